@@ -1,3 +1,17 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+
+jest.mock('@/platform/push', () => require('@/platform/fakes/push.fake'));
+jest.mock('@/platform/local-notifications', () => require('@/platform/fakes/local-notifications.fake'));
+jest.mock('@/platform/print', () => require('@/platform/fakes/print.fake'));
+jest.mock('@/platform/capture', () => require('@/platform/fakes/capture.fake'));
+jest.mock('@/platform/download', () => require('@/platform/fakes/download.fake'));
+jest.mock('@/platform/gallery', () => require('@/platform/fakes/gallery.fake'));
+jest.mock('@/platform/web-view', () => require('@/platform/fakes/web-view.fake'));
+
+beforeEach(() => {
+  require('@/platform/fakes').resetPlatformFakes();
+});

@@ -1,0 +1,17 @@
+import { reset as resetCapture } from './capture.fake';
+import { reset as resetDownload } from './download.fake';
+import { reset as resetGallery } from './gallery.fake';
+import { reset as resetLocalNotifications } from './local-notifications.fake';
+import { reset as resetPrint } from './print.fake';
+import { reset as resetPush } from './push.fake';
+import { reset as resetWebView } from './web-view.fake';
+
+export function resetPlatformFakes(): void {
+  resetCapture();
+  resetDownload();
+  resetGallery();
+  resetLocalNotifications();
+  resetPrint();
+  resetPush();
+  resetWebView();
+}

@@ -1,0 +1,109 @@
+import type {
+  AlertOptions,
+  PushMessage,
+  PushMessageListener,
+  PushPermissionStatus,
+  PushService,
+} from '@/platform/push';
+
+interface PushFakeState {
+  initialized: boolean;
+  initialMessage: PushMessage | null;
+  token: string | Error;
+  permission: PushPermissionStatus;
+  permissionRequests: AlertOptions[];
+  presentationOptions: AlertOptions | null;
+  foreground: Set<PushMessageListener>;
+  opened: Set<PushMessageListener>;
+}
+
+function initialState(): PushFakeState {
+  return {
+    initialized: false,
+    initialMessage: null,
+    token: 'fake-device-token',
+    permission: 'authorized',
+    permissionRequests: [],
+    presentationOptions: null,
+    foreground: new Set(),
+    opened: new Set(),
+  };
+}
+
+let state = initialState();
+
+function subscribe(listeners: Set<PushMessageListener>, listener: PushMessageListener) {
+  // A wrapper per subscription, so the same function subscribed twice is delivered to twice.
+  const entry: PushMessageListener = (message) => listener(message);
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
+
+async function deliver(listeners: Set<PushMessageListener>, message: PushMessage): Promise<void> {
+  await Promise.all([...listeners].map((listener) => listener(message)));
+}
+
+export const push: PushService = {
+  async initialize() {
+    state.initialized = true;
+  },
+  async getInitialMessage() {
+    return state.initialMessage;
+  },
+  onForegroundMessage(listener) {
+    return subscribe(state.foreground, listener);
+  },
+  onNotificationOpened(listener) {
+    return subscribe(state.opened, listener);
+  },
+  async requestPermission(options) {
+    state.permissionRequests.push(options);
+    return state.permission;
+  },
+  async setForegroundPresentationOptions(options) {
+    state.presentationOptions = options;
+  },
+  async getToken() {
+    if (state.token instanceof Error) throw state.token;
+    return state.token;
+  },
+};
+
+/** Delivers a message that arrived in the foreground; resolves when every listener has finished. */
+export function emitForeground(message: PushMessage): Promise<void> {
+  return deliver(state.foreground, message);
+}
+
+/** Delivers a message whose background notification was tapped; resolves when every listener has finished. */
+export function emitOpened(message: PushMessage): Promise<void> {
+  return deliver(state.opened, message);
+}
+
+export function setInitialMessage(message: PushMessage | null): void {
+  state.initialMessage = message;
+}
+
+/** An error makes `getToken` reject with it. */
+export function setToken(token: string | Error): void {
+  state.token = token;
+}
+
+export function setPermission(status: PushPermissionStatus): void {
+  state.permission = status;
+}
+
+export function pushState() {
+  return {
+    initialized: state.initialized,
+    permissionRequests: [...state.permissionRequests],
+    presentationOptions: state.presentationOptions,
+    foregroundListeners: state.foreground.size,
+    openedListeners: state.opened.size,
+  };
+}
+
+export function reset(): void {
+  state = initialState();
+}

@@ -1,0 +1,55 @@
+/** Key-value data of a push message; the push service carries strings only. */
+export type PushData = Readonly<Record<string, string>>;
+
+/** What the push service shows by itself when the app is in the background. */
+export interface PushNotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+  /** Present only when the sender filled the Android options. */
+  readonly android?: {
+    readonly imageUrl?: string;
+  };
+}
+
+export interface PushMessage {
+  /** Empty when the sender put no data into the message. */
+  readonly data: PushData;
+  readonly notification?: PushNotificationPart;
+}
+
+export type PushMessageListener = (message: PushMessage) => void | Promise<void>;
+
+export type Unsubscribe = () => void;
+
+/** Which ways of drawing attention a permission request asks for, or a foreground push may use. */
+export interface AlertOptions {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+}
+
+export type PushPermissionStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+export interface PushService {
+  /** Connects the app to the push service; must finish before any other call. */
+  initialize(): Promise<void>;
+
+  /** The message whose notification started the app, or null when it was started otherwise. */
+  getInitialMessage(): Promise<PushMessage | null>;
+
+  /** Messages that arrive while the app is in the foreground; nothing is shown for them by the service. */
+  onForegroundMessage(listener: PushMessageListener): Unsubscribe;
+
+  /** Messages whose notification the user tapped while the app was in the background. */
+  onNotificationOpened(listener: PushMessageListener): Unsubscribe;
+
+  requestPermission(options: AlertOptions): Promise<PushPermissionStatus>;
+
+  /** How the system presents a push that arrives in the foreground (Apple platforms; elsewhere a no-op). */
+  setForegroundPresentationOptions(options: AlertOptions): Promise<void>;
+
+  /** The token that addresses this device; rejects when the service cannot give one. */
+  getToken(): Promise<string>;
+}
+
+export declare const push: PushService;
