@@ -10,6 +10,7 @@ jest.mock('@/platform/print', () => require('@/platform/fakes/print.fake'));
 jest.mock('@/platform/capture', () => require('@/platform/fakes/capture.fake'));
 jest.mock('@/platform/download', () => require('@/platform/fakes/download.fake'));
 jest.mock('@/platform/gallery', () => require('@/platform/fakes/gallery.fake'));
+jest.mock('@/platform/secure-storage', () => require('@/platform/fakes/secure-storage.fake'));
 jest.mock('@/platform/web-view', () => require('@/platform/fakes/web-view.fake'));
 
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { reset as resetGallery } from './gallery.fake';
 import { reset as resetLocalNotifications } from './local-notifications.fake';
 import { reset as resetPrint } from './print.fake';
 import { reset as resetPush } from './push.fake';
+import { reset as resetSecureStorage } from './secure-storage.fake';
 import { reset as resetWebView } from './web-view.fake';
 
 export function resetPlatformFakes(): void {
@@ -13,5 +14,6 @@ export function resetPlatformFakes(): void {
   resetLocalNotifications();
   resetPrint();
   resetPush();
+  resetSecureStorage();
   resetWebView();
 }

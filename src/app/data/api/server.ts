@@ -1,0 +1,76 @@
+import { apiKey } from '@/config';
+import { debugLog } from '@/core/debug-log';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { formFile } from '@/platform/form-file';
+
+import { type HttpResponse, toHttpResponse } from './http-response';
+
+type Headers = Record<string, string>;
+
+const MULTIPART_FIELD = 'image';
+const MULTIPART_CONTENT_TYPE = 'application/octet-stream';
+
+/** The last segment of a file path or URI, without query or fragment. */
+export function fileNameOf(path: string): string {
+  const withoutSuffix = path.split(/[?#]/, 1)[0] ?? '';
+  return withoutSuffix.split('/').pop() ?? '';
+}
+
+/**
+ * Plain request style: one call per method, returning the raw response, or undefined when the
+ * request could not be made or completed. The token is read from the store as each request is built.
+ */
+export class Server {
+  static initClass(): string | undefined {
+    return LocalStore.read(StoreKey.token);
+  }
+
+  _getHttpHeaders(): Headers {
+    return { Authorization: Server.initClass() ?? '', 'x-api-key': apiKey, 'content-type': 'application/json' };
+  }
+
+  _getHttpHeadersNotToken(): Headers {
+    return { 'x-api-key': apiKey, 'content-type': 'application/json' };
+  }
+
+  getRequest(url: string): Promise<HttpResponse | undefined> {
+    return this.send(url, { method: 'GET', headers: this._getHttpHeaders() });
+  }
+
+  getRequestWithoutToken(url: string): Promise<HttpResponse | undefined> {
+    return this.send(url, { method: 'GET', headers: this._getHttpHeadersNotToken() });
+  }
+
+  postRequest(body: string, url: string): Promise<HttpResponse | undefined> {
+    return this.send(url, { method: 'POST', headers: this._getHttpHeadersNotToken(), body });
+  }
+
+  postRequestWithToken(body: string, url: string): Promise<HttpResponse | undefined> {
+    return this.send(url, { method: 'POST', headers: this._getHttpHeaders(), body });
+  }
+
+  putRequest(body: string, url: string): Promise<HttpResponse | undefined> {
+    return this.send(url, { method: 'PUT', headers: this._getHttpHeaders(), body });
+  }
+
+  /** Posts one file as the form field "image"; the runtime sets "Content-Type: multipart/form-data; boundary=...". */
+  async multipartRequest(url: string, filePath: string): Promise<HttpResponse | undefined> {
+    try {
+      const form = new FormData();
+      await formFile.appendFile(form, MULTIPART_FIELD, filePath, fileNameOf(filePath), MULTIPART_CONTENT_TYPE);
+      const headers = { Authorization: Server.initClass() ?? '', 'x-api-key': apiKey };
+      return await toHttpResponse(await fetch(new URL(url).toString(), { method: 'POST', headers, body: form }));
+    } catch (error) {
+      debugLog('multipart request failed', url, error);
+      return undefined;
+    }
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse | undefined> {
+    try {
+      return await toHttpResponse(await fetch(new URL(url).toString(), init));
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LocalStore, StoreKey } from '@/core/local-store';
+import type { RootStackParamList } from '@/core/navigation';
+import { DeviceToken } from '@/helper/device-token';
+import { NotificationHelper } from '@/helper/notification-helper';
+import { t, useT } from '@/translation/i18n';
+import { floatingSnackbar } from '@/widget/custom-snackbar';
+import { Palette } from '@/util/style';
+
+import { BackPressRule } from './back-press-rule';
+import { TabBar } from './tab-bar';
+import { shellTabs } from './tabs';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NavBarView'>;
+
+/** The four-tab shell; only the selected tab's screen is mounted. */
+export function NavBarView({ route }: Props): React.JSX.Element {
+  const startIndex = route.params?.index;
+  const [selectedIndex, setSelectedIndex] = useState(startIndex ?? 0);
+  const [deviceToken] = useState(() => new DeviceToken());
+  const backRule = useRef(new BackPressRule()).current;
+  const selectedRef = useRef(selectedIndex);
+  selectedRef.current = selectedIndex;
+  const { language } = useT();
+
+  useEffect(() => {
+    void NotificationHelper.notificationPermission();
+    if (LocalStore.read(StoreKey.isLogedIn) === true) void deviceToken.getDeviceToken();
+  }, [deviceToken]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const outcome = backRule.onBack(selectedRef.current);
+      if (outcome === 'select-dashboard') setSelectedIndex(0);
+      else if (outcome === 'warn') floatingSnackbar(t('PRESS_BACK_AGAIN_TO_EXIT'));
+      else BackHandler.exitApp();
+      return true;
+    });
+    return () => {
+      subscription.remove();
+      backRule.dispose();
+    };
+  }, [backRule]);
+
+  const Screen = shellTabs[selectedIndex]?.screen ?? shellTabs[0]!.screen;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <View style={styles.content}>
+        <Screen />
+      </View>
+      <TabBar tabs={shellTabs} selectedIndex={selectedIndex} language={language} onSelect={setSelectedIndex} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1 },
+});

@@ -1,0 +1,34 @@
+const SECRET_KEY = /pass(word)?|token|authorization|secret/i;
+const MASK = '***';
+
+function maskText(text: string): string {
+  return text
+    .replace(/(Bearer\s+)[^\s"',}]+/gi, `$1${MASK}`)
+    .replace(/([?&](?:token|password)=)[^&\s"']*/gi, `$1${MASK}`)
+    .replace(/("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`);
+}
+
+function maskValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
+  const masked: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    masked[key] = SECRET_KEY.test(key) && item != null ? MASK : maskValue(item, seen);
+  }
+  return masked;
+}
+
+/** Masks credentials (passwords, access and push tokens) in anything about to be logged. */
+export function maskSecrets(value: unknown): unknown {
+  return maskValue(value, new WeakSet());
+}
+
+/** The one diagnostic output of the app; silent in production builds. */
+export function debugLog(...parts: unknown[]): void {
+  if (!__DEV__) return;
+  console.log('[merchant]', ...parts.map(maskSecrets));
+}

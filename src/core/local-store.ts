@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog } from '@/core/debug-log';
+import { secureStorage } from '@/platform/secure-storage';
+
+/** Names of every value the app keeps on the device. */
+export const StoreKey = {
+  token: 'token',
+  justToken: 'justToken',
+  isLogedIn: 'isLogedIn',
+  roleId: 'role_id',
+  branchId: 'branch_id',
+  branchName: 'branch_name',
+  languageCode: 'languageCode',
+  selectedLanguageValue: 'selectedLanguageValue',
+  countryCode: 'countryCode',
+  countryFlag: 'countryFlag',
+  countryCodeName: 'countryCodeName',
+  currencySymbol: 'currencySymbol',
+  otpLength: 'otpLength',
+  otpTime: 'otpTime',
+  otpVarify: 'otpVarify',
+  viewValue: 'viewValue',
+} as const;
+
+type Scalar = string | number | boolean;
+
+/** The value kind stored under each key. Copies of site settings keep whatever kind the settings carry. */
+export interface StoreValues {
+  token: string;
+  justToken: string;
+  isLogedIn: boolean;
+  role_id: number;
+  branch_id: number;
+  branch_name: string;
+  languageCode: string;
+  selectedLanguageValue: string;
+  countryCode: string;
+  countryFlag: string;
+  countryCodeName: string;
+  currencySymbol: Scalar;
+  otpLength: Scalar;
+  otpTime: Scalar;
+  otpVarify: Scalar;
+  viewValue: number;
+}
+
+export type StoreKeyName = keyof StoreValues;
+
+const kinds: { [K in StoreKeyName]: 'string' | 'number' | 'boolean' | 'scalar' } = {
+  token: 'string',
+  justToken: 'string',
+  isLogedIn: 'boolean',
+  role_id: 'number',
+  branch_id: 'number',
+  branch_name: 'string',
+  languageCode: 'string',
+  selectedLanguageValue: 'string',
+  countryCode: 'string',
+  countryFlag: 'string',
+  countryCodeName: 'string',
+  currencySymbol: 'scalar',
+  otpLength: 'scalar',
+  otpTime: 'scalar',
+  otpVarify: 'scalar',
+  viewValue: 'number',
+};
+
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([StoreKey.token, StoreKey.justToken]);
+const DOCUMENT_KEY = 'mivastra.localStore';
+const PERSIST_ATTEMPTS = 3;
+const RETRY_DELAY_MS = 250;
+
+function fitsKind(key: string, value: unknown): boolean {
+  const kind = kinds[key as StoreKeyName];
+  if (kind === undefined) return ['string', 'number', 'boolean'].includes(typeof value);
+  if (kind === 'scalar') return ['string', 'number', 'boolean'].includes(typeof value);
+  return typeof value === kind;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function withRetry(what: string, action: () => Promise<void>): Promise<void> {
+  for (let attempt = 1; attempt <= PERSIST_ATTEMPTS; attempt++) {
+    try {
+      await action();
+      return;
+    } catch (error) {
+      debugLog(`LocalStore: ${what} failed (attempt ${attempt} of ${PERSIST_ATTEMPTS})`, error);
+      if (attempt < PERSIST_ATTEMPTS) await delay(RETRY_DELAY_MS * attempt);
+    }
+  }
+}
+
+/**
+ * The app's persistent key-value container. Reads and writes are synchronous on memory;
+ * every change reaches the disk in the background, in the order it was made.
+ */
+class LocalStoreContainer {
+  private values = new Map<string, Scalar>();
+  private opened = false;
+  private pending: Promise<void> = Promise.resolve();
+  private documentQueued = false;
+
+  async open(): Promise<void> {
+    this.values = new Map();
+    this.pending = Promise.resolve();
+    this.documentQueued = false;
+    this.readDocument(await AsyncStorage.getItem(DOCUMENT_KEY).catch((error: unknown) => {
+      debugLog('LocalStore: the stored document could not be read; starting empty', error);
+      return null;
+    }));
+    if (secureStorage.available) await this.readCredentials();
+    this.opened = true;
+  }
+
+  read<K extends StoreKeyName>(key: K): StoreValues[K] | undefined {
+    this.assertOpen();
+    return this.values.get(key) as StoreValues[K] | undefined;
+  }
+
+  write<K extends StoreKeyName>(key: K, value: StoreValues[K]): void {
+    this.assertOpen();
+    this.values.set(key, value);
+    this.persist(key);
+  }
+
+  remove(key: StoreKeyName): void {
+    this.assertOpen();
+    this.values.delete(key);
+    this.persist(key);
+  }
+
+  /** Resolves once every change made so far has been persisted (or given up on and logged). */
+  flush(): Promise<void> {
+    return this.pending;
+  }
+
+  private assertOpen(): void {
+    if (!this.opened) throw new Error('LocalStore used before open()');
+  }
+
+  private readDocument(text: string | null): void {
+    if (text === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      debugLog('LocalStore: the stored document is not valid JSON; starting empty');
+      return;
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      debugLog('LocalStore: the stored document is not an object; starting empty');
+      return;
+    }
+    for (const [key, value] of Object.entries(parsed)) {
+      if (fitsKind(key, value)) this.values.set(key, value as Scalar);
+      else debugLog(`LocalStore: dropped "${key}", stored with the wrong kind of value`);
+    }
+  }
+
+  private async readCredentials(): Promise<void> {
+    let foundInDocument = false;
+    for (const key of CREDENTIAL_KEYS) {
+      const fromDocument = this.values.get(key);
+      const secured = await secureStorage.getItem(key).catch((error: unknown) => {
+        debugLog(`LocalStore: secure read of "${key}" failed`, error);
+        return null;
+      });
+      if (secured !== null) this.values.set(key, secured);
+      else if (typeof fromDocument === 'string') this.persist(key);
+      foundInDocument ||= fromDocument !== undefined;
+    }
+    // Credentials found in the plain document are moved out of it.
+    if (foundInDocument) this.queueDocument();
+  }
+
+  private persist(key: string): void {
+    if (CREDENTIAL_KEYS.has(key) && secureStorage.available) {
+      const value = this.values.get(key);
+      this.pending = this.pending.then(() =>
+        withRetry(`secure write of "${key}"`, () =>
+          typeof value === 'string' ? secureStorage.setItem(key, value) : secureStorage.removeItem(key),
+        ),
+      );
+      return;
+    }
+    this.queueDocument();
+  }
+
+  /** Queues one write of the whole document; writes made before it starts are all carried by it. */
+  private queueDocument(): void {
+    if (this.documentQueued) return;
+    this.documentQueued = true;
+    this.pending = this.pending.then(() => {
+      this.documentQueued = false;
+      const text = JSON.stringify(this.documentSnapshot());
+      return withRetry('document write', () => AsyncStorage.setItem(DOCUMENT_KEY, text));
+    });
+  }
+
+  private documentSnapshot(): Record<string, Scalar> {
+    const snapshot: Record<string, Scalar> = {};
+    for (const [key, value] of this.values) {
+      if (!(secureStorage.available && CREDENTIAL_KEYS.has(key))) snapshot[key] = value;
+    }
+    return snapshot;
+  }
+}
+
+export const LocalStore = new LocalStoreContainer();
+export const LOCAL_STORE_DOCUMENT_KEY = DOCUMENT_KEY;

@@ -1,0 +1,39 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Route names are the screens' class names; each entry is the route's parameters. */
+export type RootStackParamList = {
+  SplashView: undefined;
+  LoginView: undefined;
+  NavBarView: { index?: number } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let pending: (() => void) | undefined;
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else pending = action;
+}
+
+/** Called by the navigation container once it is mounted. */
+export function onNavigationReady(): void {
+  const action = pending;
+  pending = undefined;
+  action?.();
+}
+
+/** Replaces the whole stack with one screen, so back never returns to what was shown before. */
+export function replaceAll<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: route, params }] }));
+}
+
+export function push<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(route, params)));
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

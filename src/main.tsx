@@ -1,0 +1,128 @@
+import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
+import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
+import { Rubik_300Light } from '@expo-google-fonts/rubik/300Light';
+import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
+import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
+import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
+import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
+import { Rubik_800ExtraBold } from '@expo-google-fonts/rubik/800ExtraBold';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoginView } from '@/app/modules/auth/login-view';
+import { NavBarView } from '@/app/modules/Navbar/nav-bar-view';
+import { SplashView } from '@/app/modules/splash/splash-view';
+import { debugLog } from '@/core/debug-log';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
+import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
+import { NotificationHelper } from '@/helper/notification-helper';
+import { setLanguage } from '@/translation/i18n';
+import { AppConstants } from '@/util/constant';
+import { Palette, primaryColor } from '@/util/style';
+import { SnackbarHost } from '@/widget/custom-snackbar';
+import { ToastHost } from '@/widget/custom-toast';
+
+const fonts = {
+  Rubik_300Light,
+  Rubik_400Regular,
+  Rubik_500Medium,
+  Rubik_600SemiBold,
+  Rubik_700Bold,
+  Rubik_800ExtraBold,
+  PTSans_400Regular,
+  PTSans_700Bold,
+};
+
+/** Makes the toolkit ready: left-to-right in every language, and the two font families loaded. */
+async function prepareToolkit(): Promise<void> {
+  if (Platform.OS !== 'web') {
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
+  }
+  await Font.loadAsync(fonts).catch((error: unknown) => debugLog('fonts could not be loaded', error));
+}
+
+/** The stored language, or "en" (written back) on a first start. */
+export function chooseStartLocale(): string {
+  const stored = LocalStore.read(StoreKey.languageCode);
+  if (stored !== undefined) return stored;
+  LocalStore.write(StoreKey.languageCode, 'en');
+  return 'en';
+}
+
+/** The start-up sequence, each step finished before the next. */
+export async function main(): Promise<void> {
+  await prepareToolkit();
+  await LocalStore.open();
+  await NotificationHelper.initializePushService();
+  await setLanguage(chooseStartLocale());
+  try {
+    await NotificationHelper.getInitialMessage();
+    await NotificationHelper.initialize();
+  } catch (error) {
+    debugLog('notifications could not be prepared', error);
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const paperTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: primaryColor } };
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
+
+/** The app object: fixed light look, the translation tables, and the splash screen as home. */
+export function MyApp(): React.JSX.Element {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <View style={styles.backdrop}>
+          <View style={styles.frame}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onReady={onNavigationReady}
+              documentTitle={{ formatter: () => AppConstants.appName }}
+            >
+              <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="SplashView" component={SplashView} />
+                <Stack.Screen name="LoginView" component={LoginView} />
+                <Stack.Screen name="NavBarView" component={NavBarView} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SnackbarHost />
+            <ToastHost />
+          </View>
+        </View>
+        <StatusBar style="dark" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Runs the start-up sequence, then shows the app. */
+export function Root(): React.JSX.Element | null {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    main()
+      .catch((error: unknown) => debugLog('start-up failed', error))
+      .finally(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#F4F4F6' : Palette.white, alignItems: 'center' },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined,
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+  },
+});

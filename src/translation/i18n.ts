@@ -1,0 +1,46 @@
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { Languages, type TextKey } from './languages';
+
+const resources = Object.fromEntries(
+  Object.entries(Languages.keys).map(([code, table]) => [code, { translation: table }]),
+);
+
+void i18next.use(initReactI18next).init({
+  resources,
+  lng: 'en',
+  fallbackLng: false,
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000', suffix: '\u0000' },
+  returnNull: false,
+  returnEmptyString: false,
+  initAsync: false,
+  react: { useSuspense: false },
+});
+
+/** Looks a value up in the current language's table; a text no table holds is shown as written. */
+export function lookup(text: string): string {
+  return i18next.t(text, { defaultValue: text });
+}
+
+/** The translated text of a key in the current language. */
+export function t(key: TextKey): string {
+  return lookup(key);
+}
+
+export function currentLanguage(): string {
+  return i18next.language;
+}
+
+/** Switches every text on screen to the language of the code (a bare code such as "de"). */
+export async function setLanguage(code: string): Promise<void> {
+  await i18next.changeLanguage(code);
+}
+
+/** The lookup for components; they re-render when the language changes. */
+export function useT(): { t: (key: TextKey) => string; lookup: (text: string) => string; language: string } {
+  const { i18n } = useTranslation();
+  return { t, lookup, language: i18n.language };
+}

@@ -1,0 +1,113 @@
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { r, sp, w } from '@/core/scale';
+import { t } from '@/translation/i18n';
+import { Palette, primaryColor, rubik } from '@/util/style';
+
+import { MessageQueue } from './message-queue';
+
+type BarMessage =
+  | { kind: 'message'; id: number; title: string; message: string; color: string }
+  | { kind: 'plain'; id: number; text: string };
+
+const SLIDE_MS = 1000;
+const MESSAGE_HOLD_MS = 3000;
+const PLAIN_HOLD_MS = 2000;
+
+export const messageBarQueue = new MessageQueue<BarMessage>();
+let nextId = 1;
+
+/** Shows the app's message bar; title and message are already translated by the caller. */
+export function customSnackbar(title: string, message: string, color: string): void {
+  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color });
+}
+
+/** A plain floating bar: white text on the brand colour, for two seconds. */
+export function floatingSnackbar(text: string): void {
+  messageBarQueue.enqueue({ kind: 'plain', id: nextId++, text });
+}
+
+function MessageContent({ message }: { message: Extract<BarMessage, { kind: 'message' }> }): React.JSX.Element {
+  const Icon = message.title === t('ERROR') ? CircleAlert : CircleCheck;
+  return (
+    <View style={[styles.bar, { backgroundColor: message.color, borderRadius: r(15), padding: w(16) }]}>
+      <Icon size={sp(24)} color={Palette.white} testID={message.title === t('ERROR') ? 'snackbar-error-icon' : 'snackbar-success-icon'} />
+      <View style={styles.texts}>
+        <Text style={[rubik(800), styles.white, { fontSize: sp(16) }]}>{message.title}</Text>
+        <Text style={[rubik(300), styles.white, { fontSize: sp(14) }]}>{message.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Renders the queue's current message, sliding it in and out; mounted once at the root. */
+export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element | null {
+  const current = messageBarQueue.current;
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!current) return;
+    progress.setValue(0);
+    const easing = Easing.inOut(Easing.cubic);
+    const animation =
+      current.kind === 'message'
+        ? Animated.sequence([
+            Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing, useNativeDriver: false }),
+            Animated.delay(MESSAGE_HOLD_MS),
+            Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing, useNativeDriver: false }),
+          ])
+        : Animated.sequence([
+            Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: false }),
+            Animated.delay(PLAIN_HOLD_MS),
+            Animated.timing(progress, { toValue: 0, duration: 250, useNativeDriver: false }),
+          ]);
+    animation.start(({ finished }) => {
+      if (finished) messageBarQueue.dequeue();
+    });
+    return () => animation.stop();
+  }, [current, progress]);
+
+  if (!current) return null;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [w(120), 0] });
+  const placement =
+    current.kind === 'message'
+      ? { left: w(16), right: w(16), bottom: w(20) }
+      : { left: w(10), right: w(10), bottom: w(10) };
+
+  return (
+    <Animated.View
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      style={[styles.host, placement, { opacity: progress, transform: [{ translateY }] }]}
+    >
+      {current.kind === 'message' ? (
+        <MessageContent message={current} />
+      ) : (
+        <View style={[styles.plain, { backgroundColor: primaryColor, borderRadius: r(4), padding: w(14) }]}>
+          <Text style={[rubik(400), styles.white, { fontSize: sp(14) }]}>{current.text}</Text>
+        </View>
+      )}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', zIndex: 1000 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  texts: { flex: 1, gap: 2 },
+  white: { color: Palette.white },
+  plain: { elevation: 3 },
+});
