@@ -1,5 +1,5 @@
 import { createElement, createRef } from 'react';
-import { View } from 'react-native';
+import { type View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { PDFDocument } from 'pdf-lib';
 

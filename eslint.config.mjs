@@ -1,0 +1,95 @@
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+
+const nativeServiceLibraries = [
+  '@react-native-firebase/*',
+  '@notifee/react-native',
+  'expo-print',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-image-picker',
+  'expo-secure-store',
+  'react-native-view-shot',
+  'react-native-webview',
+];
+
+const everywhere = {
+  patterns: [
+    {
+      group: nativeServiceLibraries,
+      message: 'Native services are reached through the adapters in src/platform/.',
+    },
+    {
+      regex: '^lucide-react-native$',
+      allowTypeImports: true,
+      message: "Import each icon from 'lucide-react-native/icons/<name>' so the bundle carries only the icons in use.",
+    },
+  ],
+};
+
+const screenPatterns = {
+  patterns: [
+    ...everywhere.patterns,
+    {
+      group: ['@/app/data/repository/*', '@/app/data/api/*'],
+      message: 'Screens call controller operations; requests live in repositories.',
+    },
+  ],
+};
+
+const controllerPatterns = {
+  patterns: [
+    ...everywhere.patterns,
+    {
+      group: ['**/*-view', '**/*-screen', '**/*-widget', '**/*-view.tsx', '**/*-screen.tsx', '**/*-widget.tsx'],
+      message: 'Controllers never import screens.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'coverage/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    languageOptions: {
+      globals: { __DEV__: 'readonly', console: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' },
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-restricted-imports': ['error', everywhere],
+    },
+  },
+  {
+    files: ['src/app/modules/**/*-view.tsx', 'src/app/modules/**/*-screen.tsx', 'src/app/modules/**/*-widget.tsx', 'src/widget/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', screenPatterns],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens make no requests.' }],
+    },
+  },
+  {
+    files: ['src/app/modules/**/*-controller.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', controllerPatterns] },
+  },
+  {
+    files: ['src/platform/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    languageOptions: {
+      sourceType: 'module',
+      globals: { fetch: 'readonly', Request: 'readonly', Response: 'readonly', Headers: 'readonly', FormData: 'readonly', Blob: 'readonly', File: 'readonly', URL: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
