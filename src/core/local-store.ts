@@ -82,16 +82,18 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function withRetry(what: string, action: () => Promise<void>): Promise<void> {
+/** Runs the action until it succeeds or the attempts are used up; tells whether it succeeded. */
+async function withRetry(what: string, action: () => Promise<void>): Promise<boolean> {
   for (let attempt = 1; attempt <= PERSIST_ATTEMPTS; attempt++) {
     try {
       await action();
-      return;
+      return true;
     } catch (error) {
       debugLog(`LocalStore: ${what} failed (attempt ${attempt} of ${PERSIST_ATTEMPTS})`, error);
       if (attempt < PERSIST_ATTEMPTS) await delay(RETRY_DELAY_MS * attempt);
     }
   }
+  return false;
 }
 
 /**
@@ -103,11 +105,14 @@ class LocalStoreContainer {
   private opened = false;
   private pending: Promise<void> = Promise.resolve();
   private documentQueued = false;
+  /** Credentials found in an older document and not secured yet: the document keeps them until they are. */
+  private unsecuredInDocument = new Set<string>();
 
   async open(): Promise<void> {
     this.values = new Map();
     this.pending = Promise.resolve();
     this.documentQueued = false;
+    this.unsecuredInDocument = new Set();
     this.readDocument(await AsyncStorage.getItem(DOCUMENT_KEY).catch((error: unknown) => {
       debugLog('LocalStore: the stored document could not be read; starting empty', error);
       return null;
@@ -170,7 +175,10 @@ class LocalStoreContainer {
         return null;
       });
       if (secured !== null) this.values.set(key, secured);
-      else if (typeof fromDocument === 'string') this.persist(key);
+      else if (typeof fromDocument === 'string') {
+        this.unsecuredInDocument.add(key);
+        this.persist(key);
+      }
       foundInDocument ||= fromDocument !== undefined;
     }
     // Credentials found in the plain document are moved out of it.
@@ -180,11 +188,12 @@ class LocalStoreContainer {
   private persist(key: string): void {
     if (CREDENTIAL_KEYS.has(key) && secureStorage.available) {
       const value = this.values.get(key);
-      this.pending = this.pending.then(() =>
-        withRetry(`secure write of "${key}"`, () =>
+      this.pending = this.pending.then(async () => {
+        const secured = await withRetry(`secure write of "${key}"`, () =>
           typeof value === 'string' ? secureStorage.setItem(key, value) : secureStorage.removeItem(key),
-        ),
-      );
+        );
+        if (secured && this.unsecuredInDocument.delete(key)) this.queueDocument();
+      });
       return;
     }
     this.queueDocument();
@@ -194,17 +203,18 @@ class LocalStoreContainer {
   private queueDocument(): void {
     if (this.documentQueued) return;
     this.documentQueued = true;
-    this.pending = this.pending.then(() => {
+    this.pending = this.pending.then(async () => {
       this.documentQueued = false;
       const text = JSON.stringify(this.documentSnapshot());
-      return withRetry('document write', () => AsyncStorage.setItem(DOCUMENT_KEY, text));
+      await withRetry('document write', () => AsyncStorage.setItem(DOCUMENT_KEY, text));
     });
   }
 
   private documentSnapshot(): Record<string, Scalar> {
     const snapshot: Record<string, Scalar> = {};
     for (const [key, value] of this.values) {
-      if (!(secureStorage.available && CREDENTIAL_KEYS.has(key))) snapshot[key] = value;
+      const secured = secureStorage.available && CREDENTIAL_KEYS.has(key) && !this.unsecuredInDocument.has(key);
+      if (!secured) snapshot[key] = value;
     }
     return snapshot;
   }
