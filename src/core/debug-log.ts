@@ -13,7 +13,11 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
+  // Errors raised in another realm (Node's fetch under Jest) fail `instanceof Error`.
+  if (value instanceof Error || Object.prototype.toString.call(value) === '[object Error]') {
+    const error = value as Error;
+    return maskText(`${error.name}: ${error.message}`);
+  }
   if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
   const masked: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
