@@ -5,7 +5,9 @@ function maskText(text: string): string {
   return text
     .replace(/(Bearer\s+)[^\s"',}]+/gi, `$1${MASK}`)
     .replace(/([?&](?:token|password)=)[^&\s"']*/gi, `$1${MASK}`)
-    .replace(/("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`);
+    .replace(/("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`)
+    // the same inside a JSON text that was itself written into a JSON string (\"token\":\"...\")
+    .replace(/((\\+)"[\w-]*(?:pass(?:word)?|token|authorization|secret)[\w-]*\2"\s*:\s*)\2"(?:[^"\\]|\\+(?=[^"\\])|\2\\+")*\2"/gi, `$1$2"${MASK}$2"`);
 }
 
 function maskValue(value: unknown, seen: WeakSet<object>): unknown {
