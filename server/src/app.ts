@@ -1,0 +1,147 @@
+import os from 'node:os';
+import path from 'node:path';
+import fs from 'node:fs';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import { AppContext } from './context';
+import { headerCredentials } from './auth/guards';
+import { MEMORY, openDatabase } from './db/open';
+import { HttpError } from './http/errors';
+import { DEFAULTS } from './settings';
+import { registerAuthRoutes } from './routes/auth';
+import { registerFrontendRoutes } from './routes/frontend';
+import { registerProfileRoutes } from './routes/profile';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerCustomerRoutes } from './routes/customers';
+import { registerOrderRoutes } from './routes/orders';
+import { registerSalesReportRoutes } from './routes/sales-report';
+import { registerStaffRoutes } from './routes/staff';
+import { registerDevRoutes } from './routes/dev';
+import { registerPublicRoutes } from './routes/public';
+
+/** Who may call a route: anyone, any holder of the API key, any signed-in user, or staff only. */
+export type Access = 'public' | 'key' | 'user' | 'staff';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export interface ServerOptions {
+  /** SQLite file; in memory when absent. */
+  dbPath?: string;
+  reset?: boolean;
+  apiKey?: string;
+  seedPassword?: string;
+  seedOrders?: number;
+  corsOrigins?: string[];
+  responseDelayMs?: number;
+  loginRateLimit?: number;
+  /** Folder for uploaded pictures; beside the database file, or a temporary folder for a memory database. */
+  dataDir?: string;
+  now?: () => Date;
+  bcryptCost?: number;
+  logger?: boolean;
+}
+
+const SECRET_QUERY = /([?&](?:token|api_key|device_token)=)[^&]*/g;
+
+export function maskUrl(url: string): string {
+  return url.replace(SECRET_QUERY, '$1***');
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const dbPath = options.dbPath ?? MEMORY;
+  const bcryptCost = options.bcryptCost ?? 10;
+  const db = openDatabase(dbPath, {
+    reset: options.reset,
+    seed: {
+      orders: options.seedOrders ?? DEFAULTS.seedOrders,
+      now: now(),
+      password: options.seedPassword ?? DEFAULTS.seedPassword,
+      bcryptCost,
+    },
+  });
+  const dataDir =
+    options.dataDir ?? (dbPath === MEMORY ? fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-')) : path.dirname(dbPath));
+  const uploadDir = path.join(dataDir, 'uploads');
+  fs.mkdirSync(uploadDir, { recursive: true });
+  const ctx = new AppContext(db, now, options.apiKey ?? DEFAULTS.apiKey, uploadDir, bcryptCost);
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
+  });
+  app.decorate('ctx', ctx);
+  app.decorateRequest('user', null);
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  const delay = options.responseDelayMs ?? DEFAULTS.responseDelayMs;
+  if (delay > 0) app.addHook('onRequest', () => new Promise<void>((resolve) => setTimeout(resolve, delay)));
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULTS.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'x-api-key', 'Access-Control-Allow-Origin'],
+    exposedHeaders: ['Content-Disposition'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => {
+      const message = `Too many sign-in attempts. Try again in ${context.after}.`;
+      return new HttpError(429, message, { validation: message });
+    },
+  });
+  await app.register(multipart, { limits: { files: 1, fields: 5, parts: 6, fileSize: 2 * 1024 * 1024 } });
+
+  app.addHook('onRequest', async (request) => {
+    const access = request.routeOptions.config.access;
+    if (access === undefined || access === 'public') return;
+    const credentials = headerCredentials(request);
+    ctx.guard.checkApiKey(credentials.apiKey);
+    if (access === 'key') return;
+    request.user = ctx.guard.userFor(credentials.token);
+    if (access === 'staff') ctx.guard.requireStaff(request.user);
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body());
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const field = error.code?.startsWith('FST_ERR_CTP') ? 'body' : error.code?.startsWith('FST_') ? 'image' : 'request';
+      return reply.code(status).send({ message: error.message, errors: { [field]: [error.message] } });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Server error.', errors: { server: ['Something went wrong.'] } });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const message = `No endpoint answers ${request.method} ${maskUrl(request.url.split('?')[0] ?? '')}.`;
+    return reply.code(404).send({ message, errors: { path: [message] } });
+  });
+
+  registerPublicRoutes(app, ctx, options.corsOrigins ?? DEFAULTS.corsOrigins);
+  registerAuthRoutes(app, ctx, options.loginRateLimit ?? DEFAULTS.loginRateLimit);
+  registerFrontendRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx);
+  registerCustomerRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerSalesReportRoutes(app, ctx);
+  registerStaffRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
+  return app;
+}

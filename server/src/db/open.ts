@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { SCHEMA } from './schema';
+import { writeSeed, type SeedOptions } from '../seed/write';
+
+export const MEMORY = ':memory:';
+
+export interface OpenOptions {
+  /** Drop the existing file first, so that the seed is written anew. */
+  reset?: boolean;
+  seed: SeedOptions;
+}
+
+function removeDatabaseFiles(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}
+
+/** Opens the database, creating the schema and the seed when it is new. */
+export function openDatabase(file: string, options: OpenOptions): Database.Database {
+  if (file !== MEMORY) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (options.reset) removeDatabaseFiles(file);
+  }
+  const db = new Database(file);
+  if (file !== MEMORY) db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
+  if (!seeded) writeSeed(db, options.seed);
+  return db;
+}

@@ -1,0 +1,150 @@
+/**
+ * The tables, their indexes, and the triggers that keep the per-day order
+ * figures (used by the dashboard and by list counts) and each customer's order
+ * count in step with the orders table.
+ */
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS branches (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, phone TEXT NOT NULL,
+  latitude TEXT NOT NULL, longitude TEXT NOT NULL, city TEXT NOT NULL, state TEXT NOT NULL,
+  zip_code TEXT NOT NULL, address TEXT NOT NULL, status INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY, first_name TEXT NOT NULL, last_name TEXT NOT NULL,
+  username TEXT NOT NULL, email TEXT NOT NULL COLLATE NOCASE UNIQUE, phone TEXT NOT NULL,
+  country_code TEXT NOT NULL, password_hash TEXT, role_id INTEGER NOT NULL,
+  branch_id INTEGER REFERENCES branches(id), default_branch_id INTEGER REFERENCES branches(id),
+  balance INTEGER NOT NULL DEFAULT 0, image TEXT, status INTEGER NOT NULL,
+  order_count INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS users_by_role ON users(role_id, branch_id);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+  sign_in_hash TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL REFERENCES sessions(id),
+  created_at TEXT NOT NULL
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS device_tokens (
+  token TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_by_user ON device_tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS languages (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL UNIQUE, status INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS pages (
+  id INTEGER PRIMARY KEY, title TEXT NOT NULL, slug TEXT NOT NULL UNIQUE, description TEXT NOT NULL,
+  menu_section_id INTEGER NOT NULL, template_id INTEGER NOT NULL, status INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS coupons (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT NOT NULL, code TEXT NOT NULL,
+  discount_type INTEGER NOT NULL, discount INTEGER NOT NULL, start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL, minimum_order INTEGER NOT NULL, maximum_discount INTEGER NOT NULL,
+  limit_per_user INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY, order_serial_no TEXT NOT NULL UNIQUE, token TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id), branch_id INTEGER NOT NULL REFERENCES branches(id),
+  order_type INTEGER NOT NULL, status INTEGER NOT NULL, payment_status INTEGER NOT NULL,
+  payment_method INTEGER NOT NULL, is_advance_order INTEGER NOT NULL, preparation_time INTEGER NOT NULL,
+  order_datetime TEXT NOT NULL, delivery_datetime TEXT NOT NULL, item_count INTEGER NOT NULL,
+  subtotal INTEGER NOT NULL, tax INTEGER NOT NULL, discount INTEGER NOT NULL,
+  delivery_charge INTEGER NOT NULL, total INTEGER NOT NULL, reason TEXT,
+  delivery_boy_id INTEGER REFERENCES users(id), coupon_id INTEGER REFERENCES coupons(id)
+);
+CREATE INDEX IF NOT EXISTS orders_by_branch_time ON orders(branch_id, order_datetime, id, order_type, status);
+CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(user_id, branch_id, order_datetime, id);
+
+CREATE TABLE IF NOT EXISTS order_addresses (
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  user_id INTEGER NOT NULL, label TEXT NOT NULL, address TEXT NOT NULL, apartment TEXT NOT NULL,
+  latitude TEXT NOT NULL, longitude TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), branch_id INTEGER NOT NULL,
+  item_id INTEGER NOT NULL, item_name TEXT NOT NULL, item_image TEXT NOT NULL,
+  quantity INTEGER NOT NULL, unit_price INTEGER NOT NULL, variation_total INTEGER NOT NULL,
+  extra_total INTEGER NOT NULL, tax_rate INTEGER NOT NULL, tax INTEGER NOT NULL,
+  total INTEGER NOT NULL, instruction TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items(order_id);
+
+CREATE TABLE IF NOT EXISTS item_variations (
+  id INTEGER PRIMARY KEY, order_item_id INTEGER NOT NULL REFERENCES order_items(id),
+  item_id INTEGER NOT NULL, item_attribute_id INTEGER NOT NULL, variation_name TEXT NOT NULL,
+  name TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS item_variations_by_line ON item_variations(order_item_id);
+
+CREATE TABLE IF NOT EXISTS item_extras (
+  id INTEGER PRIMARY KEY, order_item_id INTEGER NOT NULL REFERENCES order_items(id),
+  item_id INTEGER NOT NULL, name TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS item_extras_by_line ON item_extras(order_item_id);
+
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  transaction_no TEXT NOT NULL, amount INTEGER NOT NULL, payment_method TEXT NOT NULL,
+  type TEXT NOT NULL, sign TEXT NOT NULL, created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS order_day_stats (
+  branch_id INTEGER NOT NULL, day TEXT NOT NULL, order_type INTEGER NOT NULL, status INTEGER NOT NULL,
+  orders INTEGER NOT NULL, sales INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, day, order_type, status)
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS customer_day_orders (
+  branch_id INTEGER NOT NULL, day TEXT NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, day, user_id)
+) WITHOUT ROWID;
+
+CREATE TRIGGER IF NOT EXISTS orders_count_insert AFTER INSERT ON orders BEGIN
+  INSERT INTO order_day_stats (branch_id, day, order_type, status, orders, sales)
+    VALUES (NEW.branch_id, substr(NEW.order_datetime, 1, 10), NEW.order_type, NEW.status, 1, NEW.total)
+    ON CONFLICT DO UPDATE SET orders = orders + 1, sales = sales + excluded.sales;
+  INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
+    VALUES (NEW.branch_id, substr(NEW.order_datetime, 1, 10), NEW.user_id, 1)
+    ON CONFLICT DO UPDATE SET orders = orders + 1;
+  UPDATE users SET order_count = order_count + 1 WHERE id = NEW.user_id;
+END;
+
+CREATE TRIGGER IF NOT EXISTS orders_count_delete AFTER DELETE ON orders BEGIN
+  UPDATE order_day_stats SET orders = orders - 1, sales = sales - OLD.total
+    WHERE branch_id = OLD.branch_id AND day = substr(OLD.order_datetime, 1, 10)
+      AND order_type = OLD.order_type AND status = OLD.status;
+  UPDATE customer_day_orders SET orders = orders - 1
+    WHERE branch_id = OLD.branch_id AND day = substr(OLD.order_datetime, 1, 10) AND user_id = OLD.user_id;
+  UPDATE users SET order_count = order_count - 1 WHERE id = OLD.user_id;
+END;
+
+CREATE TRIGGER IF NOT EXISTS orders_count_update
+AFTER UPDATE OF branch_id, order_datetime, order_type, status, total, user_id ON orders BEGIN
+  UPDATE order_day_stats SET orders = orders - 1, sales = sales - OLD.total
+    WHERE branch_id = OLD.branch_id AND day = substr(OLD.order_datetime, 1, 10)
+      AND order_type = OLD.order_type AND status = OLD.status;
+  INSERT INTO order_day_stats (branch_id, day, order_type, status, orders, sales)
+    VALUES (NEW.branch_id, substr(NEW.order_datetime, 1, 10), NEW.order_type, NEW.status, 1, NEW.total)
+    ON CONFLICT DO UPDATE SET orders = orders + 1, sales = sales + excluded.sales;
+  UPDATE customer_day_orders SET orders = orders - 1
+    WHERE branch_id = OLD.branch_id AND day = substr(OLD.order_datetime, 1, 10) AND user_id = OLD.user_id;
+  INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
+    VALUES (NEW.branch_id, substr(NEW.order_datetime, 1, 10), NEW.user_id, 1)
+    ON CONFLICT DO UPDATE SET orders = orders + 1;
+  UPDATE users SET order_count = order_count - 1 WHERE id = OLD.user_id;
+  UPDATE users SET order_count = order_count + 1 WHERE id = NEW.user_id;
+END;
+`;

@@ -1,0 +1,37 @@
+export type FieldErrors = Record<string, string[]>;
+
+/** An answer other than success, always carrying an "errors" object. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors: Record<string, unknown>,
+  ) {
+    super(message);
+  }
+
+  body(): { message: string; errors: Record<string, unknown> } {
+    return { message: this.message, errors: this.errors };
+  }
+}
+
+export function invalid(errors: FieldErrors): HttpError {
+  const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+  return new HttpError(422, first, errors);
+}
+
+export function invalidField(field: string, message: string): HttpError {
+  return invalid({ [field]: [message] });
+}
+
+export function unauthorized(field: string, message: string): HttpError {
+  return new HttpError(401, message, { [field]: [message] });
+}
+
+export function forbidden(message: string): HttpError {
+  return new HttpError(403, message, { authorization: [message] });
+}
+
+export function notFound(field: string, message: string): HttpError {
+  return new HttpError(404, message, { [field]: [message] });
+}

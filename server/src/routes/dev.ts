@@ -1,0 +1,108 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { headerCredentials } from '../auth/guards';
+import { forbidden, invalidField } from '../http/errors';
+import { BodyChecker, QueryChecker } from '../http/validate';
+import { absolute, originOf } from '../http/urls';
+import { currency } from '../format/money';
+import { placeOrder } from '../orders/place';
+import { onlineDetailJson } from '../orders/present';
+import { Active, OrderType, Role } from '../orders/codes';
+import type { OrderDetail, OrderRow } from '../orders/store';
+import type { PushMessage } from '../push/hub';
+import { DEMO_CUSTOMER_ID } from '../seed/generate';
+import { fullName, type UserRow } from '../users/store';
+
+const HEARTBEAT_MS = 15_000;
+
+/** Event streams cannot send headers, so the stream also takes its credentials from the query. */
+function streamCredentials(request: FastifyRequest, query: QueryChecker) {
+  const fromHeaders = headerCredentials(request);
+  return {
+    apiKey: fromHeaders.apiKey ?? query.string('api_key', 200),
+    token: fromHeaders.token ?? query.string('token', 200),
+  };
+}
+
+function newOrderMessage(detail: OrderDetail, origin: string): PushMessage {
+  const title = `New order #${detail.order.order_serial_no}`;
+  const body = `${fullName(detail.customer)} ordered ${detail.order.item_count} items for ${currency(detail.order.total)}.`;
+  const image = absolute(origin, detail.lines[0]?.line.item_image ?? null) ?? '';
+  return {
+    messageId: crypto.randomUUID(),
+    data: {
+      topicName: 'new-order-found',
+      topic: 'Order Notification',
+      order_id: String(detail.order.id),
+      title,
+      body,
+      image,
+      sound: 'default',
+    },
+    notification: { title, body, android: { imageUrl: image } },
+  };
+}
+
+export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/dev/push/stream', { config: { access: 'public' } }, async (request, reply) => {
+    const query = QueryChecker.of(request.query);
+    const credentials = streamCredentials(request, query);
+    const deviceToken = query.string('device_token', 512);
+    if (deviceToken === undefined) query.fail('device_token', 'The device token field is required.');
+    query.done();
+    ctx.guard.checkApiKey(credentials.apiKey);
+    const user = ctx.guard.userFor(credentials.token);
+    const owner = ctx.users.deviceOwnerOf(deviceToken as string);
+    if (owner !== null && owner !== user.id) throw forbidden('This device is registered by another user.');
+
+    reply.hijack();
+    const headers: Record<string, string | number | string[]> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+    reply.raw.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    reply.raw.write('retry: 3000\n: connected\n\n');
+    const heartbeat = setInterval(() => reply.raw.write(': ping\n\n'), HEARTBEAT_MS);
+    const stop = ctx.push.listen(deviceToken as string, {
+      send: (message) => reply.raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
+      close: () => reply.raw.end(),
+    });
+    request.raw.on('close', () => {
+      clearInterval(heartbeat);
+      stop();
+    });
+  });
+
+  app.post('/api/dev/orders', { config: { access: 'staff' } }, async (request, reply) => {
+    const user = request.user as UserRow;
+    const given = (request.body ?? {}) as Record<string, unknown>;
+    const body = BodyChecker.of(given);
+    const branchId = given.branch_id === undefined ? ctx.branchOf(user) : body.integer('branch_id');
+    const orderType =
+      given.order_type === undefined ? OrderType.delivery : body.integer('order_type', [OrderType.delivery, OrderType.takeaway]);
+    const userId = given.user_id === undefined ? DEMO_CUSTOMER_ID : body.integer('user_id');
+    body.done();
+    const branch = ctx.reference.findBranch(branchId);
+    if (!branch || branch.status !== Active.yes) throw invalidField('branch_id', 'The selected branch id is invalid.');
+    if (user.role_id === Role.branchManager && user.branch_id !== branchId) {
+      throw forbidden('A branch manager works in their own branch only.');
+    }
+    if (ctx.users.find(userId)?.role_id !== Role.customer) throw invalidField('user_id', 'The selected user id is not a customer.');
+
+    const orderId = placeOrder(ctx, { branchId, orderType, userId });
+    const detail = ctx.orders.detail(ctx.orders.find(orderId) as OrderRow);
+    const origin = originOf(request);
+    const devices = ctx.users.devicesOf(branchId, ctx.reference.siteDefaultBranch());
+    const streams = ctx.push.deliver(devices, newOrderMessage(detail, origin));
+    return reply.code(201).send({
+      message: 'The order is placed.',
+      notified_streams: streams,
+      data: onlineDetailJson(detail, origin),
+    });
+  });
+}

@@ -1,0 +1,61 @@
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  apiKey: string;
+  seedPassword: string;
+  seedOrders: number;
+  corsOrigins: string[];
+  responseDelayMs: number;
+  loginRateLimit: number;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://localhost:8090',
+  'http://127.0.0.1:8081',
+  'http://127.0.0.1:8090',
+];
+
+export const DEFAULTS: Settings = {
+  port: 8000,
+  host: 'localhost',
+  dbPath: path.join(__dirname, '..', 'data', 'dev.sqlite'),
+  apiKey: 'dev-merchant-key',
+  seedPassword: 'merchant123',
+  seedOrders: 600,
+  corsOrigins: DEFAULT_CORS_ORIGINS,
+  responseDelayMs: 0,
+  loginRateLimit: 20,
+};
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const origins = env.CORS_ORIGIN?.trim();
+  return {
+    port: wholeNumber(env, 'PORT', DEFAULTS.port, 0),
+    host: text(env, 'HOST', DEFAULTS.host),
+    dbPath: text(env, 'DB_PATH', DEFAULTS.dbPath),
+    apiKey: text(env, 'API_KEY', DEFAULTS.apiKey),
+    seedPassword: text(env, 'SEED_PASSWORD', DEFAULTS.seedPassword),
+    seedOrders: wholeNumber(env, 'SEED_ORDERS', DEFAULTS.seedOrders, 0),
+    corsOrigins: origins ? origins.split(',').map((o) => o.trim()).filter(Boolean) : DEFAULTS.corsOrigins,
+    responseDelayMs: wholeNumber(env, 'RESPONSE_DELAY_MS', DEFAULTS.responseDelayMs, 0),
+    loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', DEFAULTS.loginRateLimit, 1),
+  };
+}
