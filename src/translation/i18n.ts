@@ -11,6 +11,8 @@ void i18next.use(initReactI18next).init({
   resources,
   lng: 'en',
   fallbackLng: false,
+  // "en-US" is not "en": a code without a table of its own shows the keys.
+  load: 'currentOnly',
   keySeparator: false,
   nsSeparator: false,
   interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000', suffix: '\u0000' },
@@ -22,7 +24,8 @@ void i18next.use(initReactI18next).init({
 
 /** Looks a value up in the current language's table; a text no table holds is shown as written. */
 export function lookup(text: string): string {
-  return i18next.t(text, { defaultValue: text });
+  // Texts are shown as written: no interpolation, no "$t(...)" nesting.
+  return i18next.t(text, { defaultValue: text, skipInterpolation: true });
 }
 
 /** The translated text of a key in the current language. */
