@@ -1,4 +1,4 @@
-import { COUPONS, DELIVERY_CHARGE, DiscountType, INSTRUCTIONS, MENU, SIZE, SPICE, TAX_RATE_BASIS_POINTS } from './catalog';
+import { type COUPONS, DELIVERY_CHARGE, DiscountType, INSTRUCTIONS, MENU, SIZE, SPICE, TAX_RATE_BASIS_POINTS } from './catalog';
 import type { Rng } from './random';
 import { OrderType } from '../orders/codes';
 
