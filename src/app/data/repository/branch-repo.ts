@@ -1,0 +1,10 @@
+import { repositoryGet } from '@/app/data/api/repository-request';
+import { BranchModel } from '@/app/data/model/response';
+import { APIList } from '@/util/api-list';
+
+/** The restaurant's branches, as the branch bar and sign-in list them. */
+export class BranchRepo {
+  static getBranch(): Promise<BranchModel> {
+    return repositoryGet(`${APIList.branch}?order_type=asc&status=5`, BranchModel);
+  }
+}

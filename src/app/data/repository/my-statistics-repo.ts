@@ -1,0 +1,38 @@
+import { repositoryGet, repositoryPost } from '@/app/data/api/repository-request';
+import { DefaultBranchModel, StatisticsModel } from '@/app/data/model/response';
+import { debugLog } from '@/core/debug-log';
+import { APIList } from '@/util/api-list';
+
+/** The order counts of the dashboard, and the user's default branch on the back end. */
+export class MyStatisticsRepo {
+  static getMyStatistics(): Promise<StatisticsModel> {
+    return repositoryGet(APIList.orderStatistics, StatisticsModel);
+  }
+
+  static getMyStatisticsByDate(firstDate: string, lastDate: string): Promise<StatisticsModel> {
+    return repositoryGet(`${APIList.orderStatistics}?first_date=${firstDate}&last_date=${lastDate}`, StatisticsModel);
+  }
+
+  static getDefaultBranch(): Promise<DefaultBranchModel> {
+    return repositoryGet(APIList.changeBranch, DefaultBranchModel);
+  }
+
+  /**
+   * Makes the branch the user's default on the back end. Resolves with the decoded answer for any
+   * status below 500 (the body text when it is not JSON); rejects, after logging, on a transport
+   * failure or a status of 500 and above.
+   */
+  static async changeBranch(branchId: string): Promise<unknown> {
+    try {
+      const response = await repositoryPost(APIList.changeBranch, { branch_id: branchId });
+      try {
+        return JSON.parse(response.body) as unknown;
+      } catch {
+        return response.body;
+      }
+    } catch (error) {
+      debugLog('request failed', APIList.changeBranch, error);
+      throw error;
+    }
+  }
+}
