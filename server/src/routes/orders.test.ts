@@ -1,0 +1,234 @@
+import {
+  OnlineOrdersModel, OrderDetailsModel, POSOrderDetailsModel, POSOrdersModel, SalesReportModel,
+} from '@/app/data/model/response';
+import type { SeedOrder } from '../seed/generate';
+import {
+  ADMIN, client, CUSTOMER, MANAGER, seededOrders, startServer, type Client, type TestServer,
+} from '../testing/harness';
+
+let server: TestServer;
+let admin: Client;
+const orders = seededOrders();
+
+beforeAll(async () => {
+  server = await startServer();
+  admin = await client(server, ADMIN);
+});
+afterAll(() => server.close());
+
+/** Newest first, as the lists sort. */
+const newestFirst = (a: SeedOrder, b: SeedOrder) => b.datetime.localeCompare(a.datetime) || b.id - a.id;
+const ofBranch = (branch: number, keep: (o: SeedOrder) => boolean) =>
+  orders.filter((o) => o.branchId === branch && keep(o)).sort(newestFirst);
+const onlineOf1 = ofBranch(1, (o) => o.type !== 15 && o.type !== 20);
+const posOf1 = ofBranch(1, (o) => o.type === 15);
+const someCustomer = onlineOf1[3]?.userId as number;
+const someDay = onlineOf1[5]?.datetime.slice(0, 10) as string;
+
+async function allPages(path: string, perPage: number): Promise<{ ids: number[]; lastPage: number; total: number }> {
+  const first = (await admin.get(`${path}&page=1&per_page=${perPage}`)).json();
+  const lastPage = first.meta.last_page as number;
+  const ids: number[] = [];
+  for (let page = 1; page <= lastPage + 1; page++) {
+    const answer = await admin.get(`${path}&page=${page}&per_page=${perPage}`);
+    expect(answer.status).toBe(200);
+    const model = OnlineOrdersModel.fromJson(answer.json());
+    expect(model.meta?.currentPage).toBe(page);
+    if (page > lastPage) expect(model.data).toEqual([]);
+    ids.push(...(model.data ?? []).map((row) => row.id as number));
+  }
+  return { ids, lastPage, total: first.meta.total as number };
+}
+
+describe('order lists', () => {
+  const online = '/api/admin/online-order?paginate=1&order_by=desc&excepts=15|20';
+
+  it.each([
+    ['the online list as the app pages it', online, 10, onlineOf1],
+    ['pages of 7', online, 7, onlineOf1],
+    ['oldest first', '/api/admin/online-order?paginate=1&order_by=asc&excepts=15|20', 10, [...onlineOf1].reverse()],
+    ['a status filter', `${online}&status=13`, 4, onlineOf1.filter((o) => o.status === 13)],
+    ['a customer filter', `${online}&user_id=${someCustomer}`, 2, onlineOf1.filter((o) => o.userId === someCustomer)],
+    ['the POS list', '/api/admin/pos-order?paginate=1&order_by=desc&order_type=15', 10, posOf1],
+  ])('pages %s: every order once, in order, and no rows after the last page', async (_case, path, perPage, expected) => {
+    const { ids, lastPage, total } = await allPages(path, perPage);
+    expect(total).toBe(expected.length);
+    expect(lastPage).toBe(Math.max(1, Math.ceil(expected.length / perPage)));
+    expect(ids).toEqual(expected.map((o) => o.id));
+  });
+
+  it('reads with the POS records and reports the paging envelope', async () => {
+    const answer = await admin.get('/api/admin/pos-order?paginate=1&page=2&per_page=3&order_by=desc&order_type=15');
+    const model = POSOrdersModel.fromJson(answer.json());
+    expect(model.meta).toMatchObject({ currentPage: 2, from: 4, to: 6, perPage: 3, total: posOf1.length });
+    expect(model.links?.prev).toContain('page=1');
+    expect(model.data?.[0]).toMatchObject({ id: posOf1[3]?.id, orderType: 15, branchId: 1 });
+  });
+
+  const filter = (path: string, f: { serial?: string; status?: string; user?: string; date?: string }) =>
+    `${path}&order_serial_no=${encodeURIComponent(f.serial ?? '')}&status=${f.status ?? ''}&user_id=${f.user ?? ''}` +
+    `&order_datetime=${f.date ?? ''}`;
+  const onlineFilter = '/api/admin/online-order?excepts=15';
+  const posFilter = '/api/admin/pos-order?order_type=15';
+  const target = onlineOf1[2] as SeedOrder;
+
+  it.each([
+    ['nothing', filter(onlineFilter, {}), onlineOf1],
+    ['a status', filter(onlineFilter, { status: '13' }), onlineOf1.filter((o) => o.status === 13)],
+    ['a customer', filter(onlineFilter, { user: String(someCustomer) }), onlineOf1.filter((o) => o.userId === someCustomer)],
+    ['a day', filter(onlineFilter, { date: someDay }), onlineOf1.filter((o) => o.datetime.startsWith(someDay))],
+    ['a whole order number', filter(onlineFilter, { serial: target.serial }), [target]],
+    ['part of an order number', filter(onlineFilter, { serial: target.serial.slice(-6) }), [target]],
+    ['status and day together', filter(onlineFilter, { status: '13', date: someDay }),
+      onlineOf1.filter((o) => o.status === 13 && o.datetime.startsWith(someDay))],
+    ['POS orders of a status', filter(posFilter, { status: '13' }), posOf1.filter((o) => o.status === 13)],
+    ['the order type', '/api/admin/online-order?order_type=5', onlineOf1.filter((o) => o.type === 5)],
+    ['excepts with two types', '/api/admin/online-order?excepts=15|10', onlineOf1.filter((o) => o.type === 5)],
+    ['a type that is not of the list', '/api/admin/pos-order?order_type=5', []],
+  ])('filters by %s, all rows in one answer', async (_case, path, expected) => {
+    const answer = await admin.get(path);
+    expect(answer.status).toBe(200);
+    const model = OnlineOrdersModel.fromJson(answer.json());
+    expect(model.data?.map((row) => row.id)).toEqual(expected.map((o) => o.id));
+    expect(model.meta).toMatchObject({ total: expected.length, lastPage: 1 });
+  });
+
+  it.each([
+    ['page=0', 'page'],
+    ['per_page=5000', 'per_page'],
+    ['status=3', 'status'],
+    ['order_type=7', 'order_type'],
+    ['excepts=15,20', 'excepts'],
+    ['user_id=abc', 'user_id'],
+    ['order_datetime=2025-02-30', 'order_datetime'],
+    ['order_by=sideways', 'order_by'],
+    ['status=1&status=4', 'status'],
+  ])('refuses %s with 422 naming the field', async (query, field) => {
+    const answer = await admin.get(`/api/admin/online-order?${query}`);
+    expect(answer.status).toBe(422);
+    expect(answer.json().errors).toHaveProperty([field]);
+  });
+
+  it('shows the sales report of the branch with the sales records', async () => {
+    const answer = await admin.get('/api/admin/sales-report?paginate=1&page=1&per_page=10');
+    const model = SalesReportModel.fromJson(answer.json());
+    const all = ofBranch(1, () => true);
+    expect(model.meta?.total).toBe(all.length);
+    expect(model.data?.map((row) => row.id)).toEqual(all.slice(0, 10).map((o) => o.id));
+    const paid = model.data?.find((row) => row.transaction);
+    expect(paid?.transaction?.paymentMethod).toEqual(expect.any(String));
+  });
+});
+
+describe('order details', () => {
+  const delivery = onlineOf1.find((o) => o.type === 5 && o.transaction && o.lines.some((l) => l.variations.length > 0));
+  const takeaway = onlineOf1.find((o) => o.type === 10) as SeedOrder;
+
+  it('shows an online order in the shape the app reads, lines, address and payment included', async () => {
+    const order = delivery as SeedOrder;
+    const model = OrderDetailsModel.fromJson((await admin.get(`/api/admin/online-order/show/${order.id}`)).json());
+    const data = model.data;
+    expect(data).toMatchObject({ id: order.id, orderSerialNo: order.serial, status: order.status, orderType: 5 });
+    expect(data?.orderItems?.map((l) => l.itemName)).toEqual(order.lines.map((l) => l.name));
+    expect(data?.orderItems?.[0]?.itemImage).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/items\/\d+\.png$/);
+    expect(data?.orderAddress?.address).toBe(order.address?.address);
+    expect(data?.transaction?.paymentMethod).toBe(order.transaction?.paymentMethod);
+    expect(data?.branch?.id).toBe(1);
+  });
+
+  it('shows a takeaway order without address and a POS order with the POS records', async () => {
+    const online = OrderDetailsModel.fromJson((await admin.get(`/api/admin/online-order/show/${takeaway.id}`)).json());
+    expect(online.data?.orderAddress).toBeNull();
+    const pos = posOf1[0] as SeedOrder;
+    const model = POSOrderDetailsModel.fromJson((await admin.get(`/api/admin/pos-order/show/${pos.id}`)).json());
+    expect(model.data).toMatchObject({ id: pos.id, orderType: 15, transaction: null, orderAddress: null });
+    expect(model.data?.orderItems).toHaveLength(pos.lines.length);
+  });
+
+  it.each([
+    ['an online order on the POS path', () => `/api/admin/pos-order/show/${takeaway.id}`, 404],
+    ['a POS order on the online path', () => `/api/admin/online-order/show/${posOf1[0]?.id}`, 404],
+    ['an unknown id', () => '/api/admin/online-order/show/99999', 404],
+    ['an id that is no number', () => '/api/admin/online-order/show/1%20OR%201=1', 422],
+  ])('refuses %s', async (_case, path, status) => {
+    const answer = await admin.get(path());
+    expect(answer.status).toBe(status);
+    expect(answer.json()).toHaveProperty('errors');
+  });
+});
+
+describe('order changes', () => {
+  const pending = orders.filter((o) => o.branchId === 1 && o.type !== 15);
+  const [a, b, c] = pending as [SeedOrder, SeedOrder, SeedOrder];
+  const show = async (id: number) => (await admin.get(`/api/admin/online-order/show/${id}`)).json().data;
+
+  it.each([
+    [{ status: 3 }, 'status'],
+    [{ status: '4' }, 'status'],
+    [{}, 'status'],
+    [{ status: 19 }, 'reason'],
+    [{ status: 19, reason: '   ' }, 'reason'],
+    [{ status: 19, reason: 7 }, 'reason'],
+    [[4], 'body'],
+  ])('refuses the status change %j with 422 and leaves the order', async (body, field) => {
+    const before = (await show(a.id)).status;
+    const answer = await admin.post(`/api/admin/online-order/change-status/${a.id}`, body);
+    expect(answer.status).toBe(422);
+    expect(answer.json().errors).toHaveProperty([field]);
+    expect((await show(a.id)).status).toBe(before);
+  });
+
+  it('refuses a body that is not JSON with a 4xx and an errors object', async () => {
+    const answer = await admin.post(`/api/admin/online-order/change-status/${a.id}`, '{"status": 4');
+    expect(answer.status).toBe(400);
+    expect(answer.json().errors).toHaveProperty('body');
+  });
+
+  it('persists accepted status, payment status and rejection with its reason', async () => {
+    expect((await admin.post(`/api/admin/online-order/change-status/${a.id}`, { status: 4 })).status).toBe(200);
+    expect(await show(a.id)).toMatchObject({ status: 4, status_name: 'Accept' });
+    expect((await admin.post(`/api/admin/online-order/change-payment-status/${a.id}`, { payment_status: 5 })).status).toBe(200);
+    expect((await show(a.id)).payment_status).toBe(5);
+    expect((await admin.post(`/api/admin/online-order/change-status/${b.id}`, { status: 19, reason: 'No dough left' })).status)
+      .toBe(200);
+    expect(await show(b.id)).toMatchObject({ status: 19, reason: 'No dough left' });
+    const pos = posOf1[1] as SeedOrder;
+    expect((await admin.post(`/api/admin/pos-order/change-status/${pos.id}`, { status: 7 })).status).toBe(200);
+    expect((await admin.get(`/api/admin/pos-order/show/${pos.id}`)).json().data.status).toBe(7);
+    expect((await admin.post(`/api/admin/pos-order/change-payment-status/${pos.id}`, { payment_status: 7 })).status).toBe(422);
+  });
+
+  describe('delivery person', () => {
+    const deliveryOrder = onlineOf1.find((o) => o.type === 5) as SeedOrder;
+    const takeawayOrder = onlineOf1.find((o) => o.type === 10) as SeedOrder;
+    const select = (orderId: number, riderId: unknown) =>
+      admin.post(`/api/admin/online-order/select-delivery-boy/${orderId}`, { delivery_boy_id: riderId });
+
+    it('assigns a delivery person of the order branch', async () => {
+      expect((await select(deliveryOrder.id, 5)).status).toBe(200);
+      const model = OrderDetailsModel.fromJson((await admin.get(`/api/admin/online-order/show/${deliveryOrder.id}`)).json());
+      expect(model.data?.deliveryBoy).toMatchObject({ id: 5, name: 'Tom Baker' });
+    });
+
+    it.each([
+      ['a person of another branch', () => select(deliveryOrder.id, 7)],
+      ['a customer', () => select(deliveryOrder.id, 10)],
+      ['a takeaway order', () => select(takeawayOrder.id, 4)],
+      ['an id as text', () => select(deliveryOrder.id, '4')],
+    ])('refuses %s with 422', async (_case, send) => {
+      const answer = await send();
+      expect(answer.status).toBe(422);
+      expect(answer.json().errors).toHaveProperty('delivery_boy_id');
+    });
+  });
+
+  it('keeps a manager to the orders of their branch and customers out', async () => {
+    const manager = await client(server, MANAGER);
+    const own = orders.find((o) => o.branchId === 2 && o.type !== 15) as SeedOrder;
+    expect((await manager.post(`/api/admin/online-order/change-status/${own.id}`, { status: 7 })).status).toBe(200);
+    expect((await manager.post(`/api/admin/online-order/change-status/${c.id}`, { status: 7 })).status).toBe(403);
+    expect((await manager.get(`/api/admin/online-order/show/${c.id}`)).status).toBe(403);
+    const customer = await client(server, CUSTOMER);
+    expect((await customer.post(`/api/admin/online-order/change-status/${own.id}`, { status: 4 })).status).toBe(403);
+  });
+});
