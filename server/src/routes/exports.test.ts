@@ -1,0 +1,56 @@
+import ExcelJS from 'exceljs';
+import type { SeedOrder } from '../seed/generate';
+import { ADMIN, client, MANAGER, seededOrders, startServer, type Client, type TestServer } from '../testing/harness';
+
+let server: TestServer;
+let admin: Client;
+const orders = seededOrders();
+
+beforeAll(async () => {
+  server = await startServer();
+  admin = await client(server, ADMIN);
+});
+afterAll(() => server.close());
+
+async function sheetRows(path: string, client = admin): Promise<{ name: string; header: unknown[]; serials: string[] }> {
+  const answer = await client.get(path);
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(answer.bytes as unknown as ArrayBuffer);
+  const sheet = workbook.worksheets[0] as ExcelJS.Worksheet;
+  const values = sheet.getSheetValues().filter(Boolean) as unknown[][];
+  const [header = [], ...rows] = values.map((row) => row.slice(1));
+  return { name: sheet.name, header, serials: rows.map((row) => String(row[0])) };
+}
+
+const serialsOf = (keep: (o: SeedOrder) => boolean) =>
+  orders
+    .filter(keep)
+    .sort((a, b) => b.datetime.localeCompare(a.datetime) || b.id - a.id)
+    .map((o) => o.serial);
+
+describe('exports', () => {
+  it.each([
+    ['online orders', '/api/admin/online-order/export?excepts=15', 'Online Orders', (o: SeedOrder) => o.branchId === 1 && o.type !== 15],
+    ['POS orders', '/api/admin/pos-order/export?order_type=15', 'POS Orders', (o: SeedOrder) => o.branchId === 1 && o.type === 15],
+    ['a filtered list', '/api/admin/online-order/export?excepts=15&status=13', 'Online Orders',
+      (o: SeedOrder) => o.branchId === 1 && o.type !== 15 && o.status === 13],
+  ])('writes a workbook of the %s with one row per order', async (_case, path, sheet, keep) => {
+    const rows = await sheetRows(path);
+    expect(rows.name).toBe(sheet);
+    expect(rows.header).toEqual(expect.arrayContaining(['Order ID', 'Customer', 'Status', 'Total']));
+    expect(rows.serials).toEqual(serialsOf(keep));
+  });
+
+  it("exports the manager's branch for a manager", async () => {
+    const manager = await client(server, MANAGER);
+    const rows = await sheetRows('/api/admin/pos-order/export?order_type=15', manager);
+    expect(rows.serials).toEqual(serialsOf((o) => o.branchId === 2 && o.type === 15));
+  });
+
+  it('names the file it sends', async () => {
+    const answer = await admin.get('/api/admin/online-order/export?excepts=15');
+    expect(answer.headers.get('content-disposition')).toBe('attachment; filename="online-orders.xlsx"');
+  });
+});
