@@ -8,7 +8,7 @@ const srcRoot = join(__dirname, '..');
 
 function sourceFiles(): string[] {
   return readdirSync(srcRoot, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.tsx?$/.test(file) && !/\.test(-helper)?\.tsx?$/.test(file))
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test(-[a-z]+)?\.tsx?$/.test(file))
     .map((file) => join(srcRoot, file));
 }
 

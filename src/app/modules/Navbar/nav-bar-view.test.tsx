@@ -1,0 +1,176 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalStore } from '@/core/local-store';
+import { DeviceToken } from '@/helper/device-token';
+import { NotificationHelper } from '@/helper/notification-helper';
+import { english } from '@/translation/english';
+import { german } from '@/translation/german';
+import { setLanguage } from '@/translation/i18n';
+import { messageBarQueue } from '@/widget/custom-snackbar';
+
+import { NavBarView } from './nav-bar-view';
+
+// The ES module builds of MobX and of the icons are not transformed under Jest: take their CommonJS builds.
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+jest.mock('lucide-react-native/icons/circle-alert', () =>
+  jest.requireActual('../../../../node_modules/lucide-react-native/dist/cjs/icons/circle-alert.js'),
+);
+jest.mock('lucide-react-native/icons/circle-check', () =>
+  jest.requireActual('../../../../node_modules/lucide-react-native/dist/cjs/icons/circle-check.js'),
+);
+jest.mock('@/widget/icon', () => ({ AppIcon: () => null }));
+
+type Props = React.ComponentProps<typeof NavBarView>;
+
+const screens = ['home-screen', 'order-screen', 'sales-screen', 'profile-view'];
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let backHandlers: (() => boolean | null | undefined)[];
+
+function renderShell(index?: number) {
+  const props = {
+    route: { key: 'NavBarView-1', name: 'NavBarView', params: index === undefined ? undefined : { index } },
+    navigation: {},
+  } as unknown as Props;
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavBarView {...props} />
+    </SafeAreaProvider>,
+  );
+}
+
+function mountedScreens(): string[] {
+  return screens.filter((testID) => screen.queryByTestId(testID) !== null);
+}
+
+function pressBack(): void {
+  act(() => {
+    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+  });
+}
+
+function barTexts(): string[] {
+  return messageBarQueue.items.map((item) => (item.kind === 'plain' ? item.text : item.title));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await LocalStore.open();
+  messageBarQueue.clear();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await setLanguage('en');
+});
+
+describe('NavBarView tabs', () => {
+  it.each([
+    ['en', english],
+    ['de', german],
+  ])('shows the four tabs labelled in "%s", the dashboard selected and alone mounted', async (code, table) => {
+    await setLanguage(code);
+    renderShell();
+
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      table.DASHBOARD,
+      table.ALL_ORDERS,
+      table.SALES_REPORT,
+      table.PROFILE,
+    ]);
+    expect(screen.getByRole('tab', { name: table.DASHBOARD })).toBeSelected();
+    expect(within(tabs[0]!).getByText(table.DASHBOARD)).toBeOnTheScreen();
+    expect(within(tabs[1]!).queryByText(table.ALL_ORDERS)).toBeNull();
+    expect(mountedScreens()).toEqual(['home-screen']);
+  });
+
+  it.each([
+    [undefined, 'DASHBOARD', 'home-screen'],
+    [1, 'ALL_ORDERS', 'order-screen'],
+    [3, 'PROFILE', 'profile-view'],
+  ] as const)('started with index %s opens on %s', (index, label, testID) => {
+    renderShell(index);
+
+    expect(mountedScreens()).toEqual([testID]);
+    expect(screen.getByRole('tab', { name: english[label] })).toBeSelected();
+  });
+
+  it('switches to the tapped tab and discards the previous screen', () => {
+    renderShell();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Sales Report' }));
+    expect(mountedScreens()).toEqual(['sales-screen']);
+    expect(screen.getByRole('tab', { name: 'Sales Report' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).not.toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'All Orders' }));
+    expect(mountedScreens()).toEqual(['order-screen']);
+  });
+});
+
+describe('NavBarView back button', () => {
+  it('returns to the dashboard, then warns, then leaves on a second press within 2 seconds', () => {
+    renderShell(2);
+
+    pressBack();
+    expect(mountedScreens()).toEqual(['home-screen']);
+    expect(barTexts()).toEqual([]);
+
+    pressBack();
+    expect(barTexts()).toEqual(['PRESS_BACK_AGAIN_TO_EXIT']);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(1900));
+    pressBack();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(barTexts()).toEqual(['PRESS_BACK_AGAIN_TO_EXIT']);
+  });
+
+  it('warns again when the second press comes after more than 2 seconds', async () => {
+    await setLanguage('de');
+    renderShell();
+
+    pressBack();
+    act(() => jest.advanceTimersByTime(2100));
+    pressBack();
+
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    expect(barTexts()).toEqual(['PRESS_BACK_AGAIN_TO_EXIT', 'PRESS_BACK_AGAIN_TO_EXIT']);
+  });
+
+  it('stops handling back once the shell is gone', () => {
+    renderShell().unmount();
+
+    expect(backHandlers).toEqual([]);
+  });
+});
+
+describe('NavBarView start', () => {
+  it.each([
+    ['absent', 0, undefined],
+    ['false', 0, false],
+    ['true', 1, true],
+  ])('with "isLogedIn" %s asks for the notification permission and registers the device token %i times', (_what, registrations, isLogedIn) => {
+    const permission = jest.spyOn(NotificationHelper, 'notificationPermission');
+    const register = jest.spyOn(DeviceToken.prototype, 'getDeviceToken');
+    if (isLogedIn !== undefined) LocalStore.write('isLogedIn', isLogedIn);
+
+    renderShell();
+
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledTimes(registrations);
+  });
+});

@@ -1,0 +1,126 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { I18nManager } from 'react-native';
+
+import { LOCAL_STORE_DOCUMENT_KEY, LocalStore } from '@/core/local-store';
+import { NotificationHelper } from '@/helper/notification-helper';
+import { arabic } from '@/translation/arabic';
+import { currentLanguage, setLanguage, t } from '@/translation/i18n';
+
+import { chooseStartLocale, main, MyApp } from './main';
+
+// The ES module builds of MobX and of the icons are not transformed under Jest: take their CommonJS builds.
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+jest.mock('lucide-react-native/icons/circle-alert', () =>
+  jest.requireActual('../node_modules/lucide-react-native/dist/cjs/icons/circle-alert.js'),
+);
+jest.mock('lucide-react-native/icons/circle-check', () =>
+  jest.requireActual('../node_modules/lucide-react-native/dist/cjs/icons/circle-check.js'),
+);
+jest.mock('@/widget/icon', () => ({ AppIcon: () => null }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+async function storeDocument(values: Record<string, unknown>): Promise<void> {
+  await AsyncStorage.setItem(LOCAL_STORE_DOCUMENT_KEY, JSON.stringify(values));
+}
+
+async function storedDocument(): Promise<Record<string, unknown>> {
+  await LocalStore.flush();
+  return JSON.parse((await AsyncStorage.getItem(LOCAL_STORE_DOCUMENT_KEY)) ?? '{}') as Record<string, unknown>;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await setLanguage('en');
+});
+
+describe('chooseStartLocale', () => {
+  it('starts in "en" on a first start and keeps it', async () => {
+    await LocalStore.open();
+
+    expect(chooseStartLocale()).toBe('en');
+    expect(LocalStore.read('languageCode')).toBe('en');
+    expect(await storedDocument()).toEqual({ languageCode: 'en' });
+  });
+
+  it.each(['ar', 'de', 'es'])('starts in the stored "%s" and writes nothing', async (code) => {
+    await storeDocument({ languageCode: code });
+    await LocalStore.open();
+    const write = jest.spyOn(LocalStore, 'write');
+
+    expect(chooseStartLocale()).toBe(code);
+    expect(write).not.toHaveBeenCalled();
+  });
+});
+
+describe('main', () => {
+  it('opens the store before it picks the language, and starts a stored "ar" in Arabic, left to right', async () => {
+    await storeDocument({ languageCode: 'ar' });
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+
+    await main();
+
+    expect(currentLanguage()).toBe('ar');
+    expect(t('LOGIN')).toBe(arabic.LOGIN);
+    expect(forceRTL).toHaveBeenCalledWith(false);
+    expect(forceRTL).not.toHaveBeenCalledWith(true);
+  });
+
+  it('writes "en" on a first start', async () => {
+    await main();
+
+    expect(currentLanguage()).toBe('en');
+    expect(await storedDocument()).toEqual({ languageCode: 'en' });
+  });
+
+  it('logs a failure while preparing notifications and still finishes', async () => {
+    const initialize = jest.spyOn(NotificationHelper, 'initialize');
+    jest.spyOn(NotificationHelper, 'getInitialMessage').mockRejectedValue(new Error('messaging not ready'));
+
+    await expect(main()).resolves.toBeUndefined();
+
+    expect(initialize).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('[merchant]', 'notifications could not be prepared', 'Error: messaging not ready');
+    expect(currentLanguage()).toBe('en');
+  });
+
+  it('prepares the push service after the store is open and local notifications last', async () => {
+    const open = jest.spyOn(LocalStore, 'open');
+    const push = jest.spyOn(NotificationHelper, 'initializePushService');
+    const initial = jest.spyOn(NotificationHelper, 'getInitialMessage');
+    const local = jest.spyOn(NotificationHelper, 'initialize');
+
+    await main();
+
+    const order = [open, push, initial, local].map((spy) => spy.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a! - b!));
+    expect(order).not.toContain(undefined);
+  });
+});
+
+describe('MyApp', () => {
+  it.each([
+    ['a first start', {}, 'login-view'],
+    ['a stored session', { isLogedIn: true }, 'home-screen'],
+  ])('after %s shows the splash, then replaces it after 2 seconds', async (_what, stored, testID) => {
+    await storeDocument(stored);
+    await main();
+    jest.useFakeTimers();
+
+    render(<MyApp />);
+    expect(screen.getByTestId('splash-view')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1900));
+    expect(screen.queryByTestId(testID)).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-view')).toBeNull();
+  });
+});
