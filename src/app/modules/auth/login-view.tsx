@@ -1,7 +1,180 @@
-import React from 'react';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '@/widget/placeholder-screen';
+import { useController } from '@/core/registry';
+import { h, r, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import type { TranslationKey } from '@/translation/languages';
+import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { AppIcon } from '@/widget/icon';
+import { BusyVeil } from '@/widget/loader';
 
-export function LoginView(): React.JSX.Element {
-  return <PlaceholderScreen title="LOGIN" testID="login-view" />;
+import { AuthController } from './auth-controller';
+import { isFormValid, loginFormErrors, noFormErrors } from './login-form.helpers';
+
+const logo = require('../../../../assets/images/logo.png');
+
+/** The toolkit's standard height of a top bar, not a design unit. */
+const TOP_BAR_HEIGHT = 56;
+
+type FieldName = 'email' | 'password';
+
+function FieldError({ message, testID }: { message: TranslationKey | null; testID: string }): React.JSX.Element | null {
+  const { t } = useT();
+  if (message === null) return null;
+  return (
+    <Text style={[styles.error, { fontSize: sp(12), marginTop: h(4) }]} testID={testID}>
+      {t(message)}
+    </Text>
+  );
 }
+
+/** The sign-in screen; fields are checked only when "LOGIN" is pressed. */
+export const LoginView = observer(function LoginView(): React.JSX.Element {
+  const controller = useController(AuthController);
+  const { t } = useT();
+  const [errors, setErrors] = useState(noFormErrors);
+  const [focused, setFocused] = useState<FieldName | null>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [remember, setRemember] = useState(true);
+
+  const submit = (): void => {
+    const found = loginFormErrors(controller.email, controller.password);
+    setErrors(found);
+    if (isFormValid(found)) void controller.login(controller.email, controller.password);
+  };
+
+  const fieldBox = (name: FieldName) => [
+    styles.field,
+    {
+      height: h(48),
+      borderRadius: r(8),
+      paddingHorizontal: w(16),
+      borderColor: focused === name ? primaryColor : Palette.idleBorder,
+    },
+  ];
+  const fieldText = [styles.input, rubik(400), { fontSize: sp(14) }];
+  const label = [styles.label, rubik(500), { fontSize: sp(14), marginTop: h(24), marginBottom: h(8) }];
+  const EyeIcon = passwordShown ? EyeOff : Eye;
+
+  return (
+    <SafeAreaView style={styles.page} testID="login-view">
+      <View style={{ height: TOP_BAR_HEIGHT }} />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(32) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={logo}
+          style={[styles.logo, { width: w(72), height: w(72) }]}
+          resizeMode="contain"
+          accessibilityLabel="logo"
+        />
+        <Text style={[styles.heading, rubik(600), { fontSize: sp(22), marginTop: h(24) }]}>{t('WELCOME_BACK')}</Text>
+
+        <Text style={label}>{t('EMAIL')}</Text>
+        <View style={fieldBox('email')}>
+          <TextInput
+            testID="login-email"
+            style={fieldText}
+            value={controller.email}
+            onChangeText={(text) => controller.setEmail(text)}
+            onFocus={() => setFocused('email')}
+            onBlur={() => setFocused(null)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            accessibilityLabel={t('EMAIL')}
+          />
+        </View>
+        <FieldError message={errors.email} testID="login-email-error" />
+
+        <Text style={label}>{t('PASSWORD')}</Text>
+        <View style={fieldBox('password')}>
+          <TextInput
+            testID="login-password"
+            style={fieldText}
+            value={controller.password}
+            onChangeText={(text) => controller.setPassword(text)}
+            onFocus={() => setFocused('password')}
+            onBlur={() => setFocused(null)}
+            secureTextEntry={!passwordShown}
+            keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            accessibilityLabel={t('PASSWORD')}
+          />
+          <Pressable
+            testID="login-eye"
+            onPress={() => setPasswordShown((shown) => !shown)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityState={{ checked: passwordShown }}
+          >
+            <EyeIcon size={sp(20)} color={greyTextColor} testID={passwordShown ? 'eye-off-icon' : 'eye-icon'} />
+          </Pressable>
+        </View>
+        <FieldError message={errors.password} testID="login-password-error" />
+
+        <Pressable
+          testID="login-remember"
+          style={[styles.remember, { marginTop: h(16), gap: w(8) }]}
+          onPress={() => setRemember((ticked) => !ticked)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: remember }}
+        >
+          <AppIcon
+            name={remember ? 'assets/icons/ticked-yes-square.svg' : 'assets/icons/ticked-no-square.svg'}
+            size={sp(20)}
+            color={primaryColor}
+          />
+          <Text style={[styles.label, rubik(400), { fontSize: sp(14) }]}>{t('REMEMBER_ME')}</Text>
+        </Pressable>
+
+        <Pressable
+          testID="login-button"
+          onPress={submit}
+          accessibilityRole="button"
+          style={[styles.button, { minWidth: w(292), minHeight: h(52), borderRadius: r(26), marginTop: h(32) }]}
+        >
+          <Text style={[styles.buttonText, rubik(500), { fontSize: sp(16) }]}>{t('LOGIN')}</Text>
+        </Pressable>
+      </ScrollView>
+      {controller.loading ? <BusyVeil /> : null}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.loginBackground },
+  logo: { alignSelf: 'center' },
+  heading: { color: Palette.darkText, textAlign: 'center' },
+  label: { color: Palette.darkText },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: Palette.white },
+  input: {
+    flex: 1,
+    height: '100%',
+    color: Palette.darkText,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  error: { color: errorColor, ...rubik(400) },
+  remember: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  button: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: primaryColor,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  buttonText: { color: Palette.white },
+});

@@ -1,0 +1,166 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Server } from '@/app/data/api/server';
+import { type BranchModel, type DefaultBranchModel, LoginModel } from '@/app/data/model/response';
+import { BranchRepo } from '@/app/data/repository/branch-repo';
+import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
+import { debugLog } from '@/core/debug-log';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { replaceAll } from '@/core/navigation';
+import { t } from '@/translation/i18n';
+import { APIList } from '@/util/api-list';
+import { errorColor, successColor } from '@/util/style';
+import { customSnackbar } from '@/widget/custom-snackbar';
+
+import { readBody, RefreshTokenModel, validationText } from './auth-answers';
+
+/** The roles of the back end that may use the app. */
+const APP_ROLES: readonly number[] = [1, 6];
+const SELECT_BRANCH = 'SELECT_BRANCH';
+
+function refuse(message: string): void {
+  LocalStore.write(StoreKey.isLogedIn, false);
+  customSnackbar(t('ERROR'), message, errorColor);
+}
+
+/**
+ * Sign-in, the session kept in the store, the refresh of a stored session's token and the
+ * registration of the device's push token. The texts typed into the sign-in form live here, so
+ * they survive a rebuild of the screen.
+ */
+export class AuthController {
+  /** On while a sign-in is in progress. */
+  loading = false;
+  defaultBranchId = 0;
+  email = '';
+  password = '';
+  loginModel: LoginModel | null = null;
+
+  private readonly server = new Server();
+
+  constructor() {
+    makeObservable(this, {
+      loading: observable,
+      defaultBranchId: observable,
+      email: observable,
+      password: observable,
+      loginModel: observableRef,
+      setEmail: action,
+      setPassword: action,
+    });
+  }
+
+  onInit(): void {
+    const signedIn = LocalStore.read(StoreKey.isLogedIn);
+    if (signedIn === undefined) LocalStore.write(StoreKey.isLogedIn, false);
+    else if (signedIn) void this.getRefreshToken();
+    if (LocalStore.read(StoreKey.viewValue) === undefined) LocalStore.write(StoreKey.viewValue, 0);
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  /** Signs in with the texts as typed; the outcome shows in the store, the message bar and the navigation. */
+  async login(email: string, password: string): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+    });
+    try {
+      await this.signIn(email, password);
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  /** Replaces the stored token by a fresh one; a refresh that fails signs the user out silently. */
+  async getRefreshToken(): Promise<void> {
+    const justToken = LocalStore.read(StoreKey.justToken);
+    const response =
+      justToken === undefined
+        ? undefined
+        : await this.server.getRequest(APIList.refreshToken + encodeURIComponent(justToken));
+    const token = response?.statusCode === 201 ? readBody(response.body, RefreshTokenModel)?.token : null;
+    if (typeof token === 'string') {
+      LocalStore.write(StoreKey.token, `Bearer ${token}`);
+      return;
+    }
+    debugLog('token refresh failed', response ? `status ${response.statusCode}` : 'no answer');
+    LocalStore.write(StoreKey.isLogedIn, false);
+    LocalStore.remove(StoreKey.token);
+  }
+
+  /** Registers the device's push token with the back end; only the answer is logged. */
+  async postDeviceToken(deviceToken: string): Promise<void> {
+    const response = await this.server.postRequestWithToken(JSON.stringify({ token: deviceToken }), APIList.token);
+    if (response?.statusCode === 200) debugLog('device token registered', response.body);
+    else debugLog('device token not registered', response ? `status ${response.statusCode}` : 'no answer');
+  }
+
+  private async signIn(email: string, password: string): Promise<void> {
+    const response = await this.server.postRequest(JSON.stringify({ email, password }), APIList.login);
+    if (response === undefined) {
+      debugLog('sign-in: no answer');
+      refuse(t('SOMETHING_WRONG'));
+      return;
+    }
+    if (response.statusCode !== 201) {
+      refuse(validationText(response.body) ?? t('SOMETHING_WRONG'));
+      return;
+    }
+    const model = readBody(response.body, LoginModel);
+    if (model === undefined || model.token === null) {
+      debugLog('sign-in: status 201 with an unreadable answer');
+      refuse(t('SOMETHING_WRONG'));
+      return;
+    }
+    runInAction(() => {
+      this.loginModel = model;
+    });
+    const roleId = model.user.roleId;
+    if (roleId === null || !APP_ROLES.includes(roleId)) {
+      refuse(t('SOMETHING_WRONG'));
+      return;
+    }
+    LocalStore.write(StoreKey.isLogedIn, true);
+    LocalStore.write(StoreKey.roleId, roleId);
+    LocalStore.write(StoreKey.justToken, model.token);
+    LocalStore.write(StoreKey.token, `Bearer ${model.token}`);
+    await this.storeDefaultBranch();
+    this.loadProfile();
+    customSnackbar(t('SUCCESS'), String(model.message), successColor);
+    replaceAll('NavBarView');
+  }
+
+  /** Stores the user's default branch and, when the branch list names it, its name. */
+  private async storeDefaultBranch(): Promise<void> {
+    let branches: BranchModel;
+    let defaultBranch: DefaultBranchModel;
+    try {
+      branches = await BranchRepo.getBranch();
+      defaultBranch = await MyStatisticsRepo.getDefaultBranch();
+    } catch {
+      return;
+    }
+    const branchId = defaultBranch.data?.branchId;
+    if (!branches.data || branchId === undefined || branchId === null) return;
+    runInAction(() => {
+      this.defaultBranchId = branchId;
+    });
+    LocalStore.write(StoreKey.branchId, branchId);
+    for (const branch of branches.data) {
+      if (branch.id !== branchId) continue;
+      if (branchId === 0) LocalStore.write(StoreKey.branchName, SELECT_BRANCH);
+      else if (branch.name !== null) LocalStore.write(StoreKey.branchName, branch.name);
+    }
+  }
+
+  /** Starts loading the signed-in user's profile; the profile feature hooks in here. */
+  private loadProfile(): void {}
+}
