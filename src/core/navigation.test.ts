@@ -1,0 +1,55 @@
+import { goBack, navigationRef, onNavigationReady, push, replaceAll } from './navigation';
+
+let ready: boolean;
+
+beforeEach(() => {
+  ready = false;
+  jest.spyOn(navigationRef, 'isReady').mockImplementation(() => ready);
+  jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+  jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+  jest.spyOn(navigationRef, 'canGoBack').mockImplementation(() => false);
+  jest.spyOn(navigationRef, 'goBack').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  onNavigationReady();
+  jest.restoreAllMocks();
+});
+
+describe('navigation helpers', () => {
+  it('replaces the whole stack with one screen', () => {
+    ready = true;
+    replaceAll('NavBarView', { index: 1 });
+
+    expect(navigationRef.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'NavBarView', params: { index: 1 } }] });
+  });
+
+  it('holds a replacement asked for before the container is mounted until it is', () => {
+    replaceAll('LoginView');
+    expect(navigationRef.reset).not.toHaveBeenCalled();
+
+    ready = true;
+    onNavigationReady();
+    onNavigationReady();
+
+    expect(navigationRef.reset).toHaveBeenCalledTimes(1);
+    expect(navigationRef.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginView', params: undefined }] });
+  });
+
+  it('pushes a screen on the stack', () => {
+    ready = true;
+    push('NavBarView');
+
+    expect(navigationRef.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'NavBarView', params: undefined } }));
+  });
+
+  it('goes back only where there is something to go back to', () => {
+    ready = true;
+    goBack();
+    expect(navigationRef.goBack).not.toHaveBeenCalled();
+
+    jest.mocked(navigationRef.canGoBack).mockReturnValue(true);
+    goBack();
+    expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,57 @@
+import { find, put, resetRegistry } from './registry';
+
+class Counter {
+  static created = 0;
+  starts = 0;
+  constructor() {
+    Counter.created += 1;
+  }
+  onInit(): void {
+    this.starts += 1;
+  }
+}
+
+class Dependent {
+  counter: Counter | undefined;
+  onInit(): void {
+    // a start hook that registers another controller, and asks for itself again
+    this.counter = put(Counter);
+    expect(put(Dependent)).toBe(this);
+  }
+}
+
+beforeEach(() => {
+  resetRegistry();
+  Counter.created = 0;
+});
+
+describe('registry', () => {
+  it('creates a controller once and runs its start hook once', () => {
+    expect(find(Counter)).toBeUndefined();
+
+    const first = put(Counter);
+    const second = put(Counter);
+
+    expect(second).toBe(first);
+    expect(find(Counter)).toBe(first);
+    expect(first.starts).toBe(1);
+    expect(Counter.created).toBe(1);
+  });
+
+  it('never creates through find', () => {
+    find(Counter);
+    expect(Counter.created).toBe(0);
+  });
+
+  it('lets a start hook register others and find itself', () => {
+    const dependent = put(Dependent);
+    expect(dependent.counter).toBe(find(Counter));
+  });
+
+  it('starts afresh after a reset', () => {
+    const before = put(Counter);
+    resetRegistry();
+    expect(find(Counter)).toBeUndefined();
+    expect(put(Counter)).not.toBe(before);
+  });
+});
