@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type * as ReactNative from 'react-native';
 import { I18nManager } from 'react-native';
 
 import { LOCAL_STORE_DOCUMENT_KEY, LocalStore } from '@/core/local-store';
@@ -20,6 +21,17 @@ jest.mock('lucide-react-native/icons/circle-check', () =>
 );
 jest.mock('@/widget/icon', () => ({ AppIcon: () => null }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/app/modules/auth/login-view', () => mockScreen('LoginView', 'login-view'));
+jest.mock('@/app/modules/home/home-screen', () => mockScreen('HomeScreen', 'home-screen'));
+jest.mock('@/app/modules/order/order-screen', () => mockScreen('OrderScreen', 'order-screen'));
+jest.mock('@/app/modules/sales/sales-screen', () => mockScreen('SalesScreen', 'sales-screen'));
+jest.mock('@/app/modules/profile/profile-view', () => mockScreen('ProfileView', 'profile-view'));
+
+/** A stand-in for a screen that has its own tests; the shell only decides which one is mounted. */
+function mockScreen(name: string, testID: string): Record<string, () => React.JSX.Element> {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { [name]: () => <View testID={testID} /> };
+}
 
 async function storeDocument(values: Record<string, unknown>): Promise<void> {
   await AsyncStorage.setItem(LOCAL_STORE_DOCUMENT_KEY, JSON.stringify(values));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import type * as ReactNative from 'react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,6 +24,16 @@ jest.mock('lucide-react-native/icons/circle-check', () =>
   jest.requireActual('../../../../node_modules/lucide-react-native/dist/cjs/icons/circle-check.js'),
 );
 jest.mock('@/widget/icon', () => ({ AppIcon: () => null }));
+jest.mock('@/app/modules/home/home-screen', () => mockScreen('HomeScreen', 'home-screen'));
+jest.mock('@/app/modules/order/order-screen', () => mockScreen('OrderScreen', 'order-screen'));
+jest.mock('@/app/modules/sales/sales-screen', () => mockScreen('SalesScreen', 'sales-screen'));
+jest.mock('@/app/modules/profile/profile-view', () => mockScreen('ProfileView', 'profile-view'));
+
+/** A stand-in for a screen that has its own tests; the shell only decides which one is mounted. */
+function mockScreen(name: string, testID: string): Record<string, () => React.JSX.Element> {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { [name]: () => <View testID={testID} /> };
+}
 
 type Props = React.ComponentProps<typeof NavBarView>;
 
