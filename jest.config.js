@@ -1,7 +1,7 @@
 const esmPackages = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
   'react-navigation', '@react-navigation', 'react-native-paper', 'react-native-paper-dates', 'lucide-react-native',
-  'd3-shape', 'd3-path', 'mobx-react-lite', '@notifee', '@react-native-firebase',
+  'd3-shape', 'd3-path', 'mobx', 'mobx-react-lite', '@notifee', '@react-native-firebase',
 ];
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
@@ -15,6 +15,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: alias,
+      transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
