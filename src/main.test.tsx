@@ -12,13 +12,6 @@ import { currentLanguage, setLanguage, t } from '@/translation/i18n';
 import { chooseStartLocale, main, MyApp } from './main';
 
 // The ES module builds of MobX and of the icons are not transformed under Jest: take their CommonJS builds.
-jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
-jest.mock('lucide-react-native/icons/circle-alert', () =>
-  jest.requireActual('../node_modules/lucide-react-native/dist/cjs/icons/circle-alert.js'),
-);
-jest.mock('lucide-react-native/icons/circle-check', () =>
-  jest.requireActual('../node_modules/lucide-react-native/dist/cjs/icons/circle-check.js'),
-);
 jest.mock('@/widget/icon', () => ({ AppIcon: () => null }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/app/modules/auth/login-view', () => mockScreen('LoginView', 'login-view'));

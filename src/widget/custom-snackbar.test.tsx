@@ -9,13 +9,6 @@ import { errorColor, successColor } from '@/util/style';
 import { customSnackbar, floatingSnackbar, messageBarQueue, SnackbarHost } from './custom-snackbar';
 
 // The ES module builds of MobX and of the icons are not transformed under Jest: take their CommonJS builds.
-jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
-jest.mock('lucide-react-native/icons/circle-alert', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/icons/circle-alert.js'),
-);
-jest.mock('lucide-react-native/icons/circle-check', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/icons/circle-check.js'),
-);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -16,13 +16,6 @@ import { messageBarQueue } from '@/widget/custom-snackbar';
 import { NavBarView } from './nav-bar-view';
 
 // The ES module builds of MobX and of the icons are not transformed under Jest: take their CommonJS builds.
-jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
-jest.mock('lucide-react-native/icons/circle-alert', () =>
-  jest.requireActual('../../../../node_modules/lucide-react-native/dist/cjs/icons/circle-alert.js'),
-);
-jest.mock('lucide-react-native/icons/circle-check', () =>
-  jest.requireActual('../../../../node_modules/lucide-react-native/dist/cjs/icons/circle-check.js'),
-);
 jest.mock('@/widget/icon', () => ({ AppIcon: () => null }));
 jest.mock('@/app/modules/home/home-screen', () => mockScreen('HomeScreen', 'home-screen'));
 jest.mock('@/app/modules/order/order-screen', () => mockScreen('OrderScreen', 'order-screen'));
