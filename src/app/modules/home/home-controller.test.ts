@@ -16,9 +16,6 @@ import { freshAppState } from '@/testing/fresh-app-state';
 
 import { HomeController } from './home-controller';
 
-// The ES module build of MobX is not transformed under Jest: take its CommonJS build.
-jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
-
 let backEnd: FakeBackEnd;
 let undoRedirect: () => void;
 

@@ -1,0 +1,321 @@
+import { LocalStore } from '@/core/local-store';
+import { replaceAll } from '@/core/navigation';
+import { put } from '@/core/registry';
+import { DeviceToken } from '@/helper/device-token';
+import { redirectBaseUrl } from '@/testing/base-url';
+import { branchesBody } from '@/testing/dashboard-fixtures';
+import { type FakeBackEnd, type Reply, startFakeBackEnd } from '@/testing/fake-back-end';
+import { freshAppState } from '@/testing/fresh-app-state';
+import { errorColor, successColor } from '@/util/style';
+import { messageBarQueue } from '@/widget/custom-snackbar';
+
+import { AuthController } from './auth-controller';
+
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceAll: jest.fn() }));
+
+const paths = {
+  login: '/api/auth/login',
+  refresh: '/api/refresh-token',
+  deviceToken: '/api/frontend/device-token/mobile',
+  branch: '/api/frontend/branch',
+  defaultAccess: '/api/admin/default-access',
+};
+
+const PASSWORD = 'pa55-word!';
+const TOKEN = '7|raw-sign-in-token';
+
+function loginAnswer(roleId: number | null, extra: Record<string, unknown> = {}): Reply {
+  return {
+    status: 201,
+    json: {
+      message: 'You have signed in successfully.',
+      token: TOKEN,
+      branch_id: 1,
+      user: { id: 1, name: 'Alex Morgan', email: 'admin@mivastra.test', role_id: roleId },
+      ...extra,
+    },
+  };
+}
+
+let backEnd: FakeBackEnd;
+let undoRedirect: () => void;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  backEnd = await startFakeBackEnd();
+  undoRedirect = redirectBaseUrl(backEnd.origin);
+});
+
+afterAll(async () => {
+  undoRedirect();
+  await backEnd.close();
+});
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(replaceAll).mockClear();
+  messageBarQueue.clear();
+  backEnd.reset();
+  backEnd.on('POST', paths.login, loginAnswer(1));
+  backEnd.on('GET', paths.branch, { status: 200, json: branchesBody });
+  backEnd.on('GET', paths.defaultAccess, { status: 200, json: { data: { branch_id: 2 } } });
+  await freshAppState({ isLogedIn: false });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function shownMessages(): { title: string; message: string; color: string }[] {
+  return messageBarQueue.items.flatMap((item) =>
+    item.kind === 'message' ? [{ title: item.title, message: item.message, color: item.color }] : [],
+  );
+}
+
+/** Everything written to the debug log, as one text. */
+function loggedText(): string {
+  return JSON.stringify(log.mock.calls);
+}
+
+describe('login', () => {
+  it.each([1, 6])('role %i stores the session in order, then the branch, and opens the shell', async (roleId) => {
+    backEnd.on('POST', paths.login, loginAnswer(roleId));
+    const write = jest.spyOn(LocalStore, 'write');
+    const controller = put(AuthController);
+    write.mockClear();
+
+    const signingIn = controller.login(' admin@mivastra.test ', PASSWORD);
+    expect(controller.loading).toBe(true);
+    await signingIn;
+
+    expect(JSON.parse(backEnd.requestsTo(paths.login)[0]?.body ?? '')).toEqual({
+      email: ' admin@mivastra.test ',
+      password: PASSWORD,
+    });
+    expect(write.mock.calls).toEqual([
+      ['isLogedIn', true],
+      ['role_id', roleId],
+      ['justToken', TOKEN],
+      ['token', `Bearer ${TOKEN}`],
+      ['branch_id', 2],
+      ['branch_name', 'Mivastra Riverside'],
+    ]);
+    expect(backEnd.received.map((request) => request.path)).toEqual([paths.login, paths.branch, paths.defaultAccess]);
+    expect(backEnd.requestsTo(paths.branch)[0]?.query).toBe('?order_type=asc&status=5');
+    expect(backEnd.requestsTo(paths.defaultAccess)[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(controller.defaultBranchId).toBe(2);
+    expect(shownMessages()).toEqual([
+      { title: 'Success', message: 'You have signed in successfully.', color: successColor },
+    ]);
+    expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+    expect(controller.loading).toBe(false);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a default branch 0 in the list stores "SELECT_BRANCH"', { data: { branch_id: 0 } }, 'SELECT_BRANCH'],
+    ['a default branch in no list entry leaves the name', { data: { branch_id: 9 } }, 'Old branch'],
+    ['an answer without data stores no branch', {}, 'Old branch'],
+  ])('%s', async (_, defaultBranch, branchName) => {
+    LocalStore.write('branch_name', 'Old branch');
+    backEnd.on('GET', paths.defaultAccess, { status: 200, json: defaultBranch });
+
+    await put(AuthController).login('admin@mivastra.test', PASSWORD);
+
+    expect(LocalStore.read('branch_name')).toBe(branchName);
+    expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+  });
+
+  it.each<[string, string, Reply]>([
+    ['the branch list fails', paths.branch, { status: 500, json: {} }],
+    ['the default branch gets no answer', paths.defaultAccess, 'drop'],
+  ])('when %s the session stays stored and the shell opens', async (_, path, reply) => {
+    LocalStore.write('branch_id', 1);
+    backEnd.on('GET', path, reply);
+    const controller = put(AuthController);
+
+    await controller.login('admin@mivastra.test', PASSWORD);
+
+    expect(LocalStore.read('isLogedIn')).toBe(true);
+    expect(LocalStore.read('branch_id')).toBe(1);
+    expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+    expect(controller.loading).toBe(false);
+  });
+
+  it('role 3 is refused: "isLogedIn" false, the stored token untouched, nothing else stored', async () => {
+    LocalStore.write('token', 'Bearer earlier');
+    backEnd.on('POST', paths.login, loginAnswer(3));
+    const controller = put(AuthController);
+
+    await controller.login('customer@mivastra.test', PASSWORD);
+
+    expect(LocalStore.read('isLogedIn')).toBe(false);
+    expect(LocalStore.read('token')).toBe('Bearer earlier');
+    expect(LocalStore.read('justToken')).toBeUndefined();
+    expect(LocalStore.read('role_id')).toBeUndefined();
+    expect(backEnd.received).toHaveLength(1);
+    expect(shownMessages()).toEqual([{ title: 'Error', message: 'Something Wrong', color: errorColor }]);
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(controller.loading).toBe(false);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a validation text shows as sent',
+      { status: 422, json: { message: 'x', errors: { validation: 'These credentials do not match our records.' } } },
+      'These credentials do not match our records.',
+    ],
+    [
+      'a validation list shows with its brackets',
+      { status: 422, json: { errors: { validation: ['The email field is required.', 'Too short.'] } } },
+      '["The email field is required.","Too short."]',
+    ],
+    ['an answer without "errors"', { status: 401, json: { message: 'Unauthenticated.' } }, 'Something Wrong'],
+    ['"errors" without "validation"', { status: 422, json: { errors: { email: ['bad'] } } }, 'Something Wrong'],
+    ['"errors" that is not an object', { status: 422, json: { errors: 'bad' } }, 'Something Wrong'],
+    ['a body that is not JSON', { status: 500, body: '<html>Server error</html>' }, 'Something Wrong'],
+    ['no answer at all', 'drop', 'Something Wrong'],
+    ['a 201 body that is not JSON', { status: 201, body: 'ok' }, 'Something Wrong'],
+    ['a 201 answer without "user"', { status: 201, json: { token: TOKEN } }, 'Something Wrong'],
+    ['a 201 answer without a token', loginAnswer(1, { token: null }), 'Something Wrong'],
+  ])('a refusal with %s ends the busy state with its message', async (_, reply, message) => {
+    backEnd.on('POST', paths.login, reply);
+    const controller = put(AuthController);
+    LocalStore.write('isLogedIn', true);
+    controller.setEmail('admin@mivastra.test');
+    controller.setPassword(PASSWORD);
+
+    await controller.login(controller.email, controller.password);
+
+    expect(shownMessages()).toEqual([{ title: 'Error', message, color: errorColor }]);
+    expect(LocalStore.read('isLogedIn')).toBe(false);
+    expect(LocalStore.read('token')).toBeUndefined();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(controller.loading).toBe(false);
+    expect([controller.email, controller.password]).toEqual(['admin@mivastra.test', PASSWORD]);
+  });
+
+  it('writes neither the password nor the token to the debug log', async () => {
+    backEnd.on('GET', paths.branch, { status: 500, body: `{"token":"${TOKEN}"}` });
+    const controller = put(AuthController);
+    await controller.login('admin@mivastra.test', PASSWORD);
+    backEnd.on('POST', paths.login, { status: 422, json: { errors: { validation: 'no' }, token: TOKEN } });
+    await controller.login('admin@mivastra.test', PASSWORD);
+
+    expect(log).toHaveBeenCalled();
+    expect(loggedText()).not.toContain(PASSWORD);
+    expect(loggedText()).not.toContain('raw-sign-in-token');
+  });
+});
+
+describe('start', () => {
+  it('writes "isLogedIn" false and "viewValue" 0 when they are absent, and refreshes nothing', async () => {
+    await freshAppState();
+
+    put(AuthController);
+
+    expect(LocalStore.read('isLogedIn')).toBe(false);
+    expect(LocalStore.read('viewValue')).toBe(0);
+    expect(backEnd.received).toHaveLength(0);
+  });
+
+  it('keeps a stored "viewValue"', async () => {
+    LocalStore.write('viewValue', 3);
+
+    put(AuthController);
+
+    expect(LocalStore.read('viewValue')).toBe(3);
+  });
+
+  it('with a stored session, creating the shell\'s DeviceToken refreshes the token once', async () => {
+    await freshAppState({ isLogedIn: true, justToken: TOKEN, token: `Bearer ${TOKEN}` });
+    let refreshed: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      refreshed = resolve;
+    });
+    backEnd.on('GET', paths.refresh, () => {
+      refreshed();
+      return { status: 201, json: { token: 'fresh' } };
+    });
+
+    new DeviceToken();
+    new DeviceToken();
+    await answered;
+    await put(AuthController).getRefreshToken();
+
+    expect(backEnd.requestsTo(paths.refresh)).toHaveLength(2);
+    expect(LocalStore.read('token')).toBe('Bearer fresh');
+  });
+});
+
+describe('getRefreshToken', () => {
+  beforeEach(() => {
+    LocalStore.write('justToken', 'a+b/c=d&e');
+    LocalStore.write('token', 'Bearer current');
+  });
+
+  it('sends the raw token percent-encoded, with the stored token, and stores the new one', async () => {
+    backEnd.on('GET', paths.refresh, { status: 201, json: { token: 'renewed' } });
+    LocalStore.write('isLogedIn', true);
+
+    await new AuthController().getRefreshToken();
+
+    const [request] = backEnd.requestsTo(paths.refresh);
+    expect(request?.query).toBe('?token=a%2Bb%2Fc%3Dd%26e');
+    expect(request?.headers.authorization).toBe('Bearer current');
+    expect(LocalStore.read('token')).toBe('Bearer renewed');
+    expect(LocalStore.read('justToken')).toBe('a+b/c=d&e');
+    expect(LocalStore.read('isLogedIn')).toBe(true);
+    expect(loggedText()).not.toContain('a+b/c=d&e');
+  });
+
+  it.each<[string, Reply]>([
+    ['status 401', { status: 401, json: { message: 'The sign-in token is not valid.' } }],
+    ['status 200', { status: 200, json: { token: 'renewed' } }],
+    ['a 201 answer without a token', { status: 201, json: {} }],
+    ['no answer', 'drop'],
+  ])('%s signs out silently: "isLogedIn" false and no token', async (_, reply) => {
+    backEnd.on('GET', paths.refresh, reply);
+    LocalStore.write('isLogedIn', true);
+
+    await new AuthController().getRefreshToken();
+
+    expect(LocalStore.read('isLogedIn')).toBe(false);
+    expect(LocalStore.read('token')).toBeUndefined();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(messageBarQueue.items).toHaveLength(0);
+  });
+
+  it('without a stored raw token signs out without a request', async () => {
+    LocalStore.remove('justToken');
+
+    await new AuthController().getRefreshToken();
+
+    expect(backEnd.received).toHaveLength(0);
+    expect(LocalStore.read('isLogedIn')).toBe(false);
+  });
+});
+
+describe('postDeviceToken', () => {
+  it('posts the token with the stored token and logs the answer, never the device token', async () => {
+    LocalStore.write('token', 'Bearer session');
+    backEnd.on('POST', paths.deviceToken, { status: 200, json: { message: 'The device token is saved.', token: 'device-123' } });
+
+    await new AuthController().postDeviceToken('device-123');
+
+    const [request] = backEnd.requestsTo(paths.deviceToken);
+    expect(request?.body).toBe('{"token":"device-123"}');
+    expect(request?.headers.authorization).toBe('Bearer session');
+    expect(loggedText()).toContain('The device token is saved.');
+    expect(loggedText()).not.toContain('device-123');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 422, json: { errors: { token: ['bad'] } } }],
+    ['no answer', 'drop'],
+  ])('logs %s and goes on', async (_, reply) => {
+    backEnd.on('POST', paths.deviceToken, reply);
+
+    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('[merchant]', 'device token not registered', expect.any(String));
+  });
+});
