@@ -1,0 +1,2 @@
+export * from './notification-body';
+export * from './pay-load-body';
