@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 const WEB_PORT = 8090;
+const API_PORT = 8000;
 
 /** Chromium from the system (never a downloaded one): CHROMIUM_PATH, else the one on PATH. */
 function chromiumPath(): string {
@@ -32,6 +33,14 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: [
+    {
+      // A fresh, seeded development back end for every run.
+      command: 'npm run server -- --reset',
+      env: { DB_PATH: 'test-results/e2e-db/dev.sqlite', PORT: String(API_PORT) },
+      url: `http://localhost:${API_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
     {
       command: `node scripts/serve-web.mjs dist`,
       env: { WEB_PORT: String(WEB_PORT) },
