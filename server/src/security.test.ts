@@ -1,0 +1,167 @@
+import { Rng } from './seed/random';
+import { randomJson, randomText } from './testing/fuzz';
+import { ADMIN, call, client, CUSTOMER, startServer, type Client, type TestServer } from './testing/harness';
+
+let server: TestServer;
+let admin: Client;
+let customerToken: string;
+
+beforeAll(async () => {
+  server = await startServer({ loginRateLimit: 1000 });
+  admin = await client(server, ADMIN);
+  customerToken = (await client(server, CUSTOMER)).token;
+});
+afterAll(() => server.close());
+
+type Route = [method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown];
+type Endpoint = { method: Route[0]; path: string; body: unknown };
+const endpoints = (routes: Route[]): Endpoint[] => routes.map(([method, path, body]) => ({ method, path, body }));
+
+const KEY_ONLY = endpoints([
+  ['POST', '/api/auth/login', { email: ADMIN, password: 'x' }],
+  ['GET', '/api/refresh-token?token=abc'],
+  ['GET', '/api/frontend/setting'],
+  ['GET', '/api/frontend/country-code/show/US'],
+  ['GET', '/api/frontend/language'],
+  ['GET', '/api/frontend/page'],
+  ['GET', '/api/frontend/branch?order_type=asc&status=5'],
+]);
+
+const USER = endpoints([
+  ['POST', '/api/frontend/device-token/mobile', { token: 'device' }],
+  ['GET', '/api/profile'],
+  ['PUT', '/api/profile', {}],
+  ['PUT', '/api/profile/change-password', {}],
+  ['POST', '/api/profile/change-image', {}],
+]);
+
+const STAFF = endpoints([
+  ['GET', '/api/admin/default-access'],
+  ['POST', '/api/admin/default-access', { branch_id: '1' }],
+  ['GET', '/api/admin/dashboard/order-statistics'],
+  ['GET', '/api/admin/dashboard/sales-summary'],
+  ['GET', '/api/admin/dashboard/order-summary'],
+  ['GET', '/api/admin/dashboard/top-customers'],
+  ['GET', '/api/admin/customer'],
+  ['GET', '/api/admin/sales-report?paginate=1&page=1&per_page=10'],
+  ['GET', '/api/admin/online-order?paginate=1&page=1&per_page=10&order_by=desc&excepts=15|20'],
+  ['GET', '/api/admin/online-order/export?excepts=15'],
+  ['GET', '/api/admin/online-order/show/1'],
+  ['POST', '/api/admin/online-order/change-status/1', { status: 4 }],
+  ['POST', '/api/admin/online-order/change-payment-status/1', { payment_status: 5 }],
+  ['POST', '/api/admin/online-order/select-delivery-boy/1', { delivery_boy_id: 4 }],
+  ['GET', '/api/admin/delivery-boy'],
+  ['GET', '/api/admin/setting/company'],
+  ['GET', '/api/admin/pos-order?paginate=1&page=1&per_page=10&order_by=desc&order_type=15'],
+  ['GET', '/api/admin/pos-order/export?order_type=15'],
+  ['GET', '/api/admin/pos-order/show/2'],
+  ['POST', '/api/admin/pos-order/change-status/2', { status: 7 }],
+  ['POST', '/api/admin/pos-order/change-payment-status/2', { payment_status: 5 }],
+  ['POST', '/api/dev/orders', {}],
+]);
+
+describe('credentials', () => {
+  it.each([...KEY_ONLY, ...USER, ...STAFF])('$method $path refuses a missing or wrong API key with 401', async ({ method, path, body }) => {
+    for (const apiKey of [null, 'wrong-key']) {
+      const answer = await call(server.base, method, path, { apiKey, token: admin.token, body });
+      expect(answer.status).toBe(401);
+      expect(answer.json().errors).toHaveProperty(['x-api-key']);
+    }
+  });
+
+  it.each([...USER, ...STAFF])('$method $path refuses a missing, unknown or unprefixed token with 401', async ({ method, path, body }) => {
+    const attempts = [{}, { token: 'not-a-token' }, { headers: { authorization: admin.token } }];
+    for (const attempt of attempts) {
+      const answer = await call(server.base, method, path, { ...attempt, body });
+      expect(answer.status).toBe(401);
+      expect(answer.json().errors).toHaveProperty('authorization');
+    }
+  });
+
+  it.each(STAFF)('$method $path refuses a customer with 403', async ({ method, path, body }) => {
+    const answer = await call(server.base, method, path, { token: customerToken, body });
+    expect(answer.status).toBe(403);
+    expect(answer.json()).toHaveProperty('errors');
+  });
+
+  it('answers unknown paths with 404 and an errors object', async () => {
+    const answer = await call(server.base, 'GET', '/api/admin/nothing-here');
+    expect(answer.status).toBe(404);
+    expect(answer.json()).toHaveProperty('errors.path');
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    fetch(`${server.base}/api/admin/online-order`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type,accept,access-control-allow-origin,x-api-key,authorization',
+      },
+    });
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:8090'])('lets %s send the headers of the app', async (origin) => {
+    const answer = await preflight(origin);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',').map((h) => h.trim());
+    expect(allowed).toEqual(
+      expect.arrayContaining(['content-type', 'accept', 'authorization', 'x-api-key', 'access-control-allow-origin']),
+    );
+  });
+
+  it('does not admit another origin', async () => {
+    expect((await preflight('http://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('hostile input', () => {
+  const orderCount = () => (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const SQL = ["' OR '1'='1", '1; DROP TABLE orders; --', '%', '_', '\\', '"', '1 UNION SELECT email FROM users', '0x1F'];
+  const FILTERS = ['order_serial_no', 'status', 'user_id', 'order_datetime', 'excepts', 'order_type', 'page', 'per_page',
+    'order_by', 'paginate'];
+
+  it.each(FILTERS)('keeps SQL metacharacters in %s inert', async (field) => {
+    const before = orderCount();
+    for (const value of SQL) {
+      const answer = await admin.get(`/api/admin/online-order?${field}=${encodeURIComponent(value)}`);
+      if (answer.status === 200) expect(answer.json().data).toEqual([]);
+      else {
+        expect(answer.status).toBe(422);
+        expect(answer.json().errors).toHaveProperty([field]);
+      }
+    }
+    expect(orderCount()).toBe(before);
+  });
+
+  it('answers any query of the order lists with 200 or a 422 that names a field', async () => {
+    const rng = new Rng(7);
+    for (let run = 0; run < 80; run++) {
+      const query = new URLSearchParams();
+      for (let i = rng.int(1, 4); i > 0; i--) query.append(rng.pick(FILTERS), randomText(rng));
+      const answer = await admin.get(`/api/admin/pos-order?${query}`);
+      expect([200, 422]).toContain(answer.status);
+      if (answer.status === 422) expect(Object.keys(answer.json().errors).length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each<[string, 'POST' | 'PUT']>([
+    ['/api/admin/online-order/change-status/3', 'POST'],
+    ['/api/admin/online-order/select-delivery-boy/3', 'POST'],
+    ['/api/admin/default-access', 'POST'],
+    ['/api/profile', 'PUT'],
+    ['/api/profile/change-password', 'PUT'],
+    ['/api/auth/login', 'POST'],
+    ['/api/dev/orders', 'POST'],
+  ])('answers any JSON body to %s with a success or a 4xx with errors, never a failure', async (path, method) => {
+    const rng = new Rng(path.length);
+    for (let run = 0; run < 50; run++) {
+      const body = JSON.stringify(randomJson(rng));
+      const answer = await call(server.base, method, path, { token: admin.token, body });
+      expect(answer.status).toBeLessThan(500);
+      if (answer.status >= 400) expect(answer.json()).toHaveProperty('errors');
+    }
+  });
+});
