@@ -1,0 +1,126 @@
+import { NotificationBody } from '@/app/data/model/body';
+import type { PushMessage } from '../push/hub';
+import { ADMIN, API_KEY, client, MANAGER, startServer, type Client, type TestServer } from '../testing/harness';
+
+let server: TestServer;
+let admin: Client;
+let manager: Client;
+
+beforeAll(async () => {
+  server = await startServer();
+  admin = await client(server, ADMIN);
+  manager = await client(server, MANAGER);
+  await admin.post('/api/frontend/device-token/mobile', { token: 'admin-browser' });
+  await manager.post('/api/frontend/device-token/mobile', { token: 'manager-browser' });
+});
+afterAll(() => server.close());
+
+interface Stream {
+  status: number;
+  /** The next message, or null when none comes within the wait. */
+  next(waitMs?: number): Promise<PushMessage | null>;
+  close(): void;
+}
+
+async function openStream(query: Record<string, string>): Promise<Stream> {
+  const abort = new AbortController();
+  const response = await fetch(`${server.base}/api/dev/push/stream?${new URLSearchParams(query)}`, {
+    signal: abort.signal,
+  });
+  const reader = response.body?.getReader();
+  const decoder = new TextDecoder();
+  let buffered = '';
+  const events: PushMessage[] = [];
+  let wake: (() => void) | null = null;
+  void (async () => {
+    for (;;) {
+      const chunk = await reader?.read().catch(() => ({ done: true, value: undefined }));
+      if (!chunk || chunk.done) return;
+      buffered += decoder.decode(chunk.value, { stream: true });
+      let end: number;
+      while ((end = buffered.indexOf('\n\n')) >= 0) {
+        const event = buffered.slice(0, end);
+        buffered = buffered.slice(end + 2);
+        const data = event.split('\n').find((line) => line.startsWith('data: '));
+        if (data) events.push(JSON.parse(data.slice(6)) as PushMessage);
+      }
+      wake?.();
+    }
+  })();
+  return {
+    status: response.status,
+    async next(waitMs = 1500) {
+      if (events.length === 0) {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, waitMs);
+          wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        wake = null;
+      }
+      return events.shift() ?? null;
+    },
+    close: () => abort.abort(),
+  };
+}
+
+const streamOf = (user: Client, device: string) =>
+  openStream({ device_token: device, token: user.token, api_key: API_KEY });
+
+describe('push stream', () => {
+  it('delivers a new order to the devices of its branch only, as the push service shapes it', async () => {
+    const adminStream = await streamOf(admin, 'admin-browser');
+    const managerStream = await streamOf(manager, 'manager-browser');
+    expect([adminStream.status, managerStream.status]).toEqual([200, 200]);
+
+    const placed = await admin.post('/api/dev/orders', { branch_id: 1, order_type: 10 });
+    expect(placed.status).toBe(201);
+    const order = placed.json().data;
+    const message = await adminStream.next();
+    expect(message?.data).toMatchObject({
+      topicName: 'new-order-found',
+      topic: 'Order Notification',
+      order_id: String(order.id),
+      title: expect.stringContaining(order.order_serial_no),
+    });
+    expect(Object.values(message?.data ?? {}).every((v) => typeof v === 'string')).toBe(true);
+    expect(NotificationBody.fromJson(message?.data).image).toMatch(/^http:\/\/.+\.png$/);
+    expect(message?.notification).toEqual({
+      title: message?.data.title, body: message?.data.body, android: { imageUrl: message?.data.image },
+    });
+
+    const own = (await manager.post('/api/dev/orders', {})).json().data;
+    expect((await managerStream.next())?.data.order_id).toBe(String(own.id));
+    expect(await adminStream.next(300)).toBeNull();
+    adminStream.close();
+    managerStream.close();
+  });
+
+  it('places the order as a pending online order at the top of the list', async () => {
+    const order = (await admin.post('/api/dev/orders', { order_type: 5 })).json().data;
+    const list = (await admin.get('/api/admin/online-order?paginate=1&page=1&per_page=10&order_by=desc&excepts=15|20')).json();
+    expect(list.data[0]).toMatchObject({ id: order.id, status: 1, payment_status: 10, order_type: 5 });
+    expect(order.order_address).not.toBeNull();
+  });
+
+  it.each([
+    ['no token', { device_token: 'admin-browser', api_key: API_KEY }, 401],
+    ['a wrong API key', { device_token: 'admin-browser', api_key: 'nope', token: 'x' }, 401],
+    ['no device token', { api_key: API_KEY, token: 'TOKEN' }, 422],
+    ["another user's device", { device_token: 'manager-browser', api_key: API_KEY, token: 'TOKEN' }, 403],
+  ])('refuses a stream with %s', async (_case, query, status) => {
+    const stream = await openStream(
+      Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v === 'TOKEN' ? admin.token : v])),
+    );
+    expect(stream.status).toBe(status);
+    stream.close();
+  });
+
+  it('refuses to place an order in an inactive branch or in another branch for a manager', async () => {
+    expect((await admin.post('/api/dev/orders', { branch_id: 3 })).status).toBe(422);
+    expect((await manager.post('/api/dev/orders', { branch_id: 1 })).status).toBe(403);
+    expect((await admin.post('/api/dev/orders', { order_type: 15 })).status).toBe(422);
+  });
+});
