@@ -46,7 +46,7 @@ function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
-  const origins = env.CORS_ORIGIN?.trim();
+  const origins: string | undefined = env.CORS_ORIGIN?.trim();
   return {
     port: wholeNumber(env, 'PORT', DEFAULTS.port, 0),
     host: text(env, 'HOST', DEFAULTS.host),
@@ -54,7 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     apiKey: text(env, 'API_KEY', DEFAULTS.apiKey),
     seedPassword: text(env, 'SEED_PASSWORD', DEFAULTS.seedPassword),
     seedOrders: wholeNumber(env, 'SEED_ORDERS', DEFAULTS.seedOrders, 0),
-    corsOrigins: origins ? origins.split(',').map((o) => o.trim()).filter(Boolean) : DEFAULTS.corsOrigins,
+    corsOrigins: origins ? origins.split(',').map((o: string) => o.trim()).filter(Boolean) : DEFAULTS.corsOrigins,
     responseDelayMs: wholeNumber(env, 'RESPONSE_DELAY_MS', DEFAULTS.responseDelayMs, 0),
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', DEFAULTS.loginRateLimit, 1),
   };

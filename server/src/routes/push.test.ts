@@ -31,7 +31,7 @@ async function openStream(query: Record<string, string>): Promise<Stream> {
   const decoder = new TextDecoder();
   let buffered = '';
   const events: PushMessage[] = [];
-  let wake: (() => void) | null = null;
+  const waiting: { wake?: () => void } = {};
   void (async () => {
     for (;;) {
       const chunk = await reader?.read().catch(() => ({ done: true, value: undefined }));
@@ -44,7 +44,7 @@ async function openStream(query: Record<string, string>): Promise<Stream> {
         const data = event.split('\n').find((line) => line.startsWith('data: '));
         if (data) events.push(JSON.parse(data.slice(6)) as PushMessage);
       }
-      wake?.();
+      waiting.wake?.();
     }
   })();
   return {
@@ -53,12 +53,12 @@ async function openStream(query: Record<string, string>): Promise<Stream> {
       if (events.length === 0) {
         await new Promise<void>((resolve) => {
           const timer = setTimeout(resolve, waitMs);
-          wake = () => {
+          waiting.wake = () => {
             clearTimeout(timer);
             resolve();
           };
         });
-        wake = null;
+        delete waiting.wake;
       }
       return events.shift() ?? null;
     },
