@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import { AppContext } from './context';
 import { headerCredentials } from './auth/guards';
 import { MEMORY, openDatabase } from './db/open';
@@ -42,6 +41,7 @@ export interface ServerOptions {
   seedOrders?: number;
   corsOrigins?: string[];
   responseDelayMs?: number;
+  /** Refused sign-ins allowed per address and minute. */
   loginRateLimit?: number;
   /** Folder for uploaded pictures; beside the database file, or a temporary folder for a memory database. */
   dataDir?: string;
@@ -98,13 +98,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'x-api-key', 'Access-Control-Allow-Origin'],
     exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) => {
-      const message = `Too many sign-in attempts. Try again in ${context.after}.`;
-      return new HttpError(429, message, { validation: message });
-    },
   });
   await app.register(multipart, { limits: { files: 1, fields: 5, parts: 6, fileSize: 2 * 1024 * 1024 } });
 

@@ -28,7 +28,7 @@ export const DEFAULTS: Settings = {
   seedOrders: 600,
   corsOrigins: DEFAULT_CORS_ORIGINS,
   responseDelayMs: 0,
-  loginRateLimit: 20,
+  loginRateLimit: 10,
 };
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {

@@ -47,13 +47,17 @@ describe('sign-in', () => {
     expect(validation).toContain(reason);
   });
 
-  it('limits attempts per address and answers the excess with 429 and a readable reason', async () => {
-    const limited = await startServer({ loginRateLimit: 3 });
-    const port = new URL(limited.base).port;
-    const attempt = (localAddress: string) =>
+  describe('limit on refused attempts', () => {
+    let limited: TestServer;
+    beforeAll(async () => {
+      limited = await startServer({ loginRateLimit: 3 });
+    });
+    afterAll(() => limited.close());
+
+    const attempt = (localAddress: string, password: string) =>
       new Promise<{ status: number; body: string }>((resolve, reject) => {
         const request = http.request(
-          { host: '127.0.0.1', port, localAddress, method: 'POST', path: '/api/auth/login',
+          { host: '127.0.0.1', port: new URL(limited.base).port, localAddress, method: 'POST', path: '/api/auth/login',
             headers: { 'content-type': 'application/json', 'x-api-key': 'test-api-key' } },
           (response) => {
             let body = '';
@@ -62,14 +66,24 @@ describe('sign-in', () => {
           },
         );
         request.on('error', reject);
-        request.end(JSON.stringify({ email: ADMIN, password: 'guess' }));
+        request.end(JSON.stringify({ email: ADMIN, password }));
       });
-    const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await attempt('127.0.0.2')).status);
-    expect(statuses).toEqual([422, 422, 422, 429]);
-    expect(JSON.parse((await attempt('127.0.0.2')).body).errors.validation).toMatch(/Too many/);
-    expect((await attempt('127.0.0.3')).status).toBe(422);
-    await limited.close();
+    const statuses = async (address: string, passwords: string[]) => {
+      const seen = [];
+      for (const password of passwords) seen.push((await attempt(address, password)).status);
+      return seen;
+    };
+
+    it('answers 429 with a readable reason once an address has guessed too often, then even the right password', async () => {
+      expect(await statuses('127.0.0.2', ['a', 'b', 'c', 'd', PASSWORD])).toEqual([422, 422, 422, 429, 429]);
+      expect(JSON.parse((await attempt('127.0.0.2', 'e')).body).errors.validation).toMatch(/Too many failed/);
+      expect(await statuses('127.0.0.3', ['a'])).toEqual([422]);
+    });
+
+    it('never holds up an address that signs in successfully', async () => {
+      expect(await statuses('127.0.0.4', [PASSWORD, PASSWORD, PASSWORD, PASSWORD, PASSWORD])).toEqual([201, 201, 201, 201, 201]);
+      expect(await statuses('127.0.0.4', ['a', 'b', PASSWORD, 'c', 'd', PASSWORD])).toEqual([422, 422, 201, 422, 422, 201]);
+    });
   });
 });
 

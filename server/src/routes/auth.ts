@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { checkPassword } from '../auth/passwords';
+import { SignInLimiter } from '../auth/sign-in-limiter';
 import { HttpError, unauthorized } from '../http/errors';
 import { BodyChecker, QueryChecker } from '../http/validate';
 import { absolute, originOf } from '../http/urls';
@@ -28,36 +29,48 @@ function signInUser(u: UserRow, origin: string) {
   };
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, loginsPerMinute: number): void {
-  app.post(
-    '/api/auth/login',
-    { config: { access: 'key', rateLimit: { max: loginsPerMinute, timeWindow: '1 minute' } } },
-    async (request, reply) => {
-      let email = '';
-      let password = '';
-      try {
-        const body = BodyChecker.of(request.body);
-        email = body.string('email', { max: 190, email: true });
-        password = body.string('password', { max: 190 });
-        body.done();
-      } catch (e) {
-        if (!(e instanceof HttpError)) throw e;
-        const errors = e.errors as Record<string, string[]>;
-        throw refused(errors, Object.values(errors)[0]?.[0] ?? e.message);
-      }
+async function credentialsOf(body: unknown): Promise<{ email: string; password: string }> {
+  try {
+    const checker = BodyChecker.of(body);
+    const email = checker.string('email', { max: 190, email: true });
+    const password = checker.string('password', { max: 190 });
+    checker.done();
+    return { email, password };
+  } catch (e) {
+    if (!(e instanceof HttpError)) throw e;
+    const errors = e.errors as Record<string, string[]>;
+    throw refused(errors, Object.values(errors)[0]?.[0] ?? e.message);
+  }
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, failuresPerMinute: number): void {
+  const limiter = new SignInLimiter(failuresPerMinute, 60_000);
+
+  app.post('/api/auth/login', { config: { access: 'key' } }, async (request, reply) => {
+    const wait = limiter.waitSeconds(request.ip);
+    if (wait > 0) {
+      const message = `Too many failed sign-in attempts. Try again in ${wait} seconds.`;
+      reply.header('retry-after', String(wait));
+      throw new HttpError(429, message, { validation: message });
+    }
+    try {
+      const { email, password } = await credentialsOf(request.body);
       const user = ctx.users.findByEmail(email);
       const matches = await checkPassword(password, user?.password_hash);
       if (!user || !matches) throw refused({}, 'These credentials do not match our records.');
       if (user.status !== Active.yes) throw refused({}, 'This account is disabled.');
-      const token = ctx.tokens.signIn(user.id);
+      limiter.succeeded(request.ip);
       return reply.code(201).send({
         message: 'You have signed in successfully.',
-        token,
+        token: ctx.tokens.signIn(user.id),
         branch_id: STAFF_ROLES.includes(user.role_id) ? ctx.branchOf(user) : 0,
         user: signInUser(user, originOf(request)),
       });
-    },
-  );
+    } catch (e) {
+      limiter.refused(request.ip);
+      throw e;
+    }
+  });
 
   app.get('/api/refresh-token', { config: { access: 'key' } }, async (request, reply) => {
     const query = QueryChecker.of(request.query);
