@@ -56,6 +56,18 @@ export function maskUrl(url: string): string {
   return url.replace(SECRET_QUERY, '$1***');
 }
 
+/** Fastify refuses unreadable bodies and multipart uploads itself; name the part of the request at fault. */
+function fieldOfFrameworkError(code: string | undefined): string {
+  if (code?.startsWith('FST_ERR_CTP')) return 'body';
+  if (code && MULTIPART_ERRORS.has(code)) return 'image';
+  return 'request';
+}
+
+const MULTIPART_ERRORS = new Set([
+  'FST_REQ_FILE_TOO_LARGE', 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PROTO_VIOLATION',
+  'FST_INVALID_MULTIPART_CONTENT_TYPE', 'FST_NO_FORM_DATA',
+]);
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const dbPath = options.dbPath ?? MEMORY;
@@ -69,13 +81,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       bcryptCost,
     },
   });
-  const dataDir =
-    options.dataDir ?? (dbPath === MEMORY ? fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-')) : path.dirname(dbPath));
+  const scratch = !options.dataDir && dbPath === MEMORY ? fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-')) : null;
+  const dataDir = options.dataDir ?? scratch ?? path.dirname(dbPath);
   const uploadDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
   const ctx = new AppContext(db, now, options.apiKey ?? DEFAULTS.apiKey, uploadDir, bcryptCost);
 
   const app = Fastify({
+    forceCloseConnections: true,
     logger: options.logger
       ? {
           serializers: {
@@ -87,7 +100,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
   app.addHook('preClose', async () => ctx.push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  });
 
   const delay = options.responseDelayMs ?? DEFAULTS.responseDelayMs;
   if (delay > 0) app.addHook('onRequest', () => new Promise<void>((resolve) => setTimeout(resolve, delay)));
@@ -115,7 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body());
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const field = error.code?.startsWith('FST_ERR_CTP') ? 'body' : error.code?.startsWith('FST_') ? 'image' : 'request';
+      const field = fieldOfFrameworkError(error.code);
       return reply.code(status).send({ message: error.message, errors: { [field]: [error.message] } });
     }
     request.log.error(error);
