@@ -1,0 +1,65 @@
+import { StatisticsData, TopCustomersModel } from '@/app/data/model/response';
+
+import { customerOrdersText, customerPhoto, customerRows, dashboardView, orderTiles, tileCount } from './home.helpers';
+
+const statistics = StatisticsData.fromJson({
+  total_order: 80,
+  pending_order: 1,
+  processing_order: 2,
+  out_for_delivery_order: 3,
+  delivered_order: 4,
+  canceled_order: 5,
+  returned_order: 6,
+  rejected_order: 7,
+});
+
+it('lays the tiles out in reading order, each counting its own field with its badge', () => {
+  expect(orderTiles.map((tile) => [tile.titleKey, tileCount(statistics, tile), tile.badgeColor])).toEqual([
+    ['TOTAL_ORDERS', '80', '#FFE6F0'],
+    ['PENDING', '1', '#FFF6E5'],
+    ['PROCESSING', '2', '#E6FFF0'],
+    ['OUT_FOR_DELIVERY', '3', '#E9F9FF'],
+    ['DELIVERED', '4', '#EBE6FF'],
+    ['CANCELES', '5', '#FFEAEA'],
+    ['RETURNED', '6', '#E9EEFF'],
+    ['REJECTED', '7', '#FFE9EE'],
+  ]);
+});
+
+describe('what the dashboard tab shows', () => {
+  const one = [{}];
+  const all = { statisticsList: one, salesSummaryList: one, orderSummaryList: one, topCustomersList: one, branchList: one };
+
+  it.each(Object.keys(all))('stays busy while %s is empty', (list) => {
+    expect(dashboardView({ ...all, [list]: [] }, false)).toBe('busy');
+    expect(dashboardView({ ...all, [list]: [] }, true)).toBe('busy');
+  });
+
+  it('shows the new-order pop-up instead of the content once everything has arrived', () => {
+    expect(dashboardView(all, true)).toBe('new-order');
+    expect(dashboardView(all, false)).toBe('dashboard');
+  });
+});
+
+describe('customer cards', () => {
+  it('keeps the order received, and gives none for a model without rows', () => {
+    const model = TopCustomersModel.fromJson({ data: [{ id: 2 }, { id: 1 }] });
+    expect(customerRows(model).map((row) => row.id)).toEqual([2, 1]);
+    expect(customerRows(TopCustomersModel.fromJson({}))).toEqual([]);
+  });
+
+  it.each([
+    [12, '12 Orders'],
+    [null, 'null Orders'],
+  ])('order %p reads %p', (order, text) => {
+    expect(customerOrdersText(order, 'Orders')).toBe(text);
+  });
+
+  it.each([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    [null, undefined],
+    ['  ', undefined],
+  ])('image %p loads %p', (image, photo) => {
+    expect(customerPhoto(image)).toBe(photo);
+  });
+});

@@ -1,0 +1,70 @@
+import type { StatisticsData, TopCustomersData, TopCustomersModel } from '@/app/data/model/response';
+import type { TranslationKey } from '@/translation/languages';
+import { storedText } from '@/widget/app-bar/app-bar.helpers';
+import type { IconAsset } from '@/widget/icon';
+
+export interface OrderTile {
+  titleKey: TranslationKey;
+  count: keyof StatisticsData;
+  icon: IconAsset;
+  badgeColor: string;
+}
+
+/** The order statistics tiles in reading order, two per row. */
+export const orderTiles: readonly OrderTile[] = [
+  { titleKey: 'TOTAL_ORDERS', count: 'totalOrder', icon: 'assets/icons/total_order.svg', badgeColor: '#FFE6F0' },
+  { titleKey: 'PENDING', count: 'pendingOrder', icon: 'assets/icons/order_pending.svg', badgeColor: '#FFF6E5' },
+  { titleKey: 'PROCESSING', count: 'processingOrder', icon: 'assets/icons/order_processing.svg', badgeColor: '#E6FFF0' },
+  { titleKey: 'OUT_FOR_DELIVERY', count: 'outForDeliveryOrder', icon: 'assets/icons/out_for_delivery.svg', badgeColor: '#E9F9FF' },
+  { titleKey: 'DELIVERED', count: 'deliveredOrder', icon: 'assets/icons/order_delivered.svg', badgeColor: '#EBE6FF' },
+  { titleKey: 'CANCELES', count: 'canceledOrder', icon: 'assets/icons/order_cancels.svg', badgeColor: '#FFEAEA' },
+  { titleKey: 'RETURNED', count: 'returnedOrder', icon: 'assets/icons/order_returned.svg', badgeColor: '#E9EEFF' },
+  { titleKey: 'REJECTED', count: 'rejectedOrder', icon: 'assets/icons/order_rejected.svg', badgeColor: '#FFE9EE' },
+];
+
+/** The count a tile shows: the integer's decimal text. */
+export function tileCount(data: StatisticsData, tile: OrderTile): string {
+  return String(data[tile.count]);
+}
+
+/** The lists that must each hold a record before the dashboard shows its content. */
+export interface DashboardLists {
+  statisticsList: readonly unknown[];
+  salesSummaryList: readonly unknown[];
+  orderSummaryList: readonly unknown[];
+  topCustomersList: readonly unknown[];
+  branchList: readonly unknown[];
+}
+
+export function dashboardLoaded(lists: DashboardLists): boolean {
+  return (
+    lists.statisticsList.length > 0 &&
+    lists.salesSummaryList.length > 0 &&
+    lists.orderSummaryList.length > 0 &&
+    lists.topCustomersList.length > 0 &&
+    lists.branchList.length > 0
+  );
+}
+
+/** What the dashboard tab shows. */
+export type DashboardView = 'busy' | 'new-order' | 'dashboard';
+
+export function dashboardView(lists: DashboardLists, newOrderFound: boolean): DashboardView {
+  if (!dashboardLoaded(lists)) return 'busy';
+  return newOrderFound ? 'new-order' : 'dashboard';
+}
+
+/** The top customers in the order received; a model without rows gives none. */
+export function customerRows(model: TopCustomersModel | null): readonly TopCustomersData[] {
+  return model?.data ?? [];
+}
+
+/** The band of a customer card: the order count, a space, and the translated "ORDERS". */
+export function customerOrdersText(order: number | null, ordersText: string): string {
+  return `${storedText(order)} ${ordersText}`;
+}
+
+/** The customer's photo address, or undefined when there is none to load. */
+export function customerPhoto(image: string | null): string | undefined {
+  return image === null || image.trim() === '' ? undefined : image;
+}
