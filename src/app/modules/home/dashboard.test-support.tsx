@@ -1,0 +1,92 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { redirectBaseUrl } from '@/testing/base-url';
+import {
+  branchesBody,
+  dashboardPaths,
+  orderSummaryBody,
+  salesSummaryBody,
+  statisticsBody,
+  topCustomersBody,
+} from '@/testing/dashboard-fixtures';
+import { type FakeBackEnd, startFakeBackEnd } from '@/testing/fake-back-end';
+import { SnackbarHost } from '@/widget/custom-snackbar';
+
+export const settingsPath = '/api/frontend/setting';
+
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** A fake back end on a loopback port that receives every request of the app; `stop` undoes it. */
+export async function dashboardBackEnd(): Promise<{ backEnd: FakeBackEnd; stop: () => Promise<void> }> {
+  const backEnd = await startFakeBackEnd();
+  const undo = redirectBaseUrl(backEnd.origin);
+  return {
+    backEnd,
+    stop: async () => {
+      undo();
+      await backEnd.close();
+    },
+  };
+}
+
+/** Answers every dashboard request with a small valid figure. */
+export function answerDashboard(backEnd: FakeBackEnd): void {
+  backEnd.on('GET', dashboardPaths.statistics, { status: 200, json: statisticsBody() });
+  backEnd.on('GET', dashboardPaths.salesSummary, { status: 200, json: salesSummaryBody() });
+  backEnd.on('GET', dashboardPaths.orderSummary, { status: 200, json: orderSummaryBody() });
+  backEnd.on('GET', dashboardPaths.topCustomers, { status: 200, json: topCustomersBody });
+  backEnd.on('GET', dashboardPaths.branch, { status: 200, json: branchesBody });
+  backEnd.on('POST', dashboardPaths.defaultAccess, { status: 200, json: { message: 'saved' } });
+}
+
+/**
+ * Resolves once no request has arrived for a while, so the start loads are all answered; the
+ * screen updates that their answers cause happen inside `act`.
+ */
+export async function quietBackEnd(backEnd: FakeBackEnd, quietMs = 150): Promise<void> {
+  await act(async () => {
+    const deadline = Date.now() + 5000;
+    let seen = -1;
+    while (backEnd.received.length !== seen) {
+      if (Date.now() > deadline) throw new Error('requests kept arriving');
+      seen = backEnd.received.length;
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+    }
+  });
+}
+
+/**
+ * Animations (the busy ring, the photo placeholder, the growing rings) update the screen frame by
+ * frame, outside any `act`; React's warnings about those updates are left out of the test output.
+ */
+export function silenceAnimationActWarnings(): void {
+  const original = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
+    original(...args);
+  });
+}
+
+/** The requests received so far as method, path and query. */
+export function requestLines(backEnd: FakeBackEnd): string[] {
+  return backEnd.received.map((request) => `${request.method} ${request.path}${request.query}`);
+}
+
+/** A screen inside the providers of the app, with its message bar. */
+export function inApp(ui: React.ReactElement): React.ReactElement {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        {ui}
+        <SnackbarHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function renderInApp(ui: React.ReactElement): ReturnType<typeof render> {
+  return render(inApp(ui));
+}

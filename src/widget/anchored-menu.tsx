@@ -1,0 +1,107 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { h, r, sp, w } from '@/core/scale';
+import { Palette, rubik } from '@/util/style';
+
+interface Placement {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const GAP = 4;
+const EDGE = 8;
+const MIN_WIDTH = 160;
+
+interface AnchoredMenuProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** The element the menu opens below. */
+  anchor: React.ReactNode;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+/**
+ * A pop-up menu that opens below its anchor, in a transparent layer over the whole window; a tap
+ * outside it or the back button closes it.
+ */
+export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: AnchoredMenuProps): React.JSX.Element {
+  const anchorRef = useRef<View>(null);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    if (!visible) {
+      setPlacement(null);
+      return;
+    }
+    anchorRef.current?.measureInWindow((x, y, width, height) => setPlacement({ x, y, width, height }));
+  }, [visible]);
+
+  const top = placement ? placement.y + placement.height + GAP : 0;
+  const alignRight = placement !== null && placement.x + placement.width / 2 > window.width / 2;
+  const side = alignRight
+    ? { right: Math.max(window.width - (placement.x + placement.width), EDGE) }
+    : { left: Math.max(placement?.x ?? 0, EDGE) };
+
+  return (
+    <>
+      <View ref={anchorRef} collapsable={false}>
+        {anchor}
+      </View>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="dismiss" testID={testID ? `${testID}-outside` : undefined} />
+        <View
+          testID={testID}
+          style={[
+            styles.menu,
+            side,
+            {
+              top,
+              minWidth: Math.max(placement?.width ?? 0, w(MIN_WIDTH)),
+              maxHeight: Math.max(window.height - top - EDGE, h(120)),
+              maxWidth: window.width - 2 * EDGE,
+              borderRadius: r(8),
+              paddingVertical: h(6),
+            },
+          ]}
+        >
+          <ScrollView bounces={false}>{children}</ScrollView>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+/** One entry of an anchored menu. */
+export function AnchoredMenuItem({ title, onPress }: { title: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, { paddingHorizontal: w(16), paddingVertical: h(12) }, pressed && styles.pressed]}
+    >
+      <Text numberOfLines={1} style={[rubik(400), styles.itemText, { fontSize: sp(14) }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    backgroundColor: Palette.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.16,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  item: { justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  itemText: { color: Palette.darkText },
+});

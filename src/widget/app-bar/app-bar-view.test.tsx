@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  answerDashboard,
+  dashboardBackEnd,
+  quietBackEnd,
+  renderInApp,
+  requestLines,
+  settingsPath,
+  silenceAnimationActWarnings,
+} from '@/app/modules/home/dashboard.test-support';
+import { LocalStore } from '@/core/local-store';
+import { setLanguage } from '@/translation/i18n';
+import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
+import type { FakeBackEnd, Reply } from '@/testing/fake-back-end';
+import { freshAppState } from '@/testing/fresh-app-state';
+
+import { AppBarView } from './app-bar-view';
+
+const branches = { data: [{ id: 1, name: 'Downtown' }, { id: 7, name: 'Riverside' }, { id: 3, name: 'Harbour' }] };
+
+let backEnd: FakeBackEnd;
+let stop: () => Promise<void>;
+
+beforeAll(async () => {
+  ({ backEnd, stop } = await dashboardBackEnd());
+});
+
+afterAll(() => stop());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceAnimationActWarnings();
+  backEnd.reset();
+  answerDashboard(backEnd);
+  backEnd.on('GET', paths.branch, { status: 200, json: branches });
+  await freshAppState({ isLogedIn: true, token: 'Bearer t', role_id: 1, branch_id: 1, branch_name: 'Downtown' });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await setLanguage('en');
+});
+
+/** A reply held back until `release` is called. */
+function heldReply(reply: Reply): { handler: () => Promise<Reply>; release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => held.then(() => reply), release };
+}
+
+function menuEntries(): string[] {
+  const menu = screen.queryByTestId('branch-menu');
+  return menu ? within(menu).getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children) : [];
+}
+
+it('at its start loads the branches, the site settings, sends the stored branch, and loads the figures', async () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  renderInApp(<AppBarView />);
+  await quietBackEnd(backEnd);
+
+  const sent = fetchSpy.mock.calls.map(([url, init]) => `${init?.method ?? 'GET'} ${new URL(String(url)).pathname}`);
+  // The first five are the dashboard controller's own start, the next three the site settings controller's.
+  expect(sent.slice(8)).toEqual([
+    `GET ${paths.branch}`,
+    `GET ${settingsPath}`,
+    `POST ${paths.defaultAccess}`,
+    `GET ${paths.statistics}`,
+    `GET ${paths.salesSummary}`,
+    `GET ${paths.orderSummary}`,
+    `GET ${paths.topCustomers}`,
+    `GET ${paths.branch}`,
+  ]);
+  expect(JSON.parse(backEnd.requestsTo(paths.defaultAccess)[0]!.body)).toEqual({ branch_id: '1' });
+});
+
+describe('the branch menu', () => {
+  it('is offered to role 1 once the branch list has arrived, one entry per branch in order', async () => {
+    const branchAnswer = heldReply({ status: 200, json: branches });
+    backEnd.on('GET', paths.branch, branchAnswer.handler);
+    renderInApp(<AppBarView />);
+
+    fireEvent.press(screen.getByTestId('branch-chip'));
+    expect(menuEntries()).toEqual([]);
+
+    branchAnswer.release();
+    await quietBackEnd(backEnd);
+    fireEvent.press(screen.getByTestId('branch-chip'));
+
+    expect(menuEntries()).toEqual(['Downtown', 'Riverside', 'Harbour']);
+  });
+
+  it('is never offered to role 6', async () => {
+    LocalStore.write('role_id', 6);
+    renderInApp(<AppBarView />);
+    await quietBackEnd(backEnd);
+
+    fireEvent.press(screen.getByTestId('branch-chip'));
+
+    expect(screen.getByText('Downtown')).toBeTruthy();
+    expect(menuEntries()).toEqual([]);
+  });
+
+  it('opens nothing for a branch list without rows', async () => {
+    backEnd.on('GET', paths.branch, { status: 200, json: { data: [] } });
+    renderInApp(<AppBarView />);
+    await quietBackEnd(backEnd);
+
+    fireEvent.press(screen.getByTestId('branch-chip'));
+
+    expect(screen.queryByTestId('branch-menu')).toBeNull();
+  });
+});
+
+describe('the branch name', () => {
+  it('shows a stored "SELECT_BRANCH" in the current language', async () => {
+    await freshAppState({ isLogedIn: true, token: 'Bearer t', role_id: 1, branch_id: 0, branch_name: 'SELECT_BRANCH' });
+    renderInApp(<AppBarView />);
+    expect(screen.getByText('Select Branch')).toBeTruthy();
+
+    await act(() => setLanguage('de'));
+    await quietBackEnd(backEnd);
+
+    expect(screen.getByText('Filiale auswählen')).toBeTruthy();
+    expect(LocalStore.read('branch_name')).toBe('SELECT_BRANCH');
+  });
+
+  it('is taken from the loaded list for the stored branch id', async () => {
+    LocalStore.write('branch_id', 3);
+    renderInApp(<AppBarView />);
+    await quietBackEnd(backEnd);
+
+    expect(screen.getByText('Harbour')).toBeTruthy();
+    expect(LocalStore.read('branch_name')).toBe('Harbour');
+  });
+});
+
+describe('choosing a branch', () => {
+  async function openMenu(): Promise<void> {
+    renderInApp(<AppBarView />);
+    await quietBackEnd(backEnd);
+    backEnd.received.length = 0;
+    fireEvent.press(screen.getByTestId('branch-chip'));
+  }
+
+  it('stores it first, sets it as the default, and only after that answer reloads the five kinds', async () => {
+    await openMenu();
+    const changed = heldReply({ status: 200, json: { message: 'saved' } });
+    const storedWhenSent: unknown[] = [];
+    backEnd.on('POST', paths.defaultAccess, () => {
+      storedWhenSent.push(LocalStore.read('branch_id'), LocalStore.read('branch_name'));
+      return changed.handler();
+    });
+
+    fireEvent.press(screen.getByText('Riverside'));
+
+    expect(LocalStore.read('branch_id')).toBe(7);
+    expect(LocalStore.read('branch_name')).toBe('Riverside');
+    expect(screen.getByText('Riverside')).toBeTruthy();
+    expect(screen.queryByTestId('branch-menu')).toBeNull();
+    await quietBackEnd(backEnd);
+    expect(requestLines(backEnd)).toEqual([`POST ${paths.defaultAccess}`]);
+    expect(JSON.parse(backEnd.received[0]!.body)).toEqual({ branch_id: '7' });
+    expect(storedWhenSent).toEqual([7, 'Riverside']);
+
+    changed.release();
+    await quietBackEnd(backEnd);
+
+    expect(requestLines(backEnd).slice(1).sort()).toEqual(
+      [paths.statistics, paths.salesSummary, paths.orderSummary, paths.topCustomers, `${paths.branch}?order_type=asc&status=5`]
+        .map((path) => `GET ${path}`)
+        .sort(),
+    );
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer', 'drop'],
+    ['status 500', { status: 500, json: {} }],
+  ])('stops before the loads when setting the default gets %s, keeping the chosen branch', async (_, reply) => {
+    await openMenu();
+    backEnd.on('POST', paths.defaultAccess, reply);
+
+    fireEvent.press(screen.getByText('Harbour'));
+    await quietBackEnd(backEnd);
+
+    expect(requestLines(backEnd)).toEqual([`POST ${paths.defaultAccess}`]);
+    expect(LocalStore.read('branch_id')).toBe(3);
+    expect(screen.getByText('Harbour')).toBeTruthy();
+  });
+});
