@@ -1,0 +1,43 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DatePickerMode } from './date-picker.helpers';
+import { DatePickerWidget } from './date-picker-widget';
+
+const OPENING_MS = 100;
+const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+
+interface DatePickerDialogProps {
+  mode: DatePickerMode;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The date range box in a dialog of its own, opening quickly and decelerating; each opening starts empty. */
+export function DatePickerDialog({ mode, visible, onClose }: DatePickerDialogProps): React.JSX.Element {
+  const opening = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!visible) return;
+    opening.setValue(0);
+    Animated.timing(opening, { toValue: 1, duration: OPENING_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+  }, [visible, opening]);
+
+  const scale = opening.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" />
+        <Animated.View style={{ opacity: opening, transform: [{ scale }] }}>
+          {visible ? <DatePickerWidget mode={mode} onClose={onClose} /> : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: BARRIER_COLOR },
+});

@@ -1,0 +1,133 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { HomeController } from '@/app/modules/home/home-controller';
+import { debugLog } from '@/core/debug-log';
+import { useController } from '@/core/registry';
+import { h, r, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import type { TranslationKey } from '@/translation/languages';
+import { customSnackbar } from '@/widget/custom-snackbar';
+import { AppIcon } from '@/widget/icon';
+import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+
+import { type DatePickerMode, displayText, sendText, submitRange, validRange } from './date-picker.helpers';
+
+registerTranslation('en', en);
+
+const FIELD_BORDER = '#E4E4EC';
+
+/** One chosen date: the text sent to the back end and the text the field shows. */
+interface ChosenDate {
+  send: string;
+  shown: string;
+}
+
+const notChosen: ChosenDate = { send: '', shown: '' };
+
+interface DateFieldProps {
+  labelKey: TranslationKey;
+  value: ChosenDate;
+  testID: string;
+  onPress: () => void;
+}
+
+function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <View style={{ gap: h(6) }}>
+      <Text style={[rubik(500), styles.label, { fontSize: sp(14) }]}>{t(labelKey)}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={t(labelKey)}
+        onPress={onPress}
+        style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), height: h(44) }]}
+      >
+        <Text style={[rubik(400), styles.fieldText, { fontSize: sp(14) }]}>{value.shown}</Text>
+        <AppIcon name="assets/icons/filter_calendar.svg" size={sp(18)} color={greyTextColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface DatePickerWidgetProps {
+  mode: DatePickerMode;
+  onClose: () => void;
+}
+
+/** The date range box: a from and a to date, and SUBMIT, which reloads the figures of the mode for that period. */
+export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): React.JSX.Element {
+  const home = useController(HomeController);
+  const { t } = useT();
+  const [from, setFrom] = useState<ChosenDate>(notChosen);
+  const [to, setTo] = useState<ChosenDate>(notChosen);
+  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+
+  const picked = (date: Date | undefined): void => {
+    const which = picking;
+    setPicking(null);
+    if (date === undefined || which === null) {
+      debugLog('Date is not selected');
+      return;
+    }
+    const chosen = { send: sendText(date), shown: displayText(date) };
+    if (which === 'from') setFrom(chosen);
+    else setTo(chosen);
+  };
+
+  const submit = (): void => {
+    if (submitRange(home, mode, from.send, to.send)) onClose();
+    else customSnackbar(t('ERROR'), t('PLEASE_SELECT_DATE'), errorColor);
+  };
+
+  return (
+    <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={`date-picker-${mode}`}>
+      <Text style={[rubik(600), styles.title, { fontSize: sp(18) }]}>{t('SELECT_DATE')}</Text>
+      <Pressable
+        testID="date-picker-close"
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        onPress={onClose}
+        hitSlop={8}
+        style={[styles.close, { top: w(12), right: w(12) }]}
+      >
+        <AppIcon name="assets/icons/close.svg" size={sp(22)} color={errorColor} />
+      </Pressable>
+      <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => setPicking('from')} />
+      <DateField labelKey="TO" value={to} testID="date-to" onPress={() => setPicking('to')} />
+      <Pressable
+        testID="date-submit"
+        accessibilityRole="button"
+        onPress={submit}
+        style={[styles.submit, { borderRadius: r(8), height: h(46), marginTop: h(6) }]}
+      >
+        <Text style={[rubik(500), styles.submitText, { fontSize: sp(16) }]}>{t('SUBMIT')}</Text>
+      </Pressable>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picking !== null}
+        date={undefined}
+        validRange={validRange}
+        startYear={validRange.startDate.getFullYear()}
+        endYear={validRange.endDate.getFullYear()}
+        allowEditing={false}
+        onDismiss={() => picked(undefined)}
+        onConfirm={({ date }) => picked(date)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: Palette.white },
+  title: { color: Palette.darkText, textAlign: 'center' },
+  close: { position: 'absolute', zIndex: 1 },
+  label: { color: Palette.darkText },
+  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: FIELD_BORDER },
+  fieldText: { color: Palette.darkText },
+  submit: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: Palette.white },
+});
