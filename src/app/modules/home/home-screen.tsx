@@ -1,7 +1,123 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/widget/placeholder-screen';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { replaceAll } from '@/core/navigation';
+import { useController } from '@/core/registry';
+import { h, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import { AppBarView } from '@/widget/app-bar/app-bar-view';
+import { BusyVeil } from '@/widget/loader';
+import { Palette, primaryColor, rubik } from '@/util/style';
 
-export function HomeScreen(): React.JSX.Element {
-  return <PlaceholderScreen title="DASHBOARD" testID="home-screen" />;
+import { HomeController } from './home-controller';
+import { customerRows, dashboardView, orderTiles, tileCount } from './home.helpers';
+import { CustomerWidget } from './widgets/customer-widget';
+import { DashboardCard, PAGE_PADDING } from './widgets/dashboard-card';
+import { DashboardColors } from './widgets/dashboard-colors';
+import { NewOrderPopUp } from './widgets/new-order-pop-up';
+import { OrderSummaryWidget } from './widgets/order-summary-widget';
+import { OrderWidget } from './widgets/order-widget';
+import { SalesWidget } from './widgets/sales-widget';
+import { SectionHeader } from './widgets/section-header';
+
+/** Pairs of items, for the two-column grids. */
+function inPairs<T>(items: readonly T[]): [T, T | undefined][] {
+  const pairs: [T, T | undefined][] = [];
+  for (let i = 0; i < items.length; i += 2) pairs.push([items[i]!, items[i + 1]]);
+  return pairs;
 }
+
+const Dashboard = observer(function Dashboard({ home }: { home: HomeController }): React.JSX.Element {
+  const { t } = useT();
+  const statistics = home.statisticsModel!.data;
+  const gap = w(12);
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <AppBarView />
+      <ScrollView
+        testID="dashboard-scroll"
+        contentContainerStyle={{ padding: w(PAGE_PADDING), paddingBottom: h(24) }}
+        refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} onRefresh={() => void home.refresh()} />}
+      >
+        <SectionHeader titleKey="ORDER_STATISTICS" mode={1} />
+        <View style={{ gap }}>
+          {inPairs(orderTiles).map(([left, right]) => (
+            <View key={left.titleKey} style={[styles.row, { gap }]}>
+              {[left, right].map((tile) =>
+                tile ? (
+                  <OrderWidget
+                    key={tile.titleKey}
+                    testID={`tile-${tile.titleKey}`}
+                    icon={tile.icon}
+                    title={t(tile.titleKey)}
+                    count={tileCount(statistics, tile)}
+                    badgeColor={tile.badgeColor}
+                  />
+                ) : null,
+              )}
+            </View>
+          ))}
+        </View>
+        <SalesWidget data={home.salesSummaryModel!.data} />
+        <OrderSummaryWidget data={home.orderSummaryModel!.data} />
+        <DashboardCard testID="top-customers">
+          <Text numberOfLines={1} style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
+            {t('TOP_CUSTOMERS')}
+          </Text>
+          <View style={{ gap }}>
+            {inPairs(customerRows(home.topCustomersModel)).map(([left, right], row) => (
+              <View key={row} style={[styles.row, { gap }]}>
+                <View style={styles.cell}>
+                  <CustomerWidget customer={left} />
+                </View>
+                <View style={styles.cell}>{right ? <CustomerWidget customer={right} /> : null}</View>
+              </View>
+            ))}
+          </View>
+        </DashboardCard>
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The dashboard tab: busy until every kind of figure has arrived, the new-order pop-up when one is due, else the figures. */
+export const HomeScreen = observer(function HomeScreen(): React.JSX.Element {
+  const home = useController(HomeController);
+
+  useEffect(() => {
+    if (LocalStore.read(StoreKey.isLogedIn) !== true) return;
+    void home.changeToStoredBranch();
+    void home.loadAll();
+  }, [home]);
+
+  const view = dashboardView(home, home.newOrderFound);
+  if (view === 'busy') {
+    return (
+      <View style={styles.page}>
+        <BusyVeil />
+      </View>
+    );
+  }
+  if (view === 'new-order') {
+    return (
+      <NewOrderPopUp
+        onClose={() => home.setNewOrderFound(false)}
+        onCheck={() => {
+          replaceAll('NavBarView', { index: 1 });
+          home.setNewOrderFound(false);
+        }}
+      />
+    );
+  }
+  return <Dashboard home={home} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DashboardColors.page },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
+  title: { color: Palette.darkText },
+});

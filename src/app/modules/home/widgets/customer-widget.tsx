@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import ImageOff from 'lucide-react-native/icons/image-off';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import type { TopCustomersData } from '@/app/data/model/response';
+import { storedText } from '@/widget/app-bar/app-bar.helpers';
+import { h, r, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import { greyTextColor, Palette, rubik } from '@/util/style';
+
+import { customerOrdersText, customerPhoto } from '../home.helpers';
+import { DashboardColors } from './dashboard-colors';
+
+const SHIMMER_MS = 900;
+
+function Shimmer({ size }: { size: number }): React.JSX.Element {
+  const shine = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(shine, { toValue: 1, duration: SHIMMER_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(shine, { toValue: 0, duration: SHIMMER_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [shine]);
+  const backgroundColor = shine.interpolate({ inputRange: [0, 1], outputRange: [DashboardColors.placeholder, DashboardColors.placeholderShine] });
+  return (
+    <Animated.View
+      testID="customer-photo-loading"
+      style={[StyleSheet.absoluteFill, { borderRadius: size / 2, backgroundColor }]}
+    />
+  );
+}
+
+/** The customer's photo as a small circle: shimmering while it loads, an error icon when there is none. */
+function CustomerPhoto({ image }: { image: string | null }): React.JSX.Element {
+  const size = w(56);
+  const uri = customerPhoto(image);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri === undefined ? 'failed' : 'loading');
+
+  return (
+    <View style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}>
+      {uri !== undefined && state !== 'failed' ? (
+        <Image
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          accessibilityLabel="customer photo"
+          testID="customer-photo"
+        />
+      ) : null}
+      {state === 'loading' ? <Shimmer size={size} /> : null}
+      {state === 'failed' ? (
+        <View testID="customer-photo-error" accessibilityLabel="no photo">
+          <ImageOff size={sp(24)} color={greyTextColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A top customer card: photo and name above, and the number of orders on the blue band. */
+export function CustomerWidget({ customer }: { customer: TopCustomersData }): React.JSX.Element {
+  const { t } = useT();
+  const height = h(150);
+  return (
+    <View style={[styles.card, { height, borderRadius: r(10) }]} testID="customer-card">
+      <View style={[styles.upper, { gap: h(8), paddingHorizontal: w(8) }]}>
+        <CustomerPhoto key={storedText(customer.image)} image={customer.image} />
+        <Text numberOfLines={1} style={[rubik(500), styles.name, { fontSize: sp(14) }]}>
+          {storedText(customer.name)}
+        </Text>
+      </View>
+      <View style={[styles.band, { height: height / 6 }]}>
+        <Text numberOfLines={1} style={[rubik(500), styles.bandText, { fontSize: sp(12) }]}>
+          {customerOrdersText(customer.order, t('ORDERS'))}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Palette.white, borderWidth: 1, borderColor: DashboardColors.cardBorder, overflow: 'hidden' },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  photo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: DashboardColors.placeholder },
+  name: { color: Palette.darkText, textAlign: 'center' },
+  band: { backgroundColor: DashboardColors.orderBand, alignItems: 'center', justifyContent: 'center' },
+  bandText: { color: Palette.white },
+});

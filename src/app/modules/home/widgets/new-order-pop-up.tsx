@@ -1,0 +1,76 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { h, r, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import { AppIcon } from '@/widget/icon';
+import { Palette, primaryColor, rubik, TextStyles } from '@/util/style';
+
+const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+
+interface NewOrderPopUpProps {
+  onClose: () => void;
+  onCheck: () => void;
+}
+
+/** The announcement of a new order, opened right after the frame that shows the empty screen behind it. */
+export function NewOrderPopUp({ onClose, onCheck }: NewOrderPopUpProps): React.JSX.Element {
+  const { t } = useT();
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const close = (): void => {
+    setOpen(false);
+    onClose();
+  };
+  const check = (): void => {
+    setOpen(false);
+    onCheck();
+  };
+
+  return (
+    <View style={styles.page} testID="new-order-screen">
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => undefined}>
+        <View style={[styles.barrier, { padding: w(24) }]}>
+          <View style={[styles.box, { borderRadius: r(16), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(18) }]} testID="new-order-pop-up">
+            <Pressable
+              testID="new-order-close"
+              accessibilityRole="button"
+              accessibilityLabel="close"
+              onPress={close}
+              hitSlop={8}
+              style={[styles.close, { top: w(10), right: w(10) }]}
+            >
+              <AppIcon name="assets/icons/close-circle.svg" size={sp(24)} color={Palette.darkText} />
+            </Pressable>
+            <Text style={[TextStyles.fontBold, styles.text]}>{t('You have a new order.')}</Text>
+            <Text style={[TextStyles.fontBold, styles.text]}>{t('Please check your order list.')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={check}
+              style={[styles.button, { borderRadius: r(8), paddingVertical: h(12), paddingHorizontal: w(16) }]}
+            >
+              <Text numberOfLines={2} style={[rubik(500), styles.buttonText, { fontSize: sp(16) }]}>
+                {t('Let Me Check')}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BARRIER_COLOR },
+  box: { backgroundColor: Palette.white, width: '100%', maxWidth: 420, alignItems: 'stretch', justifyContent: 'space-evenly' },
+  close: { position: 'absolute', zIndex: 1 },
+  text: { color: Palette.darkText, textAlign: 'center' },
+  button: { backgroundColor: primaryColor, alignItems: 'center' },
+  buttonText: { color: Palette.white, textAlign: 'center' },
+});

@@ -1,0 +1,71 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { OrderSummaryData } from '@/app/data/model/response';
+import { setLanguage } from '@/translation/i18n';
+import { freshAppState } from '@/testing/fresh-app-state';
+
+import { inApp, renderInApp, silenceAnimationActWarnings } from '../dashboard.test-support';
+import { OrderSummaryWidget } from './order-summary-widget';
+
+jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
+
+const fullCircle = (radius: number): number => 2 * Math.PI * radius;
+
+function summary(delivered: number, returned = 0, canceled = 0, rejected = 0): OrderSummaryData {
+  return OrderSummaryData.fromJson({ delivered, returned, canceled, rejected });
+}
+
+/** The length of the drawn part of a ring's arc, or 0 when no arc is drawn. */
+function arcLength(value: string): number {
+  const arc = screen.queryByTestId(`ring-arc-${value}`);
+  return arc ? Number(String(arc.props.strokeDasharray ?? arc.props.strokeDashArray).split(/[ ,]/)[0]) : 0;
+}
+
+beforeEach(async () => {
+  silenceAnimationActWarnings();
+  await freshAppState({ isLogedIn: true });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await setLanguage('en');
+});
+
+it('draws a closed outer ring and three empty tracks for 100, 0, 0, 0, with the legend', async () => {
+  renderInApp(<OrderSummaryWidget data={summary(100)} />);
+
+  await waitFor(() => expect(arcLength('delivered')).toBeCloseTo(fullCircle(105)), { timeout: 3000 });
+  expect(['returned', 'canceled', 'rejected'].map(arcLength)).toEqual([0, 0, 0]);
+  for (const text of ['Delivered (100%)', 'Returned (0%)', 'Canceled (0%)', 'Rejected (0%)']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+it('writes the legend in the current language', async () => {
+  await act(() => setLanguage('de'));
+  renderInApp(<OrderSummaryWidget data={summary(45, 10, 20, 25)} />);
+
+  expect(screen.getByText('Zugestellt (45%)')).toBeTruthy();
+});
+
+it('grows each arc from empty, and again when its value changes', async () => {
+  const { rerender } = renderInApp(<OrderSummaryWidget data={summary(50, 40)} />);
+  expect(arcLength('delivered')).toBe(0);
+  await waitFor(() => expect(arcLength('delivered')).toBeCloseTo(fullCircle(105) / 2), { timeout: 3000 });
+
+  rerender(inApp(<OrderSummaryWidget data={summary(50, 20)} />));
+
+  expect(arcLength('delivered')).toBeCloseTo(fullCircle(105) / 2);
+  expect(arcLength('returned')).toBeLessThan(fullCircle(80) * 0.2);
+  await waitFor(() => expect(arcLength('returned')).toBeCloseTo(fullCircle(80) * 0.2), { timeout: 3000 });
+});
+
+it('keeps a percentage outside 0 to 100 within the circle while the legend shows it as sent', async () => {
+  renderInApp(<OrderSummaryWidget data={summary(130, -5)} />);
+
+  await waitFor(() => expect(arcLength('delivered')).toBeCloseTo(fullCircle(105)), { timeout: 3000 });
+  expect(arcLength('returned')).toBe(0);
+  expect(screen.getByText('Delivered (130%)')).toBeTruthy();
+  expect(screen.getByText('Returned (-5%)')).toBeTruthy();
+});

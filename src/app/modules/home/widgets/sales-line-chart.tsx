@@ -1,0 +1,122 @@
+import React, { useId, useMemo, useRef, useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { h, r, sp, w } from '@/core/scale';
+import { Palette, rubik } from '@/util/style';
+
+import {
+  ANIMATION_MS,
+  areaPath,
+  easeInOutCubic,
+  fillColor,
+  LINE_WIDTH,
+  type LineChartDescription,
+  linePath,
+  lineColor,
+  markerColor,
+  nearestIndex,
+  type Pixel,
+  placePoints,
+  tooltipColor,
+  tooltipText,
+  tweenPixels,
+} from './sales-chart.helpers';
+import { useProgress } from './use-progress';
+
+const TOOLTIP_WIDTH = 120;
+
+interface SalesLineChartProps {
+  description: LineChartDescription;
+  currencySymbol: string;
+  initialWidth: number;
+}
+
+/** The sales line with its filled area; touching it shows the touched day's figure. */
+export function SalesLineChart({ description, currencySymbol, initialWidth }: SalesLineChartProps): React.JSX.Element {
+  const gradientId = `sales-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [width, setWidth] = useState(initialWidth);
+  const [touched, setTouched] = useState<number | null>(null);
+  const height = h(140);
+  const inset = LINE_WIDTH;
+  const plotHeight = height - inset * 2;
+
+  const target = useMemo(
+    () => placePoints(description, width, plotHeight).map((p) => ({ x: p.x, y: p.y + inset })),
+    [description, width, plotHeight, inset],
+  );
+  const bottom = plotHeight + inset;
+
+  const shown = useRef<Pixel[]>(target);
+  const from = useRef<Pixel[]>(target);
+  const drawnDescription = useRef(description);
+  if (drawnDescription.current !== description) {
+    from.current = shown.current;
+    drawnDescription.current = description;
+  }
+  const progress = useProgress(description, ANIMATION_MS, true);
+  const frame = tweenPixels(from.current, target, easeInOutCubic(progress), bottom);
+  shown.current = frame;
+
+  const touch = (event: GestureResponderEvent): void => {
+    const index = nearestIndex(target, event.nativeEvent.locationX);
+    setTouched(index < 0 ? null : index);
+  };
+  const release = (): void => setTouched(null);
+  const onLayout = (event: LayoutChangeEvent): void => setWidth(event.nativeEvent.layout.width);
+
+  const point = touched === null ? undefined : frame[touched];
+  const value = touched === null ? undefined : description.points[touched]?.y;
+
+  return (
+    <View
+      style={{ height }}
+      onLayout={onLayout}
+      testID="sales-chart"
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={touch}
+      onResponderMove={touch}
+      onResponderRelease={release}
+      onResponderTerminate={release}
+    >
+      <Svg width={width} height={height} pointerEvents="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={fillColor} stopOpacity={0.2} />
+            <Stop offset="1" stopColor={fillColor} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Path d={areaPath(frame, bottom)} fill={`url(#${gradientId})`} />
+        <Path testID="sales-line" d={linePath(frame)} stroke={lineColor} strokeWidth={LINE_WIDTH} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        {point ? (
+          <Line x1={point.x} y1={point.y} x2={point.x} y2={bottom} stroke={markerColor} strokeWidth={2} strokeDasharray="3 3" testID="sales-marker" />
+        ) : null}
+      </Svg>
+      {point && value !== undefined ? (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.tooltipRoom,
+            {
+              width: w(TOOLTIP_WIDTH),
+              left: Math.min(Math.max(point.x - w(TOOLTIP_WIDTH) / 2, 0), Math.max(width - w(TOOLTIP_WIDTH), 0)),
+              top: Math.max(point.y - h(40), 0),
+            },
+          ]}
+        >
+          <View style={[styles.tooltip, { borderRadius: r(6), paddingHorizontal: w(10), paddingVertical: h(6) }]}>
+            <Text style={[rubik(500), styles.tooltipText, { fontSize: sp(12) }]} testID="sales-tooltip">
+              {tooltipText(currencySymbol, value)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tooltipRoom: { position: 'absolute', alignItems: 'center' },
+  tooltip: { backgroundColor: tooltipColor },
+  tooltipText: { color: Palette.white, textAlign: 'center' },
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { SalesSummaryData } from '@/app/data/model/response';
+import { LocalStore } from '@/core/local-store';
+import type { FakeBackEnd } from '@/testing/fake-back-end';
+import { freshAppState } from '@/testing/fresh-app-state';
+
+import { dashboardBackEnd, inApp, quietBackEnd, renderInApp, settingsPath, silenceAnimationActWarnings } from '../dashboard.test-support';
+import { SalesWidget } from './sales-widget';
+
+jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
+
+let backEnd: FakeBackEnd;
+let stop: () => Promise<void>;
+
+beforeAll(async () => {
+  ({ backEnd, stop } = await dashboardBackEnd());
+});
+
+afterAll(() => stop());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceAnimationActWarnings();
+  backEnd.reset();
+  backEnd.on('GET', settingsPath, { status: 200, json: { data: { site_default_currency_symbol: '$' } } });
+  await freshAppState({ isLogedIn: true, token: 'Bearer t' });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function summary(perDaySales: number[]): SalesSummaryData {
+  return SalesSummaryData.fromJson({ total_sales: '$1,250.50', avg_per_day: '$41.68', per_day_sales: perDaySales });
+}
+
+function touchChart(locationX: number): void {
+  fireEvent(screen.getByTestId('sales-chart'), 'responderGrant', { nativeEvent: { locationX } });
+}
+
+it('shows the figures as sent, and thirty day labels whatever the number of days', async () => {
+  renderInApp(<SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} />);
+  await quietBackEnd(backEnd);
+
+  expect(screen.getByText('$1,250.50')).toBeTruthy();
+  expect(screen.getByText('Total Sales')).toBeTruthy();
+  expect(screen.getByText('$41.68')).toBeTruthy();
+  expect(screen.getByText('Avg. Sales per Day')).toBeTruthy();
+  for (let day = 1; day <= 30; day++) expect(screen.getByText(String(day))).toBeTruthy();
+  expect(screen.queryByText('31')).toBeNull();
+});
+
+describe('touching the chart', () => {
+  it('shows the touched day with the currency symbol once the site settings arrived, and hides it on release', async () => {
+    renderInApp(<SalesWidget data={summary([0, 12.5])} />);
+    await quietBackEnd(backEnd);
+
+    touchChart(10_000);
+    expect(screen.getByTestId('sales-tooltip').props.children).toBe('$12.5');
+    expect(screen.getByTestId('sales-marker')).toBeTruthy();
+    touchChart(0);
+    expect(screen.getByTestId('sales-tooltip').props.children).toBe('$0.0');
+
+    fireEvent(screen.getByTestId('sales-chart'), 'responderRelease');
+    expect(screen.queryByTestId('sales-tooltip')).toBeNull();
+  });
+
+  it('shows the bare figure before the site settings arrive', async () => {
+    backEnd.on('GET', settingsPath, { status: 500, json: {} });
+    renderInApp(<SalesWidget data={summary([0, 12.5])} />);
+    await quietBackEnd(backEnd);
+
+    touchChart(10_000);
+
+    expect(screen.getByTestId('sales-tooltip').props.children).toBe('12.5');
+  });
+
+  it('draws an empty chart for a period without days, and shows nothing when touched', async () => {
+    renderInApp(<SalesWidget data={summary([])} />);
+    await quietBackEnd(backEnd);
+
+    touchChart(50);
+
+    expect(screen.getByTestId('sales-chart')).toBeTruthy();
+    expect(screen.queryByTestId('sales-tooltip')).toBeNull();
+  });
+});
+
+it.each([
+  [true, 2],
+  [false, 1],
+])('with "isLogedIn" %p the card asks for the site settings itself (%p requests in all)', async (signedIn, requests) => {
+  LocalStore.write('isLogedIn', signedIn);
+  renderInApp(<SalesWidget data={summary([1])} />);
+  await quietBackEnd(backEnd);
+
+  expect(backEnd.requestsTo(settingsPath)).toHaveLength(requests);
+});
+
+it('moves the line from the old points to the new ones over one second', async () => {
+  const { rerender } = renderInApp(<SalesWidget data={summary([0, 10, 0])} />);
+  await quietBackEnd(backEnd);
+  const line = (): string => screen.getByTestId('sales-line').props.d;
+  const before = line();
+  jest.useFakeTimers();
+
+  try {
+    rerender(inApp(<SalesWidget data={summary([10, 0, 10])} />));
+    expect(line()).toBe(before);
+    act(() => jest.advanceTimersByTime(500));
+    const halfway = line();
+    act(() => jest.advanceTimersByTime(600));
+    const after = line();
+    act(() => jest.advanceTimersByTime(500));
+
+    expect(halfway).not.toBe(before);
+    expect(halfway).not.toBe(after);
+    expect(line()).toBe(after);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SalesSummaryData } from '@/app/data/model/response';
+import { SplashController } from '@/app/modules/splash/splash-controller';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { useController } from '@/core/registry';
+import { h, ScreenSize, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import type { TranslationKey } from '@/translation/languages';
+import { AppIcon } from '@/widget/icon';
+import { greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+
+import { CARD_PADDING, DashboardCard, PAGE_PADDING } from './dashboard-card';
+import { DashboardColors } from './dashboard-colors';
+import { dayLabels, mainData } from './sales-chart.helpers';
+import { SalesLineChart } from './sales-line-chart';
+import { ScaleDownToFit } from './scale-down-to-fit';
+import { SectionHeader } from './section-header';
+
+function Figure({ value, labelKey }: { value: string; labelKey: TranslationKey }): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <View style={[styles.figure, { gap: w(8) }]}>
+      <View style={[styles.figureIcon, { width: w(36), height: w(36), borderRadius: w(18) }]}>
+        <AppIcon name="assets/icons/chart.svg" size={sp(18)} color={primaryColor} />
+      </View>
+      <View>
+        <Text style={[rubik(600), styles.figureValue, { fontSize: sp(18) }]}>{value}</Text>
+        <Text style={[rubik(400), styles.figureLabel, { fontSize: sp(12) }]}>{t(labelKey)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The sales summary card: the period's total and daily average, and the line of the sales per day. */
+export const SalesWidget = observer(function SalesWidget({ data }: { data: SalesSummaryData }): React.JSX.Element {
+  const splash = useController(SplashController);
+  const description = useMemo(() => mainData(data), [data]);
+  const chartWidth = ScreenSize().mainWidth - 2 * w(PAGE_PADDING) - 2 * w(CARD_PADDING);
+
+  useEffect(() => {
+    if (LocalStore.read(StoreKey.isLogedIn) === true) void splash.getConfiguration();
+  }, [splash]);
+
+  return (
+    <DashboardCard testID="sales-summary">
+      <SectionHeader titleKey="SALES_SUMMARY" mode={2} />
+      <ScaleDownToFit style={{ marginBottom: h(16) }}>
+        <Figure value={data.totalSales} labelKey="TOTAL_SALES" />
+        <View style={{ width: w(24) }} />
+        <Figure value={data.avgPerDay} labelKey="AVG_SALES_PER_DAY" />
+      </ScaleDownToFit>
+      <SalesLineChart description={description} currencySymbol={splash.currencySymbol} initialWidth={chartWidth} />
+      <ScaleDownToFit style={{ marginTop: h(8) }}>
+        {dayLabels.map((label) => (
+          <Text key={label} style={[rubik(400), styles.day, { fontSize: sp(10), marginRight: w(2) }]}>
+            {label}
+          </Text>
+        ))}
+      </ScaleDownToFit>
+    </DashboardCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  figure: { flexDirection: 'row', alignItems: 'center' },
+  figureIcon: { backgroundColor: DashboardColors.figureBadge, alignItems: 'center', justifyContent: 'center' },
+  figureValue: { color: Palette.darkText },
+  figureLabel: { color: greyTextColor },
+  day: { color: greyTextColor },
+});

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { h, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import type { TranslationKey } from '@/translation/languages';
+import { DatePickerButton } from '@/widget/date-picker/date-picker-button';
+import type { DatePickerMode } from '@/widget/date-picker/date-picker.helpers';
+import { greyTextColor, Palette, rubik } from '@/util/style';
+
+/** A section title, cut to one line, with the period label and the calendar button of its mode at the right. */
+export function SectionHeader({ titleKey, mode }: { titleKey: TranslationKey; mode: DatePickerMode }): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <View style={[styles.row, { gap: w(8), marginBottom: h(12) }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[rubik(600), styles.title, { fontSize: sp(16) }]}>
+        {t(titleKey)}
+      </Text>
+      <View style={[styles.period, { gap: w(8) }]}>
+        <Text numberOfLines={1} style={[rubik(400), styles.periodText, { fontSize: sp(12) }]}>
+          {t('LAST_30_DAYS')}
+        </Text>
+        <DatePickerButton mode={mode} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: Palette.darkText },
+  period: { flexDirection: 'row', alignItems: 'center' },
+  periodText: { color: greyTextColor },
+});
