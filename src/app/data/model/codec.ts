@@ -91,26 +91,15 @@ const OBJ = 5;
 const LIST = 6;
 const NUMBERS = 7;
 
-const tags: { readonly [K in FieldKind]: number } = {
-  int: INT,
-  str: STR,
-  float: FLOAT,
-  any: ANY,
-  text: TEXT,
-  obj: OBJ,
-  list: LIST,
-  numbers: NUMBERS,
-};
-
-const expectations: { readonly [K in FieldKind]: string } = {
-  int: 'integer',
-  str: 'string',
-  float: 'number',
-  any: 'any value',
-  text: 'any value',
-  obj: 'object',
-  list: 'array of objects',
-  numbers: 'array of numbers',
+const kinds: { readonly [K in FieldKind]: { readonly tag: number; readonly expected: string } } = {
+  int: { tag: INT, expected: 'integer' },
+  str: { tag: STR, expected: 'string' },
+  float: { tag: FLOAT, expected: 'number' },
+  any: { tag: ANY, expected: 'any value' },
+  text: { tag: TEXT, expected: 'any value' },
+  obj: { tag: OBJ, expected: 'object' },
+  list: { tag: LIST, expected: 'array of objects' },
+  numbers: { tag: NUMBERS, expected: 'array of numbers' },
 };
 
 /** A record's table laid out as parallel arrays, which the reader and writer walk by index. */
@@ -150,6 +139,10 @@ function failAt(segment: PathSegment | null, expected: string, value: unknown): 
 // JSON numbers are doubles: 2^63 - 1 arrives as 2^63, so both bounds are inclusive.
 const int64Bound = 2 ** 63;
 
+function isInt64(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value <= int64Bound && value >= -int64Bound;
+}
+
 function textOf(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object') return String(value);
@@ -164,60 +157,61 @@ function textOf(value: unknown, key: string): string {
 function readObject(plan: Plan, json: unknown): object {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) failAt(null, 'object', json);
   const source = json as { readonly [key: string]: unknown };
-  const { keys, names, tags: kinds } = plan;
+  const { keys, names } = plan;
   const out: { [name: string]: unknown } = {};
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i] as string;
-    const value = source[key];
-    let held: unknown = null;
-    if (value === undefined || value === null) {
-      if (plan.required[i]) failAt(key, plan.expected[i] as string, value);
-      if (kinds[i] === TEXT) held = 'null';
-      else if (plan.emptyWhenAbsent[i]) held = [];
-    } else {
-      switch (kinds[i]) {
-        case INT:
-          if (typeof value !== 'number' || !Number.isInteger(value) || value > int64Bound || value < -int64Bound) {
-            failAt(key, 'integer', value);
-          }
-          held = value;
-          break;
-        case STR:
-          if (typeof value !== 'string') failAt(key, 'string', value);
-          held = value;
-          break;
-        case FLOAT:
-          if (typeof value !== 'number' || !Number.isFinite(value)) failAt(key, 'number', value);
-          held = value;
-          break;
-        case ANY:
-          held = value;
-          break;
-        case TEXT:
-          held = textOf(value, key);
-          break;
-        case OBJ:
-          trail.push(key);
-          held = readObject(plan.nested[i] as Plan, value);
-          trail.pop();
-          break;
-        case LIST:
-          if (!Array.isArray(value)) failAt(key, 'array of objects', value);
-          trail.push(key);
-          held = readList(plan.nested[i] as Plan, value);
-          trail.pop();
-          break;
-        case NUMBERS:
-          if (!Array.isArray(value)) failAt(key, 'array of numbers', value);
-          trail.push(key);
-          held = readNumbers(value);
-          trail.pop();
-          break;
-      }
-    }
-    out[names[i] as string] = held;
+  // Answers usually hold their keys in table order. While they do, for-in hands over
+  // each value by position, which is much cheaper than a lookup by name; the fields
+  // after the first key out of order are looked up by name.
+  let i = 0;
+  for (const key in source) {
+    if (key !== keys[i]) break;
+    out[names[i] as string] = readField(plan, i, source[key]);
+    if (++i === keys.length) break;
   }
+  for (; i < keys.length; i++) out[names[i] as string] = readField(plan, i, source[keys[i] as string]);
   return out;
+}
+
+function readField(plan: Plan, i: number, value: unknown): unknown {
+  const key = plan.keys[i] as string;
+  if (value === undefined || value === null) {
+    if (plan.required[i]) failAt(key, plan.expected[i] as string, value);
+    if (plan.tags[i] === TEXT) return 'null';
+    return plan.emptyWhenAbsent[i] ? [] : null;
+  }
+  switch (plan.tags[i]) {
+    case INT:
+      if (isInt64(value)) return value;
+      break;
+    case STR:
+      if (typeof value === 'string') return value;
+      break;
+    case FLOAT:
+      if (typeof value === 'number' && Number.isFinite(value)) return value;
+      break;
+    case ANY:
+      return value;
+    case TEXT:
+      return textOf(value, key);
+    case OBJ:
+      return readNested(plan, i, value);
+    default:
+      if (Array.isArray(value)) return readNested(plan, i, value);
+  }
+  return failAt(key, plan.expected[i] as string, value);
+}
+
+function readNested(plan: Plan, i: number, value: object): unknown {
+  trail.push(plan.keys[i] as string);
+  const nested = plan.nested[i] as Plan;
+  const held =
+    plan.tags[i] === OBJ
+      ? readObject(nested, value)
+      : plan.tags[i] === LIST
+        ? readList(nested, value as unknown[])
+        : readNumbers(value as unknown[]);
+  trail.pop();
+  return held;
 }
 
 function readList(plan: Plan, items: readonly unknown[]): object[] {
@@ -242,7 +236,7 @@ function readNumbers(items: readonly unknown[]): number[] {
 
 function writeObject(plan: Plan, value: object): JsonObject {
   const source = value as { readonly [name: string]: unknown };
-  const { keys, names, tags: kinds } = plan;
+  const { keys, names, tags } = plan;
   const out: JsonObject = {};
   for (let i = 0; i < keys.length; i++) {
     const held = source[names[i] as string];
@@ -250,7 +244,7 @@ function writeObject(plan: Plan, value: object): JsonObject {
       if (plan.alwaysWritten[i]) out[keys[i] as string] = null;
       continue;
     }
-    switch (kinds[i]) {
+    switch (tags[i]) {
       case OBJ:
         out[keys[i] as string] = writeObject(plan.nested[i] as Plan, held);
         break;
@@ -353,8 +347,8 @@ function layOut(fields: readonly FieldEntry[]): Plan {
   return {
     keys: fields.map((f) => f.key),
     names: fields.map((f) => f.name),
-    tags: fields.map((f) => tags[f.kind]),
-    expected: fields.map((f) => expectations[f.kind]),
+    tags: fields.map((f) => kinds[f.kind].tag),
+    expected: fields.map((f) => kinds[f.kind].expected),
     required: fields.map((f) => f.required),
     emptyWhenAbsent: fields.map((f) => f.emptyWhenAbsent),
     alwaysWritten: fields.map((f) => f.policy === 'always'),
