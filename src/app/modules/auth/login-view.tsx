@@ -2,7 +2,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core/registry';
@@ -105,7 +105,6 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
             onFocus={() => setFocused('password')}
             onBlur={() => setFocused(null)}
             secureTextEntry={!passwordShown}
-            keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="password"
@@ -164,6 +163,8 @@ const styles = StyleSheet.create({
     height: '100%',
     color: Palette.darkText,
     paddingVertical: 0,
+    // The focused border is the focus cue; a zero-width solid outline keeps the browser's ring away.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: { color: errorColor, ...rubik(400) },
