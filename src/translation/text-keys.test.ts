@@ -43,7 +43,6 @@ describe('texts in the sources', () => {
         { file: join('app', 'modules', 'Navbar', 'nav-bar-view.tsx'), text: 'PRESS_BACK_AGAIN_TO_EXIT' },
         { file: join('app', 'modules', 'Navbar', 'tabs.ts'), text: 'ALL_ORDERS' },
         { file: join('widget', 'custom-snackbar.tsx'), text: 'ERROR' },
-        { file: join('app', 'modules', 'home', 'home-screen.tsx'), text: 'DASHBOARD' },
       ]),
     );
   });
