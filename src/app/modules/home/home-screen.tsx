@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DashboardColors.page },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
-  title: { color: Palette.darkText },
+  title: { color: Palette.darkText, textAlign: 'left' },
 });

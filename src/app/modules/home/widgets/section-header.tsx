@@ -28,7 +28,7 @@ export function SectionHeader({ titleKey, mode }: { titleKey: TranslationKey; mo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: Palette.darkText },
+  title: { flex: 1, color: Palette.darkText, textAlign: 'left' },
   period: { flexDirection: 'row', alignItems: 'center' },
   periodText: { color: greyTextColor },
 });
