@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { signIn } from './back-end';
+
 export const STORE_KEY = 'mivastra.localStore';
 
 /** Seeds the app's store before its first script runs, as a previous run would have left it. */
@@ -17,4 +19,23 @@ export async function seedStore(page: Page, values: Record<string, string | numb
 
 export async function storedValues(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), STORE_KEY);
+}
+
+/** Seeds the store with a real session of the user, as a sign-in on an earlier run would have left it. */
+export async function seedSession(
+  page: Page,
+  email: string,
+  extra: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  const token = await signIn(email);
+  await seedStore(page, {
+    isLogedIn: true,
+    justToken: token,
+    token: `Bearer ${token}`,
+    role_id: 1,
+    branch_id: 1,
+    branch_name: 'Mivastra Downtown',
+    languageCode: 'en',
+    ...extra,
+  });
 }

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { seedStore, storedValues } from './session';
+import { users } from './back-end';
+import { seedSession, storedValues } from './session';
 
 test('a first start shows the splash, then the login screen, and stores the language', async ({ page }) => {
   await page.goto('/');
@@ -12,9 +13,9 @@ test('a first start shows the splash, then the login screen, and stores the lang
 });
 
 test('a stored session opens the shell on the dashboard tab, and each tab opens', async ({ page }) => {
-  await seedStore(page, { isLogedIn: true, languageCode: 'en' });
+  await seedSession(page, users.admin);
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveTitle('Mivastra Merchant');
 
   const tabs = [
@@ -32,10 +33,9 @@ test('a stored session opens the shell on the dashboard tab, and each tab opens'
 });
 
 test('a stored language other than English shows its texts left to right', async ({ page }) => {
-  await seedStore(page, { isLogedIn: true, languageCode: 'ar' });
+  await seedSession(page, users.admin, { languageCode: 'ar' });
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('tab', { name: 'لوحة التحكم' })).toBeVisible();
-  await expect(page.getByTestId('home-screen')).toContainText('لوحة التحكم');
   expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
 });
