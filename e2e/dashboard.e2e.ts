@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { branches, setDefaultBranch, statistics, type Statistics, users } from './back-end';
 import { SEED_PASSWORD } from './back-end';
-import { storedValues } from './session';
+import { seedSession, storedValues } from './session';
 
 const tiles: [string, keyof Statistics][] = [
   ['TOTAL_ORDERS', 'total_order'],
@@ -93,4 +93,44 @@ test('restarting with a stored session lands on the dashboard', async ({ page })
   await expect(page.getByTestId('splash-view')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expectTiles(page, await statistics(users.admin));
+});
+
+function isoDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+async function pickDay(page: Page, field: 'date-from' | 'date-to', date: Date): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
+  await page.getByText('Save', { exact: true }).click();
+}
+
+test('a date range in the statistics dialog reloads only the tiles', async ({ page }) => {
+  await seedSession(page, users.admin);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expectTiles(page, await statistics(users.admin));
+
+  const today = new Date();
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+
+  await page.getByTestId('calendar-1').click();
+  await page.getByTestId('date-submit').click();
+  await expect(page.getByText('Please Select Date')).toBeVisible();
+
+  await pickDay(page, 'date-from', first);
+  await pickDay(page, 'date-to', today);
+  const dd = (date: Date) => isoDate(date).split('-').reverse().join('/');
+  await expect(page.getByTestId('date-from')).toContainText(dd(first));
+  await expect(page.getByTestId('date-to')).toContainText(dd(today));
+  await page.getByTestId('date-submit').click();
+
+  const query = `?first_date=${isoDate(first)}&last_date=${isoDate(today)}`;
+  await expectTiles(page, await statistics(users.admin, query));
+  expect(requests.filter((url) => url.includes('/dashboard/'))).toEqual([
+    expect.stringContaining(`/api/admin/dashboard/order-statistics${query}`),
+  ]);
 });
