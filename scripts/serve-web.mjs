@@ -1,10 +1,12 @@
 // Serves the exported web app (dist/) with a fallback to index.html, for browser tests and demos.
+// With API_ORIGIN set, requests under /api/ are passed to that back end, so app and API share one origin.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as forward } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8090);
+const apiOrigin = process.env.API_ORIGIN ? new URL(process.env.API_ORIGIN) : null;
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -27,7 +29,23 @@ function fileFor(urlPath) {
   return join(root, 'index.html');
 }
 
+function proxy(request, response) {
+  const upstream = forward(
+    { host: apiOrigin.hostname, port: apiOrigin.port, path: request.url, method: request.method, headers: { ...request.headers, host: apiOrigin.host } },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => response.writeHead(502).end());
+  request.pipe(upstream);
+}
+
 createServer((request, response) => {
+  if (apiOrigin && request.url?.startsWith('/api/')) {
+    proxy(request, response);
+    return;
+  }
   let file;
   try {
     file = fileFor(request.url ?? '/');
