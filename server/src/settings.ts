@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+type Environment = Readonly<Record<string, string | undefined>>;
+
 export interface Settings {
   port: number;
   host: string;
@@ -31,7 +33,7 @@ export const DEFAULTS: Settings = {
   loginRateLimit: 10,
 };
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+function wholeNumber(env: Environment, name: string, fallback: number, min: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   if (!/^\d+$/.test(raw.trim()) || Number(raw) < min) {
@@ -40,12 +42,12 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min
   return Number(raw);
 }
 
-function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+function text(env: Environment, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Environment): Settings {
   const origins: string | undefined = env.CORS_ORIGIN?.trim();
   return {
     port: wholeNumber(env, 'PORT', DEFAULTS.port, 0),
