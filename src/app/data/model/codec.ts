@@ -6,7 +6,7 @@ export type FieldKind = 'int' | 'str' | 'float' | 'any' | 'text' | 'obj' | 'list
 /** `always` writes JSON null for a null field; `whenPresent` leaves the key out. */
 export type WritePolicy = 'always' | 'whenPresent';
 
-interface FieldSpec {
+interface FieldInfo {
   readonly kind: FieldKind;
   readonly policy: WritePolicy;
   readonly required: boolean;
@@ -18,7 +18,7 @@ interface FieldSpec {
  * One column of a record table. `T` is the type of a present value; `Nullable`
  * says whether an absent or null key reads as null. Both exist only for the compiler.
  */
-export interface Field<T, Nullable extends boolean = true> extends FieldSpec {
+export interface Field<T, Nullable extends boolean = true> extends FieldInfo {
   readonly valueType?: T;
   readonly nullable?: Nullable;
 }
@@ -34,7 +34,7 @@ type ValueOf<F> = F extends Field<infer T, infer Nullable> ? (Nullable extends t
 
 export type Shape<F extends Table> = { [K in keyof F & string as CamelCase<K>]: ValueOf<F[K]> };
 
-export interface FieldEntry extends FieldSpec {
+export interface FieldEntry extends FieldInfo {
   readonly key: string;
   readonly name: string;
 }
@@ -261,8 +261,8 @@ function writeObject(plan: Plan, value: object): JsonObject {
   return out;
 }
 
-function field<T, Nullable extends boolean = true>(spec: FieldSpec): Field<T, Nullable> {
-  return spec;
+function field<T, Nullable extends boolean = true>(info: FieldInfo): Field<T, Nullable> {
+  return info;
 }
 
 function scalar<T, Nullable extends boolean = true>(kind: FieldKind): Field<T, Nullable> {
