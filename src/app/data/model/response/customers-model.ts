@@ -1,17 +1,7 @@
-import { int, list, record, str, type Infer } from '../codec';
+import { int, list, record, type Infer } from '../codec';
+import { listedPersonFields } from './fields';
 
-export const CustomersData = record('Data', {
-  id: int,
-  name: str,
-  username: str,
-  email: str,
-  branch_id: int,
-  phone: str,
-  status: int,
-  image: str,
-  country_code: str,
-  messages: int,
-});
+export const CustomersData = record('Data', { ...listedPersonFields, messages: int });
 export type CustomersData = Infer<typeof CustomersData>;
 
 export const CustomersModel = record('CustomersModel', { data: list(CustomersData) });

@@ -1,16 +1,7 @@
-import { int, list, record, str, type Infer } from '../codec';
+import { list, record, type Infer } from '../codec';
+import { listedPersonFields } from './fields';
 
-export const DeliveryBoyData = record('Data', {
-  id: int,
-  name: str,
-  username: str,
-  email: str,
-  branch_id: int,
-  phone: str,
-  status: int,
-  image: str,
-  country_code: str,
-});
+export const DeliveryBoyData = record('Data', listedPersonFields);
 export type DeliveryBoyData = Infer<typeof DeliveryBoyData>;
 
 export const DeliveryBoyModel = record('DeliveryBoyModel', { data: list(DeliveryBoyData) });

@@ -13,6 +13,19 @@ export const metaFields = {
 
 export const linksFields = { first: str, last: str, prev: str, next: str };
 
+/** A staff member or customer as the people lists give them. */
+export const listedPersonFields = {
+  id: int,
+  name: str,
+  username: str,
+  email: str,
+  branch_id: int,
+  phone: str,
+  status: int,
+  image: str,
+  country_code: str,
+};
+
 /** A customer, a delivery person or the customer of an order. */
 export const personFields = {
   id: int,

@@ -1,22 +1,7 @@
-import { int, obj, record, str, type Infer } from '../codec';
+import { obj, record, type Infer } from '../codec';
+import { personFields } from './fields';
 
-export const ProfileData = record('ProfileData', {
-  id: int,
-  name: str,
-  first_name: str,
-  last_name: str,
-  phone: str,
-  email: str,
-  username: str,
-  balance: str,
-  currency_balance: str,
-  image: str,
-  role_id: int,
-  country_code: str,
-  order: int,
-  create_date: str,
-  update_date: str,
-});
+export const ProfileData = record('ProfileData', personFields);
 export type ProfileData = Infer<typeof ProfileData>;
 
 export const ProfileModel = record('ProfileModel', { data: obj(ProfileData) });
