@@ -6,6 +6,8 @@
 import { createServer, type IncomingMessage, type Server as NodeServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { redirectBaseUrl } from './base-url';
+
 /** One request as the fake back end received it. */
 export interface ReceivedRequest {
   method: string;
@@ -93,5 +95,38 @@ export async function startFakeBackEnd(): Promise<FakeBackEnd> {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
+  };
+}
+
+/**
+ * One fake back end for the test file that calls this at its top level: started before the
+ * file's tests, with the app's requests sent to it, and closed after them.
+ */
+export function useFakeBackEnd(): FakeBackEnd {
+  let current: FakeBackEnd | undefined;
+  let undoRedirect = (): void => undefined;
+  beforeAll(async () => {
+    current = await startFakeBackEnd();
+    undoRedirect = redirectBaseUrl(current.origin);
+  });
+  afterAll(async () => {
+    undoRedirect();
+    await current?.close();
+  });
+  const live = (): FakeBackEnd => {
+    if (!current) throw new Error('the fake back end is used outside its tests');
+    return current;
+  };
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get received() {
+      return live().received;
+    },
+    on: (method, path, handler) => live().on(method, path, handler),
+    requestsTo: (path) => live().requestsTo(path),
+    reset: () => live().reset(),
+    close: () => live().close(),
   };
 }

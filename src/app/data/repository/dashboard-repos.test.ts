@@ -1,5 +1,4 @@
 import { RequestError } from '@/app/data/api/request-error';
-import { redirectBaseUrl } from '@/testing/base-url';
 import {
   branchesBody,
   dashboardPaths as paths,
@@ -8,7 +7,7 @@ import {
   statisticsBody,
   topCustomersBody,
 } from '@/testing/dashboard-fixtures';
-import { type FakeBackEnd, startFakeBackEnd } from '@/testing/fake-back-end';
+import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { BranchRepo } from './branch-repo';
@@ -17,19 +16,8 @@ import { MySalesSummaryRepo } from './my-sales-summary-repo';
 import { MyStatisticsRepo } from './my-statistics-repo';
 import { MyTopCustomersRepo } from './my-top-customers-repo';
 
-let backEnd: FakeBackEnd;
-let undoRedirect: () => void;
+const backEnd = useFakeBackEnd();
 let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  backEnd = await startFakeBackEnd();
-  undoRedirect = redirectBaseUrl(backEnd.origin);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await backEnd.close();
-});
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -2,9 +2,8 @@ import { LocalStore } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { DeviceToken } from '@/helper/device-token';
-import { redirectBaseUrl } from '@/testing/base-url';
 import { branchesBody } from '@/testing/dashboard-fixtures';
-import { type FakeBackEnd, type Reply, startFakeBackEnd } from '@/testing/fake-back-end';
+import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { errorColor, successColor } from '@/util/style';
 import { messageBarQueue } from '@/widget/custom-snackbar';
@@ -37,19 +36,8 @@ function loginAnswer(roleId: number | null, extra: Record<string, unknown> = {})
   };
 }
 
-let backEnd: FakeBackEnd;
-let undoRedirect: () => void;
+const backEnd = useFakeBackEnd();
 let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  backEnd = await startFakeBackEnd();
-  undoRedirect = redirectBaseUrl(backEnd.origin);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await backEnd.close();
-});
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

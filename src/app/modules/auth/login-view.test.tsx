@@ -7,9 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
-import { redirectBaseUrl } from '@/testing/base-url';
 import { branchesBody } from '@/testing/dashboard-fixtures';
-import { type FakeBackEnd, type Reply, startFakeBackEnd } from '@/testing/fake-back-end';
+import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { Palette, primaryColor } from '@/util/style';
 import { messageBarQueue } from '@/widget/custom-snackbar';
@@ -21,18 +20,7 @@ jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation
 
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let backEnd: FakeBackEnd;
-let undoRedirect: () => void;
-
-beforeAll(async () => {
-  backEnd = await startFakeBackEnd();
-  undoRedirect = redirectBaseUrl(backEnd.origin);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await backEnd.close();
-});
+const backEnd = useFakeBackEnd();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

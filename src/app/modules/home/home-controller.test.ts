@@ -2,7 +2,6 @@ import { when } from 'mobx';
 
 import { LocalStore } from '@/core/local-store';
 import { put } from '@/core/registry';
-import { redirectBaseUrl } from '@/testing/base-url';
 import {
   branchesBody,
   dashboardPaths as paths,
@@ -11,23 +10,12 @@ import {
   statisticsBody,
   topCustomersBody,
 } from '@/testing/dashboard-fixtures';
-import { type FakeBackEnd, type Reply, startFakeBackEnd } from '@/testing/fake-back-end';
+import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { HomeController } from './home-controller';
 
-let backEnd: FakeBackEnd;
-let undoRedirect: () => void;
-
-beforeAll(async () => {
-  backEnd = await startFakeBackEnd();
-  undoRedirect = redirectBaseUrl(backEnd.origin);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await backEnd.close();
-});
+const backEnd = useFakeBackEnd();
 
 function answerEverything(): void {
   backEnd.on('GET', paths.statistics, { status: 200, json: statisticsBody() });

@@ -2,8 +2,7 @@ import { when } from 'mobx';
 
 import { LocalStore } from '@/core/local-store';
 import { put } from '@/core/registry';
-import { redirectBaseUrl } from '@/testing/base-url';
-import { type FakeBackEnd, type Reply, startFakeBackEnd } from '@/testing/fake-back-end';
+import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { SplashController } from './splash-controller';
@@ -29,18 +28,7 @@ const countryBody = { data: { calling_code: '+1', flag_emoji: '🇺🇸', capita
 const language = (id: number, code: string) => ({ id, name: code.toUpperCase(), code, status: 5, image: '' });
 const page = (id: number, title: string) => ({ id, title, slug: title.toLowerCase(), status: 5 });
 
-let backEnd: FakeBackEnd;
-let undoRedirect: () => void;
-
-beforeAll(async () => {
-  backEnd = await startFakeBackEnd();
-  undoRedirect = redirectBaseUrl(backEnd.origin);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await backEnd.close();
-});
+const backEnd = useFakeBackEnd();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
