@@ -3,7 +3,6 @@ import React from 'react';
 
 import {
   answerDashboard,
-  dashboardBackEnd,
   quietBackEnd,
   renderInApp,
   requestLines,
@@ -13,21 +12,14 @@ import {
 import { LocalStore } from '@/core/local-store';
 import { setLanguage } from '@/translation/i18n';
 import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
-import type { FakeBackEnd, Reply } from '@/testing/fake-back-end';
+import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { AppBarView } from './app-bar-view';
 
 const branches = { data: [{ id: 1, name: 'Downtown' }, { id: 7, name: 'Riverside' }, { id: 3, name: 'Harbour' }] };
 
-let backEnd: FakeBackEnd;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ backEnd, stop } = await dashboardBackEnd());
-});
-
-afterAll(() => stop());
+const backEnd = useFakeBackEnd();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

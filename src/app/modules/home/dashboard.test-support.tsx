@@ -3,7 +3,6 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { redirectBaseUrl } from '@/testing/base-url';
 import {
   branchesBody,
   dashboardPaths,
@@ -12,25 +11,12 @@ import {
   statisticsBody,
   topCustomersBody,
 } from '@/testing/dashboard-fixtures';
-import { type FakeBackEnd, startFakeBackEnd } from '@/testing/fake-back-end';
+import type { FakeBackEnd } from '@/testing/fake-back-end';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 
 export const settingsPath = '/api/frontend/setting';
 
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-/** A fake back end on a loopback port that receives every request of the app; `stop` undoes it. */
-export async function dashboardBackEnd(): Promise<{ backEnd: FakeBackEnd; stop: () => Promise<void> }> {
-  const backEnd = await startFakeBackEnd();
-  const undo = redirectBaseUrl(backEnd.origin);
-  return {
-    backEnd,
-    stop: async () => {
-      undo();
-      await backEnd.close();
-    },
-  };
-}
 
 /** Answers every dashboard request with a small valid figure. */
 export function answerDashboard(backEnd: FakeBackEnd): void {

@@ -5,13 +5,12 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { find } from '@/core/registry';
 import * as navigation from '@/core/navigation';
 import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/testing/dashboard-fixtures';
-import type { FakeBackEnd } from '@/testing/fake-back-end';
+import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
 import {
   answerDashboard,
-  dashboardBackEnd,
   quietBackEnd,
   renderInApp,
   requestLines,
@@ -22,14 +21,7 @@ import { HomeScreen } from './home-screen';
 
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
 
-let backEnd: FakeBackEnd;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ backEnd, stop } = await dashboardBackEnd());
-});
-
-afterAll(() => stop());
+const backEnd = useFakeBackEnd();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -3,22 +3,15 @@ import React from 'react';
 
 import { SalesSummaryData } from '@/app/data/model/response';
 import { LocalStore } from '@/core/local-store';
-import type { FakeBackEnd } from '@/testing/fake-back-end';
+import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
-import { dashboardBackEnd, inApp, quietBackEnd, renderInApp, settingsPath, silenceAnimationActWarnings } from '../dashboard.test-support';
+import { inApp, quietBackEnd, renderInApp, settingsPath, silenceAnimationActWarnings } from '../dashboard.test-support';
 import { SalesWidget } from './sales-widget';
 
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
 
-let backEnd: FakeBackEnd;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ backEnd, stop } = await dashboardBackEnd());
-});
-
-afterAll(() => stop());
+const backEnd = useFakeBackEnd();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
