@@ -1,5 +1,5 @@
-import { Rng } from './seed/random';
-import { randomJson, randomText } from './testing/fuzz';
+import fc from 'fast-check';
+import { awkwardText, hostileJson } from './testing/fuzz';
 import { ADMIN, call, client, CUSTOMER, startServer, type Client, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -137,14 +137,15 @@ describe('hostile input', () => {
   });
 
   it('answers any query of the order lists with 200 or a 422 that names a field', async () => {
-    const rng = new Rng(7);
-    for (let run = 0; run < 80; run++) {
-      const query = new URLSearchParams();
-      for (let i = rng.int(1, 4); i > 0; i--) query.append(rng.pick(FILTERS), randomText(rng));
-      const answer = await admin.get(`/api/admin/pos-order?${query}`);
-      expect([200, 422]).toContain(answer.status);
-      if (answer.status === 422) expect(Object.keys(answer.json().errors).length).toBeGreaterThan(0);
-    }
+    const queries = fc.array(fc.tuple(fc.constantFrom(...FILTERS), awkwardText), { minLength: 1, maxLength: 4 });
+    await fc.assert(
+      fc.asyncProperty(queries, async (pairs) => {
+        const answer = await admin.get(`/api/admin/pos-order?${new URLSearchParams(pairs)}`);
+        expect([200, 422]).toContain(answer.status);
+        if (answer.status === 422) expect(Object.keys(answer.json().errors).length).toBeGreaterThan(0);
+      }),
+      { numRuns: 80 },
+    );
   });
 
   it.each<[string, 'POST' | 'PUT']>([
@@ -156,12 +157,13 @@ describe('hostile input', () => {
     ['/api/auth/login', 'POST'],
     ['/api/dev/orders', 'POST'],
   ])('answers any JSON body to %s with a success or a 4xx with errors, never a failure', async (path, method) => {
-    const rng = new Rng(path.length);
-    for (let run = 0; run < 50; run++) {
-      const body = JSON.stringify(randomJson(rng));
-      const answer = await call(server.base, method, path, { token: admin.token, body });
-      expect(answer.status).toBeLessThan(500);
-      if (answer.status >= 400) expect(answer.json()).toHaveProperty('errors');
-    }
+    await fc.assert(
+      fc.asyncProperty(hostileJson, async (json) => {
+        const answer = await call(server.base, method, path, { token: admin.token, body: JSON.stringify(json) });
+        expect(answer.status).toBeLessThan(500);
+        if (answer.status >= 400) expect(answer.json()).toHaveProperty('errors');
+      }),
+      { numRuns: 50 },
+    );
   });
 });

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { RecordError, type RecordCodec } from '../codec';
-import { canonicalJson, Random, randomJson } from '../record-samples.test-support';
+import { anyAnswerArb, canonicalJsonArb, failurePath, misfitJsonArb } from '../record-samples.test-support';
 import { NotificationBody, PayLoadBody } from '.';
 
 const bodies: RecordCodec<unknown>[] = [NotificationBody, PayLoadBody];
@@ -17,25 +18,37 @@ describe('push message records', () => {
   });
 
   it.each(bodies.map((codec) => [codec.name, codec] as const))('%s writes every valid body back unchanged', (_, codec) => {
-    for (let seed = 1; seed <= 300; seed++) {
-      const json = canonicalJson(new Random(seed), codec);
-      expect({ seed, json: JSON.stringify(codec.toJson(codec.fromJson(json))) }).toEqual({ seed, json: JSON.stringify(json) });
-    }
+    fc.assert(
+      fc.property(canonicalJsonArb(codec), (json) => {
+        expect(JSON.stringify(codec.toJson(codec.fromJson(json)))).toBe(JSON.stringify(json));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each(bodies.map((codec) => [codec.name, codec] as const))('%s refuses a value of a wrong type, naming its path', (_, codec) => {
+    fc.assert(
+      fc.property(misfitJsonArb(codec), ({ json, path }) => {
+        expect(failurePath(codec, json)).toBe(path);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('read any JSON value or fail with a RecordError', () => {
     const outcomes = { read: 0, failed: 0 };
-    for (let seed = 1; seed <= 10_000; seed++) {
-      const random = new Random(seed);
-      const codec = random.pick(bodies);
-      try {
-        codec.fromJson(randomJson(random, codec));
-        outcomes.read++;
-      } catch (error) {
-        if (!(error instanceof RecordError)) throw new Error(`seed ${seed}: ${String(error)}`);
-        outcomes.failed++;
-      }
-    }
+    fc.assert(
+      fc.property(anyAnswerArb(bodies), ({ codec, json }) => {
+        try {
+          codec.fromJson(json);
+          outcomes.read++;
+        } catch (error) {
+          if (!(error instanceof RecordError)) throw error;
+          outcomes.failed++;
+        }
+      }),
+      { numRuns: 10_000 },
+    );
     expect(outcomes.read).toBeGreaterThan(1000);
     expect(outcomes.failed).toBeGreaterThan(1000);
   });

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { RecordError, type JsonValue, type RecordCodec } from '../codec';
-import { canonicalJson, Random, randomJson } from '../record-samples.test-support';
+import { anyAnswerArb, canonicalJsonArb, failurePath, misfitJsonArb } from '../record-samples.test-support';
 import * as records from '.';
 import {
   BranchModel,
@@ -270,30 +271,44 @@ describe.each(Object.entries(families))('the %s records', (_, codecs) => {
   it.each(codecs.map((codec) => [codec.name, codec] as const))(
     '%s reads every valid answer and writes it back unchanged',
     (__, codec) => {
-      for (let seed = 1; seed <= 300; seed++) {
-        const json = canonicalJson(new Random(seed), codec);
-        const read = codec.fromJson(json);
-        expect({ seed, json: JSON.stringify(codec.toJson(read)) }).toEqual({ seed, json: JSON.stringify(json) });
-        expect(codec.fromJson(codec.toJson(read))).toEqual(read);
-      }
+      fc.assert(
+        fc.property(canonicalJsonArb(codec), (json) => {
+          const read = codec.fromJson(json);
+          expect(JSON.stringify(codec.toJson(read))).toBe(JSON.stringify(json));
+          expect(codec.fromJson(codec.toJson(read))).toEqual(read);
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
+
+  it.each(codecs.map((codec) => [codec.name, codec] as const))(
+    '%s refuses a value of a wrong type or a missing required key anywhere, naming its path',
+    (__, codec) => {
+      fc.assert(
+        fc.property(misfitJsonArb(codec), ({ json, path }) => {
+          expect(failurePath(codec, json)).toBe(path);
+        }),
+        { numRuns: 300 },
+      );
     },
   );
 
   it('read any JSON value or fail with a RecordError that names where', () => {
     const outcomes = { read: 0, failed: 0 };
-    for (let seed = 1; seed <= 10_000; seed++) {
-      const random = new Random(seed);
-      const codec = random.pick(codecs);
-      const json = randomJson(random, codec);
-      try {
-        codec.fromJson(json);
-        outcomes.read++;
-      } catch (error) {
-        if (!(error instanceof RecordError)) throw new Error(`seed ${seed}: ${String(error)}`);
-        if (!pathLeadsInto(json, error.path)) throw new Error(`seed ${seed}: no such path ${error.path}`);
-        outcomes.failed++;
-      }
-    }
+    fc.assert(
+      fc.property(anyAnswerArb(codecs), ({ codec, json }) => {
+        try {
+          codec.fromJson(json);
+          outcomes.read++;
+        } catch (error) {
+          if (!(error instanceof RecordError)) throw error;
+          if (!pathLeadsInto(json, error.path)) throw new Error(`no such path ${error.path}`);
+          outcomes.failed++;
+        }
+      }),
+      { numRuns: 10_000 },
+    );
     expect(outcomes.read).toBeGreaterThan(1000);
     expect(outcomes.failed).toBeGreaterThan(1000);
   });
