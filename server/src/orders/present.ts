@@ -30,6 +30,21 @@ export function personJson(u: UserRow, origin: string): Json {
   };
 }
 
+/** A user as the customer and delivery person lists show them. */
+export function listedPersonJson(u: UserRow, origin: string): Json {
+  return {
+    id: u.id,
+    name: fullName(u),
+    username: u.username,
+    email: u.email,
+    branch_id: u.branch_id,
+    phone: u.phone,
+    status: u.status,
+    image: absolute(origin, u.image),
+    country_code: u.country_code,
+  };
+}
+
 export function branchJson(b: BranchRow): Json {
   return {
     id: b.id, name: b.name, email: b.email, phone: b.phone, latitude: b.latitude, longitude: b.longitude,
