@@ -38,4 +38,7 @@ test('a stored language other than English shows its texts left to right', async
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('tab', { name: 'لوحة التحكم' })).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
+  const title = page.getByText('إحصائيات الطلبات');
+  expect(await title.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  await page.screenshot({ path: 'e2e/screenshots/dashboard-arabic.png' });
 });

@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { LoginView } from '@/app/modules/auth/login-view';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-view';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
+import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
 import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
@@ -42,10 +43,7 @@ const fonts = {
 
 /** Makes the toolkit ready: left-to-right in every language, and the two font families loaded. */
 async function prepareToolkit(): Promise<void> {
-  if (Platform.OS !== 'web') {
-    I18nManager.allowRTL(false);
-    I18nManager.forceRTL(false);
-  }
+  forceLeftToRight();
   await Font.loadAsync(fonts).catch((error: unknown) => debugLog('fonts could not be loaded', error));
 }
 
