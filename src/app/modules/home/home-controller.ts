@@ -69,59 +69,35 @@ export class HomeController {
   }
 
   getStatisticsList(): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatistics(), (model) => {
-      this.statisticsModel = model;
-      this.statisticsList.push(model);
-    });
+    return this.load(MyStatisticsRepo.getMyStatistics(), this.keepStatistics);
   }
 
   getStatisticsListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), (model) => {
-      this.statisticsModel = model;
-      this.statisticsList.push(model);
-    });
+    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.keepStatistics);
   }
 
   getSalesSummaryList(): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummary(), (model) => {
-      this.salesSummaryModel = model;
-      this.salesSummaryList.push(model);
-    });
+    return this.load(MySalesSummaryRepo.getSalesSummary(), this.keepSalesSummary);
   }
 
   getSalesSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), (model) => {
-      this.salesSummaryModel = model;
-      this.salesSummaryList.push(model);
-    });
+    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.keepSalesSummary);
   }
 
   getOrdersSummaryList(): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), (model) => {
-      this.orderSummaryModel = model;
-      this.orderSummaryList.push(model);
-    });
+    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.keepOrderSummary);
   }
 
   getOrdersSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), (model) => {
-      this.orderSummaryModel = model;
-      this.orderSummaryList.push(model);
-    });
+    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.keepOrderSummary);
   }
 
   getTopCustomersList(): Promise<void> {
-    return this.load(MyTopCustomersRepo.getTopCustomers(), (model) => {
-      this.topCustomersModel = model;
-      this.topCustomersList.push(model);
-    });
+    return this.load(MyTopCustomersRepo.getTopCustomers(), this.keepTopCustomers);
   }
 
   getBranchList(): Promise<void> {
-    return this.load(BranchRepo.getBranch(), (model) => {
-      this.branchModel = model;
-      this.branchList.push(model);
-    });
+    return this.load(BranchRepo.getBranch(), this.keepBranch);
   }
 
   /** The five plain loads, started together in this order. */
@@ -161,6 +137,31 @@ export class HomeController {
   changeToStoredBranch(): Promise<boolean> {
     return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null));
   }
+
+  private readonly keepStatistics = (model: StatisticsModel): void => {
+    this.statisticsModel = model;
+    this.statisticsList.push(model);
+  };
+
+  private readonly keepSalesSummary = (model: SalesSummaryModel): void => {
+    this.salesSummaryModel = model;
+    this.salesSummaryList.push(model);
+  };
+
+  private readonly keepOrderSummary = (model: OrderSummaryModel): void => {
+    this.orderSummaryModel = model;
+    this.orderSummaryList.push(model);
+  };
+
+  private readonly keepTopCustomers = (model: TopCustomersModel): void => {
+    this.topCustomersModel = model;
+    this.topCustomersList.push(model);
+  };
+
+  private readonly keepBranch = (model: BranchModel): void => {
+    this.branchModel = model;
+    this.branchList.push(model);
+  };
 
   private async load<T>(request: Promise<T>, keep: (record: T) => void): Promise<void> {
     let record: T;
