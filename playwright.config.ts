@@ -2,8 +2,9 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-const WEB_PORT = 8090;
-const API_PORT = 8000;
+// Overridable so that several checkouts can run their browser tests side by side.
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8000);
 
 /** Chromium from the system (never a downloaded one): CHROMIUM_PATH, else the one on PATH. */
 function chromiumPath(): string {
@@ -36,7 +37,11 @@ export default defineConfig({
     {
       // A fresh, seeded development back end for every run.
       command: 'npm run server -- --reset',
-      env: { DB_PATH: 'test-results/e2e-db/dev.sqlite', PORT: String(API_PORT) },
+      env: {
+        DB_PATH: 'test-results/e2e-db/dev.sqlite',
+        PORT: String(API_PORT),
+        CORS_ORIGIN: `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
+      },
       url: `http://localhost:${API_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

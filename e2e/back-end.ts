@@ -1,5 +1,5 @@
 /** Direct calls to the development back end, to compare what the app shows with what the back end computes. */
-export const API = 'http://localhost:8000';
+export const API = `http://localhost:${process.env.E2E_API_PORT ?? 8000}`;
 const API_KEY = 'dev-merchant-key';
 export const SEED_PASSWORD = 'merchant123';
 
