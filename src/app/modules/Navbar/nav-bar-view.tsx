@@ -3,8 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LocalStore, StoreKey } from '@/core/local-store';
 import type { RootStackParamList } from '@/core/navigation';
+import { session } from '@/core/session';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';
 import { t, useT } from '@/translation/i18n';
@@ -29,7 +29,7 @@ export function NavBarView({ route }: Props): React.JSX.Element {
 
   useEffect(() => {
     void NotificationHelper.notificationPermission();
-    if (LocalStore.read(StoreKey.isLogedIn) === true) void deviceToken.getDeviceToken();
+    if (session.isSignedIn) void deviceToken.getDeviceToken();
   }, [deviceToken]);
 
   useEffect(() => {
