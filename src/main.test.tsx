@@ -85,15 +85,37 @@ describe('main', () => {
     expect(await storedDocument()).toEqual({ languageCode: 'en' });
   });
 
-  it('logs a failure while preparing notifications and still finishes', async () => {
-    const initialize = jest.spyOn(NotificationHelper, 'initialize');
-    jest.spyOn(NotificationHelper, 'getInitialMessage').mockRejectedValue(new Error('messaging not ready'));
+  it.each([
+    ['initializePushService', 'the push service could not be initialised'],
+    ['getInitialMessage', 'the message that opened the app could not be read'],
+    ['initialize', 'local notifications could not be prepared'],
+  ] as const)('logs a failing %s and still runs every other step', async (failing, logged) => {
+    const steps = (['initializePushService', 'getInitialMessage', 'initialize'] as const).map((name) =>
+      jest.spyOn(NotificationHelper, name),
+    );
+    jest.spyOn(NotificationHelper, failing).mockRejectedValue(new Error('messaging not ready'));
 
     await expect(main()).resolves.toBeUndefined();
 
-    expect(initialize).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('[merchant]', 'notifications could not be prepared', 'Error: messaging not ready');
+    for (const step of steps) expect(step).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith('[merchant]', logged, 'Error: messaging not ready');
+    expect(console.log).toHaveBeenCalledTimes(1);
     expect(currentLanguage()).toBe('en');
+  });
+
+  it('starts a stored Arabic session in Arabic on the shell though the push service fails', async () => {
+    await storeDocument({ languageCode: 'ar', isLogedIn: true });
+    jest.spyOn(NotificationHelper, 'initializePushService').mockRejectedValue(new Error('no play services'));
+
+    await main();
+    jest.useFakeTimers();
+    render(<MyApp />);
+    await act(() => jest.advanceTimersByTimeAsync(2100));
+
+    expect(currentLanguage()).toBe('ar');
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(screen.getByText(arabic.DASHBOARD)).toBeOnTheScreen();
+    expect(console.log).toHaveBeenCalledWith('[merchant]', 'the push service could not be initialised', 'Error: no play services');
   });
 
   it('prepares the push service after the store is open and local notifications last', async () => {

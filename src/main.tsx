@@ -23,6 +23,7 @@ import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
 import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
+import { session } from '@/core/session';
 import { NotificationHelper } from '@/helper/notification-helper';
 import { setLanguage } from '@/translation/i18n';
 import { AppConstants } from '@/util/constant';
@@ -41,31 +42,42 @@ const fonts = {
   PTSans_700Bold,
 };
 
-/** Makes the toolkit ready: left-to-right in every language, and the two font families loaded. */
-async function prepareToolkit(): Promise<void> {
-  forceLeftToRight();
-  await Font.loadAsync(fonts).catch((error: unknown) => debugLog('fonts could not be loaded', error));
-}
-
 /** The stored language, or "en" (written back) on a first start. */
 export function chooseStartLocale(): string {
-  const stored = LocalStore.read(StoreKey.languageCode);
+  const stored = session.languageCode;
   if (stored !== undefined) return stored;
   LocalStore.write(StoreKey.languageCode, 'en');
   return 'en';
 }
 
-/** The start-up sequence, each step finished before the next. */
+/** One step of the start-up sequence and what the log says when it fails. */
+interface StartUpStep {
+  failure: string;
+  run: () => Promise<unknown> | void;
+}
+
+/** The start-up sequence, in its order. */
+const startUpSteps: readonly StartUpStep[] = [
+  { failure: 'the layout could not be kept left to right', run: forceLeftToRight },
+  { failure: 'fonts could not be loaded', run: () => Font.loadAsync(fonts) },
+  { failure: 'the local store could not be opened', run: () => LocalStore.open() },
+  { failure: 'the push service could not be initialised', run: () => NotificationHelper.initializePushService() },
+  { failure: 'the start language could not be set', run: () => setLanguage(chooseStartLocale()) },
+  { failure: 'the message that opened the app could not be read', run: () => NotificationHelper.getInitialMessage() },
+  { failure: 'local notifications could not be prepared', run: () => NotificationHelper.initialize() },
+];
+
+/**
+ * Runs the start-up sequence, each step finished before the next. A step that fails is logged
+ * and the sequence goes on, so one failure never skips the steps after it.
+ */
 export async function main(): Promise<void> {
-  await prepareToolkit();
-  await LocalStore.open();
-  await NotificationHelper.initializePushService();
-  await setLanguage(chooseStartLocale());
-  try {
-    await NotificationHelper.getInitialMessage();
-    await NotificationHelper.initialize();
-  } catch (error) {
-    debugLog('notifications could not be prepared', error);
+  for (const step of startUpSteps) {
+    try {
+      await step.run();
+    } catch (error) {
+      debugLog(step.failure, error);
+    }
   }
 }
 
@@ -107,9 +119,7 @@ export function MyApp(): React.JSX.Element {
 export function Root(): React.JSX.Element | null {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    main()
-      .catch((error: unknown) => debugLog('start-up failed', error))
-      .finally(() => setReady(true));
+    void main().then(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : null;
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { observable, runInAction } from 'mobx';
 
 import { debugLog } from '@/core/debug-log';
 import { secureStorage } from '@/platform/secure-storage';
@@ -98,10 +99,11 @@ async function withRetry(what: string, action: () => Promise<void>): Promise<boo
 
 /**
  * The app's persistent key-value container. Reads and writes are synchronous on memory;
- * every change reaches the disk in the background, in the order it was made.
+ * every change reaches the disk in the background, in the order it was made. The values are
+ * observable: a component or reaction that read a key runs again when that key changes.
  */
 class LocalStoreContainer {
-  private values = new Map<string, Scalar>();
+  private readonly values = observable.map<string, Scalar>(undefined, { deep: false });
   private opened = false;
   private pending: Promise<void> = Promise.resolve();
   private documentQueued = false;
@@ -109,7 +111,7 @@ class LocalStoreContainer {
   private unsecuredInDocument = new Set<string>();
 
   async open(): Promise<void> {
-    this.values = new Map();
+    runInAction(() => this.values.clear());
     this.pending = Promise.resolve();
     this.documentQueued = false;
     this.unsecuredInDocument = new Set();
@@ -128,13 +130,13 @@ class LocalStoreContainer {
 
   write<K extends StoreKeyName>(key: K, value: StoreValues[K]): void {
     this.assertOpen();
-    this.values.set(key, value);
+    runInAction(() => this.values.set(key, value));
     this.persist(key);
   }
 
   remove(key: StoreKeyName): void {
     this.assertOpen();
-    this.values.delete(key);
+    runInAction(() => this.values.delete(key));
     this.persist(key);
   }
 
@@ -160,10 +162,12 @@ class LocalStoreContainer {
       debugLog('LocalStore: the stored document is not an object; starting empty');
       return;
     }
-    for (const [key, value] of Object.entries(parsed)) {
-      if (fitsKind(key, value)) this.values.set(key, value as Scalar);
-      else debugLog(`LocalStore: dropped "${key}", stored with the wrong kind of value`);
-    }
+    runInAction(() => {
+      for (const [key, value] of Object.entries(parsed)) {
+        if (fitsKind(key, value)) this.values.set(key, value as Scalar);
+        else debugLog(`LocalStore: dropped "${key}", stored with the wrong kind of value`);
+      }
+    });
   }
 
   private async readCredentials(): Promise<void> {
@@ -174,7 +178,7 @@ class LocalStoreContainer {
         debugLog(`LocalStore: secure read of "${key}" failed`, error);
         return null;
       });
-      if (secured !== null) this.values.set(key, secured);
+      if (secured !== null) runInAction(() => this.values.set(key, secured));
       else if (typeof fromDocument === 'string') {
         this.unsecuredInDocument.add(key);
         this.persist(key);

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNative from 'react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalStore } from '@/core/local-store';
@@ -28,23 +30,45 @@ function mockScreen(name: string, testID: string): Record<string, () => React.JS
   return { [name]: () => <View testID={testID} /> };
 }
 
-type Props = React.ComponentProps<typeof NavBarView>;
+type TestRoutes = {
+  Start: undefined;
+  NavBarView: { index?: number } | undefined;
+  PushedScreen: undefined;
+};
 
 const screens = ['home-screen', 'order-screen', 'sales-screen', 'profile-view'];
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Stack = createNativeStackNavigator<TestRoutes>();
+const navigation = createNavigationContainerRef<TestRoutes>();
 
 let backHandlers: (() => boolean | null | undefined)[];
 
+function Start(): React.JSX.Element {
+  return <View testID="start" />;
+}
+
+function PushedScreen(): React.JSX.Element {
+  return <View testID="pushed-screen" />;
+}
+
+/**
+ * The shell in a navigation stack, entered as the app enters it: the stack is already there and
+ * then replaced by the shell, so the shell's back handler is registered after the stack's own.
+ */
 function renderShell(index?: number) {
-  const props = {
-    route: { key: 'NavBarView-1', name: 'NavBarView', params: index === undefined ? undefined : { index } },
-    navigation: {},
-  } as unknown as Props;
-  return render(
+  const rendered = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavBarView {...props} />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="NavBarView" component={NavBarView as React.ComponentType} />
+          <Stack.Screen name="PushedScreen" component={PushedScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
+  act(() => navigation.reset({ index: 0, routes: [{ name: 'NavBarView', params: index === undefined ? undefined : { index } }] }));
+  return rendered;
 }
 
 function mountedScreens(): string[] {
@@ -159,6 +183,39 @@ describe('NavBarView back button', () => {
     renderShell().unmount();
 
     expect(backHandlers).toEqual([]);
+  });
+
+  it('closes a screen pushed over the shell, then answers for the shell again', () => {
+    renderShell(2);
+    act(() => navigation.dispatch(StackActions.push('PushedScreen')));
+    expect(screen.getByTestId('pushed-screen')).toBeOnTheScreen();
+
+    pressBack();
+    expect(navigation.getCurrentRoute()?.name).toBe('NavBarView');
+    expect(screen.queryByTestId('pushed-screen')).toBeNull();
+    expect(mountedScreens()).toEqual(['sales-screen']);
+    expect(barTexts()).toEqual([]);
+
+    pressBack();
+    expect(mountedScreens()).toEqual(['home-screen']);
+    pressBack();
+    pressBack();
+    expect(barTexts()).toEqual(['PRESS_BACK_AGAIN_TO_EXIT']);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a warning given before a screen was pushed does not make the first back on the shell leave', () => {
+    renderShell();
+    pressBack();
+    act(() => navigation.dispatch(StackActions.push('PushedScreen')));
+    act(() => jest.advanceTimersByTime(2100));
+
+    pressBack();
+    pressBack();
+
+    expect(navigation.getCurrentRoute()?.name).toBe('NavBarView');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    expect(barTexts()).toEqual(['PRESS_BACK_AGAIN_TO_EXIT', 'PRESS_BACK_AGAIN_TO_EXIT']);
   });
 });
 

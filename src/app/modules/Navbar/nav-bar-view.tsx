@@ -1,10 +1,11 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LocalStore, StoreKey } from '@/core/local-store';
 import type { RootStackParamList } from '@/core/navigation';
+import { session } from '@/core/session';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';
 import { t, useT } from '@/translation/i18n';
@@ -29,22 +30,24 @@ export function NavBarView({ route }: Props): React.JSX.Element {
 
   useEffect(() => {
     void NotificationHelper.notificationPermission();
-    if (LocalStore.read(StoreKey.isLogedIn) === true) void deviceToken.getDeviceToken();
+    if (session.isSignedIn) void deviceToken.getDeviceToken();
   }, [deviceToken]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const outcome = backRule.onBack(selectedRef.current);
-      if (outcome === 'select-dashboard') setSelectedIndex(0);
-      else if (outcome === 'warn') floatingSnackbar(t('PRESS_BACK_AGAIN_TO_EXIT'));
-      else BackHandler.exitApp();
-      return true;
-    });
-    return () => {
-      subscription.remove();
-      backRule.dispose();
-    };
-  }, [backRule]);
+  // The shell answers back only while it is the focused screen; over it, back closes the pushed screen.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const outcome = backRule.onBack(selectedRef.current);
+        if (outcome === 'select-dashboard') setSelectedIndex(0);
+        else if (outcome === 'warn') floatingSnackbar(t('PRESS_BACK_AGAIN_TO_EXIT'));
+        else BackHandler.exitApp();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [backRule]),
+  );
+
+  useEffect(() => () => backRule.dispose(), [backRule]);
 
   const Screen = shellTabs[selectedIndex]?.screen ?? shellTabs[0]!.screen;
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type {
   BranchModel,
@@ -12,56 +12,78 @@ import { MyOrdersSummaryRepo } from '@/app/data/repository/my-orders-summary-rep
 import { MySalesSummaryRepo } from '@/app/data/repository/my-sales-summary-repo';
 import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
 import { MyTopCustomersRepo } from '@/app/data/repository/my-top-customers-repo';
+import { Kept } from '@/core/kept';
 import { LocalStore, StoreKey } from '@/core/local-store';
-
-function signedIn(): boolean {
-  return LocalStore.read(StoreKey.isLogedIn) === true;
-}
+import { session } from '@/core/session';
 
 /**
- * The dashboard's figures for the back end's current branch. Each kind keeps its last record in a
- * model field and every record loaded so far in a list that only grows; an empty list means that
- * kind has not arrived yet.
+ * The dashboard's figures for the back end's current branch. Each kind is a `Kept` record: its
+ * last record (`...Model`) and every record loaded so far (`...List`, only grows); an empty list
+ * means that kind has not arrived yet.
  *
  * Every load returns at once with a promise that never rejects: a failed load was logged by the
  * request layer and leaves its field and list as they were. Whichever answer of a kind arrives
  * last is the one shown.
  */
 export class HomeController {
-  statisticsModel: StatisticsModel | null = null;
-  salesSummaryModel: SalesSummaryModel | null = null;
-  orderSummaryModel: OrderSummaryModel | null = null;
-  topCustomersModel: TopCustomersModel | null = null;
-  branchModel: BranchModel | null = null;
-
-  readonly statisticsList: StatisticsModel[] = [];
-  readonly salesSummaryList: SalesSummaryModel[] = [];
-  readonly orderSummaryList: OrderSummaryModel[] = [];
-  readonly topCustomersList: TopCustomersModel[] = [];
-  readonly branchList: BranchModel[] = [];
+  readonly statistics = new Kept<StatisticsModel>();
+  readonly salesSummary = new Kept<SalesSummaryModel>();
+  readonly orderSummary = new Kept<OrderSummaryModel>();
+  readonly topCustomers = new Kept<TopCustomersModel>();
+  readonly branches = new Kept<BranchModel>();
 
   /** A new-order push message arrived and the dashboard's pop-up is due. */
   newOrderFound = false;
 
   constructor() {
     makeObservable(this, {
-      statisticsModel: observableRef,
-      salesSummaryModel: observableRef,
-      orderSummaryModel: observableRef,
-      topCustomersModel: observableRef,
-      branchModel: observableRef,
-      statisticsList: observableShallow,
-      salesSummaryList: observableShallow,
-      orderSummaryList: observableShallow,
-      topCustomersList: observableShallow,
-      branchList: observableShallow,
       newOrderFound: observable,
       setNewOrderFound: action,
     });
   }
 
+  get statisticsModel(): StatisticsModel | null {
+    return this.statistics.latest;
+  }
+
+  get salesSummaryModel(): SalesSummaryModel | null {
+    return this.salesSummary.latest;
+  }
+
+  get orderSummaryModel(): OrderSummaryModel | null {
+    return this.orderSummary.latest;
+  }
+
+  get topCustomersModel(): TopCustomersModel | null {
+    return this.topCustomers.latest;
+  }
+
+  get branchModel(): BranchModel | null {
+    return this.branches.latest;
+  }
+
+  get statisticsList(): readonly StatisticsModel[] {
+    return this.statistics.all;
+  }
+
+  get salesSummaryList(): readonly SalesSummaryModel[] {
+    return this.salesSummary.all;
+  }
+
+  get orderSummaryList(): readonly OrderSummaryModel[] {
+    return this.orderSummary.all;
+  }
+
+  get topCustomersList(): readonly TopCustomersModel[] {
+    return this.topCustomers.all;
+  }
+
+  get branchList(): readonly BranchModel[] {
+    return this.branches.all;
+  }
+
   onInit(): void {
-    if (signedIn()) void this.loadAll();
+    if (session.isSignedIn) void this.loadAll();
   }
 
   setNewOrderFound(value: boolean): void {
@@ -69,35 +91,35 @@ export class HomeController {
   }
 
   getStatisticsList(): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatistics(), this.keepStatistics);
+    return this.load(MyStatisticsRepo.getMyStatistics(), this.statistics);
   }
 
   getStatisticsListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.keepStatistics);
+    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.statistics);
   }
 
   getSalesSummaryList(): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummary(), this.keepSalesSummary);
+    return this.load(MySalesSummaryRepo.getSalesSummary(), this.salesSummary);
   }
 
   getSalesSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.keepSalesSummary);
+    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.salesSummary);
   }
 
   getOrdersSummaryList(): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.keepOrderSummary);
+    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.orderSummary);
   }
 
   getOrdersSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.keepOrderSummary);
+    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.orderSummary);
   }
 
   getTopCustomersList(): Promise<void> {
-    return this.load(MyTopCustomersRepo.getTopCustomers(), this.keepTopCustomers);
+    return this.load(MyTopCustomersRepo.getTopCustomers(), this.topCustomers);
   }
 
   getBranchList(): Promise<void> {
-    return this.load(BranchRepo.getBranch(), this.keepBranch);
+    return this.load(BranchRepo.getBranch(), this.branches);
   }
 
   /** The five plain loads, started together in this order. */
@@ -113,7 +135,7 @@ export class HomeController {
 
   /** Pull to refresh: the four figure loads (not the branches), and only while a session is stored. */
   refresh(): Promise<void> {
-    if (!signedIn()) return Promise.resolve();
+    if (!session.isSignedIn) return Promise.resolve();
     return settled([
       this.getStatisticsList(),
       this.getSalesSummaryList(),
@@ -138,39 +160,14 @@ export class HomeController {
     return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null));
   }
 
-  private readonly keepStatistics = (model: StatisticsModel): void => {
-    this.statisticsModel = model;
-    this.statisticsList.push(model);
-  };
-
-  private readonly keepSalesSummary = (model: SalesSummaryModel): void => {
-    this.salesSummaryModel = model;
-    this.salesSummaryList.push(model);
-  };
-
-  private readonly keepOrderSummary = (model: OrderSummaryModel): void => {
-    this.orderSummaryModel = model;
-    this.orderSummaryList.push(model);
-  };
-
-  private readonly keepTopCustomers = (model: TopCustomersModel): void => {
-    this.topCustomersModel = model;
-    this.topCustomersList.push(model);
-  };
-
-  private readonly keepBranch = (model: BranchModel): void => {
-    this.branchModel = model;
-    this.branchList.push(model);
-  };
-
-  private async load<T>(request: Promise<T>, keep: (record: T) => void): Promise<void> {
+  private async load<T>(request: Promise<T>, kept: Kept<T>): Promise<void> {
     let record: T;
     try {
       record = await request;
     } catch {
       return;
     }
-    runInAction(() => keep(record));
+    kept.keep(record);
   }
 }
 

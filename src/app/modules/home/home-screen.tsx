@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LocalStore, StoreKey } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { h, sp, w } from '@/core/scale';
+import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import { AppBarView } from '@/widget/app-bar/app-bar-view';
 import { BusyVeil } from '@/widget/loader';
@@ -88,7 +88,7 @@ export const HomeScreen = observer(function HomeScreen(): React.JSX.Element {
   const home = useController(HomeController);
 
   useEffect(() => {
-    if (LocalStore.read(StoreKey.isLogedIn) !== true) return;
+    if (!session.isSignedIn) return;
     void home.changeToStoredBranch();
     void home.loadAll();
   }, [home]);

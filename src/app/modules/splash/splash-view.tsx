@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { LocalStore, StoreKey } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
 import { h } from '@/core/scale';
+import { session } from '@/core/session';
 import { AppConstants } from '@/util/constant';
 import { Palette } from '@/util/style';
 
@@ -11,7 +11,7 @@ const logo = require('../../../../assets/images/logo.png');
 
 /** Where the app goes once the splash delay is over. */
 export function splashDestination(): 'LoginView' | 'NavBarView' {
-  return LocalStore.read(StoreKey.isLogedIn) === true ? 'NavBarView' : 'LoginView';
+  return session.isSignedIn ? 'NavBarView' : 'LoginView';
 }
 
 export function SplashView(): React.JSX.Element {

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SalesSummaryData } from '@/app/data/model/response';
 import { SplashController } from '@/app/modules/splash/splash-controller';
-import { LocalStore, StoreKey } from '@/core/local-store';
 import { useController } from '@/core/registry';
 import { h, ScreenSize, sp, w } from '@/core/scale';
+import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { AppIcon } from '@/widget/icon';
@@ -41,7 +41,7 @@ export const SalesWidget = observer(function SalesWidget({ data }: { data: Sales
   const chartWidth = ScreenSize().mainWidth - 2 * w(PAGE_PADDING) - 2 * w(CARD_PADDING);
 
   useEffect(() => {
-    if (LocalStore.read(StoreKey.isLogedIn) === true) void splash.getConfiguration();
+    if (session.isSignedIn) void splash.getConfiguration();
   }, [splash]);
 
   return (

@@ -1,0 +1,33 @@
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+
+/**
+ * One kind of record a controller keeps: the last one that arrived and every one so far, in
+ * arrival order. The list only grows; while it is empty nothing of the kind has arrived yet.
+ * Both are observable, so a screen that reads either re-renders when a record is kept.
+ */
+export class Kept<T> {
+  private last: T | null = null;
+  private readonly records: T[] = [];
+
+  constructor() {
+    makeObservable<Kept<T>, 'last' | 'records'>(this, {
+      last: observableRef,
+      records: observableShallow,
+      keep: action,
+    });
+  }
+
+  /** The record kept last, or null before the first. */
+  get latest(): T | null {
+    return this.last;
+  }
+
+  get all(): readonly T[] {
+    return this.records;
+  }
+
+  keep(record: T): void {
+    this.last = record;
+    this.records.push(record);
+  }
+}
