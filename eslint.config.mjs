@@ -70,10 +70,27 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/modules/**/*-view.tsx', 'src/app/modules/**/*-screen.tsx', 'src/app/modules/**/*-widget.tsx', 'src/widget/**'],
+    files: ['src/app/modules/**/*.tsx', 'src/widget/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', screenPatterns],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens make no requests.' }],
+    },
+  },
+  {
+    files: ['src/widget/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/widget',
+              from: './src/app/modules',
+              message: 'Shared widgets take values and callbacks; the feature wires its controller to them.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

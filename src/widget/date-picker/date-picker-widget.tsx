@@ -2,9 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { HomeController } from '@/app/modules/home/home-controller';
 import { debugLog } from '@/core/debug-log';
-import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
@@ -12,7 +10,7 @@ import { customSnackbar } from '@/widget/custom-snackbar';
 import { AppIcon } from '@/widget/icon';
 import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 
-import { type DatePickerMode, displayText, sendText, submitRange, validRange } from './date-picker.helpers';
+import { displayText, type RangeSubmit, sendText, submitRange, validRange } from './date-picker.helpers';
 
 registerTranslation('en', en);
 
@@ -25,6 +23,12 @@ interface ChosenDate {
 }
 
 const notChosen: ChosenDate = { send: '', shown: '' };
+
+/** The field whose calendar is open, and the day it opened on (today), which a confirm at once picks. */
+interface Picking {
+  field: 'from' | 'to';
+  opensOn: Date;
+}
 
 interface DateFieldProps {
   labelKey: TranslationKey;
@@ -53,22 +57,24 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
 }
 
 interface DatePickerWidgetProps {
-  mode: DatePickerMode;
+  /** Takes the chosen range on SUBMIT, after which the box closes. */
+  onSubmit: RangeSubmit;
   onClose: () => void;
+  testID?: string;
 }
 
-/** The date range box: a from and a to date, and SUBMIT, which reloads the figures of the mode for that period. */
-export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): React.JSX.Element {
-  const home = useController(HomeController);
+/** The date range box: a from and a to date, and SUBMIT, which hands the range on. */
+export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidgetProps): React.JSX.Element {
   const { t } = useT();
   const [from, setFrom] = useState<ChosenDate>(notChosen);
   const [to, setTo] = useState<ChosenDate>(notChosen);
-  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const [picking, setPicking] = useState<Picking | null>(null);
+  const pick = (field: Picking['field']): void => setPicking({ field, opensOn: new Date() });
 
   const picked = (date: Date | undefined): void => {
-    const which = picking;
+    const which = picking?.field;
     setPicking(null);
-    if (date === undefined || which === null) {
+    if (date === undefined || which === undefined) {
       debugLog('Date is not selected');
       return;
     }
@@ -78,12 +84,12 @@ export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): Reac
   };
 
   const submit = (): void => {
-    if (submitRange(home, mode, from.send, to.send)) onClose();
+    if (submitRange(onSubmit, from.send, to.send)) onClose();
     else customSnackbar(t('ERROR'), t('PLEASE_SELECT_DATE'), errorColor);
   };
 
   return (
-    <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={`date-picker-${mode}`}>
+    <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={testID}>
       <Text style={[rubik(600), styles.title, { fontSize: sp(18) }]}>{t('SELECT_DATE')}</Text>
       <Pressable
         testID="date-picker-close"
@@ -95,8 +101,8 @@ export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): Reac
       >
         <AppIcon name="assets/icons/close.svg" size={sp(22)} color={errorColor} />
       </Pressable>
-      <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => setPicking('from')} />
-      <DateField labelKey="TO" value={to} testID="date-to" onPress={() => setPicking('to')} />
+      <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => pick('from')} />
+      <DateField labelKey="TO" value={to} testID="date-to" onPress={() => pick('to')} />
       <Pressable
         testID="date-submit"
         accessibilityRole="button"
@@ -109,7 +115,7 @@ export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): Reac
         locale="en"
         mode="single"
         visible={picking !== null}
-        date={undefined}
+        date={picking?.opensOn}
         validRange={validRange}
         startYear={validRange.startDate.getFullYear()}
         endYear={validRange.endDate.getFullYear()}

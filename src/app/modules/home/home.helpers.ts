@@ -1,6 +1,7 @@
 import type { StatisticsData, TopCustomersData, TopCustomersModel } from '@/app/data/model/response';
 import type { TranslationKey } from '@/translation/languages';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
+import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 import type { IconAsset } from '@/widget/icon';
 
 export interface OrderTile {
@@ -67,4 +68,21 @@ export function customerOrdersText(order: number | null, ordersText: string): st
 /** The customer's photo address, or undefined when there is none to load. */
 export function customerPhoto(image: string | null): string | undefined {
   return image === null || image.trim() === '' ? undefined : image;
+}
+
+/** The sections that a date range reloads: 1 order statistics, 2 sales summary, 3 order summary. */
+export type DatePickerMode = 1 | 2 | 3;
+
+/** The dated loads of the dashboard controller, one per mode. */
+export interface DatedLoads {
+  getStatisticsListByDate(first: string, last: string): void;
+  getSalesSummaryListByDate(first: string, last: string): void;
+  getOrdersSummaryListByDate(first: string, last: string): void;
+}
+
+/** What a range chosen for the mode starts: that mode's dated load, not waited for. */
+export function datedLoad(loads: DatedLoads, mode: DatePickerMode): RangeSubmit {
+  if (mode === 1) return (from, to) => loads.getStatisticsListByDate(from, to);
+  if (mode === 2) return (from, to) => loads.getSalesSummaryListByDate(from, to);
+  return (from, to) => loads.getOrdersSummaryListByDate(from, to);
 }

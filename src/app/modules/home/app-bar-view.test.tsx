@@ -1,14 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  answerDashboard,
-  quietBackEnd,
-  renderInApp,
-  requestLines,
-  settingsPath,
-  silenceAnimationActWarnings,
-} from '@/app/modules/home/dashboard.test-support';
 import { LocalStore } from '@/core/local-store';
 import { setLanguage } from '@/translation/i18n';
 import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
@@ -16,6 +8,14 @@ import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { AppBarView } from './app-bar-view';
+import {
+  answerDashboard,
+  quietBackEnd,
+  renderInApp,
+  requestLines,
+  settingsPath,
+  silenceAnimationActWarnings,
+} from './dashboard.test-support';
 
 const branches = { data: [{ id: 1, name: 'Downtown' }, { id: 7, name: 'Riverside' }, { id: 3, name: 'Harbour' }] };
 
