@@ -49,6 +49,9 @@ const controllerPatterns = {
   ],
 };
 
+const colourMessage = 'Colours are named by meaning in src/util/style.ts.';
+const colourLiteral = '/^(#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$|rgba?\\()/';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'coverage/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -90,6 +93,17 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/util/style.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
       ],
     },
   },

@@ -11,8 +11,6 @@ import { storedText } from './app-bar.helpers';
 
 const logo = require('../../../assets/images/logo.png');
 
-const CHIP_COLOR = '#FFF0F6';
-
 interface AppBarProps {
   /** The text of the branch chip, as shown. */
   branchText: string;
@@ -64,6 +62,6 @@ export function AppBar({ branchText, branches, menuOffered, onChoose }: AppBarPr
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Palette.white },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: CHIP_COLOR },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.branchChip },
   chipText: { color: Palette.darkText, flexShrink: 1 },
 });

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/util/style';
+
 import type { RangeSubmit } from './date-picker.helpers';
 import { DatePickerWidget } from './date-picker-widget';
 
 const OPENING_MS = 100;
-const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 
 interface DatePickerDialogProps {
   onSubmit: RangeSubmit;
@@ -40,5 +41,5 @@ export function DatePickerDialog({ onSubmit, testID, visible, onClose }: DatePic
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: BARRIER_COLOR },
+  barrier: { backgroundColor: Palette.dialogBarrier },
 });

@@ -1,20 +1,20 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { debugLog } from '@/core/debug-log';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
+import { Button } from '@/widget/button';
 import { customSnackbar } from '@/widget/custom-snackbar';
 import { AppIcon } from '@/widget/icon';
-import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { Text } from '@/widget/text';
+import { errorColor, greyTextColor, Palette } from '@/util/style';
 
 import { displayText, type RangeSubmit, sendText, submitRange, validRange } from './date-picker.helpers';
 
 registerTranslation('en', en);
-
-const FIELD_BORDER = '#E4E4EC';
 
 /** One chosen date: the text sent to the back end and the text the field shows. */
 interface ChosenDate {
@@ -41,7 +41,9 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
   const { t } = useT();
   return (
     <View style={{ gap: h(6) }}>
-      <Text style={[rubik(500), styles.label, { fontSize: sp(14) }]}>{t(labelKey)}</Text>
+      <Text weight={500} size={14} color={Palette.darkText}>
+        {t(labelKey)}
+      </Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -49,7 +51,9 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
         onPress={onPress}
         style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), height: h(44) }]}
       >
-        <Text style={[rubik(400), styles.fieldText, { fontSize: sp(14) }]}>{value.shown}</Text>
+        <Text size={14} color={Palette.darkText}>
+          {value.shown}
+        </Text>
         <AppIcon name="assets/icons/filter_calendar.svg" size={sp(18)} color={greyTextColor} />
       </Pressable>
     </View>
@@ -90,7 +94,9 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
 
   return (
     <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={testID}>
-      <Text style={[rubik(600), styles.title, { fontSize: sp(18) }]}>{t('SELECT_DATE')}</Text>
+      <Text weight={600} size={18} color={Palette.darkText} style={styles.title}>
+        {t('SELECT_DATE')}
+      </Text>
       <Pressable
         testID="date-picker-close"
         accessibilityRole="button"
@@ -103,14 +109,7 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
       </Pressable>
       <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => pick('from')} />
       <DateField labelKey="TO" value={to} testID="date-to" onPress={() => pick('to')} />
-      <Pressable
-        testID="date-submit"
-        accessibilityRole="button"
-        onPress={submit}
-        style={[styles.submit, { borderRadius: r(8), height: h(46), marginTop: h(6) }]}
-      >
-        <Text style={[rubik(500), styles.submitText, { fontSize: sp(16) }]}>{t('SUBMIT')}</Text>
-      </Pressable>
+      <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ height: h(46), marginTop: h(6) }} />
       <DatePickerModal
         locale="en"
         mode="single"
@@ -129,11 +128,7 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
 
 const styles = StyleSheet.create({
   box: { backgroundColor: Palette.white },
-  title: { color: Palette.darkText, textAlign: 'center' },
+  title: { textAlign: 'center' },
   close: { position: 'absolute', zIndex: 1 },
-  label: { color: Palette.darkText },
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: FIELD_BORDER },
-  fieldText: { color: Palette.darkText },
-  submit: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: Palette.white },
+  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: Palette.dateFieldBorder },
 });

@@ -8,14 +8,13 @@ import { useController } from '@/core/registry';
 import { h, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { BusyVeil } from '@/widget/loader';
-import { Palette, primaryColor, rubik } from '@/util/style';
+import { DashboardColors, Palette, primaryColor, rubik } from '@/util/style';
 
 import { AppBarView } from './app-bar-view';
 import { HomeController } from './home-controller';
 import { customerRows, dashboardView, datedLoad, orderTiles, tileCount } from './home.helpers';
 import { CustomerWidget } from './widgets/customer-widget';
 import { DashboardCard, PAGE_PADDING } from './widgets/dashboard-card';
-import { DashboardColors } from './widgets/dashboard-colors';
 import { NewOrderPopUp } from './widgets/new-order-pop-up';
 import { OrderSummaryWidget } from './widgets/order-summary-widget';
 import { OrderWidget } from './widgets/order-widget';

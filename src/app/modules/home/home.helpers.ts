@@ -1,5 +1,6 @@
 import type { StatisticsData, TopCustomersData, TopCustomersModel } from '@/app/data/model/response';
 import type { TranslationKey } from '@/translation/languages';
+import { TileBadgeColors } from '@/util/style';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
 import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 import type { IconAsset } from '@/widget/icon';
@@ -13,14 +14,14 @@ export interface OrderTile {
 
 /** The order statistics tiles in reading order, two per row. */
 export const orderTiles: readonly OrderTile[] = [
-  { titleKey: 'TOTAL_ORDERS', count: 'totalOrder', icon: 'assets/icons/total_order.svg', badgeColor: '#FFE6F0' },
-  { titleKey: 'PENDING', count: 'pendingOrder', icon: 'assets/icons/order_pending.svg', badgeColor: '#FFF6E5' },
-  { titleKey: 'PROCESSING', count: 'processingOrder', icon: 'assets/icons/order_processing.svg', badgeColor: '#E6FFF0' },
-  { titleKey: 'OUT_FOR_DELIVERY', count: 'outForDeliveryOrder', icon: 'assets/icons/out_for_delivery.svg', badgeColor: '#E9F9FF' },
-  { titleKey: 'DELIVERED', count: 'deliveredOrder', icon: 'assets/icons/order_delivered.svg', badgeColor: '#EBE6FF' },
-  { titleKey: 'CANCELES', count: 'canceledOrder', icon: 'assets/icons/order_cancels.svg', badgeColor: '#FFEAEA' },
-  { titleKey: 'RETURNED', count: 'returnedOrder', icon: 'assets/icons/order_returned.svg', badgeColor: '#E9EEFF' },
-  { titleKey: 'REJECTED', count: 'rejectedOrder', icon: 'assets/icons/order_rejected.svg', badgeColor: '#FFE9EE' },
+  { titleKey: 'TOTAL_ORDERS', count: 'totalOrder', icon: 'assets/icons/total_order.svg', badgeColor: TileBadgeColors.totalOrders },
+  { titleKey: 'PENDING', count: 'pendingOrder', icon: 'assets/icons/order_pending.svg', badgeColor: TileBadgeColors.pending },
+  { titleKey: 'PROCESSING', count: 'processingOrder', icon: 'assets/icons/order_processing.svg', badgeColor: TileBadgeColors.processing },
+  { titleKey: 'OUT_FOR_DELIVERY', count: 'outForDeliveryOrder', icon: 'assets/icons/out_for_delivery.svg', badgeColor: TileBadgeColors.outForDelivery },
+  { titleKey: 'DELIVERED', count: 'deliveredOrder', icon: 'assets/icons/order_delivered.svg', badgeColor: TileBadgeColors.delivered },
+  { titleKey: 'CANCELES', count: 'canceledOrder', icon: 'assets/icons/order_cancels.svg', badgeColor: TileBadgeColors.canceled },
+  { titleKey: 'RETURNED', count: 'returnedOrder', icon: 'assets/icons/order_returned.svg', badgeColor: TileBadgeColors.returned },
+  { titleKey: 'REJECTED', count: 'rejectedOrder', icon: 'assets/icons/order_rejected.svg', badgeColor: TileBadgeColors.rejected },
 ];
 
 /** The count a tile shows: the integer's decimal text. */

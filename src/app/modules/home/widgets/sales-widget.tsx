@@ -11,10 +11,9 @@ import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 import { AppIcon } from '@/widget/icon';
-import { greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { DashboardColors, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 
 import { CARD_PADDING, DashboardCard, PAGE_PADDING } from './dashboard-card';
-import { DashboardColors } from './dashboard-colors';
 import { dayLabels, mainData } from './sales-chart.helpers';
 import { SalesLineChart } from './sales-line-chart';
 import { ScaleDownToFit } from './scale-down-to-fit';
