@@ -2,10 +2,10 @@ import { type IReactionDisposer, reaction } from 'mobx';
 
 import type { BranchData } from '@/app/data/model/response';
 import { LocalStore, StoreKey } from '@/core/local-store';
+import { SplashController } from '@/app/modules/splash/splash-controller';
 import { put } from '@/core/registry';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
 
-import { SplashController } from '@/app/modules/splash/splash-controller';
 import { branchRows, nameOfStoredBranch, offersBranchMenu } from './branch-bar.helpers';
 import { HomeController } from './home-controller';
 
