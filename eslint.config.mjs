@@ -49,6 +49,9 @@ const controllerPatterns = {
   ],
 };
 
+const colourMessage = 'Colours are named by meaning in src/util/style.ts.';
+const colourLiteral = '/^(#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$|rgba?\\()/';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'coverage/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -70,10 +73,38 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/modules/**/*-view.tsx', 'src/app/modules/**/*-screen.tsx', 'src/app/modules/**/*-widget.tsx', 'src/widget/**'],
+    files: ['src/app/modules/**/*.tsx', 'src/widget/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', screenPatterns],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens make no requests.' }],
+    },
+  },
+  {
+    files: ['src/widget/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/widget',
+              from: './src/app/modules',
+              message: 'Shared widgets take values and callbacks; the feature wires its controller to them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/util/style.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+      ],
     },
   },
   {

@@ -134,3 +134,15 @@ test('a date range in the statistics dialog reloads only the tiles', async ({ pa
     expect.stringContaining(`/api/admin/dashboard/order-statistics${query}`),
   ]);
 });
+
+test('the calendar opens on today, so saving at once picks today', async ({ page }) => {
+  await seedSession(page, users.admin);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+
+  await page.getByTestId('calendar-1').click();
+  await page.getByTestId('date-from').click();
+  await page.getByText('Save', { exact: true }).click();
+
+  await expect(page.getByTestId('date-from')).toContainText(isoDate(new Date()).split('-').reverse().join('/'));
+});

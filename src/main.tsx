@@ -125,7 +125,7 @@ export function Root(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#F4F4F6' : Palette.white, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: Platform.OS === 'web' ? Palette.webBackdrop : Palette.white, alignItems: 'center' },
   frame: {
     flex: 1,
     width: '100%',

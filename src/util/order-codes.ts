@@ -1,4 +1,5 @@
 import type { TranslationKey } from '@/translation/english';
+import { BadgeColorTable } from '@/util/style';
 
 /** Opaque #RRGGBB colours of a badge. */
 export interface BadgeColors {
@@ -32,18 +33,16 @@ type PaymentStatusInfo = CodeInfo<TranslationKey, BadgeColors | null>;
 /** No table holds "POS": it is shown as written. */
 type OrderTypeInfo = CodeInfo<TranslationKey | 'POS', BadgeColors | null>;
 
-const badge = (background: string, text: string): BadgeColors => ({ background, text });
-
-const pink = badge('#FFEDF4', '#FF006B');
-const green = badge('#E6FFF0', '#1AB759');
-const red = badge('#FFDADA', '#FB4E4E');
+const pink = BadgeColorTable.outForDelivery;
+const green = BadgeColorTable.underWay;
+const red = BadgeColorTable.stopped;
 
 const orderStatuses = new Map<number, OrderStatusInfo>([
-  [OrderStatus.PENDING, { key: 'PENDING', badge: badge('#FFEEC6', '#F6A609') }],
+  [OrderStatus.PENDING, { key: 'PENDING', badge: BadgeColorTable.pending }],
   [OrderStatus.ACCEPT, { key: 'ACCEPT', badge: green }],
   [OrderStatus.PROCESSING, { key: 'PROCESSING', badge: green }],
   [OrderStatus.OUT_FOR_DELIVERY, { key: 'OUT_FOR_DELIVERY', badge: pink }],
-  [OrderStatus.DELIVERED, { key: 'DELIVERED', badge: badge('#FFD7E7', '#FF006B') }],
+  [OrderStatus.DELIVERED, { key: 'DELIVERED', badge: BadgeColorTable.delivered }],
   [OrderStatus.CANCELED, { key: 'CANCELED', badge: red }],
   [OrderStatus.REJECTED, { key: 'REJECTED', badge: red }],
   [OrderStatus.RETURNED, { key: 'RETURNED', badge: red }],
@@ -51,14 +50,14 @@ const orderStatuses = new Map<number, OrderStatusInfo>([
 const unknownOrderStatus: OrderStatusInfo = { key: '', badge: pink };
 
 const paymentStatuses = new Map<number, PaymentStatusInfo>([
-  [PaymentStatus.PAID, { key: 'PAID', badge: badge('#EEFFED', '#2AC769') }],
-  [PaymentStatus.UNPAID, { key: 'UNPAID', badge: badge('#FFEDED', '#FB4E4E') }],
+  [PaymentStatus.PAID, { key: 'PAID', badge: BadgeColorTable.paid }],
+  [PaymentStatus.UNPAID, { key: 'UNPAID', badge: BadgeColorTable.unpaid }],
 ]);
 const unknownPaymentStatus: PaymentStatusInfo = { key: '', badge: null };
 
 const orderTypes = new Map<number, OrderTypeInfo>([
-  [OrderType.DELIVERY, { key: 'DELIVERY', badge: badge('#DDFFE2', '#1AB759') }],
-  [OrderType.TAKEAWAY, { key: 'TAKEAWAY', badge: badge('#FFEDEE', '#FB4E4E') }],
+  [OrderType.DELIVERY, { key: 'DELIVERY', badge: BadgeColorTable.delivery }],
+  [OrderType.TAKEAWAY, { key: 'TAKEAWAY', badge: BadgeColorTable.takeaway }],
   [OrderType.POS, { key: 'POS', badge: null }],
 ]);
 const unknownOrderType: OrderTypeInfo = { key: '', badge: null };

@@ -12,6 +12,67 @@ export const Palette = {
   loginBackground: '#FFFBFB',
   idleBorder: '#EFF0F6',
   darkText: '#1F1F39',
+  shadow: '#000000',
+  /** Around the phone-width app frame in a desktop browser. */
+  webBackdrop: '#F4F4F6',
+  branchChip: '#FFF0F6',
+  dateFieldBorder: '#E4E4EC',
+  /** The dimmed screen behind a dialog. */
+  dialogBarrier: 'rgba(0,0,0,0.54)',
+  /** The white veil under the busy overlay. */
+  busyVeil: 'rgba(255,255,255,0.6)',
+  pressedMenuEntry: 'rgba(0,0,0,0.06)',
+  selectedTab: 'rgba(255,0,107,0.15)',
+} as const;
+
+/** The dashboard's page and cards, beyond the app-wide colours. */
+export const DashboardColors = {
+  page: '#F7F7FC',
+  cardBorder: '#EFF0F6',
+  orderBand: '#008BBA',
+  placeholder: '#E4E6EE',
+  placeholderShine: '#F3F4F8',
+  figureBadge: '#FFE6F0',
+} as const;
+
+/** The badges of the dashboard's order count tiles. */
+export const TileBadgeColors = {
+  totalOrders: '#FFE6F0',
+  pending: '#FFF6E5',
+  processing: '#E6FFF0',
+  outForDelivery: '#E9F9FF',
+  delivered: '#EBE6FF',
+  canceled: '#FFEAEA',
+  returned: '#E9EEFF',
+  rejected: '#FFE9EE',
+} as const;
+
+/** The order summary rings: the full circle (track) and the drawn share (progress). */
+export const SummaryRingColors = {
+  delivered: { track: '#FFF1F7', progress: '#FF4F99' },
+  returned: { track: '#EAEFFF', progress: '#567DFF' },
+  canceled: { track: '#F7EFFF', progress: '#A953FF' },
+  rejected: { track: '#FFEFEF', progress: '#FB4E4E' },
+} as const;
+
+export const SalesChartColors = {
+  line: primaryColor,
+  fill: '#EE2AA2',
+  tooltip: 'rgba(46,55,71,0.8)',
+  marker: 'rgba(255,255,255,0.1)',
+} as const;
+
+/** Badge colours of the order codes: background and text. */
+export const BadgeColorTable = {
+  pending: { background: '#FFEEC6', text: '#F6A609' },
+  underWay: { background: '#E6FFF0', text: '#1AB759' },
+  outForDelivery: { background: '#FFEDF4', text: '#FF006B' },
+  delivered: { background: '#FFD7E7', text: '#FF006B' },
+  stopped: { background: '#FFDADA', text: '#FB4E4E' },
+  paid: { background: '#EEFFED', text: '#2AC769' },
+  unpaid: { background: '#FFEDED', text: '#FB4E4E' },
+  delivery: { background: '#DDFFE2', text: '#1AB759' },
+  takeaway: { background: '#FFEDEE', text: '#FB4E4E' },
 } as const;
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;

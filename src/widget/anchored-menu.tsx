@@ -95,13 +95,13 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     backgroundColor: Palette.white,
-    shadowColor: '#000',
+    shadowColor: Palette.shadow,
     shadowOpacity: 0.16,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   item: { justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: Palette.pressedMenuEntry },
   itemText: { color: Palette.darkText },
 });

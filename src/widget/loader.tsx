@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   circle: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute', top: RING_INSET, left: RING_INSET },
-  veil: { backgroundColor: 'rgba(255,255,255,0.6)', zIndex: 900 },
+  veil: { backgroundColor: Palette.busyVeil, zIndex: 900 },
 });

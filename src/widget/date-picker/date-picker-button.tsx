@@ -5,18 +5,24 @@ import { sp } from '@/core/scale';
 import { AppIcon } from '@/widget/icon';
 import { Palette } from '@/util/style';
 
-import type { DatePickerMode } from './date-picker.helpers';
+import type { RangeSubmit } from './date-picker.helpers';
 import { DatePickerDialog } from './date-picker-dialog';
 
-/** The calendar button of a dashboard section; it opens the date range dialog for that section. */
-export function DatePickerButton({ mode }: { mode: DatePickerMode }): React.JSX.Element {
+interface DatePickerButtonProps {
+  onSubmit: RangeSubmit;
+  /** Tells the button ("calendar-<id>") and its box ("date-picker-<id>") apart from the others on a screen. */
+  testID: string;
+}
+
+/** A calendar button that opens the date range dialog; a submitted range goes to `onSubmit`. */
+export function DatePickerButton({ onSubmit, testID }: DatePickerButtonProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable testID={`calendar-${mode}`} accessibilityRole="button" accessibilityLabel="calendar" hitSlop={8} onPress={() => setOpen(true)}>
+      <Pressable testID={`calendar-${testID}`} accessibilityRole="button" accessibilityLabel="calendar" hitSlop={8} onPress={() => setOpen(true)}>
         <AppIcon name="assets/icons/calendar.svg" size={sp(20)} color={Palette.darkText} />
       </Pressable>
-      <DatePickerDialog mode={mode} visible={open} onClose={() => setOpen(false)} />
+      <DatePickerDialog onSubmit={onSubmit} testID={`date-picker-${testID}`} visible={open} onClose={() => setOpen(false)} />
     </>
   );
 }

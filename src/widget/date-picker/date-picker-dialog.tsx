@@ -1,20 +1,22 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { DatePickerMode } from './date-picker.helpers';
+import { Palette } from '@/util/style';
+
+import type { RangeSubmit } from './date-picker.helpers';
 import { DatePickerWidget } from './date-picker-widget';
 
 const OPENING_MS = 100;
-const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 
 interface DatePickerDialogProps {
-  mode: DatePickerMode;
+  onSubmit: RangeSubmit;
+  testID: string;
   visible: boolean;
   onClose: () => void;
 }
 
 /** The date range box in a dialog of its own, opening quickly and decelerating; each opening starts empty. */
-export function DatePickerDialog({ mode, visible, onClose }: DatePickerDialogProps): React.JSX.Element {
+export function DatePickerDialog({ onSubmit, testID, visible, onClose }: DatePickerDialogProps): React.JSX.Element {
   const opening = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -30,7 +32,7 @@ export function DatePickerDialog({ mode, visible, onClose }: DatePickerDialogPro
       <View style={styles.centre}>
         <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" />
         <Animated.View style={{ opacity: opening, transform: [{ scale }] }}>
-          {visible ? <DatePickerWidget mode={mode} onClose={onClose} /> : null}
+          {visible ? <DatePickerWidget onSubmit={onSubmit} onClose={onClose} testID={testID} /> : null}
         </Animated.View>
       </View>
     </Modal>
@@ -39,5 +41,5 @@ export function DatePickerDialog({ mode, visible, onClose }: DatePickerDialogPro
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: BARRIER_COLOR },
+  barrier: { backgroundColor: Palette.dialogBarrier },
 });

@@ -1,22 +1,20 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { HomeController } from '@/app/modules/home/home-controller';
 import { debugLog } from '@/core/debug-log';
-import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
+import { Button } from '@/widget/button';
 import { customSnackbar } from '@/widget/custom-snackbar';
 import { AppIcon } from '@/widget/icon';
-import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { Text } from '@/widget/text';
+import { errorColor, greyTextColor, Palette } from '@/util/style';
 
-import { type DatePickerMode, displayText, sendText, submitRange, validRange } from './date-picker.helpers';
+import { displayText, type RangeSubmit, sendText, submitRange, validRange } from './date-picker.helpers';
 
 registerTranslation('en', en);
-
-const FIELD_BORDER = '#E4E4EC';
 
 /** One chosen date: the text sent to the back end and the text the field shows. */
 interface ChosenDate {
@@ -25,6 +23,12 @@ interface ChosenDate {
 }
 
 const notChosen: ChosenDate = { send: '', shown: '' };
+
+/** The field whose calendar is open, and the day it opened on (today), which a confirm at once picks. */
+interface Picking {
+  field: 'from' | 'to';
+  opensOn: Date;
+}
 
 interface DateFieldProps {
   labelKey: TranslationKey;
@@ -37,7 +41,9 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
   const { t } = useT();
   return (
     <View style={{ gap: h(6) }}>
-      <Text style={[rubik(500), styles.label, { fontSize: sp(14) }]}>{t(labelKey)}</Text>
+      <Text weight={500} size={14} color={Palette.darkText}>
+        {t(labelKey)}
+      </Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -45,7 +51,9 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
         onPress={onPress}
         style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), height: h(44) }]}
       >
-        <Text style={[rubik(400), styles.fieldText, { fontSize: sp(14) }]}>{value.shown}</Text>
+        <Text size={14} color={Palette.darkText}>
+          {value.shown}
+        </Text>
         <AppIcon name="assets/icons/filter_calendar.svg" size={sp(18)} color={greyTextColor} />
       </Pressable>
     </View>
@@ -53,22 +61,24 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
 }
 
 interface DatePickerWidgetProps {
-  mode: DatePickerMode;
+  /** Takes the chosen range on SUBMIT, after which the box closes. */
+  onSubmit: RangeSubmit;
   onClose: () => void;
+  testID?: string;
 }
 
-/** The date range box: a from and a to date, and SUBMIT, which reloads the figures of the mode for that period. */
-export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): React.JSX.Element {
-  const home = useController(HomeController);
+/** The date range box: a from and a to date, and SUBMIT, which hands the range on. */
+export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidgetProps): React.JSX.Element {
   const { t } = useT();
   const [from, setFrom] = useState<ChosenDate>(notChosen);
   const [to, setTo] = useState<ChosenDate>(notChosen);
-  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const [picking, setPicking] = useState<Picking | null>(null);
+  const pick = (field: Picking['field']): void => setPicking({ field, opensOn: new Date() });
 
   const picked = (date: Date | undefined): void => {
-    const which = picking;
+    const which = picking?.field;
     setPicking(null);
-    if (date === undefined || which === null) {
+    if (date === undefined || which === undefined) {
       debugLog('Date is not selected');
       return;
     }
@@ -78,13 +88,15 @@ export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): Reac
   };
 
   const submit = (): void => {
-    if (submitRange(home, mode, from.send, to.send)) onClose();
+    if (submitRange(onSubmit, from.send, to.send)) onClose();
     else customSnackbar(t('ERROR'), t('PLEASE_SELECT_DATE'), errorColor);
   };
 
   return (
-    <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={`date-picker-${mode}`}>
-      <Text style={[rubik(600), styles.title, { fontSize: sp(18) }]}>{t('SELECT_DATE')}</Text>
+    <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={testID}>
+      <Text weight={600} size={18} color={Palette.darkText} style={styles.title}>
+        {t('SELECT_DATE')}
+      </Text>
       <Pressable
         testID="date-picker-close"
         accessibilityRole="button"
@@ -95,21 +107,14 @@ export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): Reac
       >
         <AppIcon name="assets/icons/close.svg" size={sp(22)} color={errorColor} />
       </Pressable>
-      <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => setPicking('from')} />
-      <DateField labelKey="TO" value={to} testID="date-to" onPress={() => setPicking('to')} />
-      <Pressable
-        testID="date-submit"
-        accessibilityRole="button"
-        onPress={submit}
-        style={[styles.submit, { borderRadius: r(8), height: h(46), marginTop: h(6) }]}
-      >
-        <Text style={[rubik(500), styles.submitText, { fontSize: sp(16) }]}>{t('SUBMIT')}</Text>
-      </Pressable>
+      <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => pick('from')} />
+      <DateField labelKey="TO" value={to} testID="date-to" onPress={() => pick('to')} />
+      <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ height: h(46), marginTop: h(6) }} />
       <DatePickerModal
         locale="en"
         mode="single"
         visible={picking !== null}
-        date={undefined}
+        date={picking?.opensOn}
         validRange={validRange}
         startYear={validRange.startDate.getFullYear()}
         endYear={validRange.endDate.getFullYear()}
@@ -123,11 +128,7 @@ export function DatePickerWidget({ mode, onClose }: DatePickerWidgetProps): Reac
 
 const styles = StyleSheet.create({
   box: { backgroundColor: Palette.white },
-  title: { color: Palette.darkText, textAlign: 'center' },
+  title: { textAlign: 'center' },
   close: { position: 'absolute', zIndex: 1 },
-  label: { color: Palette.darkText },
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: FIELD_BORDER },
-  fieldText: { color: Palette.darkText },
-  submit: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: Palette.white },
+  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: Palette.dateFieldBorder },
 });

@@ -1,13 +1,8 @@
-import { displayText, type DatedLoads, sendText, submitRange } from './date-picker.helpers';
+import { displayText, sendText, submitRange } from './date-picker.helpers';
 
-function recordingLoads(): DatedLoads & { calls: string[] } {
+function recordingSubmit(): ((from: string, to: string) => void) & { calls: string[] } {
   const calls: string[] = [];
-  return {
-    calls,
-    getStatisticsListByDate: (first, last) => calls.push(`statistics ${first} ${last}`),
-    getSalesSummaryListByDate: (first, last) => calls.push(`sales ${first} ${last}`),
-    getOrdersSummaryListByDate: (first, last) => calls.push(`orders ${first} ${last}`),
-  };
+  return Object.assign((from: string, to: string) => void calls.push(`${from} ${to}`), { calls });
 }
 
 it('shows a date as dd/MM/yyyy and sends it as yyyy-MM-dd', () => {
@@ -17,14 +12,10 @@ it('shows a date as dd/MM/yyyy and sends it as yyyy-MM-dd', () => {
 });
 
 describe('submitting a range', () => {
-  it.each([
-    [1, 'statistics'],
-    [2, 'sales'],
-    [3, 'orders'],
-  ] as const)('mode %i starts only the %s load, from date first', (mode, kind) => {
-    const loads = recordingLoads();
-    expect(submitRange(loads, mode, '2024-03-01', '2024-03-31')).toBe(true);
-    expect(loads.calls).toEqual([`${kind} 2024-03-01 2024-03-31`]);
+  it('hands on both dates, from date first', () => {
+    const submit = recordingSubmit();
+    expect(submitRange(submit, '2024-03-01', '2024-03-31')).toBe(true);
+    expect(submit.calls).toEqual(['2024-03-01 2024-03-31']);
   });
 
   it.each([
@@ -32,14 +23,14 @@ describe('submitting a range', () => {
     ['2024-03-01', ''],
     ['', ''],
   ])('sends nothing with from %p and to %p', (from, to) => {
-    const loads = recordingLoads();
-    expect(submitRange(loads, 1, from, to)).toBe(false);
-    expect(loads.calls).toEqual([]);
+    const submit = recordingSubmit();
+    expect(submitRange(submit, from, to)).toBe(false);
+    expect(submit.calls).toEqual([]);
   });
 
   it('sends a from date after the to date as chosen', () => {
-    const loads = recordingLoads();
-    submitRange(loads, 2, '2024-04-10', '2024-04-01');
-    expect(loads.calls).toEqual(['sales 2024-04-10 2024-04-01']);
+    const submit = recordingSubmit();
+    submitRange(submit, '2024-04-10', '2024-04-01');
+    expect(submit.calls).toEqual(['2024-04-10 2024-04-01']);
   });
 });

@@ -1,14 +1,7 @@
 import { format } from 'date-fns';
 
-/** Which figures a date range reloads: 1 order statistics, 2 sales summary, 3 order summary. */
-export type DatePickerMode = 1 | 2 | 3;
-
-/** The dated loads of the dashboard controller, one per mode. */
-export interface DatedLoads {
-  getStatisticsListByDate(first: string, last: string): void;
-  getSalesSummaryListByDate(first: string, last: string): void;
-  getOrdersSummaryListByDate(first: string, last: string): void;
-}
+/** What a chosen range is handed to: the from date first, both as "yyyy-MM-dd". */
+export type RangeSubmit = (from: string, to: string) => void;
 
 /** The dates the calendar offers. */
 export const validRange = {
@@ -27,13 +20,11 @@ export function displayText(date: Date): string {
 }
 
 /**
- * Starts the dated load of the mode when both dates are chosen and tells whether it did.
- * A from date after the to date is sent as chosen.
+ * Hands the range on when both dates are chosen and tells whether it did.
+ * A from date after the to date is handed on as chosen.
  */
-export function submitRange(loads: DatedLoads, mode: DatePickerMode, from: string, to: string): boolean {
+export function submitRange(onSubmit: RangeSubmit, from: string, to: string): boolean {
   if (from === '' || to === '') return false;
-  if (mode === 1) loads.getStatisticsListByDate(from, to);
-  else if (mode === 2) loads.getSalesSummaryListByDate(from, to);
-  else loads.getOrdersSummaryListByDate(from, to);
+  onSubmit(from, to);
   return true;
 }

@@ -11,7 +11,6 @@ import type { ShellTab } from './tabs';
 
 const SELECT_MS = 750;
 const easeOutQuint = Easing.out(Easing.poly(5));
-const PILL_COLOR = 'rgba(255,0,107,0.15)';
 const LABEL_MAX_WIDTH = 150;
 const FRENCH_ALL_ORDERS_MAX_WIDTH = 143;
 
@@ -95,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Palette.white,
     paddingHorizontal: 8,
-    shadowColor: '#000',
+    shadowColor: Palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
@@ -109,6 +108,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     overflow: 'hidden',
   },
-  pill: { backgroundColor: PILL_COLOR, borderRadius: 100 },
+  pill: { backgroundColor: Palette.selectedTab, borderRadius: 100 },
   label: { color: primaryColor, fontSize: sp(14) },
 });

@@ -2,7 +2,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core/registry';
@@ -10,8 +10,10 @@ import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { Button } from '@/widget/button';
 import { AppIcon } from '@/widget/icon';
 import { BusyVeil } from '@/widget/loader';
+import { Text } from '@/widget/text';
 
 import { AuthController } from './auth-controller';
 import { isFormValid, loginFormErrors, noFormErrors } from './login-form.helpers';
@@ -27,7 +29,7 @@ function FieldError({ message, testID }: { message: TranslationKey | null; testI
   const { t } = useT();
   if (message === null) return null;
   return (
-    <Text style={[styles.error, { fontSize: sp(12), marginTop: h(4) }]} testID={testID}>
+    <Text size={12} color={errorColor} style={{ marginTop: h(4) }} testID={testID}>
       {t(message)}
     </Text>
   );
@@ -58,7 +60,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
     },
   ];
   const fieldText = [styles.input, rubik(400), { fontSize: sp(14) }];
-  const label = [styles.label, rubik(500), { fontSize: sp(14), marginTop: h(24), marginBottom: h(8) }];
+  const label = { marginTop: h(24), marginBottom: h(8) };
   const EyeIcon = passwordShown ? EyeOff : Eye;
 
   return (
@@ -74,9 +76,13 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
           resizeMode="contain"
           accessibilityLabel="logo"
         />
-        <Text style={[styles.heading, rubik(600), { fontSize: sp(22), marginTop: h(24) }]}>{t('WELCOME_BACK')}</Text>
+        <Text weight={600} size={22} color={Palette.darkText} style={[styles.heading, { marginTop: h(24) }]}>
+          {t('WELCOME_BACK')}
+        </Text>
 
-        <Text style={label}>{t('EMAIL')}</Text>
+        <Text weight={500} size={14} color={Palette.darkText} style={label}>
+          {t('EMAIL')}
+        </Text>
         <View style={fieldBox('email')}>
           <TextInput
             testID="login-email"
@@ -95,7 +101,9 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
         </View>
         <FieldError message={errors.email} testID="login-email-error" />
 
-        <Text style={label}>{t('PASSWORD')}</Text>
+        <Text weight={500} size={14} color={Palette.darkText} style={label}>
+          {t('PASSWORD')}
+        </Text>
         <View style={fieldBox('password')}>
           <TextInput
             testID="login-password"
@@ -135,17 +143,17 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
             size={sp(20)}
             color={primaryColor}
           />
-          <Text style={[styles.label, rubik(400), { fontSize: sp(14) }]}>{t('REMEMBER_ME')}</Text>
+          <Text size={14} color={Palette.darkText}>
+            {t('REMEMBER_ME')}
+          </Text>
         </Pressable>
 
-        <Pressable
+        <Button
           testID="login-button"
+          title={t('LOGIN')}
           onPress={submit}
-          accessibilityRole="button"
           style={[styles.button, { minWidth: w(292), minHeight: h(52), borderRadius: r(26), marginTop: h(32) }]}
-        >
-          <Text style={[styles.buttonText, rubik(500), { fontSize: sp(16) }]}>{t('LOGIN')}</Text>
-        </Pressable>
+        />
       </ScrollView>
       {controller.loading ? <BusyVeil /> : null}
     </SafeAreaView>
@@ -155,8 +163,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.loginBackground },
   logo: { alignSelf: 'center' },
-  heading: { color: Palette.darkText, textAlign: 'center' },
-  label: { color: Palette.darkText },
+  heading: { textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: Palette.white },
   input: {
     flex: 1,
@@ -167,15 +174,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  error: { color: errorColor, ...rubik(400) },
   remember: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  button: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: primaryColor,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  buttonText: { color: Palette.white },
+  button: { alignSelf: 'center', elevation: 0, shadowOpacity: 0 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { format } from 'date-fns';
 import React from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 
@@ -232,6 +233,19 @@ describe('the date range dialog', () => {
     expect(requestLines(backEnd)).toEqual([`GET ${paths.salesSummary}?first_date=2024-04-10&last_date=2024-04-01`]);
     expect(await screen.findByText('$99.00')).toBeTruthy();
     expect(within(screen.getByTestId('tile-TOTAL_ORDERS')).getByText('12')).toBeTruthy();
+  });
+
+  it('opens the calendar on today, so a confirm at once picks today', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('calendar-1'));
+    fireEvent.press(screen.getByTestId('date-from'));
+
+    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    const today = format(new Date(), 'dd/MM/yyyy');
+    expect(format(picker.props.date, 'dd/MM/yyyy')).toBe(today);
+    act(() => picker.props.onConfirm({ date: picker.props.date }));
+
+    expect(within(screen.getByTestId('date-from')).getByText(today)).toBeTruthy();
   });
 
   it('starts empty at each opening', async () => {

@@ -7,15 +7,14 @@ import { useController } from '@/core/registry';
 import { h, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
-import { AppBarView } from '@/widget/app-bar/app-bar-view';
 import { BusyVeil } from '@/widget/loader';
-import { Palette, primaryColor, rubik } from '@/util/style';
+import { DashboardColors, Palette, primaryColor, rubik } from '@/util/style';
 
+import { AppBarView } from './app-bar-view';
 import { HomeController } from './home-controller';
-import { customerRows, dashboardView, orderTiles, tileCount } from './home.helpers';
+import { customerRows, dashboardView, datedLoad, orderTiles, tileCount } from './home.helpers';
 import { CustomerWidget } from './widgets/customer-widget';
 import { DashboardCard, PAGE_PADDING } from './widgets/dashboard-card';
-import { DashboardColors } from './widgets/dashboard-colors';
 import { NewOrderPopUp } from './widgets/new-order-pop-up';
 import { OrderSummaryWidget } from './widgets/order-summary-widget';
 import { OrderWidget } from './widgets/order-widget';
@@ -42,7 +41,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
         contentContainerStyle={{ padding: w(PAGE_PADDING), paddingBottom: h(24) }}
         refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} onRefresh={() => void home.refresh()} />}
       >
-        <SectionHeader titleKey="ORDER_STATISTICS" mode={1} />
+        <SectionHeader titleKey="ORDER_STATISTICS" mode={1} onPeriod={datedLoad(home, 1)} />
         <View style={{ gap }}>
           {inPairs(orderTiles).map(([left, right]) => (
             <View key={left.titleKey} style={[styles.row, { gap }]}>
@@ -61,8 +60,8 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
             </View>
           ))}
         </View>
-        <SalesWidget data={home.salesSummaryModel!.data} />
-        <OrderSummaryWidget data={home.orderSummaryModel!.data} />
+        <SalesWidget data={home.salesSummaryModel!.data} onPeriod={datedLoad(home, 2)} />
+        <OrderSummaryWidget data={home.orderSummaryModel!.data} onPeriod={datedLoad(home, 3)} />
         <DashboardCard testID="top-customers">
           <Text numberOfLines={1} style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
             {t('TOP_CUSTOMERS')}

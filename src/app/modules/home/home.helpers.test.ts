@@ -1,6 +1,15 @@
 import { StatisticsData, TopCustomersModel } from '@/app/data/model/response';
 
-import { customerOrdersText, customerPhoto, customerRows, dashboardView, orderTiles, tileCount } from './home.helpers';
+import {
+  customerOrdersText,
+  customerPhoto,
+  customerRows,
+  dashboardView,
+  type DatedLoads,
+  datedLoad,
+  orderTiles,
+  tileCount,
+} from './home.helpers';
 
 const statistics = StatisticsData.fromJson({
   total_order: 80,
@@ -61,5 +70,27 @@ describe('customer cards', () => {
     ['  ', undefined],
   ])('image %p loads %p', (image, photo) => {
     expect(customerPhoto(image)).toBe(photo);
+  });
+});
+
+describe('a chosen date range', () => {
+  function recordingLoads(): DatedLoads & { calls: string[] } {
+    const calls: string[] = [];
+    return {
+      calls,
+      getStatisticsListByDate: (first, last) => calls.push(`statistics ${first} ${last}`),
+      getSalesSummaryListByDate: (first, last) => calls.push(`sales ${first} ${last}`),
+      getOrdersSummaryListByDate: (first, last) => calls.push(`orders ${first} ${last}`),
+    };
+  }
+
+  it.each([
+    [1, 'statistics'],
+    [2, 'sales'],
+    [3, 'orders'],
+  ] as const)('in mode %i starts only the %s load, from date first', (mode, kind) => {
+    const loads = recordingLoads();
+    datedLoad(loads, mode)('2024-03-01', '2024-03-31');
+    expect(loads.calls).toEqual([`${kind} 2024-03-01 2024-03-31`]);
   });
 });

@@ -1,6 +1,8 @@
 import type { StatisticsData, TopCustomersData, TopCustomersModel } from '@/app/data/model/response';
 import type { TranslationKey } from '@/translation/languages';
+import { TileBadgeColors } from '@/util/style';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
+import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 import type { IconAsset } from '@/widget/icon';
 
 export interface OrderTile {
@@ -12,14 +14,14 @@ export interface OrderTile {
 
 /** The order statistics tiles in reading order, two per row. */
 export const orderTiles: readonly OrderTile[] = [
-  { titleKey: 'TOTAL_ORDERS', count: 'totalOrder', icon: 'assets/icons/total_order.svg', badgeColor: '#FFE6F0' },
-  { titleKey: 'PENDING', count: 'pendingOrder', icon: 'assets/icons/order_pending.svg', badgeColor: '#FFF6E5' },
-  { titleKey: 'PROCESSING', count: 'processingOrder', icon: 'assets/icons/order_processing.svg', badgeColor: '#E6FFF0' },
-  { titleKey: 'OUT_FOR_DELIVERY', count: 'outForDeliveryOrder', icon: 'assets/icons/out_for_delivery.svg', badgeColor: '#E9F9FF' },
-  { titleKey: 'DELIVERED', count: 'deliveredOrder', icon: 'assets/icons/order_delivered.svg', badgeColor: '#EBE6FF' },
-  { titleKey: 'CANCELES', count: 'canceledOrder', icon: 'assets/icons/order_cancels.svg', badgeColor: '#FFEAEA' },
-  { titleKey: 'RETURNED', count: 'returnedOrder', icon: 'assets/icons/order_returned.svg', badgeColor: '#E9EEFF' },
-  { titleKey: 'REJECTED', count: 'rejectedOrder', icon: 'assets/icons/order_rejected.svg', badgeColor: '#FFE9EE' },
+  { titleKey: 'TOTAL_ORDERS', count: 'totalOrder', icon: 'assets/icons/total_order.svg', badgeColor: TileBadgeColors.totalOrders },
+  { titleKey: 'PENDING', count: 'pendingOrder', icon: 'assets/icons/order_pending.svg', badgeColor: TileBadgeColors.pending },
+  { titleKey: 'PROCESSING', count: 'processingOrder', icon: 'assets/icons/order_processing.svg', badgeColor: TileBadgeColors.processing },
+  { titleKey: 'OUT_FOR_DELIVERY', count: 'outForDeliveryOrder', icon: 'assets/icons/out_for_delivery.svg', badgeColor: TileBadgeColors.outForDelivery },
+  { titleKey: 'DELIVERED', count: 'deliveredOrder', icon: 'assets/icons/order_delivered.svg', badgeColor: TileBadgeColors.delivered },
+  { titleKey: 'CANCELES', count: 'canceledOrder', icon: 'assets/icons/order_cancels.svg', badgeColor: TileBadgeColors.canceled },
+  { titleKey: 'RETURNED', count: 'returnedOrder', icon: 'assets/icons/order_returned.svg', badgeColor: TileBadgeColors.returned },
+  { titleKey: 'REJECTED', count: 'rejectedOrder', icon: 'assets/icons/order_rejected.svg', badgeColor: TileBadgeColors.rejected },
 ];
 
 /** The count a tile shows: the integer's decimal text. */
@@ -67,4 +69,21 @@ export function customerOrdersText(order: number | null, ordersText: string): st
 /** The customer's photo address, or undefined when there is none to load. */
 export function customerPhoto(image: string | null): string | undefined {
   return image === null || image.trim() === '' ? undefined : image;
+}
+
+/** The sections that a date range reloads: 1 order statistics, 2 sales summary, 3 order summary. */
+export type DatePickerMode = 1 | 2 | 3;
+
+/** The dated loads of the dashboard controller, one per mode. */
+export interface DatedLoads {
+  getStatisticsListByDate(first: string, last: string): void;
+  getSalesSummaryListByDate(first: string, last: string): void;
+  getOrdersSummaryListByDate(first: string, last: string): void;
+}
+
+/** What a range chosen for the mode starts: that mode's dated load, not waited for. */
+export function datedLoad(loads: DatedLoads, mode: DatePickerMode): RangeSubmit {
+  if (mode === 1) return (from, to) => loads.getStatisticsListByDate(from, to);
+  if (mode === 2) return (from, to) => loads.getSalesSummaryListByDate(from, to);
+  return (from, to) => loads.getOrdersSummaryListByDate(from, to);
 }

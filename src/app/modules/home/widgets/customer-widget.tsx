@@ -7,10 +7,9 @@ import type { TopCustomersData } from '@/app/data/model/response';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
-import { greyTextColor, Palette, rubik } from '@/util/style';
+import { DashboardColors, greyTextColor, Palette, rubik } from '@/util/style';
 
 import { customerOrdersText, customerPhoto } from '../home.helpers';
-import { DashboardColors } from './dashboard-colors';
 
 const SHIMMER_MS = 900;
 

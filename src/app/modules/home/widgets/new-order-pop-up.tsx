@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
+import { Button } from '@/widget/button';
 import { AppIcon } from '@/widget/icon';
-import { Palette, primaryColor, rubik, TextStyles } from '@/util/style';
-
-const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+import { Text } from '@/widget/text';
+import { Palette } from '@/util/style';
 
 interface NewOrderPopUpProps {
   onClose: () => void;
@@ -47,17 +47,13 @@ export function NewOrderPopUp({ onClose, onCheck }: NewOrderPopUpProps): React.J
             >
               <AppIcon name="assets/icons/close-circle.svg" size={sp(24)} color={Palette.darkText} />
             </Pressable>
-            <Text style={[TextStyles.fontBold, styles.text]}>{t('You have a new order.')}</Text>
-            <Text style={[TextStyles.fontBold, styles.text]}>{t('Please check your order list.')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={check}
-              style={[styles.button, { borderRadius: r(8), paddingVertical: h(12), paddingHorizontal: w(16) }]}
-            >
-              <Text numberOfLines={2} style={[rubik(500), styles.buttonText, { fontSize: sp(16) }]}>
-                {t('Let Me Check')}
-              </Text>
-            </Pressable>
+            <Text preset="fontBold" color={Palette.darkText} style={styles.text}>
+              {t('You have a new order.')}
+            </Text>
+            <Text preset="fontBold" color={Palette.darkText} style={styles.text}>
+              {t('Please check your order list.')}
+            </Text>
+            <Button title={t('Let Me Check')} titleLines={2} onPress={check} />
           </View>
         </View>
       </Modal>
@@ -67,10 +63,8 @@ export function NewOrderPopUp({ onClose, onCheck }: NewOrderPopUpProps): React.J
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BARRIER_COLOR },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.dialogBarrier },
   box: { backgroundColor: Palette.white, width: '100%', maxWidth: 420, alignItems: 'stretch', justifyContent: 'space-evenly' },
   close: { position: 'absolute', zIndex: 1 },
-  text: { color: Palette.darkText, textAlign: 'center' },
-  button: { backgroundColor: primaryColor, alignItems: 'center' },
-  buttonText: { color: Palette.white, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

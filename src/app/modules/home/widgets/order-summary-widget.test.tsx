@@ -10,6 +10,7 @@ import { OrderSummaryWidget } from './order-summary-widget';
 
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
 
+const noPeriod = (): void => undefined;
 const fullCircle = (radius: number): number => 2 * Math.PI * radius;
 
 function summary(delivered: number, returned = 0, canceled = 0, rejected = 0): OrderSummaryData {
@@ -33,7 +34,7 @@ afterEach(async () => {
 });
 
 it('draws a closed outer ring and three empty tracks for 100, 0, 0, 0, with the legend', async () => {
-  renderInApp(<OrderSummaryWidget data={summary(100)} />);
+  renderInApp(<OrderSummaryWidget data={summary(100)} onPeriod={noPeriod} />);
 
   await waitFor(() => expect(arcLength('delivered')).toBeCloseTo(fullCircle(105)), { timeout: 3000 });
   expect(['returned', 'canceled', 'rejected'].map(arcLength)).toEqual([0, 0, 0]);
@@ -44,17 +45,17 @@ it('draws a closed outer ring and three empty tracks for 100, 0, 0, 0, with the 
 
 it('writes the legend in the current language', async () => {
   await act(() => setLanguage('de'));
-  renderInApp(<OrderSummaryWidget data={summary(45, 10, 20, 25)} />);
+  renderInApp(<OrderSummaryWidget data={summary(45, 10, 20, 25)} onPeriod={noPeriod} />);
 
   expect(screen.getByText('Zugestellt (45%)')).toBeTruthy();
 });
 
 it('grows each arc from empty, and again when its value changes', async () => {
-  const { rerender } = renderInApp(<OrderSummaryWidget data={summary(50, 40)} />);
+  const { rerender } = renderInApp(<OrderSummaryWidget data={summary(50, 40)} onPeriod={noPeriod} />);
   expect(arcLength('delivered')).toBe(0);
   await waitFor(() => expect(arcLength('delivered')).toBeCloseTo(fullCircle(105) / 2), { timeout: 3000 });
 
-  rerender(inApp(<OrderSummaryWidget data={summary(50, 20)} />));
+  rerender(inApp(<OrderSummaryWidget data={summary(50, 20)} onPeriod={noPeriod} />));
 
   expect(arcLength('delivered')).toBeCloseTo(fullCircle(105) / 2);
   expect(arcLength('returned')).toBeLessThan(fullCircle(80) * 0.2);
@@ -62,7 +63,7 @@ it('grows each arc from empty, and again when its value changes', async () => {
 });
 
 it('keeps a percentage outside 0 to 100 within the circle while the legend shows it as sent', async () => {
-  renderInApp(<OrderSummaryWidget data={summary(130, -5)} />);
+  renderInApp(<OrderSummaryWidget data={summary(130, -5)} onPeriod={noPeriod} />);
 
   await waitFor(() => expect(arcLength('delivered')).toBeCloseTo(fullCircle(105)), { timeout: 3000 });
   expect(arcLength('returned')).toBe(0);

@@ -6,6 +6,7 @@ import type { OrderSummaryData } from '@/app/data/model/response';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { Palette, rubik } from '@/util/style';
+import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 
 import { DashboardCard } from './dashboard-card';
 import {
@@ -49,12 +50,18 @@ function Ring({ ring, value }: { ring: SummaryRing; value: number }): React.JSX.
 }
 
 /** The order summary card: four rings, one per final order state, and their legend. */
-export function OrderSummaryWidget({ data }: { data: OrderSummaryData }): React.JSX.Element {
+interface OrderSummaryWidgetProps {
+  data: OrderSummaryData;
+  /** Takes a range chosen in the card's date dialog. */
+  onPeriod: RangeSubmit;
+}
+
+export function OrderSummaryWidget({ data, onPeriod }: OrderSummaryWidgetProps): React.JSX.Element {
   const { t } = useT();
   const side = w(RINGS_SIDE);
   return (
     <DashboardCard testID="order-summary">
-      <SectionHeader titleKey="ORDER_SUMMARY" mode={3} />
+      <SectionHeader titleKey="ORDER_SUMMARY" mode={3} onPeriod={onPeriod} />
       <ScaleDownToFit centred>
         <Svg width={side} height={side} viewBox={`0 0 ${RINGS_SIDE} ${RINGS_SIDE}`}>
           <G transform={`rotate(${ringRotationDegrees} ${centre} ${centre})`}>

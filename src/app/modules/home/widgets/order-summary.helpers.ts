@@ -1,5 +1,6 @@
 import type { OrderSummaryData } from '@/app/data/model/response';
 import type { TranslationKey } from '@/translation/languages';
+import { SummaryRingColors } from '@/util/style';
 
 export interface SummaryRing {
   value: keyof OrderSummaryData;
@@ -12,10 +13,10 @@ export interface SummaryRing {
 
 /** The rings, outermost first; sizes in design units. */
 export const summaryRings: readonly SummaryRing[] = [
-  { value: 'delivered', legendKey: 'DELIVERED', radius: 105, width: 12, trackColor: '#FFF1F7', progressColor: '#FF4F99' },
-  { value: 'returned', legendKey: 'RETURNED', radius: 80, width: 10, trackColor: '#EAEFFF', progressColor: '#567DFF' },
-  { value: 'canceled', legendKey: 'CANCELED', radius: 55, width: 8, trackColor: '#F7EFFF', progressColor: '#A953FF' },
-  { value: 'rejected', legendKey: 'REJECTED', radius: 33, width: 6, trackColor: '#FFEFEF', progressColor: '#FB4E4E' },
+  { value: 'delivered', legendKey: 'DELIVERED', radius: 105, width: 12, trackColor: SummaryRingColors.delivered.track, progressColor: SummaryRingColors.delivered.progress },
+  { value: 'returned', legendKey: 'RETURNED', radius: 80, width: 10, trackColor: SummaryRingColors.returned.track, progressColor: SummaryRingColors.returned.progress },
+  { value: 'canceled', legendKey: 'CANCELED', radius: 55, width: 8, trackColor: SummaryRingColors.canceled.track, progressColor: SummaryRingColors.canceled.progress },
+  { value: 'rejected', legendKey: 'REJECTED', radius: 33, width: 6, trackColor: SummaryRingColors.rejected.track, progressColor: SummaryRingColors.rejected.progress },
 ];
 
 /** How far the group of rings is turned clockwise, so every arc starts a little right of the top. */

@@ -22,10 +22,6 @@ export interface Pixel {
   y: number;
 }
 
-export const lineColor = '#FF006B';
-export const fillColor = '#EE2AA2';
-export const tooltipColor = 'rgba(46,55,71,0.8)';
-export const markerColor = 'rgba(255,255,255,0.1)';
 export const LINE_WIDTH = 2;
 export const ANIMATION_MS = 1000;
 

@@ -3,22 +3,18 @@ import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, V
 import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { h, r, sp, w } from '@/core/scale';
-import { Palette, rubik } from '@/util/style';
+import { Palette, rubik, SalesChartColors } from '@/util/style';
 
 import {
   ANIMATION_MS,
   areaPath,
   easeInOutCubic,
-  fillColor,
   LINE_WIDTH,
   type LineChartDescription,
   linePath,
-  lineColor,
-  markerColor,
   nearestIndex,
   type Pixel,
   placePoints,
-  tooltipColor,
   tooltipText,
   tweenPixels,
 } from './sales-chart.helpers';
@@ -82,14 +78,14 @@ export function SalesLineChart({ description, currencySymbol, initialWidth }: Sa
       <Svg width={width} height={height} pointerEvents="none">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={fillColor} stopOpacity={0.2} />
-            <Stop offset="1" stopColor={fillColor} stopOpacity={0} />
+            <Stop offset="0" stopColor={SalesChartColors.fill} stopOpacity={0.2} />
+            <Stop offset="1" stopColor={SalesChartColors.fill} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Path d={areaPath(frame, bottom)} fill={`url(#${gradientId})`} />
-        <Path testID="sales-line" d={linePath(frame)} stroke={lineColor} strokeWidth={LINE_WIDTH} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path testID="sales-line" d={linePath(frame)} stroke={SalesChartColors.line} strokeWidth={LINE_WIDTH} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         {point ? (
-          <Line x1={point.x} y1={point.y} x2={point.x} y2={bottom} stroke={markerColor} strokeWidth={2} strokeDasharray="3 3" testID="sales-marker" />
+          <Line x1={point.x} y1={point.y} x2={point.x} y2={bottom} stroke={SalesChartColors.marker} strokeWidth={2} strokeDasharray="3 3" testID="sales-marker" />
         ) : null}
       </Svg>
       {point && value !== undefined ? (
@@ -117,6 +113,6 @@ export function SalesLineChart({ description, currencySymbol, initialWidth }: Sa
 
 const styles = StyleSheet.create({
   tooltipRoom: { position: 'absolute', alignItems: 'center' },
-  tooltip: { backgroundColor: tooltipColor },
+  tooltip: { backgroundColor: SalesChartColors.tooltip },
   tooltipText: { color: Palette.white, textAlign: 'center' },
 });

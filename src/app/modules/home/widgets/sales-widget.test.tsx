@@ -12,6 +12,7 @@ import { SalesWidget } from './sales-widget';
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
 
 const backEnd = useFakeBackEnd();
+const noPeriod = (): void => undefined;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -34,7 +35,7 @@ function touchChart(locationX: number): void {
 }
 
 it('shows the figures as sent, and thirty day labels whatever the number of days', async () => {
-  renderInApp(<SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} />);
+  renderInApp(<SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} onPeriod={noPeriod} />);
   await quietBackEnd(backEnd);
 
   expect(screen.getByText('$1,250.50')).toBeTruthy();
@@ -47,7 +48,7 @@ it('shows the figures as sent, and thirty day labels whatever the number of days
 
 describe('touching the chart', () => {
   it('shows the touched day with the currency symbol once the site settings arrived, and hides it on release', async () => {
-    renderInApp(<SalesWidget data={summary([0, 12.5])} />);
+    renderInApp(<SalesWidget data={summary([0, 12.5])} onPeriod={noPeriod} />);
     await quietBackEnd(backEnd);
 
     touchChart(10_000);
@@ -62,7 +63,7 @@ describe('touching the chart', () => {
 
   it('shows the bare figure before the site settings arrive', async () => {
     backEnd.on('GET', settingsPath, { status: 500, json: {} });
-    renderInApp(<SalesWidget data={summary([0, 12.5])} />);
+    renderInApp(<SalesWidget data={summary([0, 12.5])} onPeriod={noPeriod} />);
     await quietBackEnd(backEnd);
 
     touchChart(10_000);
@@ -71,7 +72,7 @@ describe('touching the chart', () => {
   });
 
   it('draws an empty chart for a period without days, and shows nothing when touched', async () => {
-    renderInApp(<SalesWidget data={summary([])} />);
+    renderInApp(<SalesWidget data={summary([])} onPeriod={noPeriod} />);
     await quietBackEnd(backEnd);
 
     touchChart(50);
@@ -86,21 +87,21 @@ it.each([
   [false, 1],
 ])('with "isLogedIn" %p the card asks for the site settings itself (%p requests in all)', async (signedIn, requests) => {
   LocalStore.write('isLogedIn', signedIn);
-  renderInApp(<SalesWidget data={summary([1])} />);
+  renderInApp(<SalesWidget data={summary([1])} onPeriod={noPeriod} />);
   await quietBackEnd(backEnd);
 
   expect(backEnd.requestsTo(settingsPath)).toHaveLength(requests);
 });
 
 it('moves the line from the old points to the new ones over one second', async () => {
-  const { rerender } = renderInApp(<SalesWidget data={summary([0, 10, 0])} />);
+  const { rerender } = renderInApp(<SalesWidget data={summary([0, 10, 0])} onPeriod={noPeriod} />);
   await quietBackEnd(backEnd);
   const line = (): string => screen.getByTestId('sales-line').props.d;
   const before = line();
   jest.useFakeTimers();
 
   try {
-    rerender(inApp(<SalesWidget data={summary([10, 0, 10])} />));
+    rerender(inApp(<SalesWidget data={summary([10, 0, 10])} onPeriod={noPeriod} />));
     expect(line()).toBe(before);
     act(() => jest.advanceTimersByTime(500));
     const halfway = line();

@@ -9,11 +9,11 @@ import { h, ScreenSize, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
+import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 import { AppIcon } from '@/widget/icon';
-import { greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { DashboardColors, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 
 import { CARD_PADDING, DashboardCard, PAGE_PADDING } from './dashboard-card';
-import { DashboardColors } from './dashboard-colors';
 import { dayLabels, mainData } from './sales-chart.helpers';
 import { SalesLineChart } from './sales-line-chart';
 import { ScaleDownToFit } from './scale-down-to-fit';
@@ -35,7 +35,13 @@ function Figure({ value, labelKey }: { value: string; labelKey: TranslationKey }
 }
 
 /** The sales summary card: the period's total and daily average, and the line of the sales per day. */
-export const SalesWidget = observer(function SalesWidget({ data }: { data: SalesSummaryData }): React.JSX.Element {
+interface SalesWidgetProps {
+  data: SalesSummaryData;
+  /** Takes a range chosen in the card's date dialog. */
+  onPeriod: RangeSubmit;
+}
+
+export const SalesWidget = observer(function SalesWidget({ data, onPeriod }: SalesWidgetProps): React.JSX.Element {
   const splash = useController(SplashController);
   const description = useMemo(() => mainData(data), [data]);
   const chartWidth = ScreenSize().mainWidth - 2 * w(PAGE_PADDING) - 2 * w(CARD_PADDING);
@@ -46,7 +52,7 @@ export const SalesWidget = observer(function SalesWidget({ data }: { data: Sales
 
   return (
     <DashboardCard testID="sales-summary">
-      <SectionHeader titleKey="SALES_SUMMARY" mode={2} />
+      <SectionHeader titleKey="SALES_SUMMARY" mode={2} onPeriod={onPeriod} />
       <ScaleDownToFit style={{ marginBottom: h(16) }}>
         <Figure value={data.totalSales} labelKey="TOTAL_SALES" />
         <View style={{ width: w(24) }} />

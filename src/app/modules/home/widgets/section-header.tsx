@@ -5,11 +5,20 @@ import { h, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { DatePickerButton } from '@/widget/date-picker/date-picker-button';
-import type { DatePickerMode } from '@/widget/date-picker/date-picker.helpers';
+import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 import { greyTextColor, Palette, rubik } from '@/util/style';
 
-/** A section title, cut to one line, with the period label and the calendar button of its mode at the right. */
-export function SectionHeader({ titleKey, mode }: { titleKey: TranslationKey; mode: DatePickerMode }): React.JSX.Element {
+import type { DatePickerMode } from '../home.helpers';
+
+interface SectionHeaderProps {
+  titleKey: TranslationKey;
+  mode: DatePickerMode;
+  /** Takes the range chosen in the calendar's dialog. */
+  onPeriod: RangeSubmit;
+}
+
+/** A section title, cut to one line, with the period label and the calendar button at the right. */
+export function SectionHeader({ titleKey, mode, onPeriod }: SectionHeaderProps): React.JSX.Element {
   const { t } = useT();
   return (
     <View style={[styles.row, { gap: w(8), marginBottom: h(12) }]}>
@@ -20,7 +29,7 @@ export function SectionHeader({ titleKey, mode }: { titleKey: TranslationKey; mo
         <Text numberOfLines={1} style={[rubik(400), styles.periodText, { fontSize: sp(12) }]}>
           {t('LAST_30_DAYS')}
         </Text>
-        <DatePickerButton mode={mode} />
+        <DatePickerButton testID={String(mode)} onSubmit={onPeriod} />
       </View>
     </View>
   );

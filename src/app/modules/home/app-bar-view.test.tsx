@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { LocalStore } from '@/core/local-store';
+import { find } from '@/core/registry';
+import { setLanguage } from '@/translation/i18n';
+import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
+import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
+import { freshAppState } from '@/testing/fresh-app-state';
+
+import { AppBarView } from './app-bar-view';
 import {
   answerDashboard,
   quietBackEnd,
@@ -8,14 +16,8 @@ import {
   requestLines,
   settingsPath,
   silenceAnimationActWarnings,
-} from '@/app/modules/home/dashboard.test-support';
-import { LocalStore } from '@/core/local-store';
-import { setLanguage } from '@/translation/i18n';
-import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
-import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
-import { freshAppState } from '@/testing/fresh-app-state';
-
-import { AppBarView } from './app-bar-view';
+} from './dashboard.test-support';
+import { HomeController } from './home-controller';
 
 const branches = { data: [{ id: 1, name: 'Downtown' }, { id: 7, name: 'Riverside' }, { id: 3, name: 'Harbour' }] };
 
@@ -127,6 +129,22 @@ describe('the branch name', () => {
 
     expect(screen.getByText('Harbour')).toBeTruthy();
     expect(LocalStore.read('branch_name')).toBe('Harbour');
+  });
+
+  it('follows a later list while the bar is shown, and no longer once it is gone', async () => {
+    const { unmount } = renderInApp(<AppBarView />);
+    await quietBackEnd(backEnd);
+    const home = find(HomeController)!;
+
+    backEnd.on('GET', paths.branch, { status: 200, json: { data: [{ id: 1, name: 'Downtown East' }] } });
+    await act(() => home.getBranchList());
+    expect(screen.getByText('Downtown East')).toBeTruthy();
+    expect(LocalStore.read('branch_name')).toBe('Downtown East');
+
+    unmount();
+    backEnd.on('GET', paths.branch, { status: 200, json: { data: [{ id: 1, name: 'Old Town' }] } });
+    await home.getBranchList();
+    expect(LocalStore.read('branch_name')).toBe('Downtown East');
   });
 });
 

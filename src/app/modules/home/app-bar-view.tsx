@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useReducer } from 'react';
+
+import type { BranchData } from '@/app/data/model/response';
+import { useController } from '@/core/registry';
+import { useT } from '@/translation/i18n';
+import { AppBar } from '@/widget/app-bar/app-bar';
+
+import { BranchBarController } from './branch-bar-controller';
+
+/** The top bar of the dashboard, orders and sales report tabs, showing and switching the current branch. */
+export const AppBarView = observer(function AppBarView(): React.JSX.Element {
+  const bar = useController(BranchBarController);
+  const { lookup } = useT();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const stopFollowing = bar.followBranchList();
+    bar.start();
+    return stopFollowing;
+  }, [bar]);
+
+  const choose = (branch: BranchData): void => {
+    void bar.chooseBranch(branch);
+    // The choice is stored by now; the chip shows it on this rebuild.
+    rebuild();
+  };
+
+  return <AppBar branchText={lookup(bar.branchName)} branches={bar.branches} menuOffered={bar.menuOffered} onChoose={choose} />;
+});

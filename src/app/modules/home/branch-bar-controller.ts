@@ -1,0 +1,81 @@
+import { type IReactionDisposer, reaction } from 'mobx';
+
+import type { BranchData } from '@/app/data/model/response';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { SplashController } from '@/app/modules/splash/splash-controller';
+import { put } from '@/core/registry';
+import { storedText } from '@/widget/app-bar/app-bar.helpers';
+
+import { branchRows, nameOfStoredBranch, offersBranchMenu } from './branch-bar.helpers';
+import { HomeController } from './home-controller';
+
+function storeBranch(branch: BranchData): void {
+  if (branch.id === null) LocalStore.remove(StoreKey.branchId);
+  else LocalStore.write(StoreKey.branchId, branch.id);
+  if (branch.name === null) LocalStore.remove(StoreKey.branchName);
+  else LocalStore.write(StoreKey.branchName, branch.name);
+}
+
+/**
+ * The branch bar of the dashboard, orders and sales report tabs: what it shows and what it does.
+ * The current branch lives in the store ("branch_id", "branch_name") and, for the figures, in the
+ * user's default branch on the back end; this controller keeps the two in step.
+ */
+export class BranchBarController {
+  private readonly home = put(HomeController);
+  private readonly splash = put(SplashController);
+
+  /** The start of a newly shown bar: each call started without waiting, in this order. */
+  start(): void {
+    void this.home.getBranchList();
+    void this.splash.getConfiguration();
+    void this.home.changeToStoredBranch();
+    void this.home.getStatisticsList();
+    void this.home.getSalesSummaryList();
+    void this.home.getOrdersSummaryList();
+    void this.home.getTopCustomersList();
+    void this.home.getBranchList();
+  }
+
+  /**
+   * While a bar is shown, each branch list that arrives writes the name of the stored branch's row
+   * to "branch_name"; a list without that row leaves it. Returns the end of it.
+   */
+  followBranchList(): IReactionDisposer {
+    return reaction(() => this.home.branchModel, writeBranchNameFromList, { fireImmediately: true });
+  }
+
+  /** The text the chip shows: the stored branch's name in the loaded list, else the stored name. */
+  get branchName(): string {
+    const fromList = nameOfStoredBranch(this.home.branchModel, LocalStore.read(StoreKey.branchId));
+    return storedText(fromList === undefined ? LocalStore.read(StoreKey.branchName) : fromList);
+  }
+
+  get branches(): readonly BranchData[] {
+    return branchRows(this.home.branchModel);
+  }
+
+  get menuOffered(): boolean {
+    return offersBranchMenu(this.home.branchList.length > 0, LocalStore.read(StoreKey.roleId));
+  }
+
+  /**
+   * Makes the branch the current one: stores it before anything else (so the chip can show it at
+   * once, as soon as this returns), sets it as the user's default on the back end and, once that
+   * is done, reloads the dashboard. A failed change stops before the loads. Tells whether the loads
+   * were started.
+   */
+  async chooseBranch(branch: BranchData): Promise<boolean> {
+    storeBranch(branch);
+    if (!(await this.home.changeBranch(storedText(branch.id)))) return false;
+    void this.home.loadAll();
+    return true;
+  }
+}
+
+function writeBranchNameFromList(model: HomeController['branchModel']): void {
+  const name = nameOfStoredBranch(model, LocalStore.read(StoreKey.branchId));
+  if (name === undefined || name === LocalStore.read(StoreKey.branchName)) return;
+  if (name === null) LocalStore.remove(StoreKey.branchName);
+  else LocalStore.write(StoreKey.branchName, name);
+}

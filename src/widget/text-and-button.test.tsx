@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Button, type ButtonPreset } from './button';
+import { Text, type TextProps } from './text';
+
+beforeEach(() => {
+  // A frame twice the design's width, so scaled sizes show as doubled.
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 720, height: 1600, scale: 1, fontScale: 1 });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function shownStyle(testID: string): Record<string, unknown> {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+}
+
+describe('Text', () => {
+  it.each<[string, Omit<TextProps, 'children'>, Record<string, unknown>]>([
+    ['fontProfileLite keeps 14 unscaled and its own colour', { preset: 'fontProfileLite' }, { fontFamily: 'Rubik_400Regular', fontSize: 14, color: '#1F1F39' }],
+    ['fontMedium scales 16', { preset: 'fontMedium' }, { fontFamily: 'Rubik_500Medium', fontSize: 32 }],
+    ['fontBlack is 26 in weight 700', { preset: 'fontBlack' }, { fontFamily: 'Rubik_700Bold', fontSize: 52 }],
+    ['a weight overrides the preset', { preset: 'fontBold', weight: 500 }, { fontFamily: 'Rubik_500Medium', fontSize: 36 }],
+    ['a weight and a size of its own', { weight: 600, size: 22, color: '#FB4E4E' }, { fontFamily: 'Rubik_600SemiBold', fontSize: 44, color: '#FB4E4E' }],
+    ['nothing given is regular Rubik', {}, { fontFamily: 'Rubik_400Regular' }],
+  ])('%s', (_case, props, expected) => {
+    render(
+      <Text testID="text" {...props}>
+        x
+      </Text>,
+    );
+    expect(shownStyle('text')).toMatchObject(expected);
+  });
+});
+
+describe('Button', () => {
+  it.each<[ButtonPreset, Record<string, unknown>, string]>([
+    ['primary', { backgroundColor: '#FF006B' }, '#FFFFFF'],
+    ['danger', { backgroundColor: '#FB4E4E' }, '#FFFFFF'],
+    ['outline', { backgroundColor: '#FFFFFF', borderColor: '#FF006B', borderWidth: 1 }, '#FF006B'],
+  ])('%s keeps its colours under a shape of the caller, and a tap calls onPress', (preset, box, text) => {
+    const onPress = jest.fn();
+    render(<Button testID="button" title="Go" preset={preset} onPress={onPress} style={{ borderRadius: 26, backgroundColor: 'transparent' }} />);
+
+    expect(shownStyle('button')).toMatchObject({ ...box, borderRadius: 26 });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: text, fontFamily: 'Rubik_500Medium', fontSize: 32 });
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
