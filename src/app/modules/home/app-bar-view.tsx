@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useReducer } from 'react';
+import React, { useEffect } from 'react';
 
 import type { BranchData } from '@/app/data/model/response';
 import { useController } from '@/core/registry';
@@ -12,7 +12,6 @@ import { BranchBarController } from './branch-bar-controller';
 export const AppBarView = observer(function AppBarView(): React.JSX.Element {
   const bar = useController(BranchBarController);
   const { lookup } = useT();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
     const stopFollowing = bar.followBranchList();
@@ -22,8 +21,6 @@ export const AppBarView = observer(function AppBarView(): React.JSX.Element {
 
   const choose = (branch: BranchData): void => {
     void bar.chooseBranch(branch);
-    // The choice is stored by now; the chip shows it on this rebuild.
-    rebuild();
   };
 
   return <AppBar branchText={lookup(bar.branchName)} branches={bar.branches} menuOffered={bar.menuOffered} onChoose={choose} />;

@@ -4,6 +4,7 @@ import type { BranchData } from '@/app/data/model/response';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { SplashController } from '@/app/modules/splash/splash-controller';
 import { put } from '@/core/registry';
+import { session } from '@/core/session';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
 
 import { branchRows, nameOfStoredBranch, offersBranchMenu } from './branch-bar.helpers';
@@ -48,7 +49,7 @@ export class BranchBarController {
   /** The text the chip shows: the stored branch's name in the loaded list, else the stored name. */
   get branchName(): string {
     const fromList = nameOfStoredBranch(this.home.branchModel, LocalStore.read(StoreKey.branchId));
-    return storedText(fromList === undefined ? LocalStore.read(StoreKey.branchName) : fromList);
+    return storedText(fromList === undefined ? session.branchName : fromList);
   }
 
   get branches(): readonly BranchData[] {
@@ -56,7 +57,7 @@ export class BranchBarController {
   }
 
   get menuOffered(): boolean {
-    return offersBranchMenu(this.home.branchList.length > 0, LocalStore.read(StoreKey.roleId));
+    return offersBranchMenu(this.home.branchList.length > 0, session.roleId);
   }
 
   /**
@@ -75,7 +76,7 @@ export class BranchBarController {
 
 function writeBranchNameFromList(model: HomeController['branchModel']): void {
   const name = nameOfStoredBranch(model, LocalStore.read(StoreKey.branchId));
-  if (name === undefined || name === LocalStore.read(StoreKey.branchName)) return;
+  if (name === undefined || name === session.branchName) return;
   if (name === null) LocalStore.remove(StoreKey.branchName);
   else LocalStore.write(StoreKey.branchName, name);
 }
