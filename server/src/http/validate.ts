@@ -164,11 +164,16 @@ export class QueryChecker extends Checker {
     return parts.map(Number);
   }
 
-  date(field: string): string | undefined {
+  /** A calendar day "yyyy-MM-dd", within `earliest` and `latest` when they are given. */
+  date(field: string, earliest?: string, latest?: string): string | undefined {
     const value = this.text(field);
     if (value === undefined) return undefined;
     if (!isCalendarDate(value)) {
       this.fail(field, `The ${label(field)} must be a date written as yyyy-MM-dd.`);
+      return undefined;
+    }
+    if ((earliest !== undefined && value < earliest) || (latest !== undefined && value > latest)) {
+      this.fail(field, `The ${label(field)} must be a date from ${earliest ?? 'any day'} to ${latest ?? 'any day'}.`);
       return undefined;
     }
     return value;
