@@ -41,7 +41,7 @@ export interface ServerOptions {
   seedOrders?: number;
   corsOrigins?: string[];
   responseDelayMs?: number;
-  /** Refused sign-ins allowed per address and minute. */
+  /** Refused password checks allowed per address, and per account, in a minute. */
   loginRateLimit?: number;
   /** Folder for uploaded pictures; beside the database file, or a temporary folder for a memory database. */
   dataDir?: string;
@@ -85,7 +85,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = options.dataDir ?? scratch ?? path.dirname(dbPath);
   const uploadDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
-  const ctx = new AppContext(db, now, options.apiKey ?? DEFAULTS.apiKey, uploadDir, bcryptCost);
+  const ctx = new AppContext(db, {
+    now,
+    apiKey: options.apiKey ?? DEFAULTS.apiKey,
+    uploadDir,
+    bcryptCost,
+    loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
+  });
 
   const app = Fastify({
     forceCloseConnections: true,
@@ -101,6 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('user', null);
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => {
+    await ctx.passwords.close();
     db.close();
     if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
   });
@@ -128,7 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body());
+    if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body());
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const field = fieldOfFrameworkError(error.code);
@@ -143,7 +150,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   registerPublicRoutes(app, ctx, options.corsOrigins ?? DEFAULTS.corsOrigins);
-  registerAuthRoutes(app, ctx, options.loginRateLimit ?? DEFAULTS.loginRateLimit);
+  registerAuthRoutes(app, ctx);
   registerFrontendRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerDashboardRoutes(app, ctx);

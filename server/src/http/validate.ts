@@ -1,4 +1,5 @@
 import { invalid, type FieldErrors } from './errors';
+import { MAX_PASSWORD_BYTES, passwordBytes } from '../auth/passwords';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -63,6 +64,15 @@ export class BodyChecker extends Checker {
       this.fail(field, `The ${label(field)} must be a valid email address.`);
     } else if (rules.pattern && !rules.pattern.test(value)) {
       this.fail(field, `The ${label(field)} format is invalid.`);
+    }
+    return value;
+  }
+
+  /** A password as bcrypt can hold it: at most 72 bytes, which is also the cap on what is hashed. */
+  password(field: string, min?: number): string {
+    const value = this.string(field, { max: Number.MAX_SAFE_INTEGER, min });
+    if (passwordBytes(value) > MAX_PASSWORD_BYTES) {
+      this.fail(field, `The ${label(field)} may not be greater than ${MAX_PASSWORD_BYTES} bytes.`);
     }
     return value;
   }

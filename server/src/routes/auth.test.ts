@@ -1,6 +1,9 @@
 import http from 'node:http';
 import { LoginModel } from '@/app/data/model/response';
-import { ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, type TestServer } from '../testing/harness';
+import { generateUsers } from '../seed/generate';
+import {
+  ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, TEST_NOW, type TestServer,
+} from '../testing/harness';
 
 let server: TestServer;
 
@@ -39,6 +42,7 @@ describe('sign-in', () => {
     ['a malformed e-mail', { email: 'admin', password: PASSWORD }, 'valid email'],
     ['a number as password', { email: ADMIN, password: 123456 }, 'must be a string'],
     ['a body that is not an object', [ADMIN, PASSWORD], 'JSON object'],
+    ['a password over 72 bytes', { email: ADMIN, password: `${PASSWORD}${'é'.repeat(32)}` }, '72 bytes'],
   ])('refuses %s with 422 and says why under errors.validation', async (_case, body, reason) => {
     const answer = await login(body);
     expect(answer.status).toBe(422);
@@ -49,12 +53,17 @@ describe('sign-in', () => {
 
   describe('limit on refused attempts', () => {
     let limited: TestServer;
+    let clock = TEST_NOW;
+    const customers = generateUsers(TEST_NOW).filter((u) => u.role_id === 3).map((u) => u.email);
+    let nextCustomer = 0;
+    /** A customer account that no other case has touched. */
+    const freshAccount = () => customers[nextCustomer++] as string;
     beforeAll(async () => {
-      limited = await startServer({ loginRateLimit: 3 });
+      limited = await startServer({ loginRateLimit: 3, now: () => clock });
     });
     afterAll(() => limited.close());
 
-    const attempt = (localAddress: string, password: string) =>
+    const attempt = (localAddress: string, email: string, password: string) =>
       new Promise<{ status: number; body: string }>((resolve, reject) => {
         const request = http.request(
           { host: '127.0.0.1', port: new URL(limited.base).port, localAddress, method: 'POST', path: '/api/auth/login',
@@ -66,23 +75,63 @@ describe('sign-in', () => {
           },
         );
         request.on('error', reject);
-        request.end(JSON.stringify({ email: ADMIN, password }));
+        request.end(JSON.stringify({ email, password }));
       });
-    const statuses = async (address: string, passwords: string[]) => {
+    /** Attempts one after the other, each `[address, account, password]`. */
+    const statuses = async (tries: [string, string, string][]) => {
       const seen = [];
-      for (const password of passwords) seen.push((await attempt(address, password)).status);
+      for (const [address, email, password] of tries) seen.push((await attempt(address, email, password)).status);
       return seen;
     };
 
     it('answers 429 with a readable reason once an address has guessed too often, then even the right password', async () => {
-      expect(await statuses('127.0.0.2', ['a', 'b', 'c', 'd', PASSWORD])).toEqual([422, 422, 422, 429, 429]);
-      expect(JSON.parse((await attempt('127.0.0.2', 'e')).body).errors.validation).toMatch(/Too many failed/);
-      expect(await statuses('127.0.0.3', ['a'])).toEqual([422]);
+      const [a, b] = [freshAccount(), freshAccount()];
+      expect(await statuses([
+        ['127.0.0.2', a, 'w1'], ['127.0.0.2', a, 'w2'], ['127.0.0.2', b, 'w3'], ['127.0.0.2', b, 'w4'],
+        ['127.0.0.2', b, PASSWORD],
+      ])).toEqual([422, 422, 422, 429, 429]);
+      const refusal = await attempt('127.0.0.2', freshAccount(), 'w5');
+      expect(refusal.status).toBe(429);
+      expect(JSON.parse(refusal.body).errors.validation).toMatch(/Too many failed/);
+      expect(await statuses([['127.0.0.3', freshAccount(), 'w1']])).toEqual([422]);
     });
 
-    it('never holds up an address that signs in successfully', async () => {
-      expect(await statuses('127.0.0.4', [PASSWORD, PASSWORD, PASSWORD, PASSWORD, PASSWORD])).toEqual([201, 201, 201, 201, 201]);
-      expect(await statuses('127.0.0.4', ['a', 'b', PASSWORD, 'c', 'd', PASSWORD])).toEqual([422, 422, 201, 422, 422, 201]);
+    it('holds an account that was guessed at from several addresses, and only that account', async () => {
+      const [victim, other] = [freshAccount(), freshAccount()];
+      expect(await statuses([
+        ['127.0.1.1', victim, 'w1'], ['127.0.1.2', victim, 'w2'], ['127.0.1.3', victim, 'w3'],
+        ['127.0.1.4', victim, PASSWORD], ['127.0.1.4', other, PASSWORD],
+      ])).toEqual([422, 422, 422, 429, 201]);
+    });
+
+    it("does not let a sign-in to another account clear an address's failures", async () => {
+      const [victim, own] = [freshAccount(), freshAccount()];
+      expect(await statuses([
+        ['127.0.2.1', victim, 'w1'], ['127.0.2.1', own, PASSWORD], ['127.0.2.1', victim, 'w2'],
+        ['127.0.2.1', own, PASSWORD], ['127.0.2.1', victim, 'w3'], ['127.0.2.1', victim, 'w4'],
+      ])).toEqual([422, 201, 422, 201, 422, 429]);
+    });
+
+    it('never holds up an address that signs in successfully to the account it mistyped', async () => {
+      const own = freshAccount();
+      const tries = (passwords: string[]) => passwords.map((p): [string, string, string] => ['127.0.0.4', own, p]);
+      expect(await statuses(tries([PASSWORD, PASSWORD, PASSWORD, PASSWORD, PASSWORD]))).toEqual([201, 201, 201, 201, 201]);
+      expect(await statuses(tries(['a', 'b', PASSWORD, 'c', 'd', PASSWORD]))).toEqual([422, 422, 201, 422, 422, 201]);
+    });
+
+    it('checks only as many parallel guesses as the limit allows and refuses the rest at once', async () => {
+      const victim = freshAccount();
+      const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt('127.0.3.1', victim, `guess-${i}`)));
+      const counts = answers.reduce<Record<number, number>>((c, a) => ({ ...c, [a.status]: (c[a.status] ?? 0) + 1 }), {});
+      expect(counts).toEqual({ 422: 3, 429: 27 });
+    });
+
+    it('lets the address and the account try again once the minute has passed', async () => {
+      const victim = freshAccount();
+      expect(await statuses([1, 2, 3, 4].map((i): [string, string, string] => ['127.0.4.1', victim, `w${i}`])))
+        .toEqual([422, 422, 422, 429]);
+      clock = new Date(clock.getTime() + 61_000);
+      expect(await statuses([['127.0.4.1', victim, PASSWORD]])).toEqual([201]);
     });
   });
 });

@@ -1,6 +1,8 @@
 import { ProfileModel } from '@/app/data/model/response';
 import { encodePng } from '../images/png';
-import { ADMIN, call, client, MANAGER, PASSWORD, signIn, startServer, type Client, type TestServer } from '../testing/harness';
+import {
+  ADMIN, call, client, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, type Client, type TestServer,
+} from '../testing/harness';
 
 let server: TestServer;
 let manager: Client;
@@ -48,6 +50,8 @@ describe('password change', () => {
     ['a repetition that differs', { old_password: PASSWORD, password: 'secret99', password_confirmation: 'secret98' }, ['password']],
     ['both at once', { old_password: 'nope', password: 'abc', password_confirmation: 'abd' }, ['old_password', 'password']],
     ['nothing', {}, ['old_password', 'password', 'password_confirmation']],
+    ['a new password over 72 bytes', { old_password: PASSWORD, password: 'ü'.repeat(37), password_confirmation: 'ü'.repeat(37) },
+      ['password']],
   ])('refuses %s with lists under errors', async (_case, body, fields) => {
     const answer = await manager.put('/api/profile/change-password', body);
     expect(answer.status).toBe(422);
@@ -62,6 +66,23 @@ describe('password change', () => {
     expect((await admin.put('/api/profile/change-password', body)).status).toBe(200);
     await expect(signIn(server, ADMIN)).rejects.toThrow();
     expect(await signIn(server, ADMIN, 'fresh-secret')).toEqual(expect.any(String));
+  });
+
+  it('holds old-password guesses to the sign-in limit, and the sign-in of that account with them', async () => {
+    const limited = await startServer({ loginRateLimit: 3 });
+    try {
+      const customer = await client(limited, CUSTOMER);
+      const change = (old: string) =>
+        customer.put('/api/profile/change-password', { old_password: old, password: 'secret99', password_confirmation: 'secret99' });
+      const statuses = [];
+      for (const old of ['w1', 'w2', 'w3', PASSWORD]) statuses.push((await change(old)).status);
+      expect(statuses).toEqual([422, 422, 422, 429]);
+      const held = await change(PASSWORD);
+      expect(held.json().errors.old_password[0]).toMatch(/Too many failed/);
+      await expect(signIn(limited, CUSTOMER)).rejects.toThrow(/Too many failed/);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -4,8 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context';
-import { checkPassword, hashPassword } from '../auth/passwords';
-import { invalid, invalidField } from '../http/errors';
+import { invalid, invalidField, tooManyAttempts } from '../http/errors';
 import { BodyChecker } from '../http/validate';
 import { originOf } from '../http/urls';
 import { pictureKind, UPLOAD_PREFIX } from '../images/uploads';
@@ -39,17 +38,21 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.put('/api/profile/change-password', user, async (request) => {
     const body = BodyChecker.of(request.body);
-    const old = body.string('old_password', { max: 190 });
-    const password = body.string('password', { max: 190, min: 6 });
+    const old = body.password('old_password');
+    const password = body.password('password', 6);
     const confirmation = body.string('password_confirmation', { max: 190 });
     if (password && confirmation && password !== confirmation) {
       body.fail('password', 'The password confirmation does not match.');
     }
-    if (old && !(await checkPassword(old, me(request).password_hash))) {
-      body.fail('old_password', 'The old password is incorrect.');
+    const current = me(request);
+    if (old) {
+      const admission = ctx.signInLimiter.admit(request.ip, current.email.toLowerCase());
+      if (!admission.attempt) throw tooManyAttempts(admission.waitSeconds, (message) => ({ old_password: [message] }));
+      if (await ctx.passwords.check(old, current.password_hash)) ctx.signInLimiter.succeeded(admission.attempt);
+      else body.fail('old_password', 'The old password is incorrect.');
     }
     body.done();
-    ctx.users.changePassword(me(request).id, await hashPassword(password, ctx.bcryptCost));
+    ctx.users.changePassword(current.id, await ctx.passwords.hash(password));
     return { message: 'The password is updated.' };
   });
 
