@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { LoginModel } from '@/app/data/model/response';
+import { hashToken } from '../auth/tokens';
 import { generateUsers } from '../seed/generate';
 import {
   ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, TEST_NOW, type TestServer,
@@ -164,6 +165,82 @@ describe('token refresh', () => {
     const answer = await call(server.base, 'GET', '/api/refresh-token?token=');
     expect(answer.status).toBe(422);
     expect(answer.json()).toHaveProperty('errors.token');
+  });
+});
+
+describe('sessions', () => {
+  const DAY = 86_400_000;
+  let timed: TestServer;
+  let clock = TEST_NOW;
+  const later = (ms: number) => {
+    clock = new Date(clock.getTime() + ms);
+  };
+  beforeAll(async () => {
+    timed = await startServer({ now: () => clock });
+  });
+  afterAll(() => timed.close());
+
+  const works = async (token: string) => (await as(timed, token).get('/api/profile')).status === 200;
+  const refresh = async (signInToken: string) => {
+    const answer = await call(timed.base, 'GET', `/api/refresh-token?token=${encodeURIComponent(signInToken)}`);
+    return answer.status === 201 ? (answer.json().token as string) : null;
+  };
+  const tokenRows = (signInToken: string) => (timed.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM access_tokens a
+    JOIN sessions s ON s.id = a.session_id WHERE s.sign_in_hash = ?`).get(hashToken(signInToken)) as { n: number }).n;
+
+  it('end 30 days after the sign-in unless refreshed, and a refresh extends them', async () => {
+    const idle = await signIn(timed, MANAGER);
+    const kept = await signIn(timed, MANAGER);
+    later(20 * DAY);
+    const refreshed = (await refresh(kept)) as string;
+    expect(refreshed).toEqual(expect.any(String));
+    later(10 * DAY + 1000);
+    expect(await works(idle)).toBe(false);
+    expect(await refresh(idle)).toBeNull();
+    expect(await works(refreshed)).toBe(true);
+    later(19 * DAY);
+    const again = (await refresh(kept)) as string;
+    expect(await works(again)).toBe(true);
+    later(30 * DAY + 1000);
+    expect([await works(again), await refresh(kept)]).toEqual([false, null]);
+  });
+
+  it('let a refresh replace the tokens before it: they work a minute more, then their rows are gone', async () => {
+    const signInToken = await signIn(timed, MANAGER);
+    const first = (await refresh(signInToken)) as string;
+    const second = (await refresh(signInToken)) as string;
+    expect([await works(signInToken), await works(first), await works(second)]).toEqual([true, true, true]);
+    later(61_000);
+    expect([await works(signInToken), await works(first), await works(second)]).toEqual([false, false, true]);
+    for (let i = 0; i < 5; i++) {
+      await refresh(signInToken);
+      later(61_000);
+    }
+    // The live token and, until the next refresh or sign-in, the one it replaced.
+    expect(tokenRows(signInToken)).toBeLessThanOrEqual(2);
+  });
+
+  it('sign out ends the current session only, its refresh included', async () => {
+    const signInToken = await signIn(timed, ADMIN);
+    const other = await signIn(timed, ADMIN);
+    const current = (await refresh(signInToken)) as string;
+    const answer = await as(timed, current).post('/api/auth/logout', {});
+    expect(answer.status).toBe(200);
+    expect([await works(current), await works(signInToken), await refresh(signInToken)]).toEqual([false, false, null]);
+    expect(await works(other)).toBe(true);
+    expect((await as(timed, current).post('/api/auth/logout', {})).status).toBe(401);
+  });
+
+  it('a password change ends every other session of the user and keeps the one that changed it', async () => {
+    const mine = await signIn(timed, CUSTOMER);
+    const elsewhere = await signIn(timed, CUSTOMER);
+    const elsewhereRefreshed = (await refresh(elsewhere)) as string;
+    const someoneElse = await signIn(timed, MANAGER);
+    const change = { old_password: PASSWORD, password: 'brand-new-1', password_confirmation: 'brand-new-1' };
+    expect((await as(timed, mine).put('/api/profile/change-password', change)).status).toBe(200);
+    expect([await works(elsewhere), await works(elsewhereRefreshed), await refresh(elsewhere)]).toEqual([false, false, null]);
+    expect([await works(mine), await works(someoneElse)]).toEqual([true, true]);
+    expect(await refresh(mine)).toEqual(expect.any(String));
   });
 });
 

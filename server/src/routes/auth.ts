@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { headerCredentials } from '../auth/guards';
 import { HttpError, tooManyAttempts, unauthorized } from '../http/errors';
 import { BodyChecker, QueryChecker } from '../http/validate';
 import { absolute, originOf } from '../http/urls';
@@ -80,6 +81,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       throw unauthorized('token', 'The sign-in token is not valid.');
     }
     return reply.code(201).send({ token: refreshed.token });
+  });
+
+  app.post('/api/auth/logout', { config: { access: 'user' } }, async (request) => {
+    ctx.tokens.signOut(headerCredentials(request).token as string);
+    return { message: 'You have signed out.' };
   });
 
   app.post('/api/frontend/device-token/mobile', { config: { access: 'user' } }, async (request) => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context';
+import { headerCredentials } from '../auth/guards';
 import { invalid, invalidField, tooManyAttempts } from '../http/errors';
 import { BodyChecker } from '../http/validate';
 import { originOf } from '../http/urls';
@@ -53,6 +54,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     body.done();
     ctx.users.changePassword(current.id, await ctx.passwords.hash(password));
+    ctx.tokens.endOtherSessions(headerCredentials(request).token as string);
     return { message: 'The password is updated.' };
   });
 
