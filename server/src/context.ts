@@ -18,6 +18,8 @@ export interface ContextSettings {
   bcryptCost: number;
   /** Refused password checks allowed per address, and per account, in a minute. */
   loginRateLimit: number;
+  /** The origin that picture and page URLs start with. */
+  publicOrigin: () => string;
 }
 
 /** Everything the routes share: the database, its stores and the server's settings. */
@@ -34,6 +36,7 @@ export class AppContext {
   readonly signInLimiter: SignInLimiter;
   readonly now: () => Date;
   readonly uploadDir: string;
+  readonly publicOrigin: () => string;
 
   constructor(
     readonly db: Database.Database,
@@ -42,6 +45,7 @@ export class AppContext {
     const { now, apiKey } = settings;
     this.now = now;
     this.uploadDir = settings.uploadDir;
+    this.publicOrigin = settings.publicOrigin;
     this.passwords = new PasswordHasher(settings.bcryptCost);
     this.signInLimiter = new SignInLimiter(settings.loginRateLimit, 60_000, () => now().getTime());
     this.tokens = new TokenStore(db, now);

@@ -13,6 +13,8 @@ export interface Settings {
   corsOrigins: string[];
   responseDelayMs: number;
   loginRateLimit: number;
+  /** Origin of picture and page URLs; http://localhost:<port> when absent. */
+  publicOrigin?: string;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -48,6 +50,13 @@ function text(env: Environment, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+function origin(env: Environment, name: string): string | undefined {
+  const raw = env[name]?.trim().replace(/\/$/, '');
+  if (!raw) return undefined;
+  if (!/^https?:\/\/[^\s/?#]+$/.test(raw)) throw new Error(`${name} must be an origin such as http://192.168.1.20:8000, got "${raw}"`);
+  return raw;
+}
+
 export function readSettings(env: Environment): Settings {
   const origins: string | undefined = env.CORS_ORIGIN?.trim();
   const seedPassword = text(env, 'SEED_PASSWORD', DEFAULTS.seedPassword);
@@ -64,5 +73,6 @@ export function readSettings(env: Environment): Settings {
     corsOrigins: origins ? origins.split(',').map((o: string) => o.trim()).filter(Boolean) : DEFAULTS.corsOrigins,
     responseDelayMs: wholeNumber(env, 'RESPONSE_DELAY_MS', DEFAULTS.responseDelayMs, 0),
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', DEFAULTS.loginRateLimit, 1),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
   };
 }

@@ -45,9 +45,10 @@ export class BodyChecker extends Checker {
     return new BodyChecker(body);
   }
 
+  /** A required text; one of nothing but white space counts as missing. */
   string(field: string, rules: { max: number; min?: number; email?: boolean; pattern?: RegExp }): string {
     const value = this.values[field];
-    if (value === undefined || value === null || value === '') {
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
       this.fail(field, `The ${label(field)} field is required.`);
       return '';
     }

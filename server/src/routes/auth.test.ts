@@ -224,7 +224,7 @@ describe('sessions', () => {
     const signInToken = await signIn(timed, ADMIN);
     const other = await signIn(timed, ADMIN);
     const current = (await refresh(signInToken)) as string;
-    const answer = await as(timed, current).post('/api/auth/logout', {});
+    const answer = await call(timed.base, 'POST', '/api/auth/logout', { token: current, body: '' });
     expect(answer.status).toBe(200);
     expect([await works(current), await works(signInToken), await refresh(signInToken)]).toEqual([false, false, null]);
     expect(await works(other)).toBe(true);

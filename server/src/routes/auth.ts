@@ -45,7 +45,7 @@ function credentialsOf(body: unknown): { email: string; password: string } {
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const limiter = ctx.signInLimiter;
 
-  app.post('/api/auth/login', { config: { access: 'key' } }, async (request, reply) => {
+  app.post('/api/auth/login', { config: { access: 'key', issuesToken: true } }, async (request, reply) => {
     let credentials: { email: string; password: string };
     try {
       credentials = credentialsOf(request.body);
@@ -70,7 +70,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     });
   });
 
-  app.get('/api/refresh-token', { config: { access: 'key' } }, async (request, reply) => {
+  app.get('/api/refresh-token', { config: { access: 'key', issuesToken: true } }, async (request, reply) => {
     const query = QueryChecker.of(request.query);
     const signInToken = query.string('token', 200);
     if (signInToken === undefined) query.fail('token', 'The token field is required.');

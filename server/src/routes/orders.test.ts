@@ -130,7 +130,7 @@ describe('order details', () => {
     const data = model.data;
     expect(data).toMatchObject({ id: order.id, orderSerialNo: order.serial, status: order.status, orderType: 5 });
     expect(data?.orderItems?.map((l) => l.itemName)).toEqual(order.lines.map((l) => l.name));
-    expect(data?.orderItems?.[0]?.itemImage).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/items\/\d+\.png$/);
+    expect(data?.orderItems?.[0]?.itemImage).toMatch(/^http:\/\/localhost:\d+\/images\/items\/\d+\.png$/);
     expect(data?.orderAddress?.address).toBe(order.address?.address);
     expect(data?.transaction?.paymentMethod).toBe(order.transaction?.paymentMethod);
     expect(data?.branch?.id).toBe(1);
@@ -174,7 +174,7 @@ describe('order changes', () => {
     const before = (await show(a.id)).status;
     const answer = await admin.post(`/api/admin/online-order/change-status/${a.id}`, body);
     expect(answer.status).toBe(422);
-    expect(answer.json().errors).toHaveProperty([field]);
+    expect(answer.json().errors[field]).toHaveLength(1);
     expect((await show(a.id)).status).toBe(before);
   });
 

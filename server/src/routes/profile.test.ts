@@ -19,7 +19,7 @@ describe('profile', () => {
   it('reads the signed-in user with the profile record', async () => {
     const model = ProfileModel.fromJson((await manager.get('/api/profile')).json());
     expect(model.data).toMatchObject({ email: MANAGER, roleId: 6, firstName: 'Maya', countryCode: '+1' });
-    expect(model.data?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/avatars\/2\.png$/);
+    expect(model.data?.image).toMatch(/^http:\/\/localhost:\d+\/images\/avatars\/2\.png$/);
   });
 
   it('saves an update and answers with the new profile', async () => {
@@ -36,6 +36,7 @@ describe('profile', () => {
     ['a phone with letters', { phone: '212-CALL-ME' }, ['phone']],
     ['a number where text belongs', { first_name: 5 }, ['first_name']],
     ['a country code of the null text', { country_code: 'null' }, ['country_code']],
+    ['names of white space only', { first_name: '   ', last_name: '\t\n' }, ['first_name', 'last_name']],
   ])('refuses %s with 422 naming each field', async (_case, change, fields) => {
     const answer = await manager.put('/api/profile', { ...valid, ...change });
     expect(answer.status).toBe(422);
@@ -120,6 +121,20 @@ describe('profile picture', () => {
     expect(answer.status).toBe(422);
     expect(answer.json().errors).toHaveProperty('image');
     expect((await manager.get('/api/profile')).json().data.image).toBe(before);
+  });
+
+  const raw = (contentType: string, body: string) =>
+    call(server.base, 'POST', '/api/profile/change-image', { token: manager.token, headers: { 'content-type': contentType }, body });
+  const part = 'Content-Disposition: form-data; name="image"; filename="photo.png"\r\nContent-Type: application/octet-stream';
+
+  it.each([
+    ['a form without a boundary', () => raw('multipart/form-data', `--XX\r\n${part}\r\n\r\n${png.toString('latin1')}\r\n--XX--\r\n`)],
+    ['a part cut off before its end', () => raw('multipart/form-data; boundary=XX', `--XX\r\n${part}\r\n\r\n${png.toString('latin1')}`)],
+    ['a form cut off in the part headers', () => raw('multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-da')],
+  ])('refuses %s with 400 under "image"', async (_case, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(400);
+    expect(answer.json().errors).toHaveProperty('image');
   });
 
   it('refuses a JSON body', async () => {

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context';
 import { headerCredentials } from '../auth/guards';
-import { invalid, invalidField, tooManyAttempts } from '../http/errors';
+import { HttpError, invalid, invalidField, tooManyAttempts } from '../http/errors';
 import { BodyChecker } from '../http/validate';
 import { originOf } from '../http/urls';
 import { pictureKind, UPLOAD_PREFIX } from '../images/uploads';
@@ -70,7 +70,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         throw invalidField('image', 'The image may not be greater than 2048 kilobytes.');
       }
-      throw e;
+      if (e instanceof HttpError || (e as { statusCode?: number }).statusCode !== undefined) throw e;
+      const message = 'The upload is not a complete multipart form with a boundary.';
+      throw new HttpError(400, message, { image: [message] });
     }
     const kind = pictureKind(bytes);
     if (!kind) throw invalid({ image: ['The image must be a file of type: jpeg, png, gif, webp.'] });
