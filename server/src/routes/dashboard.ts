@@ -4,15 +4,15 @@ import { orderStatistics, orderSummary, salesSummary, type Period } from '../das
 import { forbidden, invalidField } from '../http/errors';
 import { BodyChecker, QueryChecker } from '../http/validate';
 import { originOf } from '../http/urls';
-import { addDays, dayCount, localDay } from '../format/dates';
+import { addDays, localDay } from '../format/dates';
 import { personJson } from '../orders/present';
 import { Active, Role } from '../orders/codes';
 import type { UserRow } from '../users/store';
 
 export const DEFAULT_PERIOD_DAYS = 30;
 /** The range of the app's date picker. */
-export const FIRST_DAY = '2000-01-01';
-export const LAST_DAY = '2101-01-01';
+const FIRST_DAY = '2000-01-01';
+const LAST_DAY = '2101-01-01';
 const TOP_CUSTOMERS = 8;
 
 /** The dates asked for, in either order, or the last 30 days up to today. */
@@ -28,7 +28,7 @@ export function periodOf(request: FastifyRequest, now: Date): Period {
     const today = localDay(now);
     return { first: addDays(today, 1 - DEFAULT_PERIOD_DAYS), last: today };
   }
-  return dayCount(first, last) > 0 ? { first, last } : { first: last, last: first };
+  return first <= last ? { first, last } : { first: last, last: first };
 }
 
 export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
