@@ -2,9 +2,11 @@
  * Paging and dashboard cost on a 100,000-order database: the median latency
  * of the online list's last page against its first page, and of the 30-day
  * dashboard answers against a single order's details, over loopback HTTP.
+ * Then the load check of load-check.ts on a back end of its own.
  */
 import { buildServer } from '../server/src/app';
 import { DEMO_USERS } from '../server/src/seed/catalog';
+import { loadCheck } from './load-check';
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 100_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
@@ -71,6 +73,7 @@ async function main(): Promise<void> {
   console.log(
     `30-day dashboard (${slowest}) / single order: ${(ms(slowest) / ms('single order')).toFixed(2)} (goal: at most 5)`,
   );
+  await loadCheck({ orders: ORDERS, apiKey: API_KEY, password: PASSWORD, adminEmail: DEMO_USERS.admin.email });
 }
 
 main().catch((error: unknown) => {

@@ -8,6 +8,7 @@ import { AppContext } from './context';
 import { headerCredentials } from './auth/guards';
 import { MEMORY, openDatabase } from './db/open';
 import { HttpError } from './http/errors';
+import { registerJsonBodyParser } from './http/json-body';
 import { DEFAULTS } from './settings';
 import { registerAuthRoutes } from './routes/auth';
 import { registerFrontendRoutes } from './routes/frontend';
@@ -26,6 +27,8 @@ export type Access = 'public' | 'key' | 'user' | 'staff';
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+    /** The answer carries a sign-in or access token. */
+    issuesToken?: boolean;
   }
   interface FastifyInstance {
     ctx: AppContext;
@@ -41,8 +44,10 @@ export interface ServerOptions {
   seedOrders?: number;
   corsOrigins?: string[];
   responseDelayMs?: number;
-  /** Refused sign-ins allowed per address and minute. */
+  /** Refused password checks allowed per address, and per account, in a minute. */
   loginRateLimit?: number;
+  /** Origin of picture and page URLs, e.g. "http://192.168.1.20:8000"; http://localhost:<port> when absent. */
+  publicOrigin?: string;
   /** Folder for uploaded pictures; beside the database file, or a temporary folder for a memory database. */
   dataDir?: string;
   now?: () => Date;
@@ -68,6 +73,11 @@ const MULTIPART_ERRORS = new Set([
   'FST_INVALID_MULTIPART_CONTENT_TYPE', 'FST_NO_FORM_DATA',
 ]);
 
+function listeningPort(app: FastifyInstance): number {
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : DEFAULTS.port;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const dbPath = options.dbPath ?? MEMORY;
@@ -85,7 +95,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = options.dataDir ?? scratch ?? path.dirname(dbPath);
   const uploadDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
-  const ctx = new AppContext(db, now, options.apiKey ?? DEFAULTS.apiKey, uploadDir, bcryptCost);
+  const ctx = new AppContext(db, {
+    now,
+    apiKey: options.apiKey ?? DEFAULTS.apiKey,
+    uploadDir,
+    bcryptCost,
+    loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
+    publicOrigin: () => options.publicOrigin ?? `http://localhost:${listeningPort(app)}`,
+  });
 
   const app = Fastify({
     forceCloseConnections: true,
@@ -101,6 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('user', null);
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => {
+    await ctx.passwords.close();
     db.close();
     if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
   });
@@ -115,6 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
   });
+  registerJsonBodyParser(app);
   await app.register(multipart, { limits: { files: 1, fields: 5, parts: 6, fileSize: 2 * 1024 * 1024 } });
 
   app.addHook('onRequest', async (request) => {
@@ -127,8 +146,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (access === 'staff') ctx.guard.requireStaff(request.user);
   });
 
+  /** Answers for a signed-in user, or that hand out a token, are kept by no cache. */
+  app.addHook('onSend', async (request, reply) => {
+    const access = request.routeOptions.config.access;
+    if (access === 'user' || access === 'staff' || request.routeOptions.config.issuesToken) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
+
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body());
+    if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body());
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const field = fieldOfFrameworkError(error.code);
@@ -143,7 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   registerPublicRoutes(app, ctx, options.corsOrigins ?? DEFAULTS.corsOrigins);
-  registerAuthRoutes(app, ctx, options.loginRateLimit ?? DEFAULTS.loginRateLimit);
+  registerAuthRoutes(app, ctx);
   registerFrontendRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerDashboardRoutes(app, ctx);

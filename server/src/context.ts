@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { Guard } from './auth/guards';
+import { PasswordHasher } from './auth/passwords';
+import { SignInLimiter } from './auth/sign-in-limiter';
 import { TokenStore } from './auth/tokens';
 import { OrderLister } from './orders/list';
 import { OrderStore } from './orders/store';
@@ -8,6 +10,17 @@ import { PushHub } from './push/hub';
 import { ReferenceStore } from './reference/store';
 import { DashboardStore } from './dashboard/store';
 import { UserStore, type UserRow } from './users/store';
+
+export interface ContextSettings {
+  now: () => Date;
+  apiKey: string;
+  uploadDir: string;
+  bcryptCost: number;
+  /** Refused password checks allowed per address, and per account, in a minute. */
+  loginRateLimit: number;
+  /** The origin that picture and page URLs start with. */
+  publicOrigin: () => string;
+}
 
 /** Everything the routes share: the database, its stores and the server's settings. */
 export class AppContext {
@@ -19,14 +32,22 @@ export class AppContext {
   readonly dashboard: DashboardStore;
   readonly guard: Guard;
   readonly push = new PushHub();
+  readonly passwords: PasswordHasher;
+  readonly signInLimiter: SignInLimiter;
+  readonly now: () => Date;
+  readonly uploadDir: string;
+  readonly publicOrigin: () => string;
 
   constructor(
     readonly db: Database.Database,
-    readonly now: () => Date,
-    apiKey: string,
-    readonly uploadDir: string,
-    readonly bcryptCost: number,
+    settings: ContextSettings,
   ) {
+    const { now, apiKey } = settings;
+    this.now = now;
+    this.uploadDir = settings.uploadDir;
+    this.publicOrigin = settings.publicOrigin;
+    this.passwords = new PasswordHasher(settings.bcryptCost);
+    this.signInLimiter = new SignInLimiter(settings.loginRateLimit, 60_000, () => now().getTime());
     this.tokens = new TokenStore(db, now);
     this.users = new UserStore(db, now);
     this.reference = new ReferenceStore(db);

@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     responseDelayMs: settings.responseDelayMs,
     loginRateLimit: settings.loginRateLimit,
+    publicOrigin: settings.publicOrigin,
     logger: true,
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

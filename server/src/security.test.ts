@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { awkwardText, hostileJson } from './testing/fuzz';
-import { ADMIN, call, client, CUSTOMER, startServer, type Client, type TestServer } from './testing/harness';
+import http from 'node:http';
+import {
+  ADMIN, API_KEY, call, client, CUSTOMER, PASSWORD, startServer, type Client, type TestServer,
+} from './testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -91,6 +94,57 @@ describe('credentials', () => {
   });
 });
 
+describe('caching', () => {
+  it.each([...USER, ...STAFF])('$method $path is answered with Cache-Control: no-store', async ({ method, path, body }) => {
+    const answer = await call(server.base, method, path, { token: admin.token, body });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('keeps the answers that hand out tokens out of caches too', async () => {
+    const login = await call(server.base, 'POST', '/api/auth/login', { body: { email: ADMIN, password: PASSWORD } });
+    expect(login.headers.get('cache-control')).toBe('no-store');
+    const refresh = await call(server.base, 'GET', `/api/refresh-token?token=${login.json().token}`);
+    expect(refresh.status).toBe(201);
+    expect(refresh.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('public origin', () => {
+  const withHost = (base: string, path: string, token: string) =>
+    new Promise<string>((resolve, reject) => {
+      const url = new URL(base + path);
+      const request = http.request(
+        { host: url.hostname, port: url.port, path: url.pathname, headers: { host: 'evil.test', 'x-api-key': API_KEY, authorization: `Bearer ${token}` } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+
+  it('builds picture URLs from localhost and the port by default, whatever Host the request names', async () => {
+    const port = new URL(server.base).port;
+    const profile = JSON.parse(await withHost(server.base, '/api/profile', admin.token));
+    expect(profile.data.image).toBe(`http://localhost:${port}/images/avatars/1.png`);
+  });
+
+  it('builds them from the configured public origin', async () => {
+    const configured = await startServer({ publicOrigin: 'https://api.mivastra.test' });
+    try {
+      const token = (await client(configured, ADMIN)).token;
+      const profile = JSON.parse(await withHost(configured.base, '/api/profile', token));
+      expect(profile.data.image).toBe('https://api.mivastra.test/images/avatars/1.png');
+      const page = await call(configured.base, 'GET', '/', { headers: { host: 'evil.test' } });
+      expect(page.headers.get('content-security-policy')).not.toContain('evil.test');
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     fetch(`${server.base}/api/admin/online-order`, {
@@ -146,6 +200,41 @@ describe('hostile input', () => {
       }),
       { numRuns: 80 },
     );
+  });
+
+  describe('JSON text', () => {
+    const put = (bytes: Buffer) =>
+      fetch(`${server.base}/api/profile`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json', 'x-api-key': API_KEY, authorization: `Bearer ${admin.token}` },
+        body: new Uint8Array(bytes),
+      });
+    const tail = JSON.stringify({ last_name: 'Admin', email: ADMIN, phone: '2125550100', country_code: '+1' }).slice(1);
+    const withName = (nameJson: string) => Buffer.from(`{"first_name":${nameJson},${tail}`, 'utf8');
+    const withNameBytes = (bytes: number[]) =>
+      Buffer.concat([Buffer.from('{"first_name":"Ad'), Buffer.from(bytes), Buffer.from(`min",${tail}`)]);
+
+    it.each([
+      ['bytes that are not UTF-8', withNameBytes([0xff, 0xfe])],
+      ['a surrogate encoded as UTF-8 bytes', withNameBytes([0xed, 0xa0, 0x80])],
+      ['a lone high surrogate escape', withName('"Ad\\ud800min"')],
+      ['a lone low surrogate escape', withName('"\\udc00"')],
+      ['a lone surrogate in a key', Buffer.from(`{"a\\ud83d":1,"first_name":"Ad",${tail}`)],
+    ])('refuses %s with 400 and stores nothing', async (_case, bytes) => {
+      const before = (await admin.get('/api/profile')).json().data.first_name;
+      const answer = await put(bytes);
+      expect(answer.status).toBe(400);
+      expect(((await answer.json()) as { errors: object }).errors).toHaveProperty('body');
+      expect((await admin.get('/api/profile')).json().data.first_name).toBe(before);
+    });
+
+    it('accepts a surrogate pair, escaped or not', async () => {
+      for (const name of ['"Ad\\ud83d\\ude00"', '"Ad😀"']) {
+        const answer = await put(withName(name));
+        expect(answer.status).toBe(200);
+        expect((await admin.get('/api/profile')).json().data.first_name).toBe('Ad😀');
+      }
+    });
   });
 
   it.each<[string, 'POST' | 'PUT']>([

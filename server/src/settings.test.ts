@@ -31,6 +31,11 @@ describe('settings', () => {
     expect(() => readSettings({ [name]: '12abc' })).toThrow(name);
   });
 
+  it('refuses a seed password that bcrypt would cut short', () => {
+    expect(() => readSettings({ SEED_PASSWORD: 'ü'.repeat(37) })).toThrow('SEED_PASSWORD');
+    expect(readSettings({ SEED_PASSWORD: 'ü'.repeat(36) }).seedPassword).toHaveLength(36);
+  });
+
   it('delays every answer by the response delay', async () => {
     const server = await startServer({ seedOrders: 0, responseDelayMs: 120 });
     const started = Date.now();

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { MAX_PASSWORD_BYTES } from './auth/passwords';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -12,6 +13,8 @@ export interface Settings {
   corsOrigins: string[];
   responseDelayMs: number;
   loginRateLimit: number;
+  /** Origin of picture and page URLs; http://localhost:<port> when absent. */
+  publicOrigin?: string;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -47,17 +50,29 @@ function text(env: Environment, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+function origin(env: Environment, name: string): string | undefined {
+  const raw = env[name]?.trim().replace(/\/$/, '');
+  if (!raw) return undefined;
+  if (!/^https?:\/\/[^\s/?#]+$/.test(raw)) throw new Error(`${name} must be an origin such as http://192.168.1.20:8000, got "${raw}"`);
+  return raw;
+}
+
 export function readSettings(env: Environment): Settings {
   const origins: string | undefined = env.CORS_ORIGIN?.trim();
+  const seedPassword = text(env, 'SEED_PASSWORD', DEFAULTS.seedPassword);
+  if (Buffer.byteLength(seedPassword, 'utf8') > MAX_PASSWORD_BYTES) {
+    throw new Error(`SEED_PASSWORD may have at most ${MAX_PASSWORD_BYTES} bytes, as bcrypt reads no more`);
+  }
   return {
     port: wholeNumber(env, 'PORT', DEFAULTS.port, 0),
     host: text(env, 'HOST', DEFAULTS.host),
     dbPath: text(env, 'DB_PATH', DEFAULTS.dbPath),
     apiKey: text(env, 'API_KEY', DEFAULTS.apiKey),
-    seedPassword: text(env, 'SEED_PASSWORD', DEFAULTS.seedPassword),
+    seedPassword,
     seedOrders: wholeNumber(env, 'SEED_ORDERS', DEFAULTS.seedOrders, 0),
     corsOrigins: origins ? origins.split(',').map((o: string) => o.trim()).filter(Boolean) : DEFAULTS.corsOrigins,
     responseDelayMs: wholeNumber(env, 'RESPONSE_DELAY_MS', DEFAULTS.responseDelayMs, 0),
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', DEFAULTS.loginRateLimit, 1),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
   };
 }

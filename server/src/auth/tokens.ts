@@ -10,46 +10,108 @@ function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
+const DAY_MS = 86_400_000;
+/** How long a session and an access token last after the sign-in or the last refresh. */
+export const TOKEN_LIFETIME_MS = 30 * DAY_MS;
+/** How long a token replaced by a refresh still works, for the requests already sent with it. */
+export const REPLACED_TOKEN_GRACE_MS = 60_000;
+
 /**
  * A sign-in opens a session whose first token is also its refresh credential:
- * refreshing with it adds a new access token to the session and leaves it
- * valid for the next refresh. Only hashes are stored.
+ * refreshing with it adds a new access token to the session, ends the ones it
+ * replaces after a short grace, and extends the session. Sessions and tokens
+ * expire; expired rows are removed. Only hashes are stored.
  */
 export class TokenStore {
   private readonly insertSession;
   private readonly insertAccess;
   private readonly findAccess;
   private readonly findSession;
+  private readonly extendSession;
+  private readonly endReplaced;
+  private readonly deleteExpiredAccess;
+  private readonly deleteExpiredSessions;
+  private readonly deleteSessionAccess;
+  private readonly deleteSession;
+  private readonly otherSessions;
+  private readonly refreshTransaction;
 
   constructor(db: Database.Database, private readonly now: () => Date) {
-    this.insertSession = db.prepare('INSERT INTO sessions (user_id, sign_in_hash, created_at) VALUES (?, ?, ?)');
-    this.insertAccess = db.prepare('INSERT INTO access_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)');
-    this.findAccess = db.prepare(
-      'SELECT s.user_id AS userId FROM access_tokens a JOIN sessions s ON s.id = a.session_id WHERE a.token_hash = ?',
+    this.insertSession = db.prepare(
+      'INSERT INTO sessions (user_id, sign_in_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
-    this.findSession = db.prepare('SELECT id, user_id AS userId FROM sessions WHERE sign_in_hash = ?');
+    this.insertAccess = db.prepare(
+      'INSERT INTO access_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    );
+    this.findAccess = db.prepare(`SELECT s.id AS sessionId, s.user_id AS userId FROM access_tokens a
+      JOIN sessions s ON s.id = a.session_id WHERE a.token_hash = ? AND a.expires_at > ? AND s.expires_at > ?`);
+    this.findSession = db.prepare('SELECT id, user_id AS userId FROM sessions WHERE sign_in_hash = ? AND expires_at > ?');
+    this.extendSession = db.prepare('UPDATE sessions SET expires_at = ? WHERE id = ?');
+    this.endReplaced = db.prepare('UPDATE access_tokens SET expires_at = MIN(expires_at, ?) WHERE session_id = ?');
+    this.deleteExpiredAccess = db.prepare(`DELETE FROM access_tokens WHERE expires_at <= ?
+      OR session_id IN (SELECT id FROM sessions WHERE expires_at <= ?)`);
+    this.deleteExpiredSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    this.deleteSessionAccess = db.prepare('DELETE FROM access_tokens WHERE session_id = ?');
+    this.deleteSession = db.prepare('DELETE FROM sessions WHERE id = ?');
+    this.otherSessions = db.prepare('SELECT id FROM sessions WHERE user_id = ? AND id <> ?').pluck();
+    this.refreshTransaction = db.transaction((sessionId: number, tokenHash: string, at: number) => {
+      this.endReplaced.run(at + REPLACED_TOKEN_GRACE_MS, sessionId);
+      this.insertAccess.run(tokenHash, sessionId, localDateTime(new Date(at)), at + TOKEN_LIFETIME_MS);
+      this.extendSession.run(at + TOKEN_LIFETIME_MS, sessionId);
+      this.removeExpired(at);
+    });
+  }
+
+  private removeExpired(at: number): void {
+    this.deleteExpiredAccess.run(at, at);
+    this.deleteExpiredSessions.run(at);
+  }
+
+  private endSession(sessionId: number): void {
+    this.deleteSessionAccess.run(sessionId);
+    this.deleteSession.run(sessionId);
   }
 
   signIn(userId: number): string {
     const token = newToken();
-    const stamp = localDateTime(this.now());
-    const sessionId = this.insertSession.run(userId, hashToken(token), stamp).lastInsertRowid;
-    this.insertAccess.run(hashToken(token), sessionId, stamp);
+    const at = this.now().getTime();
+    const stamp = localDateTime(new Date(at));
+    this.removeExpired(at);
+    const sessionId = this.insertSession.run(userId, hashToken(token), stamp, at + TOKEN_LIFETIME_MS).lastInsertRowid;
+    this.insertAccess.run(hashToken(token), sessionId, stamp, at + TOKEN_LIFETIME_MS);
     return token;
   }
 
-  /** The user that an access token belongs to, if any. */
-  userOf(token: string): number | null {
-    const row = this.findAccess.get(hashToken(token)) as { userId: number } | undefined;
-    return row?.userId ?? null;
+  private access(token: string): { sessionId: number; userId: number } | undefined {
+    const at = this.now().getTime();
+    return this.findAccess.get(hashToken(token), at, at) as { sessionId: number; userId: number } | undefined;
   }
 
-  /** A new access token for the session opened with `signInToken`, or null. */
+  /** The user that a live access token belongs to, if any. */
+  userOf(token: string): number | null {
+    return this.access(token)?.userId ?? null;
+  }
+
+  /** A new access token for the live session opened with `signInToken`, or null. */
   refresh(signInToken: string): { token: string; userId: number } | null {
-    const session = this.findSession.get(hashToken(signInToken)) as { id: number; userId: number } | undefined;
+    const at = this.now().getTime();
+    const session = this.findSession.get(hashToken(signInToken), at) as { id: number; userId: number } | undefined;
     if (!session) return null;
     const token = newToken();
-    this.insertAccess.run(hashToken(token), session.id, localDateTime(this.now()));
+    this.refreshTransaction(session.id, hashToken(token), at);
     return { token, userId: session.userId };
+  }
+
+  /** Ends the session that the access token belongs to, with all its tokens. */
+  signOut(token: string): void {
+    const session = this.access(token);
+    if (session) this.endSession(session.sessionId);
+  }
+
+  /** Ends every session of the token's user but the token's own. */
+  endOtherSessions(token: string): void {
+    const session = this.access(token);
+    if (!session) return;
+    for (const id of this.otherSessions.all(session.userId, session.sessionId) as number[]) this.endSession(id);
   }
 }

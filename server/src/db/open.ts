@@ -16,6 +16,12 @@ function removeDatabaseFiles(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
 }
 
+/** Sessions of a database written before tokens expired cannot be given an expiry: they are dropped. */
+function dropSessionsWithoutExpiry(db: Database.Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('sessions')").pluck().all() as string[];
+  if (columns.length > 0 && !columns.includes('expires_at')) db.exec('DROP TABLE access_tokens; DROP TABLE sessions;');
+}
+
 /** Opens the database, creating the schema and the seed when it is new. */
 export function openDatabase(file: string, options: OpenOptions): Database.Database {
   if (file !== MEMORY) {
@@ -26,6 +32,7 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   if (file !== MEMORY) db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  dropSessionsWithoutExpiry(db);
   db.exec(SCHEMA);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) writeSeed(db, options.seed);

@@ -26,12 +26,16 @@ CREATE INDEX IF NOT EXISTS users_by_role ON users(role_id, branch_id);
 
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
-  sign_in_hash TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL
+  sign_in_hash TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL REFERENCES sessions(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
 ) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens(session_id);
+CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), updated_at TEXT NOT NULL

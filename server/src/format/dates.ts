@@ -23,16 +23,21 @@ export function addDays(day: string, days: number): string {
   return localDay(d);
 }
 
-/** Every day from `first` to `last`, both included. */
-export function daysBetween(first: string, last: string): string[] {
-  const days: string[] = [];
-  for (let day = first; day <= last; day = addDays(day, 1)) days.push(day);
-  return days;
-}
-
 export function dayCount(first: string, last: string): number {
   const ms = parseDay(last).getTime() - parseDay(first).getTime();
   return Math.round(ms / 86_400_000) + 1;
+}
+
+/** Every day from `first` to `last`, both included; none when `last` comes before `first`. */
+export function daysBetween(first: string, last: string): string[] {
+  const count = Math.max(0, dayCount(first, last));
+  const day = parseDay(first);
+  const days: string[] = [];
+  for (let i = 0; i < count; i++) {
+    days.push(localDay(day));
+    day.setDate(day.getDate() + 1);
+  }
+  return days;
 }
 
 function parts(stored: string) {

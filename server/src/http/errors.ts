@@ -6,6 +6,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly errors: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -34,4 +35,10 @@ export function forbidden(message: string): HttpError {
 
 export function notFound(field: string, message: string): HttpError {
   return new HttpError(404, message, { [field]: [message] });
+}
+
+/** A 429 after too many refused password checks; `errors` places the message where the caller's app reads it. */
+export function tooManyAttempts(waitSeconds: number, errors: (message: string) => Record<string, unknown>): HttpError {
+  const message = `Too many failed sign-in attempts. Try again in ${waitSeconds} seconds.`;
+  return new HttpError(429, message, errors(message), { 'retry-after': String(waitSeconds) });
 }

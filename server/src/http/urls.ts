@@ -1,8 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
-/** The origin that the client used to reach this server, so that picture URLs work from its side. */
+/**
+ * The origin that picture and page URLs start with: the configured public
+ * origin, never the request's Host header, which any client may set.
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.ctx.publicOrigin();
 }
 
 export function absolute(origin: string, path: string | null): string | null {

@@ -1,4 +1,5 @@
 import { invalid, type FieldErrors } from './errors';
+import { MAX_PASSWORD_BYTES, passwordBytes } from '../auth/passwords';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -44,9 +45,10 @@ export class BodyChecker extends Checker {
     return new BodyChecker(body);
   }
 
+  /** A required text; one of nothing but white space counts as missing. */
   string(field: string, rules: { max: number; min?: number; email?: boolean; pattern?: RegExp }): string {
     const value = this.values[field];
-    if (value === undefined || value === null || value === '') {
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
       this.fail(field, `The ${label(field)} field is required.`);
       return '';
     }
@@ -63,6 +65,15 @@ export class BodyChecker extends Checker {
       this.fail(field, `The ${label(field)} must be a valid email address.`);
     } else if (rules.pattern && !rules.pattern.test(value)) {
       this.fail(field, `The ${label(field)} format is invalid.`);
+    }
+    return value;
+  }
+
+  /** A password as bcrypt can hold it: at most 72 bytes, which is also the cap on what is hashed. */
+  password(field: string, min?: number): string {
+    const value = this.string(field, { max: Number.MAX_SAFE_INTEGER, min });
+    if (passwordBytes(value) > MAX_PASSWORD_BYTES) {
+      this.fail(field, `The ${label(field)} may not be greater than ${MAX_PASSWORD_BYTES} bytes.`);
     }
     return value;
   }
@@ -164,11 +175,16 @@ export class QueryChecker extends Checker {
     return parts.map(Number);
   }
 
-  date(field: string): string | undefined {
+  /** A calendar day "yyyy-MM-dd", within `earliest` and `latest` when they are given. */
+  date(field: string, earliest?: string, latest?: string): string | undefined {
     const value = this.text(field);
     if (value === undefined) return undefined;
     if (!isCalendarDate(value)) {
       this.fail(field, `The ${label(field)} must be a date written as yyyy-MM-dd.`);
+      return undefined;
+    }
+    if ((earliest !== undefined && value < earliest) || (latest !== undefined && value > latest)) {
+      this.fail(field, `The ${label(field)} must be a date from ${earliest ?? 'any day'} to ${latest ?? 'any day'}.`);
       return undefined;
     }
     return value;

@@ -138,4 +138,12 @@ export class OrderLister {
     const sql = `SELECT o.id FROM orders o WHERE ${where.sql} ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
     return this.statement(sql).pluck().all(...where.params) as number[];
   }
+
+  /** The ids of the `limit` newest matching orders, in list order. */
+  newestIds(f: OrderFilter, direction: Direction, limit: number): number[] {
+    const where = orderWhere(f);
+    const sql = `SELECT o.id FROM orders o WHERE ${where.sql} ORDER BY o.order_datetime DESC, o.id DESC LIMIT ?`;
+    const ids = this.statement(sql).pluck().all(...where.params, limit) as number[];
+    return direction === 'asc' ? ids.reverse() : ids;
+  }
 }

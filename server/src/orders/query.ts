@@ -20,7 +20,9 @@ export interface ListScope {
   exceptTypes?: readonly number[];
 }
 
-const MAX_PER_PAGE = 1000;
+export const MAX_PER_PAGE = 100;
+/** The most rows that a list without "paginate" answers with: the newest matching orders. */
+export const UNPAGED_CAP = 500;
 
 /** Reads the list query; values that are empty count as not given. */
 export function parseListQuery(request: FastifyRequest, branchId: number, scope: ListScope): ListRequest {
@@ -58,22 +60,48 @@ export function parseListQuery(request: FastifyRequest, branchId: number, scope:
 
 type Json = Record<string, unknown>;
 
-/** One page (or, without "paginate", every row) in the paging envelope. */
+interface ListAnswer {
+  data: Json[];
+  links: Json;
+  meta: Json;
+  /** Only without "paginate": true when more orders match than the answer holds. */
+  capped?: boolean;
+}
+
+/** One page, or without "paginate" the newest rows up to the cap, in the paging envelope. */
 export function listAnswer(
   ctx: AppContext,
   request: FastifyRequest,
   list: ListRequest,
   toJson: (row: ListedOrder, origin: string) => Json,
-): { data: Json[]; links: Json; meta: Json } {
+): ListAnswer {
   const origin = originOf(request);
-  const path = `${origin}${request.url.split('?')[0] ?? ''}`;
+  const [route = '', query] = request.url.split('?');
+  const path = `${origin}${route}`;
   const total = ctx.lister.count(list.filter);
-  const perPage = list.paginate ? list.perPage : Math.max(total, 1);
-  const page = list.paginate ? list.page : 1;
-  const ids = list.paginate
-    ? ctx.lister.pageIds(list.filter, list.direction, (page - 1) * perPage, perPage)
-    : ctx.lister.allIds(list.filter, list.direction);
-  const data = ctx.orders.rows(ids).map((row) => toJson(row, origin));
+  const rows = (ids: number[]) => ctx.orders.rows(ids).map((row) => toJson(row, origin));
+
+  if (!list.paginate) {
+    const data = rows(ctx.lister.newestIds(list.filter, list.direction, UNPAGED_CAP));
+    const self = query === undefined ? path : `${path}?${query}`;
+    return {
+      data,
+      links: { first: self, last: self, prev: null, next: null },
+      meta: {
+        current_page: 1,
+        from: data.length > 0 ? 1 : null,
+        last_page: 1,
+        path,
+        per_page: Math.max(data.length, 1),
+        to: data.length > 0 ? data.length : null,
+        total,
+      },
+      capped: total > data.length,
+    };
+  }
+
+  const { page, perPage } = list;
+  const data = rows(ctx.lister.pageIds(list.filter, list.direction, (page - 1) * perPage, perPage));
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const from = (page - 1) * perPage + 1;
   const link = (n: number) => `${path}?paginate=1&page=${n}&per_page=${perPage}`;

@@ -1,6 +1,10 @@
 import http from 'node:http';
 import { LoginModel } from '@/app/data/model/response';
-import { ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, type TestServer } from '../testing/harness';
+import { hashToken } from '../auth/tokens';
+import { generateUsers } from '../seed/generate';
+import {
+  ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, TEST_NOW, type TestServer,
+} from '../testing/harness';
 
 let server: TestServer;
 
@@ -39,6 +43,7 @@ describe('sign-in', () => {
     ['a malformed e-mail', { email: 'admin', password: PASSWORD }, 'valid email'],
     ['a number as password', { email: ADMIN, password: 123456 }, 'must be a string'],
     ['a body that is not an object', [ADMIN, PASSWORD], 'JSON object'],
+    ['a password over 72 bytes', { email: ADMIN, password: `${PASSWORD}${'é'.repeat(32)}` }, '72 bytes'],
   ])('refuses %s with 422 and says why under errors.validation', async (_case, body, reason) => {
     const answer = await login(body);
     expect(answer.status).toBe(422);
@@ -49,12 +54,17 @@ describe('sign-in', () => {
 
   describe('limit on refused attempts', () => {
     let limited: TestServer;
+    let clock = TEST_NOW;
+    const customers = generateUsers(TEST_NOW).filter((u) => u.role_id === 3).map((u) => u.email);
+    let nextCustomer = 0;
+    /** A customer account that no other case has touched. */
+    const freshAccount = () => customers[nextCustomer++] as string;
     beforeAll(async () => {
-      limited = await startServer({ loginRateLimit: 3 });
+      limited = await startServer({ loginRateLimit: 3, now: () => clock });
     });
     afterAll(() => limited.close());
 
-    const attempt = (localAddress: string, password: string) =>
+    const attempt = (localAddress: string, email: string, password: string) =>
       new Promise<{ status: number; body: string }>((resolve, reject) => {
         const request = http.request(
           { host: '127.0.0.1', port: new URL(limited.base).port, localAddress, method: 'POST', path: '/api/auth/login',
@@ -66,23 +76,63 @@ describe('sign-in', () => {
           },
         );
         request.on('error', reject);
-        request.end(JSON.stringify({ email: ADMIN, password }));
+        request.end(JSON.stringify({ email, password }));
       });
-    const statuses = async (address: string, passwords: string[]) => {
+    /** Attempts one after the other, each `[address, account, password]`. */
+    const statuses = async (tries: [string, string, string][]) => {
       const seen = [];
-      for (const password of passwords) seen.push((await attempt(address, password)).status);
+      for (const [address, email, password] of tries) seen.push((await attempt(address, email, password)).status);
       return seen;
     };
 
     it('answers 429 with a readable reason once an address has guessed too often, then even the right password', async () => {
-      expect(await statuses('127.0.0.2', ['a', 'b', 'c', 'd', PASSWORD])).toEqual([422, 422, 422, 429, 429]);
-      expect(JSON.parse((await attempt('127.0.0.2', 'e')).body).errors.validation).toMatch(/Too many failed/);
-      expect(await statuses('127.0.0.3', ['a'])).toEqual([422]);
+      const [a, b] = [freshAccount(), freshAccount()];
+      expect(await statuses([
+        ['127.0.0.2', a, 'w1'], ['127.0.0.2', a, 'w2'], ['127.0.0.2', b, 'w3'], ['127.0.0.2', b, 'w4'],
+        ['127.0.0.2', b, PASSWORD],
+      ])).toEqual([422, 422, 422, 429, 429]);
+      const refusal = await attempt('127.0.0.2', freshAccount(), 'w5');
+      expect(refusal.status).toBe(429);
+      expect(JSON.parse(refusal.body).errors.validation).toMatch(/Too many failed/);
+      expect(await statuses([['127.0.0.3', freshAccount(), 'w1']])).toEqual([422]);
     });
 
-    it('never holds up an address that signs in successfully', async () => {
-      expect(await statuses('127.0.0.4', [PASSWORD, PASSWORD, PASSWORD, PASSWORD, PASSWORD])).toEqual([201, 201, 201, 201, 201]);
-      expect(await statuses('127.0.0.4', ['a', 'b', PASSWORD, 'c', 'd', PASSWORD])).toEqual([422, 422, 201, 422, 422, 201]);
+    it('holds an account that was guessed at from several addresses, and only that account', async () => {
+      const [victim, other] = [freshAccount(), freshAccount()];
+      expect(await statuses([
+        ['127.0.1.1', victim, 'w1'], ['127.0.1.2', victim, 'w2'], ['127.0.1.3', victim, 'w3'],
+        ['127.0.1.4', victim, PASSWORD], ['127.0.1.4', other, PASSWORD],
+      ])).toEqual([422, 422, 422, 429, 201]);
+    });
+
+    it("does not let a sign-in to another account clear an address's failures", async () => {
+      const [victim, own] = [freshAccount(), freshAccount()];
+      expect(await statuses([
+        ['127.0.2.1', victim, 'w1'], ['127.0.2.1', own, PASSWORD], ['127.0.2.1', victim, 'w2'],
+        ['127.0.2.1', own, PASSWORD], ['127.0.2.1', victim, 'w3'], ['127.0.2.1', victim, 'w4'],
+      ])).toEqual([422, 201, 422, 201, 422, 429]);
+    });
+
+    it('never holds up an address that signs in successfully to the account it mistyped', async () => {
+      const own = freshAccount();
+      const tries = (passwords: string[]) => passwords.map((p): [string, string, string] => ['127.0.0.4', own, p]);
+      expect(await statuses(tries([PASSWORD, PASSWORD, PASSWORD, PASSWORD, PASSWORD]))).toEqual([201, 201, 201, 201, 201]);
+      expect(await statuses(tries(['a', 'b', PASSWORD, 'c', 'd', PASSWORD]))).toEqual([422, 422, 201, 422, 422, 201]);
+    });
+
+    it('checks only as many parallel guesses as the limit allows and refuses the rest at once', async () => {
+      const victim = freshAccount();
+      const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt('127.0.3.1', victim, `guess-${i}`)));
+      const counts = answers.reduce<Record<number, number>>((c, a) => ({ ...c, [a.status]: (c[a.status] ?? 0) + 1 }), {});
+      expect(counts).toEqual({ 422: 3, 429: 27 });
+    });
+
+    it('lets the address and the account try again once the minute has passed', async () => {
+      const victim = freshAccount();
+      expect(await statuses([1, 2, 3, 4].map((i): [string, string, string] => ['127.0.4.1', victim, `w${i}`])))
+        .toEqual([422, 422, 422, 429]);
+      clock = new Date(clock.getTime() + 61_000);
+      expect(await statuses([['127.0.4.1', victim, PASSWORD]])).toEqual([201]);
     });
   });
 });
@@ -115,6 +165,82 @@ describe('token refresh', () => {
     const answer = await call(server.base, 'GET', '/api/refresh-token?token=');
     expect(answer.status).toBe(422);
     expect(answer.json()).toHaveProperty('errors.token');
+  });
+});
+
+describe('sessions', () => {
+  const DAY = 86_400_000;
+  let timed: TestServer;
+  let clock = TEST_NOW;
+  const later = (ms: number) => {
+    clock = new Date(clock.getTime() + ms);
+  };
+  beforeAll(async () => {
+    timed = await startServer({ now: () => clock });
+  });
+  afterAll(() => timed.close());
+
+  const works = async (token: string) => (await as(timed, token).get('/api/profile')).status === 200;
+  const refresh = async (signInToken: string) => {
+    const answer = await call(timed.base, 'GET', `/api/refresh-token?token=${encodeURIComponent(signInToken)}`);
+    return answer.status === 201 ? (answer.json().token as string) : null;
+  };
+  const tokenRows = (signInToken: string) => (timed.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM access_tokens a
+    JOIN sessions s ON s.id = a.session_id WHERE s.sign_in_hash = ?`).get(hashToken(signInToken)) as { n: number }).n;
+
+  it('end 30 days after the sign-in unless refreshed, and a refresh extends them', async () => {
+    const idle = await signIn(timed, MANAGER);
+    const kept = await signIn(timed, MANAGER);
+    later(20 * DAY);
+    const refreshed = (await refresh(kept)) as string;
+    expect(refreshed).toEqual(expect.any(String));
+    later(10 * DAY + 1000);
+    expect(await works(idle)).toBe(false);
+    expect(await refresh(idle)).toBeNull();
+    expect(await works(refreshed)).toBe(true);
+    later(19 * DAY);
+    const again = (await refresh(kept)) as string;
+    expect(await works(again)).toBe(true);
+    later(30 * DAY + 1000);
+    expect([await works(again), await refresh(kept)]).toEqual([false, null]);
+  });
+
+  it('let a refresh replace the tokens before it: they work a minute more, then their rows are gone', async () => {
+    const signInToken = await signIn(timed, MANAGER);
+    const first = (await refresh(signInToken)) as string;
+    const second = (await refresh(signInToken)) as string;
+    expect([await works(signInToken), await works(first), await works(second)]).toEqual([true, true, true]);
+    later(61_000);
+    expect([await works(signInToken), await works(first), await works(second)]).toEqual([false, false, true]);
+    for (let i = 0; i < 5; i++) {
+      await refresh(signInToken);
+      later(61_000);
+    }
+    // The live token and, until the next refresh or sign-in, the one it replaced.
+    expect(tokenRows(signInToken)).toBeLessThanOrEqual(2);
+  });
+
+  it('sign out ends the current session only, its refresh included', async () => {
+    const signInToken = await signIn(timed, ADMIN);
+    const other = await signIn(timed, ADMIN);
+    const current = (await refresh(signInToken)) as string;
+    const answer = await call(timed.base, 'POST', '/api/auth/logout', { token: current, body: '' });
+    expect(answer.status).toBe(200);
+    expect([await works(current), await works(signInToken), await refresh(signInToken)]).toEqual([false, false, null]);
+    expect(await works(other)).toBe(true);
+    expect((await as(timed, current).post('/api/auth/logout', {})).status).toBe(401);
+  });
+
+  it('a password change ends every other session of the user and keeps the one that changed it', async () => {
+    const mine = await signIn(timed, CUSTOMER);
+    const elsewhere = await signIn(timed, CUSTOMER);
+    const elsewhereRefreshed = (await refresh(elsewhere)) as string;
+    const someoneElse = await signIn(timed, MANAGER);
+    const change = { old_password: PASSWORD, password: 'brand-new-1', password_confirmation: 'brand-new-1' };
+    expect((await as(timed, mine).put('/api/profile/change-password', change)).status).toBe(200);
+    expect([await works(elsewhere), await works(elsewhereRefreshed), await refresh(elsewhere)]).toEqual([false, false, null]);
+    expect([await works(mine), await works(someoneElse)]).toEqual([true, true]);
+    expect(await refresh(mine)).toEqual(expect.any(String));
   });
 });
 

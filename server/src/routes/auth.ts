@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { checkPassword } from '../auth/passwords';
-import { SignInLimiter } from '../auth/sign-in-limiter';
-import { HttpError, unauthorized } from '../http/errors';
+import { headerCredentials } from '../auth/guards';
+import { HttpError, tooManyAttempts, unauthorized } from '../http/errors';
 import { BodyChecker, QueryChecker } from '../http/validate';
 import { absolute, originOf } from '../http/urls';
 import { displayDate } from '../format/dates';
@@ -29,11 +28,11 @@ function signInUser(u: UserRow, origin: string) {
   };
 }
 
-async function credentialsOf(body: unknown): Promise<{ email: string; password: string }> {
+function credentialsOf(body: unknown): { email: string; password: string } {
   try {
     const checker = BodyChecker.of(body);
     const email = checker.string('email', { max: 190, email: true });
-    const password = checker.string('password', { max: 190 });
+    const password = checker.password('password');
     checker.done();
     return { email, password };
   } catch (e) {
@@ -43,36 +42,35 @@ async function credentialsOf(body: unknown): Promise<{ email: string; password: 
   }
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, failuresPerMinute: number): void {
-  const limiter = new SignInLimiter(failuresPerMinute, 60_000);
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const limiter = ctx.signInLimiter;
 
-  app.post('/api/auth/login', { config: { access: 'key' } }, async (request, reply) => {
-    const wait = limiter.waitSeconds(request.ip);
-    if (wait > 0) {
-      const message = `Too many failed sign-in attempts. Try again in ${wait} seconds.`;
-      reply.header('retry-after', String(wait));
-      throw new HttpError(429, message, { validation: message });
-    }
+  app.post('/api/auth/login', { config: { access: 'key', issuesToken: true } }, async (request, reply) => {
+    let credentials: { email: string; password: string };
     try {
-      const { email, password } = await credentialsOf(request.body);
-      const user = ctx.users.findByEmail(email);
-      const matches = await checkPassword(password, user?.password_hash);
-      if (!user || !matches) throw refused({}, 'These credentials do not match our records.');
-      if (user.status !== Active.yes) throw refused({}, 'This account is disabled.');
-      limiter.succeeded(request.ip);
-      return reply.code(201).send({
-        message: 'You have signed in successfully.',
-        token: ctx.tokens.signIn(user.id),
-        branch_id: STAFF_ROLES.includes(user.role_id) ? ctx.branchOf(user) : 0,
-        user: signInUser(user, originOf(request)),
-      });
+      credentials = credentialsOf(request.body);
     } catch (e) {
-      limiter.refused(request.ip);
+      const admission = limiter.admit(request.ip);
+      if (!admission.attempt) throw tooManyAttempts(admission.waitSeconds, (message) => ({ validation: message }));
       throw e;
     }
+    const { email, password } = credentials;
+    const admission = limiter.admit(request.ip, email.toLowerCase());
+    if (!admission.attempt) throw tooManyAttempts(admission.waitSeconds, (message) => ({ validation: message }));
+    const user = ctx.users.findByEmail(email);
+    const matches = await ctx.passwords.check(password, user?.password_hash);
+    if (!user || !matches) throw refused({}, 'These credentials do not match our records.');
+    if (user.status !== Active.yes) throw refused({}, 'This account is disabled.');
+    limiter.succeeded(admission.attempt);
+    return reply.code(201).send({
+      message: 'You have signed in successfully.',
+      token: ctx.tokens.signIn(user.id),
+      branch_id: STAFF_ROLES.includes(user.role_id) ? ctx.branchOf(user) : 0,
+      user: signInUser(user, originOf(request)),
+    });
   });
 
-  app.get('/api/refresh-token', { config: { access: 'key' } }, async (request, reply) => {
+  app.get('/api/refresh-token', { config: { access: 'key', issuesToken: true } }, async (request, reply) => {
     const query = QueryChecker.of(request.query);
     const signInToken = query.string('token', 200);
     if (signInToken === undefined) query.fail('token', 'The token field is required.');
@@ -83,6 +81,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, failur
       throw unauthorized('token', 'The sign-in token is not valid.');
     }
     return reply.code(201).send({ token: refreshed.token });
+  });
+
+  app.post('/api/auth/logout', { config: { access: 'user' } }, async (request) => {
+    ctx.tokens.signOut(headerCredentials(request).token as string);
+    return { message: 'You have signed out.' };
   });
 
   app.post('/api/frontend/device-token/mobile', { config: { access: 'user' } }, async (request) => {

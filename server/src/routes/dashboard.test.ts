@@ -82,11 +82,41 @@ describe('dashboard figures', () => {
   it.each([
     ['only one date', '?first_date=2025-03-01', 'last_date'],
     ['a date that is no date', '?first_date=2025-13-01&last_date=2025-03-01', 'first_date'],
-    ['a period of more than ten years', '?first_date=2000-01-01&last_date=2025-01-01', 'last_date'],
+    ['the last week of year 9999', '?first_date=9999-12-25&last_date=9999-12-31', 'first_date'],
+    ['a day before the date picker range', '?first_date=1999-12-31&last_date=2025-01-01', 'first_date'],
+    ['a day after the date picker range', '?first_date=2025-01-01&last_date=2101-01-02', 'last_date'],
   ])('refuses %s with 422', async (_case, query, field) => {
-    const answer = await admin.get(`/api/admin/dashboard/order-statistics${query}`);
-    expect(answer.status).toBe(422);
-    expect(answer.json().errors).toHaveProperty([field]);
+    for (const path of ['order-statistics', 'order-summary', 'top-customers', 'sales-summary']) {
+      const answer = await admin.get(`/api/admin/dashboard/${path}${query}`);
+      expect(answer.status).toBe(422);
+      expect(answer.json().errors).toHaveProperty([field]);
+    }
+  });
+
+});
+
+describe('dated dashboard over long periods', () => {
+  let fresh: TestServer;
+  let untouched: Client;
+  beforeAll(async () => {
+    fresh = await startServer();
+    untouched = await client(fresh, ADMIN);
+  });
+  afterAll(() => fresh.close());
+
+  it.each([
+    ['the whole date picker range', '2000-01-01', '2101-01-01'],
+    ['the same range back to front', '2101-01-01', '2000-01-01'],
+    ['a single day', '2025-03-01', '2025-03-01'],
+    ['a period over a leap day', '2024-02-28', '2024-03-01'],
+  ])('answers %s with one sales value per day', async (_case, first, last) => {
+    const [from, to] = first <= last ? [first, last] : [last, first];
+    const want = expected(1, from, to);
+    const sales = SalesSummaryModel.fromJson((await untouched.get(dated('/api/admin/dashboard/sales-summary', first, last))).json());
+    expect(sales.data.perDaySales).toHaveLength(want.days);
+    expect(sales.data.totalSales).toBe(`$${(want.totalCents / 100).toFixed(2)}`);
+    const statistics = StatisticsModel.fromJson((await untouched.get(dated('/api/admin/dashboard/order-statistics', first, last))).json());
+    expect(statistics.data).toEqual(want.statistics);
   });
 });
 

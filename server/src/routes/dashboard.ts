@@ -4,20 +4,22 @@ import { orderStatistics, orderSummary, salesSummary, type Period } from '../das
 import { forbidden, invalidField } from '../http/errors';
 import { BodyChecker, QueryChecker } from '../http/validate';
 import { originOf } from '../http/urls';
-import { addDays, dayCount, localDay } from '../format/dates';
+import { addDays, localDay } from '../format/dates';
 import { personJson } from '../orders/present';
 import { Active, Role } from '../orders/codes';
 import type { UserRow } from '../users/store';
 
 export const DEFAULT_PERIOD_DAYS = 30;
-const LONGEST_PERIOD_DAYS = 3660;
+/** The range of the app's date picker. */
+const FIRST_DAY = '2000-01-01';
+const LAST_DAY = '2101-01-01';
 const TOP_CUSTOMERS = 8;
 
 /** The dates asked for, in either order, or the last 30 days up to today. */
 export function periodOf(request: FastifyRequest, now: Date): Period {
   const query = QueryChecker.of(request.query);
-  const first = query.date('first_date');
-  const last = query.date('last_date');
+  const first = query.date('first_date', FIRST_DAY, LAST_DAY);
+  const last = query.date('last_date', FIRST_DAY, LAST_DAY);
   if ((first === undefined) !== (last === undefined)) {
     query.fail(first === undefined ? 'first_date' : 'last_date', 'Both first_date and last_date are needed.');
   }
@@ -26,11 +28,7 @@ export function periodOf(request: FastifyRequest, now: Date): Period {
     const today = localDay(now);
     return { first: addDays(today, 1 - DEFAULT_PERIOD_DAYS), last: today };
   }
-  const period = first <= last ? { first, last } : { first: last, last: first };
-  if (dayCount(period.first, period.last) > LONGEST_PERIOD_DAYS) {
-    throw invalidField('last_date', `A period may span at most ${LONGEST_PERIOD_DAYS} days.`);
-  }
-  return period;
+  return first <= last ? { first, last } : { first: last, last: first };
 }
 
 export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): void {

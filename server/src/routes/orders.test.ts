@@ -85,6 +85,16 @@ describe('order lists', () => {
     ['the order type', '/api/admin/online-order?order_type=5', onlineOf1.filter((o) => o.type === 5)],
     ['excepts with two types', '/api/admin/online-order?excepts=15|10', onlineOf1.filter((o) => o.type === 5)],
     ['a type that is not of the list', '/api/admin/pos-order?order_type=5', []],
+    ['all four at once', filter(onlineFilter, {
+      serial: target.serial, status: String(target.status), user: String(target.userId), date: target.datetime.slice(0, 10),
+    }), [target]],
+    ['all four, one of them not the order\'s', filter(onlineFilter, {
+      serial: target.serial, status: String(target.status), user: String(target.userId + 1), date: target.datetime.slice(0, 10),
+    }), []],
+    ['customer and status of the sales report', filter('/api/admin/sales-report?', { status: '13', user: String(someCustomer) }),
+      ofBranch(1, (o) => o.status === 13 && o.userId === someCustomer)],
+    ['a day of the sales report', filter('/api/admin/sales-report?', { date: someDay }),
+      ofBranch(1, (o) => o.datetime.startsWith(someDay))],
   ])('filters by %s, all rows in one answer', async (_case, path, expected) => {
     const answer = await admin.get(path);
     expect(answer.status).toBe(200);
@@ -96,6 +106,7 @@ describe('order lists', () => {
   it.each([
     ['page=0', 'page'],
     ['per_page=5000', 'per_page'],
+    ['paginate=1&per_page=101', 'per_page'],
     ['status=3', 'status'],
     ['order_type=7', 'order_type'],
     ['excepts=15,20', 'excepts'],
@@ -107,6 +118,24 @@ describe('order lists', () => {
     const answer = await admin.get(`/api/admin/online-order?${query}`);
     expect(answer.status).toBe(422);
     expect(answer.json().errors).toHaveProperty([field]);
+  });
+
+  it.each([
+    ['the online list', '/api/admin/online-order?paginate=1&order_by=desc&excepts=15|20', onlineOf1],
+    ['the POS list', '/api/admin/pos-order?paginate=1&order_by=desc&order_type=15', posOf1],
+    ['the sales report', '/api/admin/sales-report?paginate=1', ofBranch(1, () => true)],
+  ])('answers a page past the end of %s with no rows and the real paging figures', async (_case, path, expected) => {
+    const answer = await admin.get(`${path}&page=999&per_page=10`);
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toMatchObject({
+      data: [],
+      meta: { current_page: 999, last_page: Math.ceil(expected.length / 10), total: expected.length, from: null, to: null },
+    });
+  });
+
+  it('pages with the largest page size of 100', async () => {
+    const { ids } = await allPages(online, 100);
+    expect(ids).toEqual(onlineOf1.map((o) => o.id));
   });
 
   it('shows the sales report of the branch with the sales records', async () => {
@@ -130,7 +159,7 @@ describe('order details', () => {
     const data = model.data;
     expect(data).toMatchObject({ id: order.id, orderSerialNo: order.serial, status: order.status, orderType: 5 });
     expect(data?.orderItems?.map((l) => l.itemName)).toEqual(order.lines.map((l) => l.name));
-    expect(data?.orderItems?.[0]?.itemImage).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/items\/\d+\.png$/);
+    expect(data?.orderItems?.[0]?.itemImage).toMatch(/^http:\/\/localhost:\d+\/images\/items\/\d+\.png$/);
     expect(data?.orderAddress?.address).toBe(order.address?.address);
     expect(data?.transaction?.paymentMethod).toBe(order.transaction?.paymentMethod);
     expect(data?.branch?.id).toBe(1);
@@ -174,7 +203,7 @@ describe('order changes', () => {
     const before = (await show(a.id)).status;
     const answer = await admin.post(`/api/admin/online-order/change-status/${a.id}`, body);
     expect(answer.status).toBe(422);
-    expect(answer.json().errors).toHaveProperty([field]);
+    expect(answer.json().errors[field]).toHaveLength(1);
     expect((await show(a.id)).status).toBe(before);
   });
 
@@ -230,5 +259,46 @@ describe('order changes', () => {
     expect((await manager.get(`/api/admin/online-order/show/${c.id}`)).status).toBe(403);
     const customer = await client(server, CUSTOMER);
     expect((await customer.post(`/api/admin/online-order/change-status/${own.id}`, { status: 4 })).status).toBe(403);
+  });
+});
+
+describe('lists without paging', () => {
+  const MANY = 2000;
+  const many = seededOrders(MANY);
+  let big: TestServer;
+  let staff: Client;
+  beforeAll(async () => {
+    big = await startServer({ seedOrders: MANY });
+    staff = await client(big, ADMIN);
+  });
+  afterAll(() => big.close());
+
+  const newest = (keep: (o: SeedOrder) => boolean) =>
+    many.filter((o) => o.branchId === 1 && keep(o)).sort(newestFirst);
+  const online = newest((o) => o.type !== 15);
+
+  it.each([
+    ['the online filter', '/api/admin/online-order?excepts=15&order_serial_no=&status=&user_id=&order_datetime=', online, 'desc'],
+    ['the online list oldest first', '/api/admin/online-order?excepts=15&order_by=asc', online, 'asc'],
+    ['the sales report filter', '/api/admin/sales-report?order_serial_no=&status=&user_id=&order_datetime=', newest(() => true), 'desc'],
+  ])('answer %s with the newest 500 matching orders, the real total and a capped flag', async (_case, path, matching, order) => {
+    expect(matching.length).toBeGreaterThan(500);
+    const answer = await staff.get(path);
+    expect(answer.status).toBe(200);
+    const body = answer.json();
+    const kept = matching.slice(0, 500).map((o) => o.id);
+    expect(body.data.map((row: { id: number }) => row.id)).toEqual(order === 'asc' ? kept.reverse() : kept);
+    expect(body.capped).toBe(true);
+    expect(body.meta).toMatchObject({ total: matching.length, last_page: 1, current_page: 1 });
+    expect(OnlineOrdersModel.fromJson(body).data).toHaveLength(500);
+  });
+
+  it('answer a filter that matches fewer orders with all of them, not capped', async () => {
+    const rejected = online.filter((o) => o.status === 19);
+    expect(rejected.length).toBeGreaterThan(0);
+    const body = (await staff.get('/api/admin/online-order?excepts=15&status=19')).json();
+    expect(body.data.map((row: { id: number }) => row.id)).toEqual(rejected.map((o) => o.id));
+    expect(body.capped).toBe(false);
+    expect(body.meta.total).toBe(rejected.length);
   });
 });

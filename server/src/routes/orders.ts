@@ -88,10 +88,7 @@ function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind): v
     const body = BodyChecker.of(request.body);
     const status = body.integer('status', ORDER_STATUSES);
     let reason: string | null = null;
-    if (status === OrderStatus.rejected) {
-      reason = body.string('reason', { max: 500 }).trim();
-      if (reason === '') body.fail('reason', 'The reason field is required.');
-    }
+    if (status === OrderStatus.rejected) reason = body.string('reason', { max: 500 }).trim();
     body.done();
     ctx.orders.changeStatus(order.id, status, reason);
     return changed(request, order.id);

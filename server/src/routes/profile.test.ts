@@ -1,6 +1,8 @@
 import { ProfileModel } from '@/app/data/model/response';
 import { encodePng } from '../images/png';
-import { ADMIN, call, client, MANAGER, PASSWORD, signIn, startServer, type Client, type TestServer } from '../testing/harness';
+import {
+  ADMIN, call, client, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, type Client, type TestServer,
+} from '../testing/harness';
 
 let server: TestServer;
 let manager: Client;
@@ -17,7 +19,7 @@ describe('profile', () => {
   it('reads the signed-in user with the profile record', async () => {
     const model = ProfileModel.fromJson((await manager.get('/api/profile')).json());
     expect(model.data).toMatchObject({ email: MANAGER, roleId: 6, firstName: 'Maya', countryCode: '+1' });
-    expect(model.data?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/avatars\/2\.png$/);
+    expect(model.data?.image).toMatch(/^http:\/\/localhost:\d+\/images\/avatars\/2\.png$/);
   });
 
   it('saves an update and answers with the new profile', async () => {
@@ -34,6 +36,7 @@ describe('profile', () => {
     ['a phone with letters', { phone: '212-CALL-ME' }, ['phone']],
     ['a number where text belongs', { first_name: 5 }, ['first_name']],
     ['a country code of the null text', { country_code: 'null' }, ['country_code']],
+    ['names of white space only', { first_name: '   ', last_name: '\t\n' }, ['first_name', 'last_name']],
   ])('refuses %s with 422 naming each field', async (_case, change, fields) => {
     const answer = await manager.put('/api/profile', { ...valid, ...change });
     expect(answer.status).toBe(422);
@@ -48,6 +51,8 @@ describe('password change', () => {
     ['a repetition that differs', { old_password: PASSWORD, password: 'secret99', password_confirmation: 'secret98' }, ['password']],
     ['both at once', { old_password: 'nope', password: 'abc', password_confirmation: 'abd' }, ['old_password', 'password']],
     ['nothing', {}, ['old_password', 'password', 'password_confirmation']],
+    ['a new password over 72 bytes', { old_password: PASSWORD, password: 'ü'.repeat(37), password_confirmation: 'ü'.repeat(37) },
+      ['password']],
   ])('refuses %s with lists under errors', async (_case, body, fields) => {
     const answer = await manager.put('/api/profile/change-password', body);
     expect(answer.status).toBe(422);
@@ -62,6 +67,23 @@ describe('password change', () => {
     expect((await admin.put('/api/profile/change-password', body)).status).toBe(200);
     await expect(signIn(server, ADMIN)).rejects.toThrow();
     expect(await signIn(server, ADMIN, 'fresh-secret')).toEqual(expect.any(String));
+  });
+
+  it('holds old-password guesses to the sign-in limit, and the sign-in of that account with them', async () => {
+    const limited = await startServer({ loginRateLimit: 3 });
+    try {
+      const customer = await client(limited, CUSTOMER);
+      const change = (old: string) =>
+        customer.put('/api/profile/change-password', { old_password: old, password: 'secret99', password_confirmation: 'secret99' });
+      const statuses = [];
+      for (const old of ['w1', 'w2', 'w3', PASSWORD]) statuses.push((await change(old)).status);
+      expect(statuses).toEqual([422, 422, 422, 429]);
+      const held = await change(PASSWORD);
+      expect(held.json().errors.old_password[0]).toMatch(/Too many failed/);
+      await expect(signIn(limited, CUSTOMER)).rejects.toThrow(/Too many failed/);
+    } finally {
+      await limited.close();
+    }
   });
 });
 
@@ -99,6 +121,20 @@ describe('profile picture', () => {
     expect(answer.status).toBe(422);
     expect(answer.json().errors).toHaveProperty('image');
     expect((await manager.get('/api/profile')).json().data.image).toBe(before);
+  });
+
+  const raw = (contentType: string, body: string) =>
+    call(server.base, 'POST', '/api/profile/change-image', { token: manager.token, headers: { 'content-type': contentType }, body });
+  const part = 'Content-Disposition: form-data; name="image"; filename="photo.png"\r\nContent-Type: application/octet-stream';
+
+  it.each([
+    ['a form without a boundary', () => raw('multipart/form-data', `--XX\r\n${part}\r\n\r\n${png.toString('latin1')}\r\n--XX--\r\n`)],
+    ['a part cut off before its end', () => raw('multipart/form-data; boundary=XX', `--XX\r\n${part}\r\n\r\n${png.toString('latin1')}`)],
+    ['a form cut off in the part headers', () => raw('multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-da')],
+  ])('refuses %s with 400 under "image"', async (_case, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(400);
+    expect(answer.json().errors).toHaveProperty('image');
   });
 
   it('refuses a JSON body', async () => {

@@ -4,8 +4,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context';
-import { checkPassword, hashPassword } from '../auth/passwords';
-import { invalid, invalidField } from '../http/errors';
+import { headerCredentials } from '../auth/guards';
+import { HttpError, invalid, invalidField, tooManyAttempts } from '../http/errors';
 import { BodyChecker } from '../http/validate';
 import { originOf } from '../http/urls';
 import { pictureKind, UPLOAD_PREFIX } from '../images/uploads';
@@ -39,17 +39,22 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.put('/api/profile/change-password', user, async (request) => {
     const body = BodyChecker.of(request.body);
-    const old = body.string('old_password', { max: 190 });
-    const password = body.string('password', { max: 190, min: 6 });
+    const old = body.password('old_password');
+    const password = body.password('password', 6);
     const confirmation = body.string('password_confirmation', { max: 190 });
     if (password && confirmation && password !== confirmation) {
       body.fail('password', 'The password confirmation does not match.');
     }
-    if (old && !(await checkPassword(old, me(request).password_hash))) {
-      body.fail('old_password', 'The old password is incorrect.');
+    const current = me(request);
+    if (old) {
+      const admission = ctx.signInLimiter.admit(request.ip, current.email.toLowerCase());
+      if (!admission.attempt) throw tooManyAttempts(admission.waitSeconds, (message) => ({ old_password: [message] }));
+      if (await ctx.passwords.check(old, current.password_hash)) ctx.signInLimiter.succeeded(admission.attempt);
+      else body.fail('old_password', 'The old password is incorrect.');
     }
     body.done();
-    ctx.users.changePassword(me(request).id, await hashPassword(password, ctx.bcryptCost));
+    ctx.users.changePassword(current.id, await ctx.passwords.hash(password));
+    ctx.tokens.endOtherSessions(headerCredentials(request).token as string);
     return { message: 'The password is updated.' };
   });
 
@@ -65,7 +70,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         throw invalidField('image', 'The image may not be greater than 2048 kilobytes.');
       }
-      throw e;
+      if (e instanceof HttpError || (e as { statusCode?: number }).statusCode !== undefined) throw e;
+      const message = 'The upload is not a complete multipart form with a boundary.';
+      throw new HttpError(400, message, { image: [message] });
     }
     const kind = pictureKind(bytes);
     if (!kind) throw invalid({ image: ['The image must be a file of type: jpeg, png, gif, webp.'] });

@@ -1,0 +1,29 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { openDatabase } from './open';
+
+describe('opening a database', () => {
+  it('drops the sessions of a file written before tokens expired and opens with the current tables', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-open-'));
+    const file = path.join(dir, 'old.sqlite');
+    try {
+      const old = new Database(file);
+      old.exec(`CREATE TABLE sessions (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, sign_in_hash TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL);
+        CREATE TABLE access_tokens (token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL, created_at TEXT NOT NULL)
+        WITHOUT ROWID;
+        INSERT INTO sessions VALUES (1, 1, 'h', '2025-01-01 00:00:00');`);
+      old.close();
+      const db = openDatabase(file, { seed: { orders: 0, now: new Date(2025, 0, 1), password: 'pw', bcryptCost: 4 } });
+      const columns = (table: string) => db.prepare(`SELECT name FROM pragma_table_info('${table}')`).pluck().all();
+      expect(columns('sessions')).toContain('expires_at');
+      expect(columns('access_tokens')).toContain('expires_at');
+      expect(db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(0);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
