@@ -50,6 +50,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const credentials = streamCredentials(request, query);
     const deviceToken = query.string('device_token', 512);
     if (deviceToken === undefined) query.fail('device_token', 'The device token field is required.');
+    // A browser's event source sends the header by itself on reconnect; the query serves other clients.
+    const header = request.headers['last-event-id'];
+    const lastEventId = (typeof header === 'string' ? header : undefined) ?? query.string('last_event_id', 200);
     query.done();
     ctx.guard.checkApiKey(credentials.apiKey);
     const user = ctx.guard.userFor(credentials.token);
@@ -71,7 +74,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const stop = ctx.push.listen(deviceToken as string, {
       send: (message) => reply.raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
       close: () => reply.raw.end(),
-    });
+    }, lastEventId);
     request.raw.on('close', () => {
       clearInterval(heartbeat);
       stop();
