@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { CaptureService } from '../src/platform/capture';
 import type { DownloadService } from '../src/platform/download';
 import type { GalleryPicker } from '../src/platform/gallery';
+import type { PrintService } from '../src/platform/print';
 import type { PushMessage, PushService } from '../src/platform/push';
 
 import { API, signIn, users } from './back-end';
@@ -16,7 +17,7 @@ import { STORE_KEY } from './session';
 
 /** What the adapters page puts on its window. */
 interface AdaptersPage {
-  adapters: { capture: CaptureService; download: DownloadService; gallery: GalleryPicker; push: PushService };
+  adapters: { capture: CaptureService; download: DownloadService; gallery: GalleryPicker; print: PrintService; push: PushService };
   received: PushMessage[];
   listenToPush(): void;
   openStore(): Promise<void>;
@@ -131,6 +132,26 @@ test('a capture holds the whole element at pixel ratio 2, also what is scrolled 
     return [view.getUint32(16), view.getUint32(20)];
   });
   expect(size).toEqual([600, 3000]);
+});
+
+test('printing opens the print dialog on the PDF of the job', async ({ page }) => {
+  await openAdapters(page);
+  const printed = await page.evaluate(async () => {
+    const pdf = new TextEncoder().encode('%PDF-1.4 one page');
+    let printedFrom: Window | null = null;
+    // Headless, the dialog cannot open: the frame's print is watched instead.
+    const frames = new MutationObserver(() => {
+      const frame = document.querySelector('iframe');
+      if (frame?.contentWindow) frame.contentWindow.print = () => void (printedFrom = frame.contentWindow);
+    });
+    frames.observe(document.body, { childList: true });
+    const format = { width: 595.28, height: 841.89, marginLeft: 56.69, marginTop: 56.69, marginRight: 56.69, marginBottom: 56.69 };
+    await (window as unknown as AdaptersPage).adapters.print.printPdf({ name: 'Document', initialFormat: format, onLayout: async () => pdf });
+    const frame = document.querySelector('iframe') as HTMLIFrameElement;
+    const bytes = new Uint8Array(await (await fetch(frame.src)).arrayBuffer());
+    return { title: frame.title, printed: printedFrom === frame.contentWindow, same: bytes.join() === pdf.join() };
+  });
+  expect(printed).toEqual({ title: 'Document', printed: true, same: true });
 });
 
 test('the push stream delivers messages, also one sent while it reconnects', async ({ page }) => {
