@@ -10,8 +10,8 @@ export function saveAsDownload(blob: Blob, fileName: string): void {
   document.body.appendChild(link);
   link.click();
   link.remove();
-  // The browser has taken the bytes once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  // Some browsers read the bytes only after the click has been handled: the URL lives a little longer.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 export const download = {
