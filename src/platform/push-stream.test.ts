@@ -80,10 +80,11 @@ describe('push stream', () => {
     [401, 'refused with status 401'],
   ])('stops with one log line when the back end answers %i', async (status, line) => {
     const server = await serve([(_request, response) => response.writeHead(status).end()]);
-    const { log } = streamTo(server.url);
+    const { log, stream } = streamTo(server.url);
     await until(() => log.mock.calls.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(log.mock.calls).toEqual([[expect.stringContaining(line)]]);
+    expect(stream.active).toBe(false);
     expect(server.requests).toHaveLength(1);
     await server.close();
   });

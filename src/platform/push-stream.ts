@@ -17,6 +17,8 @@ export interface PushStreamOptions {
 }
 
 export interface PushStream {
+  /** False once the stream has stopped for good or was closed. */
+  readonly active: boolean;
   close(): void;
 }
 
@@ -149,6 +151,14 @@ export function openPushStream(options: PushStreamOptions): PushStream {
     }
   };
 
-  void run();
-  return { close: () => abort.abort() };
+  let active = true;
+  void run().finally(() => {
+    active = false;
+  });
+  return {
+    get active() {
+      return active;
+    },
+    close: () => abort.abort(),
+  };
 }

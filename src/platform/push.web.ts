@@ -28,10 +28,10 @@ function subscribe(listeners: Set<PushMessageListener>, listener: PushMessageLis
   };
 }
 
-/** Opens the stream for the signed-in session, or again for a new one; a stream already open for it stays. */
+/** Opens the stream for the signed-in session, or again for a new one or after it stopped; a running one stays. */
 function listenFor(device: string): void {
   const session = LocalStore.read(StoreKey.token);
-  if (!session || stream?.session === session) return;
+  if (!session || (stream?.session === session && stream.connection.active)) return;
   stream?.connection.close();
   const url = `${baseUrl}/api/dev/push/stream?device_token=${encodeURIComponent(device)}`;
   stream = {
