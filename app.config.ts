@@ -15,7 +15,8 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.mivastra.merchant' },
   web: { bundler: 'metro', output: 'single', name: 'Mivastra Merchant' },
-  plugins: ['expo-font', 'expo-secure-store'],
+  // Firebase's plugins apply the Google services build step that push messaging needs on Android.
+  plugins: ['expo-font', 'expo-secure-store', '@react-native-firebase/app', '@react-native-firebase/messaging'],
 };
 
 export default config;

@@ -10,11 +10,24 @@ interface Listener {
   close(): void;
 }
 
-/** The open push streams, by the device token they listen for. */
+/** How many of its latest messages a device can still get after a reconnect. */
+export const REPLAY_LIMIT = 50;
+
+/** The open push streams, by the device token they listen for, and each device's latest messages. */
 export class PushHub {
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly recent = new Map<string, PushMessage[]>();
 
-  listen(deviceToken: string, listener: Listener): () => void {
+  /**
+   * Opens a stream for the device. With the id of the last message the stream had seen, the messages
+   * sent after it are given first; an id the hub no longer knows replays nothing.
+   */
+  listen(deviceToken: string, listener: Listener, lastMessageId?: string): () => void {
+    if (lastMessageId !== undefined) {
+      const missed = this.recent.get(deviceToken) ?? [];
+      const seen = missed.findIndex((message) => message.messageId === lastMessageId);
+      if (seen >= 0) for (const message of missed.slice(seen + 1)) listener.send(message);
+    }
     let set = this.listeners.get(deviceToken);
     if (!set) {
       set = new Set();
@@ -31,6 +44,9 @@ export class PushHub {
   deliver(deviceTokens: readonly string[], message: PushMessage): number {
     let sent = 0;
     for (const token of new Set(deviceTokens)) {
+      const kept = this.recent.get(token) ?? [];
+      kept.push(message);
+      this.recent.set(token, kept.slice(-REPLAY_LIMIT));
       for (const listener of this.listeners.get(token) ?? []) {
         listener.send(message);
         sent++;

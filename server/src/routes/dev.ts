@@ -50,6 +50,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const credentials = streamCredentials(request, query);
     const deviceToken = query.string('device_token', 512);
     if (deviceToken === undefined) query.fail('device_token', 'The device token field is required.');
+    // A browser's event source sends the header by itself on reconnect; the query serves other clients.
+    const header = request.headers['last-event-id'];
+    const fromQuery = query.string('last_event_id', 200);
+    const lastEventId = typeof header === 'string' ? header : fromQuery;
     query.done();
     ctx.guard.checkApiKey(credentials.apiKey);
     const user = ctx.guard.userFor(credentials.token);
@@ -68,10 +72,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     reply.raw.write('retry: 3000\n: connected\n\n');
     const heartbeat = setInterval(() => reply.raw.write(': ping\n\n'), HEARTBEAT_MS);
-    const stop = ctx.push.listen(deviceToken as string, {
-      send: (message) => reply.raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
+    const listener = {
+      send: (message: PushMessage) => reply.raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
       close: () => reply.raw.end(),
-    });
+    };
+    const stop = ctx.push.listen(deviceToken as string, listener, lastEventId);
     request.raw.on('close', () => {
       clearInterval(heartbeat);
       stop();

@@ -22,10 +22,11 @@ interface Stream {
   close(): void;
 }
 
-async function openStream(query: Record<string, string>): Promise<Stream> {
+async function openStream(query: Record<string, string>, headers: Record<string, string> = {}): Promise<Stream> {
   const abort = new AbortController();
   const response = await fetch(`${server.base}/api/dev/push/stream?${new URLSearchParams(query)}`, {
     signal: abort.signal,
+    headers,
   });
   const reader = response.body?.getReader();
   const decoder = new TextDecoder();
@@ -96,6 +97,32 @@ describe('push stream', () => {
     expect(await adminStream.next(300)).toBeNull();
     adminStream.close();
     managerStream.close();
+  });
+
+  it('gives a stream that comes back with the last id it saw what was sent while it was away', async () => {
+    const first = await streamOf(admin, 'admin-browser');
+    await admin.post('/api/dev/orders', { branch_id: 1 });
+    const seen = await first.next();
+    first.close();
+
+    const missed = [
+      (await admin.post('/api/dev/orders', { branch_id: 1 })).json().data.id,
+      (await admin.post('/api/dev/orders', { branch_id: 1 })).json().data.id,
+    ];
+    const back = await openStream({ device_token: 'admin-browser', token: admin.token, api_key: API_KEY, last_event_id: seen?.messageId ?? '' });
+    expect([(await back.next())?.data.order_id, (await back.next())?.data.order_id]).toEqual(missed.map(String));
+    back.close();
+
+    const withHeader = await openStream(
+      { device_token: 'admin-browser' },
+      { 'x-api-key': API_KEY, Authorization: `Bearer ${admin.token}`, 'Last-Event-ID': seen?.messageId ?? '' },
+    );
+    expect((await withHeader.next())?.data.order_id).toBe(String(missed[0]));
+    withHeader.close();
+
+    const unknown = await openStream({ device_token: 'admin-browser', token: admin.token, api_key: API_KEY, last_event_id: 'gone' });
+    expect(await unknown.next(300)).toBeNull();
+    unknown.close();
   });
 
   it('places the order as a pending online order at the top of the list', async () => {
