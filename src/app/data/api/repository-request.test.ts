@@ -5,14 +5,8 @@ import { LocalStore } from '@/core/local-store';
 import { downloadState, failDownloads, respondWithStatus } from '@/platform/fakes/download.fake';
 
 import { appHeaders, closedPortUrl, type Loopback, startLoopback } from './loopback-server.test-helper';
-import {
-  getBasseOptionsWithToken,
-  type RecordReader,
-  repositoryDownload,
-  repositoryGet,
-  repositoryPost,
-  repositoryPostDecoded,
-} from './repository-request';
+import type { RecordReader } from './read-answer';
+import { getBasseOptionsWithToken, repositoryDownload, repositoryGet, repositoryPost } from './repository-request';
 import { RequestError } from './request-error';
 
 /** A record with one optional field, read the way the record tables read theirs. */
@@ -96,12 +90,6 @@ describe('repository requests on the wire', () => {
   it.each([
     ['repositoryGet', 'GET', '', () => repositoryGet(loopback.url('/api/admin/online-order?page=1'), BranchReader)],
     ['repositoryPost', 'POST', '{"status":4}', () => repositoryPost(loopback.url('/api/admin/online-order?page=1'), { status: 4 })],
-    [
-      'repositoryPostDecoded',
-      'POST',
-      '{"branch_id":2}',
-      () => repositoryPostDecoded(loopback.url('/api/admin/online-order?page=1'), { branch_id: 2 }),
-    ],
   ])('%s sends %s with exactly the repository header set', async (_name, method, body, call) => {
     await call();
 
@@ -183,22 +171,6 @@ describe('repositoryPost', () => {
     const error = await failureOf(repositoryPost(await closedPortUrl('/api/admin/pos-order/change-status/1'), {}));
 
     expect(error).toMatchObject({ kind: 'network', message: expect.stringContaining('fetch failed') });
-  });
-});
-
-describe('repositoryPostDecoded', () => {
-  it.each([
-    [200, '{"data":{"branch_id":2}}', { data: { branch_id: 2 } }],
-    [500, '{"message":"Server Error"}', { message: 'Server Error' }],
-  ])('returns the decoded %i answer', async (status, body, decoded) => {
-    loopback.answer({ status, body });
-
-    await expect(repositoryPostDecoded(loopback.url('/api/admin/default-access'), { branch_id: 2 })).resolves.toEqual(decoded);
-  });
-
-  it('logs a failure and yields nothing', async () => {
-    await expect(repositoryPostDecoded(await closedPortUrl('/api/admin/default-access'), {})).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('[merchant]', 'request failed', expect.any(String), expect.any(String));
   });
 });
 

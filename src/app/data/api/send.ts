@@ -1,0 +1,62 @@
+import type { HttpResponse } from './http-response';
+import { RequestError } from './request-error';
+
+export interface OutgoingRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+/** GETs on the network now, by address and headers; an identical GET joins the one in flight. */
+const inFlight = new Map<string, Promise<HttpResponse>>();
+
+function keyOf(request: OutgoingRequest): string {
+  const headers = Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([request.url, headers]);
+}
+
+/** The message of a thrown value; errors of another realm (Node's fetch under Jest) fail `instanceof Error`. */
+function messageOf(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
+  try {
+    const init: RequestInit = { method: request.method, headers: request.headers };
+    if (request.body !== undefined) init.body = request.body;
+    const response = await fetch(new URL(request.url).toString(), init);
+    return { statusCode: response.status, body: await response.text() };
+  } catch (error) {
+    throw new RequestError('network', messageOf(error));
+  }
+}
+
+/**
+ * Sends one request and resolves with the answer, whatever its status; a request that cannot be
+ * made or completed throws a RequestError of kind "network". The answer is plain data (status and
+ * body text), so callers that share a GET each read their own record from it.
+ *
+ * A change (POST, PUT) that has ended closes the GETs in flight to newcomers: a GET started after a
+ * change was answered never takes an answer that was asked for before it.
+ */
+export async function send(request: OutgoingRequest): Promise<HttpResponse> {
+  if (request.method !== 'GET') {
+    try {
+      return await transmit(request);
+    } finally {
+      inFlight.clear();
+    }
+  }
+  const key = keyOf(request);
+  const shared = inFlight.get(key);
+  if (shared) return shared;
+  const answer = transmit(request);
+  inFlight.set(key, answer);
+  const forget = (): void => {
+    if (inFlight.get(key) === answer) inFlight.delete(key);
+  };
+  answer.then(forget, forget);
+  return answer;
+}
