@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiKey } from '@/config';
 import { LocalStore } from '@/core/local-store';
+import { download } from '@/platform/download';
 import { downloadState, failDownloads, respondWithStatus } from '@/platform/fakes/download.fake';
 
 import { appHeaders, closedPortUrl, type Loopback, startLoopback } from './loopback-server.test-helper';
 import type { RecordReader } from './read-answer';
 import { getBasseOptionsWithToken, repositoryDownload, repositoryGet, repositoryPost } from './repository-request';
 import { RequestError } from './request-error';
+import { requestTimeouts } from './send';
 
 /** A record with one optional field, read the way the record tables read theirs. */
 interface Branch {
@@ -204,5 +206,19 @@ describe('repositoryDownload', () => {
       kind: 'network',
       message: 'no route to host',
     });
+  });
+
+  it('ends a download that never completes as kind "network" once its time is up', async () => {
+    const saved = requestTimeouts.transferMs;
+    requestTimeouts.transferMs = 60;
+    jest.spyOn(download, 'downloadFile').mockReturnValue(new Promise(() => undefined));
+    try {
+      expect(await failureOf(repositoryDownload(url, 'pos-orders.xlsx'))).toMatchObject({
+        kind: 'network',
+        message: 'no answer within 60 ms',
+      });
+    } finally {
+      requestTimeouts.transferMs = saved;
+    }
   });
 });

@@ -6,7 +6,7 @@ import { download } from '@/platform/download';
 import type { HttpResponse } from './http-response';
 import { type RecordReader, readAnswer } from './read-answer';
 import { RequestError } from './request-error';
-import { type OutgoingRequest, send } from './send';
+import { type OutgoingRequest, requestTimeouts, send } from './send';
 
 export interface RequestOptions {
   headers: Record<string, string>;
@@ -70,11 +70,19 @@ export function repositoryPost(url: string, body: unknown): Promise<HttpResponse
 /** Downloads an answer straight into the Download folder under a fixed file name. */
 export async function repositoryDownload(url: string, fileName: string): Promise<string> {
   const options = getBasseOptionsWithToken();
+  const timeoutMs = requestTimeouts.transferMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestError('network', `no answer within ${timeoutMs} ms`)), timeoutMs);
+  });
   let result;
   try {
-    result = await download.downloadFile({ url, headers: options.headers, fileName });
+    result = await Promise.race([download.downloadFile({ url, headers: options.headers, fileName }), timedOut]);
   } catch (error) {
+    if (error instanceof RequestError) throw error;
     throw new RequestError('network', error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
   }
   checked(result.status, options);
   return result.path;

@@ -1,8 +1,12 @@
+import { createServer, type Server as NodeServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startFakeBackEnd, type FakeBackEnd, type Reply } from '@/testing/fake-back-end';
 
 import { readAnswer } from './read-answer';
 import { RequestError } from './request-error';
-import { type OutgoingRequest, send } from './send';
+import { type OutgoingRequest, requestTimeouts, send } from './send';
+import { Server } from './server';
 
 let backEnd: FakeBackEnd;
 
@@ -161,5 +165,52 @@ describe('readAnswer', () => {
 
   it('reads any status when none is expected', () => {
     expect(readAnswer(answer(422, '{"total":3}'), Figures)).toEqual({ total: 3 });
+  });
+});
+
+describe('a server that does not answer', () => {
+  let hung: NodeServer;
+  let origin = '';
+  const saved = { ...requestTimeouts };
+
+  beforeAll(async () => {
+    hung = createServer((request, response) => {
+      // "/stalled" sends its head and the start of a body, then nothing more; the rest sends nothing at all.
+      if (request.url === '/stalled') response.writeHead(200, { 'content-type': 'application/json' }).write('{"data":');
+    });
+    await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(hung.address() as AddressInfo).port}`;
+  });
+
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        hung.closeAllConnections();
+        hung.close(() => resolve());
+      }),
+  );
+
+  afterEach(() => {
+    Object.assign(requestTimeouts, saved);
+  });
+
+  it.each<[string, OutgoingRequest, Partial<typeof requestTimeouts>]>([
+    ['a read', { method: 'GET', url: '/silent', headers: {} }, { readMs: 60 }],
+    ['a change', { method: 'POST', url: '/silent', headers: {}, body: '{}' }, { readMs: 60 }],
+    ['an answer whose body stops', { method: 'GET', url: '/stalled', headers: {} }, { readMs: 60 }],
+    ['an upload', { method: 'POST', url: '/silent', headers: {}, body: new FormData() }, { readMs: 60_000, transferMs: 60 }],
+  ])('ends %s as a network failure once its time is up', async (_, request, timeouts) => {
+    Object.assign(requestTimeouts, timeouts);
+
+    const failure = await send({ ...request, url: origin + request.url }).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ kind: 'network', message: 'no answer within 60 ms' });
+  });
+
+  it('gives nothing through the plain style', async () => {
+    requestTimeouts.readMs = 60;
+
+    await expect(new Server().getRequestWithoutToken(`${origin}/silent`)).resolves.toBeUndefined();
   });
 });

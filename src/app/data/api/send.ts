@@ -8,6 +8,12 @@ export interface OutgoingRequest {
   body?: string | FormData;
 }
 
+/**
+ * How long a request may take, answer body included, before it ends as a network failure: reads
+ * and changes, and transfers of files (uploads, downloads). Tests shorten them.
+ */
+export const requestTimeouts = { readMs: 15_000, transferMs: 30_000 };
+
 /** GETs on the network now, by address and headers; an identical GET joins the one in flight. */
 const inFlight = new Map<string, Promise<HttpResponse>>();
 
@@ -23,13 +29,19 @@ function messageOf(error: unknown): string {
 }
 
 async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
+  const timeoutMs = request.body instanceof FormData ? requestTimeouts.transferMs : requestTimeouts.readMs;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const init: RequestInit = { method: request.method, headers: request.headers };
+    const init: RequestInit = { method: request.method, headers: request.headers, signal: abort.signal };
     if (request.body !== undefined) init.body = request.body;
     const response = await fetch(new URL(request.url).toString(), init);
     return { statusCode: response.status, body: await response.text() };
   } catch (error) {
+    if (abort.signal.aborted) throw new RequestError('network', `no answer within ${timeoutMs} ms`);
     throw new RequestError('network', messageOf(error));
+  } finally {
+    clearTimeout(timer);
   }
 }
 
