@@ -5,7 +5,7 @@ import { startFakeBackEnd, type FakeBackEnd, type Reply } from '@/testing/fake-b
 
 import { readAnswer } from './read-answer';
 import { RequestError } from './request-error';
-import { type OutgoingRequest, requestTimeouts, send } from './send';
+import { MAX_ANSWER_BYTES, type OutgoingRequest, requestTimeouts, send } from './send';
 import { Server } from './server';
 
 let backEnd: FakeBackEnd;
@@ -212,5 +212,36 @@ describe('a server that does not answer', () => {
     requestTimeouts.readMs = 60;
 
     await expect(new Server().getRequestWithoutToken(`${origin}/silent`)).resolves.toBeUndefined();
+  });
+});
+
+describe('a very large answer', () => {
+  let large: NodeServer;
+  let origin = '';
+  const oversized = Buffer.alloc(MAX_ANSWER_BYTES + 1, 0x20);
+
+  beforeAll(async () => {
+    large = createServer((request, response) => {
+      if (request.url === '/announced') response.writeHead(200, { 'content-length': oversized.length }).end(oversized);
+      else if (request.url === '/chunked') response.writeHead(200).write(oversized, () => response.end());
+      else response.writeHead(200).end(oversized.subarray(1));
+    });
+    await new Promise<void>((resolve) => large.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(large.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => large.close(() => resolve())));
+
+  it.each(['/announced', '/chunked'])('is refused as unreadable (%s)', async (path) => {
+    const outcome = await send({ method: 'GET', url: origin + path, headers: {} }).then(
+      () => 'taken',
+      (error: unknown) => error,
+    );
+
+    expect(outcome).toMatchObject({ kind: 'unreadable', statusCode: 200 });
+  });
+
+  it('is taken up to the limit', async () => {
+    await expect(send({ method: 'GET', url: `${origin}/at-limit`, headers: {} })).resolves.toMatchObject({ statusCode: 200 });
   });
 });

@@ -14,6 +14,9 @@ export interface OutgoingRequest {
  */
 export const requestTimeouts = { readMs: 15_000, transferMs: 30_000 };
 
+/** The largest answer body taken, in bytes; a larger one is refused as unreadable instead of decoded. */
+export const MAX_ANSWER_BYTES = 20 * 1024 * 1024;
+
 /** GETs on the network now, by address and headers; an identical GET joins the one in flight. */
 const inFlight = new Map<string, Promise<HttpResponse>>();
 
@@ -28,6 +31,10 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+function tooLarge(statusCode: number): RequestError {
+  return new RequestError('unreadable', `the answer is larger than ${MAX_ANSWER_BYTES} bytes`, statusCode);
+}
+
 async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
   const timeoutMs = request.body instanceof FormData ? requestTimeouts.transferMs : requestTimeouts.readMs;
   const abort = new AbortController();
@@ -36,8 +43,16 @@ async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
     const init: RequestInit = { method: request.method, headers: request.headers, signal: abort.signal };
     if (request.body !== undefined) init.body = request.body;
     const response = await fetch(new URL(request.url).toString(), init);
-    return { statusCode: response.status, body: await response.text() };
+    if (Number(response.headers.get('content-length') ?? 0) > MAX_ANSWER_BYTES) {
+      abort.abort();
+      throw tooLarge(response.status);
+    }
+    const body = await response.text();
+    // Without a length announced, the text is measured: each character took at least one byte.
+    if (body.length > MAX_ANSWER_BYTES) throw tooLarge(response.status);
+    return { statusCode: response.status, body };
   } catch (error) {
+    if (error instanceof RequestError) throw error;
     if (abort.signal.aborted) throw new RequestError('network', `no answer within ${timeoutMs} ms`);
     throw new RequestError('network', messageOf(error));
   } finally {
