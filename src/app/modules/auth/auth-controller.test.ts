@@ -68,6 +68,22 @@ function loggedText(): string {
 }
 
 describe('login', () => {
+  it.each<[string, string, Reply]>([
+    ['a session is stored', '', loginAnswer(1)],
+    ['the account may not use the app', '', loginAnswer(3)],
+    ['the credentials are refused', PASSWORD, { status: 422, json: { errors: { validation: 'no' } } }],
+  ])('once the sign-in has answered that %s, the typed password left is %j', async (_, left, reply) => {
+    backEnd.on('POST', paths.login, reply);
+    const controller = put(AuthController);
+    controller.setEmail('admin@mivastra.test');
+    controller.setPassword(PASSWORD);
+
+    await controller.login(controller.email, controller.password);
+
+    expect(controller.password).toBe(left);
+    expect(controller.email).toBe('admin@mivastra.test');
+  });
+
   it.each([1, 6])('role %i stores the session in order, then the branch, and opens the shell', async (roleId) => {
     backEnd.on('POST', paths.login, loginAnswer(roleId));
     const write = jest.spyOn(LocalStore, 'write');

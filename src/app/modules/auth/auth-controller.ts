@@ -133,6 +133,8 @@ export class AuthController {
     }
     runInAction(() => {
       this.loginModel = model;
+      // The back end took the credentials: the typed password is of no further use and is not kept.
+      this.password = '';
     });
     const roleId = model.user.roleId;
     if (roleId === null || !APP_ROLES.includes(roleId)) {
