@@ -1,15 +1,17 @@
 /**
  * Sign-in to a fully drawn dashboard over a slow network: the web app in Chromium against a bare
- * script that sends the same requests in the same order with the same waits. Both talk to the
- * development back end delayed by RESPONSE_DELAY_MS per answer, through one origin (no CORS
- * preflights, as on a phone). The last line is the ratio app / bare script.
+ * script that sends the smallest request set that draws the dashboard (sign-in; then the branches
+ * and the default branch; then the five kinds side by side). Both talk to the development back end
+ * delayed by RESPONSE_DELAY_MS per answer, through one origin (no CORS preflights, as on a phone).
+ * It prints the requests the app put on the network before the dashboard was drawn (and how many
+ * times an identical GET was in flight twice); the last line is the ratio app / bare script.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Request } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
 import { DEMO_USERS } from '../server/src/seed/catalog';
@@ -66,7 +68,7 @@ function limitedFetch(): typeof fetch {
   };
 }
 
-/** The app's requests from tapping "Login" until every dashboard figure has arrived. */
+/** The fewest requests that draw the dashboard, each step waiting for the one it needs. */
 async function bareScript(): Promise<number> {
   const send = limitedFetch();
   const plain = { 'x-api-key': API_KEY, 'content-type': 'application/json' };
@@ -78,42 +80,50 @@ async function bareScript(): Promise<number> {
   });
   const { token } = (await login.json()) as { token: string };
   const headers = { ...plain, Accept: 'application/json', Authorization: `Bearer ${token}` };
-  await send(`${origin}/api/frontend/branch?order_type=asc&status=5`, { headers });
+  const branches = `${origin}/api/frontend/branch?order_type=asc&status=5`;
+  await send(branches, { headers });
   await send(`${origin}/api/admin/default-access`, { headers });
   const kinds = ['order-statistics', 'sales-summary', 'order-summary', 'top-customers'].map(
     (kind) => `${origin}/api/admin/dashboard/${kind}`,
   );
-  const loads = [...kinds, `${origin}/api/frontend/branch?order_type=asc&status=5`];
-  // Like the dashboard, the clock stops when every kind has arrived once; the repeated loads finish afterwards.
-  let firstOfEach!: () => void;
-  const allKinds = new Promise<void>((resolve) => (firstOfEach = resolve));
-  const arrived = new Set<string>();
-  const load = (url: string) =>
-    send(url, { headers }).then(() => {
-      arrived.add(url);
-      if (arrived.size === loads.length) firstOfEach();
-    });
-  const pending = [
-    ...loads.map(load),
-    send(`${origin}/api/admin/default-access`, { method: 'POST', headers, body: JSON.stringify({ branch_id: '1' }) }),
-    ...loads.map(load),
-  ];
-  await allKinds;
-  const elapsed = performance.now() - start;
-  await Promise.all(pending);
-  return elapsed;
+  await Promise.all([...kinds, branches].map((url) => send(url, { headers })));
+  return performance.now() - start;
+}
+
+/** What the app put on the network during one round. */
+interface Traffic {
+  requests: number;
+  /** Times a GET went out while an identical one (same address) was still in flight. */
+  duplicatesInFlight: number;
 }
 
 const DRAWN = ['home-screen', 'sales-line', 'order-summary', 'customer-card', 'tile-TOTAL_ORDERS'];
 
 /** Taps "Login" in the web app and waits, frame by frame, until the dashboard's five kinds are drawn. */
-async function appRound(browser: Browser): Promise<number> {
+async function appRound(browser: Browser): Promise<{ elapsed: number; traffic: Traffic }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
   await page.goto(origin);
   await page.getByTestId('login-view').waitFor();
   await page.getByRole('textbox').nth(0).fill(DEMO_USERS.admin.email);
   await page.getByRole('textbox').nth(1).fill(PASSWORD);
+  const traffic: Traffic = { requests: 0, duplicatesInFlight: 0 };
+  const inFlight = new Map<string, number>();
+  let counting = true;
+  const api = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  const key = (request: Request) => `${request.method()} ${request.url()}`;
+  const ended = (request: Request) => {
+    if (api(request)) inFlight.set(key(request), (inFlight.get(key(request)) ?? 1) - 1);
+  };
+  page.on('request', (request) => {
+    if (!counting || !api(request)) return;
+    traffic.requests++;
+    const now = inFlight.get(key(request)) ?? 0;
+    if (now > 0 && request.method() === 'GET') traffic.duplicatesInFlight++;
+    inFlight.set(key(request), now + 1);
+  });
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   // Sent as source text: the page runs it as written, untouched by this file's compiler.
   const elapsed = (await page.evaluate(`new Promise((resolve) => {
     const ids = ${JSON.stringify(DRAWN)};
@@ -126,8 +136,9 @@ async function appRound(browser: Browser): Promise<number> {
     };
     requestAnimationFrame(check);
   })`)) as number;
+  counting = false;
   await context.close();
-  return elapsed;
+  return { elapsed, traffic };
 }
 
 async function main(): Promise<void> {
@@ -150,17 +161,23 @@ async function main(): Promise<void> {
   try {
     const app: number[] = [];
     const bare: number[] = [];
+    const requests: number[] = [];
+    const duplicates: number[] = [];
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      const appMs = await appRound(browser);
+      const { elapsed, traffic } = await appRound(browser);
       const bareMs = await bareScript();
       if (round >= WARM_UP) {
-        app.push(appMs);
+        app.push(elapsed);
         bare.push(bareMs);
+        requests.push(traffic.requests);
+        duplicates.push(traffic.duplicatesInFlight);
       }
     }
     console.log(`response delay: ${DELAY_MS} ms, rounds: ${ROUNDS}`);
+    console.log(`app requests on the network before the dashboard is drawn: ${Math.min(...requests)}-${Math.max(...requests)} (median ${median(requests)}; bare script: 8)`);
+    console.log(`identical GETs in flight twice (most in a round): ${Math.max(...duplicates)}`);
     console.log(`app, tap to dashboard drawn (median): ${median(app).toFixed(0)} ms`);
-    console.log(`bare script, same requests (median): ${median(bare).toFixed(0)} ms`);
+    console.log(`bare script, smallest request set (median): ${median(bare).toFixed(0)} ms`);
     console.log(`app / bare script: ${(median(app) / median(bare)).toFixed(2)}`);
   } finally {
     await browser.close();

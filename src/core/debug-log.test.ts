@@ -30,6 +30,17 @@ const cases: [string, unknown, string[], string][] = [
   ['an Authorization value', 'Bearer xyz-secret', ['xyz-secret'], 'Bearer'],
   ['a header line', 'Authorization: Bearer abc.def.ghi, x-api-key: k', ['abc.def.ghi'], 'x-api-key'],
   ['an error', new Error('401 for Bearer err-tok at /api/profile'), ['err-tok'], '/api/profile'],
+  ['the API key header', { headers: { 'x-api-key': 'key-5150', Accept: 'application/json' } }, ['key-5150'], 'application/json'],
+  ['the API key in a header line', 'x-api-key: key-line, accept: */*', ['key-line'], 'accept'],
+  ['the API key as JSON', '{"x-api-key":"key-json","page":1}', ['key-json'], '"page":1'],
+  ['the API key in a URL', 'http://h/api/x?page=2&api_key=key-url&status=4', ['key-url'], 'status=4'],
+  [
+    'a Firebase device token in a text',
+    'registered dT4k-9x_Zq:APA91bHf3-x_Qm7Rk for admin',
+    ['dT4k-9x_Zq', 'APA91bHf3-x_Qm7Rk'],
+    'for admin',
+  ],
+  ['an Expo device token in a list', ['ExponentPushToken[xYz-123_abc]', 'android'], ['xYz-123_abc'], 'android'],
 ];
 
 describe('maskSecrets', () => {

@@ -1,13 +1,17 @@
-const SECRET_KEY = /pass(word)?|token|authorization|secret/i;
+const SECRET_KEY = /pass(word)?|token|authorization|secret|api[-_]?key/i;
 const MASK = '***';
 
 function maskText(text: string): string {
   return text
     .replace(/(Bearer\s+)[^\s"',}]+/gi, `$1${MASK}`)
-    .replace(/([?&](?:token|password)=)[^&\s"']*/gi, `$1${MASK}`)
-    .replace(/("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`)
+    .replace(/([?&](?:token|password|api_key)=)[^&\s"']*/gi, `$1${MASK}`)
+    .replace(/(x-api-key\s*[:=]\s*)[^\s"',}]+/gi, `$1${MASK}`)
+    // push registration tokens wherever they stand: Firebase ("<id>:APA91b...") and Expo ("ExponentPushToken[...]")
+    .replace(/[\w-]+:APA91b[\w-]+/g, MASK)
+    .replace(/(ExponentPushToken\[)[^\]]*\]/g, `$1${MASK}]`)
+    .replace(/("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret|api[-_]?key)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`)
     // the same inside a JSON text that was itself written into a JSON string (\"token\":\"...\")
-    .replace(/((\\+)"[\w-]*(?:pass(?:word)?|token|authorization|secret)[\w-]*\2"\s*:\s*)\2"(?:[^"\\]|\\+(?=[^"\\])|\2\\+")*\2"/gi, `$1$2"${MASK}$2"`);
+    .replace(/((\\+)"[\w-]*(?:pass(?:word)?|token|authorization|secret|api[-_]?key)[\w-]*\2"\s*:\s*)\2"(?:[^"\\]|\\+(?=[^"\\])|\2\\+")*\2"/gi, `$1$2"${MASK}$2"`);
 }
 
 function maskValue(value: unknown, seen: WeakSet<object>): unknown {
@@ -28,7 +32,7 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   return masked;
 }
 
-/** Masks credentials (passwords, access and push tokens) in anything about to be logged. */
+/** Masks credentials (passwords, access and push tokens, the API key) in anything about to be logged. */
 export function maskSecrets(value: unknown): unknown {
   return maskValue(value, new WeakSet());
 }

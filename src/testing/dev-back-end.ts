@@ -2,9 +2,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { apiKey } from '@/config';
-
-import { redirectBaseUrl } from './base-url';
+import { apiKey, pointBaseUrlAt } from '@/config';
 
 const ROOT = path.join(__dirname, '..', '..');
 const TSX_CLI = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -71,7 +69,7 @@ export async function startDevBackEnd(): Promise<DevBackEnd> {
     throw error;
   }
   const { base } = started;
-  const undoRedirect = redirectBaseUrl(base);
+  const undoRedirect = pointBaseUrlAt(base);
   return {
     ...started,
     async call(method, requestPath, { token, body } = {}) {

@@ -1,12 +1,12 @@
 // Shared test helpers (src/testing/), free for every feature's tests:
 //   fake-back-end.ts     a routed back end on a loopback port, for answers a real server will not give
-//   base-url.ts          sends the app's requests for the configured base URL to a test server
+//   asked-requests.ts    records the requests the app asks the request core for (before sharing)
 //   dev-back-end.ts      the real development back end, seeded in memory, for integration tests
 //   fresh-app-state.ts   an empty, opened LocalStore and an empty controller registry per test
 import { createServer, type IncomingMessage, type Server as NodeServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { redirectBaseUrl } from './base-url';
+import { pointBaseUrlAt } from '@/config';
 
 /** One request as the fake back end received it. */
 export interface ReceivedRequest {
@@ -107,7 +107,7 @@ export function useFakeBackEnd(): FakeBackEnd {
   let undoRedirect = (): void => undefined;
   beforeAll(async () => {
     current = await startFakeBackEnd();
-    undoRedirect = redirectBaseUrl(current.origin);
+    undoRedirect = pointBaseUrlAt(current.origin);
   });
   afterAll(async () => {
     undoRedirect();

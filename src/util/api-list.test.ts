@@ -1,5 +1,5 @@
 import type * as configModule from '@/config';
-import { baseUrl } from '@/config';
+import { baseUrl, pointBaseUrlAt } from '@/config';
 
 import type * as apiListModule from './api-list';
 import { APIList } from './api-list';
@@ -18,6 +18,15 @@ describe('APIList', () => {
     ['changePosPaymentStatus', '/api/admin/pos-order/change-payment-status/'],
   ] as const)('%s is the base URL followed by %s', (field, path) => {
     expect(APIList[field]).toBe(baseUrl + path);
+  });
+
+  it('follows a base URL pointed elsewhere until the undo', () => {
+    const configured = APIList.branch;
+    const undo = pointBaseUrlAt('http://127.0.0.1:4321/');
+
+    expect(APIList.branch).toBe('http://127.0.0.1:4321/api/frontend/branch');
+    undo();
+    expect(APIList.branch).toBe(configured);
   });
 });
 

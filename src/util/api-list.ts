@@ -37,11 +37,14 @@ const paths = {
 export type Endpoint = keyof typeof paths;
 
 /**
- * One full URL per endpoint. A URL ending in "/" is completed by the caller with an id;
- * `refreshToken` ends in "?token=" and is completed with the raw token.
+ * One full URL per endpoint: the configured base URL followed by the path. A URL ending in "/" is
+ * completed by the caller with an id; `refreshToken` ends in "?token=" and is completed with the raw token.
  */
-export const APIList = Object.freeze(
-  Object.fromEntries(Object.entries(paths).map(([name, path]) => [name, baseUrl + path])) as {
-    readonly [E in Endpoint]: string;
-  },
+export const APIList: { readonly [E in Endpoint]: string } = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      Object.entries(paths).map(([name, path]) => [name, { enumerable: true, get: () => baseUrl + path }]),
+    ),
+  ) as { readonly [E in Endpoint]: string },
 );

@@ -1,9 +1,5 @@
-/** What a plain request hands back: the status code and the body as text. */
+/** An answer of the back end: the status code and the body as text. */
 export interface HttpResponse {
   statusCode: number;
   body: string;
-}
-
-export async function toHttpResponse(response: Response): Promise<HttpResponse> {
-  return { statusCode: response.status, body: await response.text() };
 }

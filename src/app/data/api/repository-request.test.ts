@@ -2,18 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiKey } from '@/config';
 import { LocalStore } from '@/core/local-store';
+import { download } from '@/platform/download';
 import { downloadState, failDownloads, respondWithStatus } from '@/platform/fakes/download.fake';
 
 import { appHeaders, closedPortUrl, type Loopback, startLoopback } from './loopback-server.test-helper';
-import {
-  getBasseOptionsWithToken,
-  type RecordReader,
-  repositoryDownload,
-  repositoryGet,
-  repositoryPost,
-  repositoryPostDecoded,
-} from './repository-request';
+import type { RecordReader } from './read-answer';
+import { getBasseOptionsWithToken, repositoryDownload, repositoryGet, repositoryPost } from './repository-request';
 import { RequestError } from './request-error';
+import { requestTimeouts } from './send';
 
 /** A record with one optional field, read the way the record tables read theirs. */
 interface Branch {
@@ -96,12 +92,6 @@ describe('repository requests on the wire', () => {
   it.each([
     ['repositoryGet', 'GET', '', () => repositoryGet(loopback.url('/api/admin/online-order?page=1'), BranchReader)],
     ['repositoryPost', 'POST', '{"status":4}', () => repositoryPost(loopback.url('/api/admin/online-order?page=1'), { status: 4 })],
-    [
-      'repositoryPostDecoded',
-      'POST',
-      '{"branch_id":2}',
-      () => repositoryPostDecoded(loopback.url('/api/admin/online-order?page=1'), { branch_id: 2 }),
-    ],
   ])('%s sends %s with exactly the repository header set', async (_name, method, body, call) => {
     await call();
 
@@ -186,22 +176,6 @@ describe('repositoryPost', () => {
   });
 });
 
-describe('repositoryPostDecoded', () => {
-  it.each([
-    [200, '{"data":{"branch_id":2}}', { data: { branch_id: 2 } }],
-    [500, '{"message":"Server Error"}', { message: 'Server Error' }],
-  ])('returns the decoded %i answer', async (status, body, decoded) => {
-    loopback.answer({ status, body });
-
-    await expect(repositoryPostDecoded(loopback.url('/api/admin/default-access'), { branch_id: 2 })).resolves.toEqual(decoded);
-  });
-
-  it('logs a failure and yields nothing', async () => {
-    await expect(repositoryPostDecoded(await closedPortUrl('/api/admin/default-access'), {})).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('[merchant]', 'request failed', expect.any(String), expect.any(String));
-  });
-});
-
 describe('repositoryDownload', () => {
   const url = 'http://127.0.0.1:1/api/admin/online-order/export?order_status=4';
 
@@ -232,5 +206,19 @@ describe('repositoryDownload', () => {
       kind: 'network',
       message: 'no route to host',
     });
+  });
+
+  it('ends a download that never completes as kind "network" once its time is up', async () => {
+    const saved = requestTimeouts.transferMs;
+    requestTimeouts.transferMs = 60;
+    jest.spyOn(download, 'downloadFile').mockReturnValue(new Promise(() => undefined));
+    try {
+      expect(await failureOf(repositoryDownload(url, 'pos-orders.xlsx'))).toMatchObject({
+        kind: 'network',
+        message: 'no answer within 60 ms',
+      });
+    } finally {
+      requestTimeouts.transferMs = saved;
+    }
   });
 });

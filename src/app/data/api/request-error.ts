@@ -1,4 +1,7 @@
-/** The kinds of failure a repository request ends with. */
+/**
+ * The kinds of failure a request ends with: no answer at all, a status the caller does not take
+ * (500 and above for the repositories), a body that is not JSON, a body the record cannot read.
+ */
 export type RequestFailure = 'network' | 'server' | 'undecodable' | 'unreadable';
 
 export class RequestError extends Error {

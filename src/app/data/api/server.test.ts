@@ -156,7 +156,7 @@ describe('Server.multipartRequest', () => {
     await expect(
       new Server().multipartRequest(await closedPortUrl('/api/profile/change-image'), loopback.url('/cache/a.jpg')),
     ).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('[merchant]', 'multipart request failed', expect.any(String), 'TypeError: fetch failed');
+    expect(log).toHaveBeenCalledWith('[merchant]', 'multipart request failed', expect.any(String), 'RequestError: fetch failed');
   });
 
   it.each([

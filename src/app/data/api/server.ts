@@ -3,7 +3,8 @@ import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { formFile } from '@/platform/form-file';
 
-import { type HttpResponse, toHttpResponse } from './http-response';
+import type { HttpResponse } from './http-response';
+import { type OutgoingRequest, send } from './send';
 
 type Headers = Record<string, string>;
 
@@ -34,23 +35,23 @@ export class Server {
   }
 
   getRequest(url: string): Promise<HttpResponse | undefined> {
-    return this.send(url, { method: 'GET', headers: this._getHttpHeaders() });
+    return this.sendOrNothing({ method: 'GET', url, headers: this._getHttpHeaders() });
   }
 
   getRequestWithoutToken(url: string): Promise<HttpResponse | undefined> {
-    return this.send(url, { method: 'GET', headers: this._getHttpHeadersNotToken() });
+    return this.sendOrNothing({ method: 'GET', url, headers: this._getHttpHeadersNotToken() });
   }
 
   postRequest(body: string, url: string): Promise<HttpResponse | undefined> {
-    return this.send(url, { method: 'POST', headers: this._getHttpHeadersNotToken(), body });
+    return this.sendOrNothing({ method: 'POST', url, headers: this._getHttpHeadersNotToken(), body });
   }
 
   postRequestWithToken(body: string, url: string): Promise<HttpResponse | undefined> {
-    return this.send(url, { method: 'POST', headers: this._getHttpHeaders(), body });
+    return this.sendOrNothing({ method: 'POST', url, headers: this._getHttpHeaders(), body });
   }
 
   putRequest(body: string, url: string): Promise<HttpResponse | undefined> {
-    return this.send(url, { method: 'PUT', headers: this._getHttpHeaders(), body });
+    return this.sendOrNothing({ method: 'PUT', url, headers: this._getHttpHeaders(), body });
   }
 
   /** Posts one file as the form field "image"; the runtime sets "Content-Type: multipart/form-data; boundary=...". */
@@ -59,16 +60,16 @@ export class Server {
       const form = new FormData();
       await formFile.appendFile(form, MULTIPART_FIELD, filePath, fileNameOf(filePath), MULTIPART_CONTENT_TYPE);
       const headers = { Authorization: Server.initClass() ?? '', 'x-api-key': apiKey };
-      return await toHttpResponse(await fetch(new URL(url).toString(), { method: 'POST', headers, body: form }));
+      return await send({ method: 'POST', url, headers, body: form });
     } catch (error) {
       debugLog('multipart request failed', url, error);
       return undefined;
     }
   }
 
-  private async send(url: string, init: RequestInit): Promise<HttpResponse | undefined> {
+  private async sendOrNothing(request: OutgoingRequest): Promise<HttpResponse | undefined> {
     try {
-      return await toHttpResponse(await fetch(new URL(url).toString(), init));
+      return await send(request);
     } catch {
       return undefined;
     }

@@ -97,13 +97,13 @@ describe('MyStatisticsRepo.changeBranch', () => {
   });
 
   it.each([
-    ['a 200 answer', { status: 200, json: { message: 'saved' } }, { message: 'saved' }],
-    ['a 422 answer', { status: 422, json: { errors: { branch_id: ['unknown'] } } }, { errors: { branch_id: ['unknown'] } }],
-    ['a body that is not JSON', { status: 200, body: 'saved' }, 'saved'],
-  ])('returns the decoded answer of %s', async (_, reply, decoded) => {
+    ['a 200 answer', { status: 200, json: { message: 'saved' } }, { statusCode: 200, body: '{"message":"saved"}' }],
+    ['a 422 answer', { status: 422, json: { errors: {} } }, { statusCode: 422, body: '{"errors":{}}' }],
+    ['a body that is not JSON', { status: 200, body: 'saved' }, { statusCode: 200, body: 'saved' }],
+  ])('resolves with %s, whatever its body', async (_, reply, answer) => {
     backEnd.on('POST', paths.defaultAccess, reply);
 
-    await expect(MyStatisticsRepo.changeBranch('1')).resolves.toEqual(decoded);
+    await expect(MyStatisticsRepo.changeBranch('1')).resolves.toEqual(answer);
   });
 
   it.each([

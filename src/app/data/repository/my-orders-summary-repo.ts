@@ -1,4 +1,6 @@
-import { type RecordReader, repositoryGet } from '@/app/data/api/repository-request';
+import { withQuery } from '@/app/data/api/query';
+import type { RecordReader } from '@/app/data/api/read-answer';
+import { repositoryGet } from '@/app/data/api/repository-request';
 import { OrderSummaryModel } from '@/app/data/model/response';
 import { debugLog } from '@/core/debug-log';
 import { APIList } from '@/util/api-list';
@@ -23,6 +25,6 @@ export class MyOrdersSummaryRepo {
    * an error body never reads and only a complete answer is logged.
    */
   static getOrdersSummaryByDate(firstDate: string, lastDate: string): Promise<OrderSummaryModel> {
-    return repositoryGet(`${APIList.ordersSummary}?first_date=${firstDate}&last_date=${lastDate}`, loggedOrderSummary);
+    return repositoryGet(withQuery(APIList.ordersSummary, { first_date: firstDate, last_date: lastDate }), loggedOrderSummary);
   }
 }

@@ -1,3 +1,4 @@
+import { withQuery } from '@/app/data/api/query';
 import { repositoryGet } from '@/app/data/api/repository-request';
 import { SalesSummaryModel } from '@/app/data/model/response';
 import { APIList } from '@/util/api-list';
@@ -9,6 +10,6 @@ export class MySalesSummaryRepo {
   }
 
   static getSalesSummaryByDate(firstDate: string, lastDate: string): Promise<SalesSummaryModel> {
-    return repositoryGet(`${APIList.salesSummary}?first_date=${firstDate}&last_date=${lastDate}`, SalesSummaryModel);
+    return repositoryGet(withQuery(APIList.salesSummary, { first_date: firstDate, last_date: lastDate }), SalesSummaryModel);
   }
 }

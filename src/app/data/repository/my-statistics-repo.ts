@@ -1,3 +1,5 @@
+import type { HttpResponse } from '@/app/data/api/http-response';
+import { withQuery } from '@/app/data/api/query';
 import { repositoryGet, repositoryPost } from '@/app/data/api/repository-request';
 import { DefaultBranchModel, StatisticsModel } from '@/app/data/model/response';
 import { debugLog } from '@/core/debug-log';
@@ -10,7 +12,7 @@ export class MyStatisticsRepo {
   }
 
   static getMyStatisticsByDate(firstDate: string, lastDate: string): Promise<StatisticsModel> {
-    return repositoryGet(`${APIList.orderStatistics}?first_date=${firstDate}&last_date=${lastDate}`, StatisticsModel);
+    return repositoryGet(withQuery(APIList.orderStatistics, { first_date: firstDate, last_date: lastDate }), StatisticsModel);
   }
 
   static getDefaultBranch(): Promise<DefaultBranchModel> {
@@ -18,18 +20,13 @@ export class MyStatisticsRepo {
   }
 
   /**
-   * Makes the branch the user's default on the back end. Resolves with the decoded answer for any
-   * status below 500 (the body text when it is not JSON); rejects, after logging, on a transport
-   * failure or a status of 500 and above.
+   * Makes the branch the user's default on the back end. Resolves with the answer for any status
+   * below 500 (nobody reads its body); rejects, after logging, on a transport failure or a status
+   * of 500 and above.
    */
-  static async changeBranch(branchId: string): Promise<unknown> {
+  static async changeBranch(branchId: string): Promise<HttpResponse> {
     try {
-      const response = await repositoryPost(APIList.changeBranch, { branch_id: branchId });
-      try {
-        return JSON.parse(response.body) as unknown;
-      } catch {
-        return response.body;
-      }
+      return await repositoryPost(APIList.changeBranch, { branch_id: branchId });
     } catch (error) {
       debugLog('request failed', APIList.changeBranch, error);
       throw error;

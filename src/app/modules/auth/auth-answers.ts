@@ -1,4 +1,6 @@
-import { any, type JsonValue, obj, record, type RecordCodec, str, type Infer } from '@/app/data/model/codec';
+import type { HttpResponse } from '@/app/data/api/http-response';
+import { readAnswer } from '@/app/data/api/read-answer';
+import { any, type JsonValue, obj, record, str, type Infer } from '@/app/data/model/codec';
 
 /** The "errors" object of a refused sign-in; "validation" is the text (or list of texts) to show. */
 export const LoginErrors = record('LoginErrors', { validation: any });
@@ -11,22 +13,20 @@ export type LoginRefusal = Infer<typeof LoginRefusal>;
 export const RefreshTokenModel = record('RefreshTokenModel', { token: str });
 export type RefreshTokenModel = Infer<typeof RefreshTokenModel>;
 
-/** The record in an answer's body, or undefined when the body is not JSON or does not read as the record. */
-export function readBody<T>(body: string, codec: RecordCodec<T>): T | undefined {
-  try {
-    return codec.fromJson(JSON.parse(body));
-  } catch {
-    return undefined;
-  }
-}
-
-/** A value in its text form: a text as it is, anything else as JSON (a list keeps its brackets). */
+/** A value in its text form: a text as it is, a list as "[first, second]", anything else as JSON. */
 function textOf(value: JsonValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  return JSON.stringify(value);
 }
 
 /** The "validation" text of a refused sign-in's "errors", or undefined when the answer has none. */
-export function validationText(body: string): string | undefined {
-  const validation = readBody(body, LoginRefusal)?.errors?.validation;
+export function validationText(answer: HttpResponse): string | undefined {
+  let validation: JsonValue | undefined;
+  try {
+    validation = readAnswer(answer, LoginRefusal).errors?.validation;
+  } catch {
+    return undefined;
+  }
   return validation === undefined || validation === null ? undefined : textOf(validation);
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { LocalStore } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
@@ -66,6 +68,22 @@ function loggedText(): string {
 }
 
 describe('login', () => {
+  it.each<[string, string, Reply]>([
+    ['a session is stored', '', loginAnswer(1)],
+    ['the account may not use the app', '', loginAnswer(3)],
+    ['the credentials are refused', PASSWORD, { status: 422, json: { errors: { validation: 'no' } } }],
+  ])('once the sign-in has answered that %s, the typed password left is %j', async (_, left, reply) => {
+    backEnd.on('POST', paths.login, reply);
+    const controller = put(AuthController);
+    controller.setEmail('admin@mivastra.test');
+    controller.setPassword(PASSWORD);
+
+    await controller.login(controller.email, controller.password);
+
+    expect(controller.password).toBe(left);
+    expect(controller.email).toBe('admin@mivastra.test');
+  });
+
   it.each([1, 6])('role %i stores the session in order, then the branch, and opens the shell', async (roleId) => {
     backEnd.on('POST', paths.login, loginAnswer(roleId));
     const write = jest.spyOn(LocalStore, 'write');
@@ -153,9 +171,9 @@ describe('login', () => {
       'These credentials do not match our records.',
     ],
     [
-      'a validation list shows with its brackets',
+      'a validation list shows bracketed, its texts as they are',
       { status: 422, json: { errors: { validation: ['The email field is required.', 'Too short.'] } } },
-      '["The email field is required.","Too short."]',
+      '[The email field is required., Too short.]',
     ],
     ['an answer without "errors"', { status: 401, json: { message: 'Unauthenticated.' } }, 'Something Wrong'],
     ['"errors" without "validation"', { status: 422, json: { errors: { email: ['bad'] } } }, 'Something Wrong'],
@@ -216,18 +234,12 @@ describe('start', () => {
 
   it('with a stored session, creating the shell\'s DeviceToken refreshes the token once', async () => {
     await freshAppState({ isLogedIn: true, justToken: TOKEN, token: `Bearer ${TOKEN}` });
-    let refreshed: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => {
-      refreshed = resolve;
-    });
-    backEnd.on('GET', paths.refresh, () => {
-      refreshed();
-      return { status: 201, json: { token: 'fresh' } };
-    });
+    backEnd.on('GET', paths.refresh, { status: 201, json: { token: 'fresh' } });
 
     new DeviceToken();
     new DeviceToken();
-    await answered;
+    await waitFor(() => expect(LocalStore.read('token')).toBe('Bearer fresh'));
+    expect(backEnd.requestsTo(paths.refresh)).toHaveLength(1);
     await put(AuthController).getRefreshToken();
 
     expect(backEnd.requestsTo(paths.refresh)).toHaveLength(2);

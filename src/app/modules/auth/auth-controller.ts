@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { HttpResponse } from '@/app/data/api/http-response';
+import { type RecordReader, readAnswer } from '@/app/data/api/read-answer';
 import { Server } from '@/app/data/api/server';
 import { type BranchModel, type DefaultBranchModel, LoginModel } from '@/app/data/model/response';
 import { BranchRepo } from '@/app/data/repository/branch-repo';
@@ -12,11 +14,20 @@ import { APIList } from '@/util/api-list';
 import { errorColor, successColor } from '@/util/style';
 import { customSnackbar } from '@/widget/custom-snackbar';
 
-import { readBody, RefreshTokenModel, validationText } from './auth-answers';
+import { RefreshTokenModel, validationText } from './auth-answers';
 
 /** The roles of the back end that may use the app. */
 const APP_ROLES: readonly number[] = [1, 6];
 const SELECT_BRANCH = 'SELECT_BRANCH';
+
+/** The record of a 201 answer, or undefined when the answer has another status or does not read. */
+function created<T>(answer: HttpResponse, record: RecordReader<T>): T | undefined {
+  try {
+    return readAnswer(answer, record, 201);
+  } catch {
+    return undefined;
+  }
+}
 
 function refuse(message: string): void {
   LocalStore.write(StoreKey.isLogedIn, false);
@@ -86,7 +97,7 @@ export class AuthController {
       justToken === undefined
         ? undefined
         : await this.server.getRequest(APIList.refreshToken + encodeURIComponent(justToken));
-    const token = response?.statusCode === 201 ? readBody(response.body, RefreshTokenModel)?.token : null;
+    const token = response === undefined ? null : created(response, RefreshTokenModel)?.token;
     if (typeof token === 'string') {
       LocalStore.write(StoreKey.token, `Bearer ${token}`);
       return;
@@ -111,10 +122,10 @@ export class AuthController {
       return;
     }
     if (response.statusCode !== 201) {
-      refuse(validationText(response.body) ?? t('SOMETHING_WRONG'));
+      refuse(validationText(response) ?? t('SOMETHING_WRONG'));
       return;
     }
-    const model = readBody(response.body, LoginModel);
+    const model = created(response, LoginModel);
     if (model === undefined || model.token === null) {
       debugLog('sign-in: status 201 with an unreadable answer');
       refuse(t('SOMETHING_WRONG'));
@@ -122,6 +133,8 @@ export class AuthController {
     }
     runInAction(() => {
       this.loginModel = model;
+      // The back end took the credentials: the typed password is of no further use and is not kept.
+      this.password = '';
     });
     const roleId = model.user.roleId;
     if (roleId === null || !APP_ROLES.includes(roleId)) {

@@ -6,6 +6,7 @@ import { find } from '@/core/registry';
 import { setLanguage } from '@/translation/i18n';
 import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
+import { recordAskedRequests } from '@/testing/asked-requests';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { AppBarView } from './app-bar-view';
@@ -52,11 +53,11 @@ function menuEntries(): string[] {
 }
 
 it('at its start loads the branches, the site settings, sends the stored branch, and loads the figures', async () => {
-  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  const asked = recordAskedRequests();
   renderInApp(<AppBarView />);
   await quietBackEnd(backEnd);
 
-  const sent = fetchSpy.mock.calls.map(([url, init]) => `${init?.method ?? 'GET'} ${new URL(String(url)).pathname}`);
+  const sent = asked.map(({ method, path }) => `${method} ${path}`);
   // The first five are the dashboard controller's own start, the next three the site settings controller's.
   expect(sent.slice(8)).toEqual([
     `GET ${paths.branch}`,

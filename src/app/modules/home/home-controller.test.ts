@@ -179,7 +179,7 @@ describe('answers that are not figures', () => {
   });
 });
 
-it('of two overlapping loads of one kind, the answer that arrives last is shown', async () => {
+it('of two overlapping loads of one kind (plain and dated), the answer that arrives last is shown', async () => {
   const home = registered();
   let releaseFirst: () => void = () => undefined;
   const firstHeld = new Promise<void>((resolve) => {
@@ -200,7 +200,7 @@ it('of two overlapping loads of one kind, the answer that arrives last is shown'
 
   const first = home.getStatisticsList();
   await firstReceived;
-  await home.getStatisticsList();
+  await home.getStatisticsListByDate('2024-02-01', '2024-02-29');
   expect(home.statisticsModel?.data.totalOrder).toBe(2);
   releaseFirst();
   await first;

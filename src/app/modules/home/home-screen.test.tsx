@@ -9,6 +9,7 @@ import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/t
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
+import { recordAskedRequests } from '@/testing/asked-requests';
 
 import {
   answerDashboard,
@@ -46,11 +47,11 @@ async function openDashboard(): Promise<HomeController> {
 
 describe('loading', () => {
   it('at its start sends the stored branch as the default, then starts the five loads', async () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const asked = recordAskedRequests();
     renderInApp(<HomeScreen />);
     await quietBackEnd(backEnd);
 
-    const sent = fetchSpy.mock.calls.map(([url, init]) => `${init?.method ?? 'GET'} ${new URL(String(url)).pathname}`);
+    const sent = asked.map(({ method, path }) => `${method} ${path}`);
     const start = sent.indexOf(`POST ${paths.defaultAccess}`);
     expect(sent.slice(start, start + 6)).toEqual([
       `POST ${paths.defaultAccess}`,

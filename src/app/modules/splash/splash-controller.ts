@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { HttpResponse } from '@/app/data/api/http-response';
+import { type RecordReader, readAnswer } from '@/app/data/api/read-answer';
 import { Server } from '@/app/data/api/server';
 import {
   ConfigData,
@@ -12,25 +12,21 @@ import {
   type PageData,
   PageModel,
 } from '@/app/data/model/response';
-import type { RecordCodec } from '@/app/data/model/codec';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey, type StoreValues } from '@/core/local-store';
 import { APIList } from '@/util/api-list';
 
-/** The record of a 200 answer; anything else (no answer, another status, an unreadable body) is logged. */
-function readOk<T>(what: string, response: HttpResponse | undefined, codec: RecordCodec<T>): T | undefined {
-  if (response === undefined) {
+/** GETs a public record: the record of a 200 answer; anything else (no answer, another status, an unreadable body) is logged. */
+async function getPublic<T>(server: Server, what: string, url: string, record: RecordReader<T>): Promise<T | undefined> {
+  const answer = await server.getRequestWithoutToken(url);
+  if (answer === undefined) {
     debugLog(`${what}: no answer`);
     return undefined;
   }
-  if (response.statusCode !== 200) {
-    debugLog(`${what}: status ${response.statusCode}`, response.body);
-    return undefined;
-  }
   try {
-    return codec.fromJson(JSON.parse(response.body));
+    return readAnswer(answer, record, 200);
   } catch (error) {
-    debugLog(`${what}: unreadable answer`, error, response.body);
+    debugLog(`${what}: not read`, error, answer.body);
     return undefined;
   }
 }
@@ -81,8 +77,7 @@ export class SplashController {
   }
 
   async getConfiguration(): Promise<void> {
-    const response = await this.server.getRequestWithoutToken(APIList.configuration);
-    const model = readOk('configuration', response, ConfigModel);
+    const model = await getPublic(this.server, 'configuration', APIList.configuration, ConfigModel);
     const data = model?.data;
     if (!model || !data) {
       if (model) debugLog('configuration: the answer carries no data');
@@ -103,8 +98,8 @@ export class SplashController {
 
   /** The country's information; the code is appended to the address as one path segment. */
   async getCountryInfo(code: string): Promise<void> {
-    const response = await this.server.getRequestWithoutToken(APIList.countryInfo + encodeURIComponent(code));
-    const model = readOk('country information', response, CountryInfo);
+    const url = APIList.countryInfo + encodeURIComponent(code);
+    const model = await getPublic(this.server, 'country information', url, CountryInfo);
     const data = model?.data;
     if (!model || !data) {
       if (model) debugLog('country information: the answer carries no data');
@@ -120,7 +115,7 @@ export class SplashController {
 
   /** The language record of a 200 answer, or undefined (logged). */
   async getLanguage(): Promise<LanguageModel | undefined> {
-    return readOk('languages', await this.server.getRequestWithoutToken(APIList.language), LanguageModel);
+    return getPublic(this.server, 'languages', APIList.language, LanguageModel);
   }
 
   /** Loads the languages; an empty list keeps the languages held before. */
@@ -135,7 +130,7 @@ export class SplashController {
 
   /** The page record of a 200 answer, or undefined (logged). */
   async getPages(): Promise<PageModel | undefined> {
-    return readOk('pages', await this.server.getRequestWithoutToken(APIList.pages), PageModel);
+    return getPublic(this.server, 'pages', APIList.pages, PageModel);
   }
 
   async getPageData(): Promise<void> {

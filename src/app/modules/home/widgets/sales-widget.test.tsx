@@ -5,6 +5,7 @@ import { SalesSummaryData } from '@/app/data/model/response';
 import { LocalStore } from '@/core/local-store';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
+import { recordAskedRequests } from '@/testing/asked-requests';
 
 import { inApp, quietBackEnd, renderInApp, settingsPath, silenceAnimationActWarnings } from '../dashboard.test-support';
 import { SalesWidget } from './sales-widget';
@@ -87,10 +88,11 @@ it.each([
   [false, 1],
 ])('with "isLogedIn" %p the card asks for the site settings itself (%p requests in all)', async (signedIn, requests) => {
   LocalStore.write('isLogedIn', signedIn);
+  const asked = recordAskedRequests();
   renderInApp(<SalesWidget data={summary([1])} onPeriod={noPeriod} />);
   await quietBackEnd(backEnd);
 
-  expect(backEnd.requestsTo(settingsPath)).toHaveLength(requests);
+  expect(asked.filter(({ path }) => path === settingsPath)).toHaveLength(requests);
 });
 
 it('moves the line from the old points to the new ones over one second', async () => {
