@@ -15,19 +15,25 @@ const letterM: Point[] = [[186, 318], [186, 252], [256, 298], [326, 252], [326, 
 const letterHalfWidth = 12;
 const bounds = { left: 85, top: 171, right: 427, bottom: 382 };
 
-function segmentDistance(x: number, y: number, [ax, ay]: Point, [bx, by]: Point): number {
-  const dx = bx - ax;
-  const dy = by - ay;
+function length(dx: number, dy: number): number {
+  return Math.sqrt(dx * dx + dy * dy);
+}
+
+function segmentDistance(x: number, y: number, a: Point, b: Point): number {
+  const ax = a[0];
+  const ay = a[1];
+  const dx = b[0] - ax;
+  const dy = b[1] - ay;
   const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+  return length(x - ax - t * dx, y - ay - t * dy);
 }
 
 /** Signed distance in design units from a point to the cloche's edge: negative inside. */
 export function clocheDistance(x: number, y: number): number {
   const ex = (x - dome.cx) / dome.rx;
   const ey = (y - dome.cy) / dome.ry;
-  const domeDistance = Math.max((Math.hypot(ex, ey) - 1) * Math.min(dome.rx, dome.ry), y - dome.cy);
-  const knobDistance = Math.hypot(x - knob.cx, y - knob.cy) - knob.r;
+  const domeDistance = Math.max((length(ex, ey) - 1) * Math.min(dome.rx, dome.ry), y - dome.cy);
+  const knobDistance = length(x - knob.cx, y - knob.cy) - knob.r;
   const plateDistance = segmentDistance(x, y, plate.from, plate.to) - plate.r;
   let letterDistance = Infinity;
   for (let i = 1; i < letterM.length; i += 1) {
@@ -45,13 +51,18 @@ export function drawCloche(size: number, fit: { fitDiameter: number } | { fitWid
   const centre: Point = [(bounds.left + bounds.right) / 2, (bounds.top + bounds.bottom) / 2];
   const reach = Math.max(
     ...[[bounds.left, bounds.bottom], [bounds.right, bounds.bottom], [knob.cx, bounds.top]].map(([px, py]) =>
-      Math.hypot(px! - centre[0], py! - centre[1]),
+      length(px! - centre[0], py! - centre[1]),
     ),
   );
   const scale = 'fitDiameter' in fit ? fit.fitDiameter / 2 / reach : fit.fitWidth / (bounds.right - bounds.left);
   const rgba = new Uint8Array(size * size * 4);
-  for (let py = 0; py < size; py += 1) {
-    for (let px = 0; px < size; px += 1) {
+  const toPixel = (value: number, middle: number) => (value - middle) * scale + size / 2;
+  const firstRow = Math.max(0, Math.floor(toPixel(bounds.top, centre[1])) - 1);
+  const lastRow = Math.min(size, Math.ceil(toPixel(bounds.bottom, centre[1])) + 1);
+  const firstColumn = Math.max(0, Math.floor(toPixel(bounds.left, centre[0])) - 1);
+  const lastColumn = Math.min(size, Math.ceil(toPixel(bounds.right, centre[0])) + 1);
+  for (let py = firstRow; py < lastRow; py += 1) {
+    for (let px = firstColumn; px < lastColumn; px += 1) {
       const x = centre[0] + (px + 0.5 - size / 2) / scale;
       const y = centre[1] + (py + 0.5 - size / 2) / scale;
       const coverage = Math.max(0, Math.min(1, 0.5 - clocheDistance(x, y) * scale));
