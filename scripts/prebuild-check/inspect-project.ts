@@ -224,9 +224,9 @@ function metaDataResource(project: AndroidProject, name: string): string | null 
 function resourceProblems(project: AndroidProject, expected: Expectations): string[] {
   const problems: string[] = [];
   const files = new Set(project.resourceFiles);
-  const hasResource = (folder: string, name: string) =>
-    project.resourceFiles.some((file) => file.startsWith(`${folder}/`) && file.slice(folder.length + 1).split('.')[0] === name);
-  if (!hasResource('raw', expected.newOrderSound)) problems.push(`the new-order sound res/raw/${expected.newOrderSound} is missing`);
+  if (!project.resourceFiles.some((file) => file.split('.')[0] === `raw/${expected.newOrderSound}`)) {
+    problems.push(`the new-order sound res/raw/${expected.newOrderSound} is missing`);
+  }
   for (const density of expected.iconDensities) {
     if (!files.has(`drawable-${density}/${expected.notificationIcon}.png`)) {
       problems.push(`the notification icon res/drawable-${density}/${expected.notificationIcon}.png is missing`);
