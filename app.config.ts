@@ -1,22 +1,68 @@
 import type { ExpoConfig } from 'expo/config';
 
+/** Colours the native build needs (launcher icon, splash, notification accent); the app's own are in src/util/style.ts. */
+const nativeColours = { brandPink: '#FF006B', white: '#FFFFFF' } as const;
+
+/** What the store shows as the version, and the number every upload must raise. */
+const version = '1.0.0';
+const versionCode = 1;
+
 const config: ExpoConfig = {
   name: 'Mivastra Merchant',
   slug: 'mivastra-merchant',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
   scheme: 'mivastra-merchant',
   android: {
     package: 'com.mivastra.merchant',
+    versionCode,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
-    permissions: ['POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES'],
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon.png',
+      backgroundColor: nativeColours.brandPink,
+    },
+    // Internet comes with the template; storage up to Android 12 serves the export and the picture change
+    // (from Android 13 the system photo picker and the Download folder need no permission).
+    permissions: ['POST_NOTIFICATIONS', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+    // Asked for by the template or merged in from libraries, for features the app does not use: drawing over
+    // other apps, alarms, boot-time rescheduling and foreground services of the notification library, and
+    // broad photo access.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
   },
   ios: { bundleIdentifier: 'com.mivastra.merchant' },
   web: { bundler: 'metro', output: 'single', name: 'Mivastra Merchant' },
-  // Firebase's plugins apply the Google services build step that push messaging needs on Android.
-  plugins: ['expo-font', 'expo-secure-store', '@react-native-firebase/app', '@react-native-firebase/messaging'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: nativeColours.white }],
+    ['expo-build-properties', { android: { minSdkVersion: 24, compileSdkVersion: 36, targetSdkVersion: 36 } }],
+    '@react-native-firebase/app',
+    // Points background notifications shown by the push service at the small icon and colour below.
+    ['@react-native-firebase/messaging', { android: { notificationIcon: 'notification_icon', notificationColor: 'notification_icon_color' } }],
+    [
+      './plugins/with-android-alert-resources',
+      {
+        sounds: ['./assets/sounds/new_order.wav'],
+        smallIcon: {
+          name: 'notification_icon',
+          folder: './assets/images/notification-icon',
+          colorName: 'notification_icon_color',
+          color: nativeColours.brandPink,
+        },
+      },
+    ],
+  ],
 };
 
 export default config;
