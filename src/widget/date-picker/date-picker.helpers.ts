@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Which figures a date range reloads: 1 order statistics, 2 sales summary, 3 order summary. */
 export type DatePickerMode = 1 | 2 | 3;
