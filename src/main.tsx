@@ -1,14 +1,5 @@
-import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
-import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
-import { Rubik_300Light } from '@expo-google-fonts/rubik/300Light';
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
-import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
-import { Rubik_800ExtraBold } from '@expo-google-fonts/rubik/800ExtraBold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -19,6 +10,7 @@ import { LoginView } from '@/app/modules/auth/login-view';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-view';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
+import { loadFonts } from '@/core/fonts';
 import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
@@ -30,21 +22,10 @@ import { Palette, primaryColor } from '@/util/style';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 import { ToastHost } from '@/widget/custom-toast';
 
-const fonts = {
-  Rubik_300Light,
-  Rubik_400Regular,
-  Rubik_500Medium,
-  Rubik_600SemiBold,
-  Rubik_700Bold,
-  Rubik_800ExtraBold,
-  PTSans_400Regular,
-  PTSans_700Bold,
-};
-
 /** Makes the toolkit ready: left-to-right in every language, and the two font families loaded. */
 async function prepareToolkit(): Promise<void> {
   forceLeftToRight();
-  await Font.loadAsync(fonts).catch((error: unknown) => debugLog('fonts could not be loaded', error));
+  await loadFonts().catch((error: unknown) => debugLog('fonts could not be loaded', error));
 }
 
 /** The stored language, or "en" (written back) on a first start. */
