@@ -16,6 +16,7 @@ import {
   type Infer,
   type RecordCodec,
 } from './codec';
+import type * as Engine from './codec';
 
 function failureOf(codec: RecordCodec<unknown>, json: unknown): unknown {
   try {
@@ -200,7 +201,7 @@ describe('where the engine compiles no code at run time', () => {
     try {
       let tables: { sample: RecordCodec<unknown>; strict: RecordCodec<unknown> } | undefined;
       jest.isolateModules(() => {
-        const engine = require('./codec') as typeof import('./codec');
+        const engine = require('./codec') as typeof Engine;
         const leaf = engine.record('Leaf', { leaf_id: engine.int, label: engine.str });
         tables = {
           sample: engine.record('Sample', {
