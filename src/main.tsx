@@ -7,7 +7,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
-import { NavBarView } from '@/app/modules/Navbar/lazy-nav-bar-view';
+import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';

@@ -6,8 +6,9 @@ import type { RootStackParamList } from '@/core/navigation';
 const Shell = lazy(() => import('./nav-bar-view').then((module) => ({ default: module.NavBarView })));
 
 /**
- * The shell, fetched the first time it is shown: the splash and login screens are drawn without
- * waiting for the code of the four tabs. Until it arrives the screen stays blank.
+ * The shell as the root stack shows it on the web: its code is fetched the first time it is shown,
+ * so the splash and login screens are drawn without waiting for the code of the four tabs. Until it
+ * arrives the screen stays blank.
  */
 export function NavBarView(props: NativeStackScreenProps<RootStackParamList, 'NavBarView'>): React.JSX.Element {
   return (
