@@ -581,11 +581,16 @@ const workloads: Workload[] = [
 const ROUNDS = 200;
 const FIRST_CALL_RUNS = Number(process.env.FIRST_CALL_RUNS ?? 9);
 
-/** Counts calls that returned nothing, so that no result outlives its own sample. */
+/** Counts calls that returned nothing. */
 let empty = 0;
+/** The latest result, kept where the optimiser cannot prove it unused and drop the work that made it. */
+let held: unknown = null;
 
 function run(fn: () => unknown, calls: number): void {
-  for (let i = 0; i < calls; i++) if (fn() == null) empty++;
+  for (let i = 0; i < calls; i++) {
+    held = fn();
+    if (held == null) empty++;
+  }
 }
 
 function median(values: number[]): number {
