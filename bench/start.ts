@@ -161,7 +161,7 @@ async function main(): Promise<void> {
   }
   const appMs = median(app.map((r) => r.ms)) - AppConstants.splashDelayMs;
   const shellMs = median(shell.map((r) => r.ms));
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
   console.log(`cold start, ${CPU_SLOWDOWN}x CPU slowdown, ${LATENCY_MS} ms / 10 Mbit network, medians of ${RUNS} runs:`);
   console.log(`  sign-in screen usable   ${appMs.toFixed(0)} ms (less the ${AppConstants.splashDelayMs} ms splash delay), ${kb(median(app.map((r) => r.bytes)))} received`);
   console.log(`  empty shell loaded      ${shellMs.toFixed(0)} ms, ${kb(median(shell.map((r) => r.bytes)))} received`);
