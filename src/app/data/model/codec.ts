@@ -236,12 +236,15 @@ function readNumbers(items: readonly unknown[]): number[] {
   return out;
 }
 
+/** `readList` for compiled readers, which put the path together only when a read fails. */
 function readListWith(read: (json: unknown) => object, items: readonly unknown[]): object[] {
   const out: object[] = [];
-  for (let index = 0; index < items.length; index++) {
-    trail.push(index);
-    out.push(read(items[index]));
-    trail.pop();
+  let index = 0;
+  try {
+    for (; index < items.length; index++) out.push(read(items[index]));
+  } catch (error) {
+    trail.unshift(index);
+    throw error;
   }
   return out;
 }
@@ -260,7 +263,7 @@ function fieldExpression(plan: Plan, i: number): string {
       : plan.emptyWhenAbsent[i]
         ? '[]'
         : 'null';
-  const nestedRead = (call: string) => `(h.trail.push(${key}), t = ${call}, h.trail.pop(), t)`;
+  const nestedRead = (call: string) => `(f = ${key}, t = ${call}, f = null, t)`;
   let present: string;
   switch (plan.tags[i]) {
     case INT:
@@ -288,21 +291,28 @@ function fieldExpression(plan: Plan, i: number): string {
     default:
       present = `Array.isArray(v) ? ${nestedRead('h.readNumbers(v)')} : ${fail}`;
   }
-  return `((v = json[${key}]) === undefined || v === null ? ${absent} : ${present})`;
+  return `((v = json[${key}]) == null ? ${absent} : ${present})`;
 }
 
 /**
  * A reader made for one table: one function whose body names every key and builds the record as
  * one object literal, so the engine reads each key at a fixed place and gives every record one
- * shape. It checks, fails and fills in exactly as `readObject` does. Where the engine compiles no
- * code at run time, there is none and the table is read by `readObject`.
+ * shape. It checks, fails and fills in exactly as `readObject` does, but leaves the trail alone
+ * until a read fails: then each reader on the way out puts its own key (`f`, the nested field
+ * being read) in front of the path. Where the engine compiles no code at run time, there is none
+ * and the table is read by `readObject`.
  */
 function compileReader(plan: Plan): ((json: unknown) => object) | null {
   const properties = plan.names.map((name, i) => `${JSON.stringify(name)}: ${fieldExpression(plan, i)}`);
   const body = `return (function read(json) {
     if (typeof json !== "object" || json === null || Array.isArray(json)) h.failAt(null, "object", json);
-    let v, t;
-    return { ${properties.join(',\n')} };
+    let v, t, f = null;
+    try {
+      return { ${properties.join(',\n')} };
+    } catch (error) {
+      if (f !== null) h.trail.unshift(f);
+      throw error;
+    }
   });`;
   const nestedReaders = plan.nested.map((nestedPlan) => (nestedPlan === null ? null : nestedPlan.read));
   try {
