@@ -22,6 +22,10 @@ const everywhere = {
       message: 'Native services are reached through the adapters in src/platform/.',
     },
     {
+      regex: '^date-fns$',
+      message: "Import each function from 'date-fns/<name>' so the bundle carries only the functions in use.",
+    },
+    {
       regex: '^lucide-react-native$',
       allowTypeImports: true,
       message: "Import each icon from 'lucide-react-native/icons/<name>' so the bundle carries only the icons in use.",
@@ -119,7 +123,7 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: {
       sourceType: 'module',
-      globals: { fetch: 'readonly', Request: 'readonly', Response: 'readonly', Headers: 'readonly', FormData: 'readonly', Blob: 'readonly', File: 'readonly', URL: 'readonly' },
+      globals: { __dirname: 'readonly', fetch: 'readonly', Request: 'readonly', Response: 'readonly', Headers: 'readonly', FormData: 'readonly', Blob: 'readonly', File: 'readonly', URL: 'readonly' },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

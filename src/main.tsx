@@ -1,14 +1,5 @@
-import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
-import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
-import { Rubik_300Light } from '@expo-google-fonts/rubik/300Light';
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
-import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
-import { Rubik_800ExtraBold } from '@expo-google-fonts/rubik/800ExtraBold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -16,9 +7,10 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
-import { NavBarView } from '@/app/modules/Navbar/nav-bar-view';
+import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
+import { loadFonts } from '@/core/fonts';
 import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
@@ -30,17 +22,6 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 import { ToastHost } from '@/widget/custom-toast';
-
-const fonts = {
-  Rubik_300Light,
-  Rubik_400Regular,
-  Rubik_500Medium,
-  Rubik_600SemiBold,
-  Rubik_700Bold,
-  Rubik_800ExtraBold,
-  PTSans_400Regular,
-  PTSans_700Bold,
-};
 
 /** The stored language, or "en" (written back) on a first start. */
 export function chooseStartLocale(): string {
@@ -59,7 +40,7 @@ interface StartUpStep {
 /** The start-up sequence, in its order. */
 const startUpSteps: readonly StartUpStep[] = [
   { failure: 'the layout could not be kept left to right', run: forceLeftToRight },
-  { failure: 'fonts could not be loaded', run: () => Font.loadAsync(fonts) },
+  { failure: 'fonts could not be loaded', run: loadFonts },
   { failure: 'the local store could not be opened', run: () => LocalStore.open() },
   { failure: 'the push service could not be initialised', run: () => NotificationHelper.initializePushService() },
   { failure: 'the start language could not be set', run: () => setLanguage(chooseStartLocale()) },
