@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-view';
+import { OrderScreenOnTop } from '@/app/modules/order/order-screen-on-top';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { forceLeftToRight } from '@/core/layout-direction';
@@ -103,6 +104,7 @@ export function MyApp(): React.JSX.Element {
                 <Stack.Screen name="SplashView" component={SplashView} />
                 <Stack.Screen name="LoginView" component={LoginView} />
                 <Stack.Screen name="NavBarView" component={NavBarView} />
+                <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
               </Stack.Navigator>
             </NavigationContainer>
             <SnackbarHost />

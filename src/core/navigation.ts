@@ -5,6 +5,7 @@ export type RootStackParamList = {
   SplashView: undefined;
   LoginView: undefined;
   NavBarView: { index?: number } | undefined;
+  OrderScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

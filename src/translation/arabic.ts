@@ -112,4 +112,7 @@ export const arabic: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "تم تحديث الحالة بنجاح.",
   "PHONE": "الهاتف",
   "ADDRESS": "العنوان",
+  "ONE_NEW_ORDER": "طلب جديد واحد",
+  "NEW_ORDERS": "طلبات جديدة",
+  "BACK": "رجوع",
 };

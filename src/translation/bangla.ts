@@ -112,4 +112,7 @@ export const bangla: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "অবস্থা সফলভাবে আপডেট হয়েছে।",
   "PHONE": "ফোন",
   "ADDRESS": "ঠিকানা",
+  "ONE_NEW_ORDER": "১টি নতুন অর্ডার",
+  "NEW_ORDERS": "নতুন অর্ডার",
+  "BACK": "ফিরে যান",
 };

@@ -110,6 +110,9 @@ export const english = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status Updated Successfully.",
   "PHONE": "Phone",
   "ADDRESS": "Address",
+  "ONE_NEW_ORDER": "1 new order",
+  "NEW_ORDERS": "new orders",
+  "BACK": "Back",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -112,4 +112,7 @@ export const french: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Statut mis à jour avec succès.",
   "PHONE": "Téléphone",
   "ADDRESS": "Adresse",
+  "ONE_NEW_ORDER": "1 nouvelle commande",
+  "NEW_ORDERS": "nouvelles commandes",
+  "BACK": "Retour",
 };

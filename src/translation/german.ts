@@ -112,4 +112,7 @@ export const german: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status erfolgreich aktualisiert.",
   "PHONE": "Telefon",
   "ADDRESS": "Adresse",
+  "ONE_NEW_ORDER": "1 neue Bestellung",
+  "NEW_ORDERS": "neue Bestellungen",
+  "BACK": "Zurück",
 };
