@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type * as ReactNative from 'react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +15,7 @@ import { OrderScreenOnTop } from './order-screen-on-top';
 
 jest.mock('@/widget/icon', () => ({ AppIcon: () => null }));
 jest.mock('./order-screen', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return { OrderScreen: () => <View testID="order-screen" /> };
 });
 
