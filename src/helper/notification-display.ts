@@ -6,6 +6,8 @@ import { newOrderSound } from '@/util/alert-resources';
 /** Every notification has this id, so each new one replaces the one shown before. */
 export const NOTIFICATION_ID = 1;
 export const CHANNEL_NAME = 'High Importance Notifications';
+/** The channel that the push service files background new-order messages under, named by the sender. */
+export const NEW_ORDERS_CHANNEL_ID = 'new_orders';
 const NEW_ORDER_TOPIC_NAME = 'new-order-found';
 
 /** The picture files of one notification, named with the prefixes "largeIcon" and "bigPicture". */
@@ -35,6 +37,16 @@ export function imageUrlOf(message: PushMessage): string | undefined {
 /** Downloads the URL into the app's documents folder under the file name and gives its path. */
 export function _downloadAndSaveFile(url: string, fileName: string): Promise<string> {
   return localNotifications.savePicture(url, fileName);
+}
+
+/** Creates the fixed channel of background new-order messages, with the new-order sound. */
+export function createNewOrdersChannel(): Promise<void> {
+  return localNotifications.createChannel({
+    id: NEW_ORDERS_CHANNEL_ID,
+    name: CHANNEL_NAME,
+    importance: 'max',
+    sound: newOrderSound.androidResource,
+  });
 }
 
 async function display(notification: Omit<LocalNotification, 'id' | 'channelId' | 'importance'>, loop: boolean): Promise<void> {

@@ -37,8 +37,11 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('initialize', () => {
-  it('prepares local notifications with the small icon and listens once to each stream', () => {
+  it('prepares local notifications with the small icon and the background channel, and listens once to each stream', () => {
     expect(localNotificationsState().init?.androidSmallIcon).toBe('@drawable/notification_icon');
+    expect(localNotificationsState().channels).toEqual([
+      { id: 'new_orders', name: 'High Importance Notifications', importance: 'max', sound: 'new_order' },
+    ]);
     expect(pushState()).toMatchObject({ foregroundListeners: 1, openedListeners: 1 });
   });
 });
@@ -114,7 +117,8 @@ describe('showing a message', () => {
     ['an empty image URL leaves it plain', withPicture(''), null],
   ])('%s', async (_case, message, picture) => {
     await NotificationHelper.showNotification(message);
-    const { shown, savedPictures, channels } = localNotificationsState();
+    const { shown, savedPictures } = localNotificationsState();
+    const channels = localNotificationsState().channels.filter((channel) => channel.id !== 'new_orders');
     expect(savedPictures.map((saved) => saved.url)).toEqual(picture ? [picture, picture] : []);
     expect(shown).toHaveLength(1);
     const notification = shown[0]!;

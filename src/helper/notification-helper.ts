@@ -9,6 +9,7 @@ import { notificationSmallIcon } from '@/util/alert-resources';
 
 import {
   _downloadAndSaveFile,
+  createNewOrdersChannel,
   showBigPictureNotificationHiddenLargeIcon,
   showBigTextNotification,
   showNotification,
@@ -89,6 +90,7 @@ export const NotificationHelper = {
   /** Sets up local notifications with their tap handler, then listens to foreground messages and opened notifications. */
   async initialize(): Promise<void> {
     await localNotifications.initialize({ androidSmallIcon: `@drawable/${notificationSmallIcon}`, onTap: onLocalNotificationTap });
+    await createNewOrdersChannel();
     push.onForegroundMessage(onForegroundMessage);
     push.onNotificationOpened(onNotificationOpened);
   },
