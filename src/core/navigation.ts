@@ -5,6 +5,8 @@ export type RootStackParamList = {
   SplashView: undefined;
   LoginView: undefined;
   NavBarView: { index?: number } | undefined;
+  OrderDetailsView: { id: number };
+  POSOrderDetailsView: { id: number };
 };
 
 export type RouteName = keyof RootStackParamList;
