@@ -31,6 +31,7 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 import { ToastHost } from '@/widget/custom-toast';
+import { PlaceholderScreen } from '@/widget/placeholder-screen';
 
 const fonts = {
   Rubik_300Light,
@@ -104,6 +105,8 @@ export function MyApp(): React.JSX.Element {
                 <Stack.Screen name="SplashView" component={SplashView} />
                 <Stack.Screen name="LoginView" component={LoginView} />
                 <Stack.Screen name="NavBarView" component={NavBarView} />
+                <Stack.Screen name="OrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="order-details-view" />}</Stack.Screen>
+                <Stack.Screen name="POSOrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="pos-order-details-view" />}</Stack.Screen>
                 <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
               </Stack.Navigator>
             </NavigationContainer>

@@ -5,6 +5,8 @@ export type RootStackParamList = {
   SplashView: undefined;
   LoginView: undefined;
   NavBarView: { index?: number } | undefined;
+  OrderDetailsView: { id: number };
+  POSOrderDetailsView: { id: number };
   OrderScreen: undefined;
 };
 
