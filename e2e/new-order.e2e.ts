@@ -63,12 +63,12 @@ test('a new order reaches the admin on the dashboard within 2 s and leads to the
   await openDashboard(page, users.admin);
 
   const placedAt = Date.now();
-  await placeOrder(1);
-  await expect(page.getByTestId('order-screen-on-top')).toBeVisible({ timeout: REACTION_LIMIT_MS * 2 });
+  const first = await placeOrder(1);
+  const onTop = page.getByTestId('order-screen-on-top');
+  await expect(onTop.getByTestId('order-card').first()).toContainText(first.order_serial_no, { timeout: REACTION_LIMIT_MS * 2 });
   const reaction = Date.now() - placedAt;
-  console.log(`new order: the orders screen opened ${reaction} ms after the order was placed`);
+  console.log(`new order: the orders screen opened with the order first ${reaction} ms after it was placed`);
   expect(reaction).toBeLessThanOrEqual(REACTION_LIMIT_MS);
-  await expect(page.getByTestId('order-screen')).toBeVisible();
 
   await page.getByTestId('order-screen-back').click();
   await expect(page.getByTestId('new-order-pop-up')).toBeVisible();
@@ -78,7 +78,7 @@ test('a new order reaches the admin on the dashboard within 2 s and leads to the
   expect(firstPlays).toBeGreaterThanOrEqual(1);
   await expect.poll(async () => (await alertSounds(page)).plays, { timeout: 6_000 }).toBeGreaterThan(firstPlays);
 
-  await placeOrder(1);
+  const second = await placeOrder(1);
   await expect(page.getByTestId('order-screen-on-top')).toBeVisible({ timeout: REACTION_LIMIT_MS * 2 });
   await page.getByTestId('order-screen-back').click();
   await expect(page.getByTestId('new-order-count')).toHaveText('2 new orders');
@@ -86,12 +86,17 @@ test('a new order reaches the admin on the dashboard within 2 s and leads to the
   const pausesBefore = (await alertSounds(page)).pauses;
   await page.getByText('Let Me Check').click();
   await expect(page.getByTestId('new-order-pop-up')).toBeHidden();
-  await expect(page.getByTestId('order-screen')).toBeVisible();
   await expect(page.getByTestId('order-screen-on-top')).toBeHidden();
+  await expect(page.getByTestId('order-card').first()).toContainText(second.order_serial_no);
+  await expect(page.getByTestId('order-screen')).toBeVisible();
+  await expect(page.getByTestId('new-order-screen')).toHaveCount(0);
   expect((await alertSounds(page)).pauses).toBeGreaterThan(pausesBefore);
   const playsAfter = (await alertSounds(page)).plays;
   await page.waitForTimeout(4_500);
   expect((await alertSounds(page)).plays).toBe(playsAfter);
+
+  await page.getByTestId('order-card').first().click();
+  await expect(page.getByTestId('order-details-view')).toBeVisible();
 });
 
 test("a manager of another branch gets nothing of an order, and their own branch's order as the admin would", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { HomeController } from '@/app/modules/home/home-controller';
 import * as navigation from '@/core/navigation';
-import { find } from '@/core/registry';
+import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
+import { find, put } from '@/core/registry';
 import {
   failNextShow,
   failPictureDownloads,
@@ -64,10 +65,13 @@ describe('a foreground message', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
-  it('opens the orders screen on top for an "Order Notification", though showing it fails', async () => {
+  it('opens the orders screen on top for an "Order Notification", its online list from page 1, though showing it fails', async () => {
+    const orders = put(OnlineOrderController);
+    const reset = jest.spyOn(orders, 'resetState');
     failNextShow();
     await emitForeground(withPicture('https://cdn/4.png'));
     expect(opened).toHaveBeenCalledWith('OrderScreen');
+    expect(reset.mock.invocationCallOrder[0]).toBeLessThan(opened.mock.invocationCallOrder[0]!);
     expect(find(HomeController)!.newOrderFound).toBe(true);
   });
 

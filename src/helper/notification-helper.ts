@@ -1,8 +1,9 @@
 import { NotificationBody, PayLoadBody } from '@/app/data/model/body';
 import { HomeController } from '@/app/modules/home/home-controller';
+import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { debugLog } from '@/core/debug-log';
 import { push as navigate } from '@/core/navigation';
-import { put } from '@/core/registry';
+import { find, put } from '@/core/registry';
 import { localNotifications } from '@/platform/local-notifications';
 import { push, type PushData, type PushMessage } from '@/platform/push';
 import { notificationSmallIcon } from '@/util/alert-resources';
@@ -24,6 +25,15 @@ function convertNotification(data: PushData): NotificationBody {
   return NotificationBody.fromJson(data);
 }
 
+/**
+ * Opens the orders screen on top. The online list kept from earlier loads starts again from page 1,
+ * so the screen shows the newest orders, the one just announced first.
+ */
+function openOrdersFromPageOne(): void {
+  find(OnlineOrderController)?.resetState();
+  navigate('OrderScreen');
+}
+
 /** A message that arrived while the app is in the foreground. */
 async function onForegroundMessage(message: PushMessage): Promise<void> {
   const home = put(HomeController);
@@ -34,7 +44,7 @@ async function onForegroundMessage(message: PushMessage): Promise<void> {
     debugLog('notification body', NotificationBody.toJson(body));
     home.setNewOrderFound(message.data.topicName === NEW_ORDER_FOUND);
     debugLog('newOrderFound', home.newOrderFound, JSON.stringify(message.data));
-    if (body.topic === ORDER_NOTIFICATION) navigate('OrderScreen');
+    if (body.topic === ORDER_NOTIFICATION) openOrdersFromPageOne();
   } catch (error) {
     debugLog('a push message could not be handled', error);
   }
