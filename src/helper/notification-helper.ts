@@ -97,12 +97,15 @@ export const NotificationHelper = {
     await push.getInitialMessage();
   },
 
-  /** Sets up local notifications with their tap handler, then listens to foreground messages and opened notifications. */
+  /**
+   * Sets up local notifications with their tap handler, then listens to foreground messages and
+   * opened notifications, then creates the channel of background new-order messages.
+   */
   async initialize(): Promise<void> {
     await localNotifications.initialize({ androidSmallIcon: `@drawable/${notificationSmallIcon}`, onTap: onLocalNotificationTap });
-    await createNewOrdersChannel();
     push.onForegroundMessage(onForegroundMessage);
     push.onNotificationOpened(onNotificationOpened);
+    await createNewOrdersChannel().catch((error: unknown) => debugLog('the new-orders channel could not be created', error));
   },
 
   /** Sets the foreground presentation and asks the user for the permission to alert. */
