@@ -12,6 +12,7 @@ jest.mock('@/platform/download', () => require('@/platform/fakes/download.fake')
 jest.mock('@/platform/gallery', () => require('@/platform/fakes/gallery.fake'));
 jest.mock('@/platform/secure-storage', () => require('@/platform/fakes/secure-storage.fake'));
 jest.mock('@/platform/web-view', () => require('@/platform/fakes/web-view.fake'));
+jest.mock('@/platform/alert-sound', () => require('@/platform/fakes/alert-sound.fake'));
 
 beforeEach(() => {
   require('@/platform/fakes').resetPlatformFakes();

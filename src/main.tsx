@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
+import { OrderScreenOnTop } from '@/app/modules/order/order-screen-on-top';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';
@@ -22,6 +23,7 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 import { ToastHost } from '@/widget/custom-toast';
+import { PlaceholderScreen } from '@/widget/placeholder-screen';
 
 /** The stored language, or "en" (written back) on a first start. */
 export function chooseStartLocale(): string {
@@ -84,6 +86,9 @@ export function MyApp(): React.JSX.Element {
                 <Stack.Screen name="SplashView" component={SplashView} />
                 <Stack.Screen name="LoginView" component={LoginView} />
                 <Stack.Screen name="NavBarView" component={NavBarView} />
+                <Stack.Screen name="OrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="order-details-view" />}</Stack.Screen>
+                <Stack.Screen name="POSOrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="pos-order-details-view" />}</Stack.Screen>
+                <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
               </Stack.Navigator>
             </NavigationContainer>
             <SnackbarHost />

@@ -5,6 +5,9 @@ export type RootStackParamList = {
   SplashView: undefined;
   LoginView: undefined;
   NavBarView: { index?: number } | undefined;
+  OrderDetailsView: { id: number };
+  POSOrderDetailsView: { id: number };
+  OrderScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,5 +1,10 @@
 import { AuthController } from '@/app/modules/auth/auth-controller';
+import { debugLog } from '@/core/debug-log';
 import { put } from '@/core/registry';
+import { push } from '@/platform/push';
+
+/** What the back end gets when the push service cannot give a token. */
+const NO_TOKEN = '@';
 
 /**
  * Registers this device's push token with the back end for the signed-in user. Creating one
@@ -7,9 +12,20 @@ import { put } from '@/core/registry';
  * of a stored session.
  */
 export class DeviceToken {
-  constructor() {
-    put(AuthController);
-  }
+  private readonly auth = put(AuthController);
 
-  async getDeviceToken(): Promise<void> {}
+  /** Reads the device's token (a single at sign when that fails), sends it to the back end and gives it. */
+  async getDeviceToken(): Promise<string | null> {
+    let token: string;
+    try {
+      token = await push.getToken();
+    } catch (error) {
+      debugLog('the device token could not be read', error);
+      token = NO_TOKEN;
+    }
+    if (!token) return null;
+    debugLog(`--------Device Token---------- ${token}`);
+    await this.auth.postDeviceToken(token).catch((error: unknown) => debugLog('device token not registered', error));
+    return token;
+  }
 }

@@ -110,6 +110,20 @@ export const english = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status Updated Successfully.",
   "PHONE": "Phone",
   "ADDRESS": "Address",
+  "FILTER_APPLIED": "Filter applied",
+  "MATCHING_ORDERS": "Matching orders",
+  "SHOWING_NEWEST": "Showing the newest",
+  "FILTER_FAILED": "The filter could not be applied",
+  "NO_ORDERS": "No orders",
+  "NO_SALES": "No sales",
+  "LIST_LOAD_FAILED": "The list could not be loaded",
+  "RETRY": "Retry",
+  "LOADING": "Loading",
+  "NO_CUSTOMERS": "No customers",
+  "EXPORT_NOT_AVAILABLE": "Export is not available",
+  "ONE_NEW_ORDER": "1 new order",
+  "NEW_ORDERS": "new orders",
+  "BACK": "Back",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -62,6 +62,13 @@ export const SalesChartColors = {
   marker: 'rgba(255,255,255,0.1)',
 } as const;
 
+/** The order and sales lists: the list switch, the cards and the line of an applied filter. */
+export const ListColors = {
+  switchIdle: '#F7F7FC',
+  cardBorder: '#EFF0F6',
+  filterLine: '#FFF0F6',
+} as const;
+
 /** Badge colours of the order codes: background and text. */
 export const BadgeColorTable = {
   pending: { background: '#FFEEC6', text: '#F6A609' },

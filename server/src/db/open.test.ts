@@ -26,4 +26,23 @@ describe('opening a database', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('drops device tokens that a file kept in the clear, so that only hashes are stored from then on', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-open-'));
+    const file = path.join(dir, 'old.sqlite');
+    try {
+      const old = new Database(file);
+      old.exec(`CREATE TABLE device_tokens (token TEXT PRIMARY KEY, user_id INTEGER NOT NULL, updated_at TEXT NOT NULL);
+        INSERT INTO device_tokens VALUES ('web-clear-token', 1, '2025-01-01 00:00:00');`);
+      old.close();
+      const db = openDatabase(file, { seed: { orders: 0, now: new Date(2025, 0, 1), password: 'pw', bcryptCost: 4 } });
+      expect(db.prepare("SELECT name FROM pragma_table_info('device_tokens')").pluck().all()).toEqual(
+        expect.arrayContaining(['token_hash', 'session_id']),
+      );
+      expect(db.prepare('SELECT COUNT(*) FROM device_tokens').pluck().get()).toBe(0);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -22,6 +22,12 @@ function dropSessionsWithoutExpiry(db: Database.Database): void {
   if (columns.length > 0 && !columns.includes('expires_at')) db.exec('DROP TABLE access_tokens; DROP TABLE sessions;');
 }
 
+/** Device tokens of a database written before they were hashed are dropped; devices register again. */
+function dropClearDeviceTokens(db: Database.Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('device_tokens')").pluck().all() as string[];
+  if (columns.length > 0 && !columns.includes('token_hash')) db.exec('DROP TABLE device_tokens;');
+}
+
 /** Opens the database, creating the schema and the seed when it is new. */
 export function openDatabase(file: string, options: OpenOptions): Database.Database {
   if (file !== MEMORY) {
@@ -33,6 +39,7 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   dropSessionsWithoutExpiry(db);
+  dropClearDeviceTokens(db);
   db.exec(SCHEMA);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) writeSeed(db, options.seed);

@@ -38,7 +38,8 @@ CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens(session_id)
 CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
-  token TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), updated_at TEXT NOT NULL
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), session_id INTEGER NOT NULL,
+  updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS device_tokens_by_user ON device_tokens(user_id);
 

@@ -248,7 +248,9 @@ describe('device token', () => {
   it('registers the device of the signed-in user and validates the body', async () => {
     const admin = as(server, await signIn(server, ADMIN));
     expect((await admin.post('/api/frontend/device-token/mobile', { token: 'web-device-1' })).status).toBe(200);
-    expect(server.app.ctx.users.deviceOwnerOf('web-device-1')).toBe(1);
+    expect(server.app.ctx.devices.ownerOf('web-device-1')).toBe(1);
+    const stored = server.app.ctx.db.prepare('SELECT * FROM device_tokens').all();
+    expect(JSON.stringify(stored)).not.toContain('web-device-1');
     const bad = await admin.post('/api/frontend/device-token/mobile', { token: 42 });
     expect(bad.status).toBe(422);
     expect(bad.json()).toHaveProperty('errors.token');

@@ -1,3 +1,4 @@
+import { reset as resetAlertSound } from './alert-sound.fake';
 import { reset as resetCapture } from './capture.fake';
 import { reset as resetDownload } from './download.fake';
 import { reset as resetGallery } from './gallery.fake';
@@ -8,6 +9,7 @@ import { reset as resetSecureStorage } from './secure-storage.fake';
 import { reset as resetWebView } from './web-view.fake';
 
 export function resetPlatformFakes(): void {
+  resetAlertSound();
   resetCapture();
   resetDownload();
   resetGallery();

@@ -58,8 +58,10 @@ it('at its start loads the branches, the site settings, sends the stored branch,
   await quietBackEnd(backEnd);
 
   const sent = asked.map(({ method, path }) => `${method} ${path}`);
-  // The first five are the dashboard controller's own start, the next three the site settings controller's.
-  expect(sent.slice(8)).toEqual([
+  // The first five are the dashboard controller's own start, the next three the site settings
+  // controller's, then the online order controller's first page.
+  expect(sent[8]).toBe('GET /api/admin/online-order');
+  expect(sent.slice(9)).toEqual([
     `GET ${paths.branch}`,
     `GET ${settingsPath}`,
     `POST ${paths.defaultAccess}`,

@@ -34,10 +34,13 @@ export class HomeController {
 
   /** A new-order push message arrived and the dashboard's pop-up is due. */
   newOrderFound = false;
+  /** New-order messages since `newOrderFound` was last raised; 0 while it is down. */
+  newOrderCount = 0;
 
   constructor() {
     makeObservable(this, {
       newOrderFound: observable,
+      newOrderCount: observable,
       setNewOrderFound: action,
     });
   }
@@ -86,7 +89,9 @@ export class HomeController {
     if (session.isSignedIn) void this.loadAll();
   }
 
+  /** Raises or lowers the flag; each raise while it is already up counts one more new order. */
   setNewOrderFound(value: boolean): void {
+    this.newOrderCount = value ? (this.newOrderFound ? this.newOrderCount + 1 : 1) : 0;
     this.newOrderFound = value;
   }
 

@@ -10,6 +10,8 @@ import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 import { recordAskedRequests } from '@/testing/asked-requests';
+import { alertSoundState } from '@/platform/fakes/alert-sound.fake';
+import { localNotificationsState } from '@/platform/fakes/local-notifications.fake';
 
 import {
   answerDashboard,
@@ -162,6 +164,19 @@ describe('the new-order pop-up', () => {
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });
 
+  it('counts the orders raised since it opened and repeats the alert sound until it is closed', async () => {
+    const home = await withNewOrder();
+    expect(screen.getByTestId('new-order-count')).toHaveTextContent('1 new order');
+    act(() => home.setNewOrderFound(true));
+    act(() => home.setNewOrderFound(true));
+    expect(screen.getByTestId('new-order-count')).toHaveTextContent('3 new orders');
+    expect(alertSoundState()).toMatchObject({ repeating: true, repeatingEveryMs: 4000, starts: 1 });
+
+    fireEvent.press(screen.getByTestId('new-order-close'));
+    expect(alertSoundState().repeating).toBe(false);
+    expect(localNotificationsState().cancelled).toEqual([1]);
+  });
+
   it('"Let Me Check" opens the shell on the orders tab, then clears the flag', async () => {
     const replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => {
       expect(find(HomeController)!.newOrderFound).toBe(true);
@@ -172,6 +187,7 @@ describe('the new-order pop-up', () => {
 
     expect(replaceAll).toHaveBeenCalledWith('NavBarView', { index: 1 });
     expect(home.newOrderFound).toBe(false);
+    expect(alertSoundState()).toMatchObject({ repeating: false, starts: 1 });
   });
 });
 

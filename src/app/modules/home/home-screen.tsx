@@ -103,6 +103,7 @@ export const HomeScreen = observer(function HomeScreen(): React.JSX.Element {
   if (view === 'new-order') {
     return (
       <NewOrderPopUp
+        count={home.newOrderCount}
         onClose={() => home.setNewOrderFound(false)}
         onCheck={() => {
           replaceAll('NavBarView', { index: 1 });
