@@ -11,19 +11,42 @@ import { Palette, primaryColor, rubik } from '@/util/style';
 import { MessageQueue } from './message-queue';
 
 type BarMessage =
-  | { kind: 'message'; id: number; title: string; message: string; color: string }
-  | { kind: 'plain'; id: number; text: string };
+  | { kind: 'message'; id: number; title: string; message: string; color: string; operation?: string }
+  | { kind: 'plain'; id: number; text: string; operation?: undefined };
 
 const SLIDE_MS = 1000;
 const MESSAGE_HOLD_MS = 3000;
+const PLAIN_SLIDE_MS = 250;
 const PLAIN_HOLD_MS = 2000;
 
-export const messageBarQueue = new MessageQueue<BarMessage>();
+/** How long a message stays on screen, sliding in and out included. */
+export function displayMs(message: BarMessage): number {
+  return message.kind === 'message' ? 2 * SLIDE_MS + MESSAGE_HOLD_MS : 2 * PLAIN_SLIDE_MS + PLAIN_HOLD_MS;
+}
+
+function saysTheSame(a: BarMessage, b: BarMessage): boolean {
+  if (a.kind === 'plain' || b.kind === 'plain') return a.kind === b.kind && a.text === b.text;
+  return a.title === b.title && a.message === b.message && a.color === b.color;
+}
+
+/**
+ * A waiting message gives way to a newer one that says the same thing, and to a newer one of the
+ * same operation once it has waited longer than it would have been shown: by then it is stale.
+ */
+function supersedes(newer: BarMessage, waiting: BarMessage, waitedMs: number): boolean {
+  if (saysTheSame(newer, waiting)) return true;
+  return newer.operation !== undefined && newer.operation === waiting.operation && waitedMs > displayMs(waiting);
+}
+
+export const messageBarQueue = new MessageQueue<BarMessage>(supersedes);
 let nextId = 1;
 
-/** Shows the app's message bar; title and message are already translated by the caller. */
-export function customSnackbar(title: string, message: string, color: string): void {
-  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color });
+/**
+ * Shows the app's message bar; title and message are already translated by the caller. Messages
+ * that report the outcome of one kind of operation name it, so a newer outcome replaces a stale one.
+ */
+export function customSnackbar(title: string, message: string, color: string, operation?: string): void {
+  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color, operation });
 }
 
 /** A plain floating bar: white text on the brand colour, for two seconds. */
@@ -61,9 +84,9 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
             Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing, useNativeDriver: false }),
           ])
         : Animated.sequence([
-            Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: false }),
+            Animated.timing(progress, { toValue: 1, duration: PLAIN_SLIDE_MS, useNativeDriver: false }),
             Animated.delay(PLAIN_HOLD_MS),
-            Animated.timing(progress, { toValue: 0, duration: 250, useNativeDriver: false }),
+            Animated.timing(progress, { toValue: 0, duration: PLAIN_SLIDE_MS, useNativeDriver: false }),
           ]);
     animation.start(({ finished }) => {
       if (finished) messageBarQueue.dequeue();
