@@ -25,8 +25,8 @@ export function displayMs(message: BarMessage): number {
 }
 
 function saysTheSame(a: BarMessage, b: BarMessage): boolean {
-  if (a.kind === 'plain' || b.kind === 'plain') return a.kind === b.kind && a.text === b.text;
-  return a.title === b.title && a.message === b.message && a.color === b.color;
+  if (a.kind === 'plain') return b.kind === 'plain' && a.text === b.text;
+  return b.kind === 'message' && a.title === b.title && a.message === b.message && a.color === b.color;
 }
 
 /**
