@@ -12,7 +12,7 @@ import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
@@ -91,20 +91,27 @@ export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
-        <View style={styles.backdrop}>
-          <View style={styles.frame}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onReady={onNavigationReady}
-              documentTitle={{ formatter: () => AppConstants.appName }}
-            >
-              <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="SplashView" component={SplashView} />
-                <Stack.Screen name="LoginView" component={LoginView} />
-                <Stack.Screen name="NavBarView" component={NavBarView} />
-              </Stack.Navigator>
-            </NavigationContainer>
+        <Portal.Host>
+          <View style={styles.backdrop}>
+            <View style={styles.frame}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                onReady={onNavigationReady}
+                documentTitle={{ formatter: () => AppConstants.appName }}
+              >
+                <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="SplashView" component={SplashView} />
+                  <Stack.Screen name="LoginView" component={LoginView} />
+                  <Stack.Screen name="NavBarView" component={NavBarView} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+          </View>
+        </Portal.Host>
+        {/* Over every dialog, sheet and menu, which the inner host draws, on the app frame's column. */}
+        <View style={styles.messages} pointerEvents="box-none">
+          <View style={styles.messageColumn} pointerEvents="box-none">
             <SnackbarHost />
             <ToastHost />
           </View>
@@ -133,4 +140,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },
+  messages: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  messageColumn: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
 });

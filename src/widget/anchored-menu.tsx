@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { Palette, rubik } from '@/util/style';
+import { DialogLayer } from '@/widget/dialog-layer';
 
 interface Placement {
   x: number;
@@ -52,7 +53,7 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: A
       <View ref={anchorRef} collapsable={false}>
         {anchor}
       </View>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <DialogLayer visible={visible} onRequestClose={onDismiss}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="dismiss" testID={testID ? `${testID}-outside` : undefined} />
         <View
           testID={testID}
@@ -71,7 +72,7 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: A
         >
           <ScrollView bounces={false}>{children}</ScrollView>
         </View>
-      </Modal>
+      </DialogLayer>
     </>
   );
 }

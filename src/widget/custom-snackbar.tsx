@@ -1,8 +1,9 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
+import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { r, sp, w } from '@/core/scale';
 import { t } from '@/translation/i18n';
@@ -40,6 +41,19 @@ function supersedes(newer: BarMessage, waiting: BarMessage, waitedMs: number): b
 
 export const messageBarQueue = new MessageQueue<BarMessage>(supersedes);
 let nextId = 1;
+
+/** How far above the bottom edge the bar floats: the height of a bar along the bottom of the screen shown. */
+export const messageBarLift = observable.box(0);
+const setLift = action((height: number) => messageBarLift.set(height));
+
+/**
+ * For a bar along the bottom of a screen (a tab bar): its layout handler lifts the message bar
+ * above it, for as long as the screen is shown.
+ */
+export function useMessageBarLift(): (event: LayoutChangeEvent) => void {
+  useEffect(() => () => setLift(0), []);
+  return useCallback((event: LayoutChangeEvent) => setLift(event.nativeEvent.layout.height), []);
+}
 
 /**
  * Shows the app's message bar; title and message are already translated by the caller. Messages
@@ -95,11 +109,12 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
   }, [current, progress]);
 
   if (!current) return null;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [w(120), 0] });
+  const lift = messageBarLift.get();
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [w(120) + lift, 0] });
   const placement =
     current.kind === 'message'
-      ? { left: w(16), right: w(16), bottom: w(20) }
-      : { left: w(10), right: w(10), bottom: w(10) };
+      ? { left: w(16), right: w(16), bottom: lift + w(20) }
+      : { left: w(10), right: w(10), bottom: lift + w(10) };
 
   return (
     <Animated.View

@@ -1,12 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { Button } from '@/widget/button';
+import { DialogLayer } from '@/widget/dialog-layer';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { Palette } from '@/util/style';
+
+/** The system back gesture does not close the pop-up. */
+const ignoreBack = (): void => undefined;
 
 interface NewOrderPopUpProps {
   onClose: () => void;
@@ -34,7 +38,7 @@ export function NewOrderPopUp({ onClose, onCheck }: NewOrderPopUpProps): React.J
 
   return (
     <View style={styles.page} testID="new-order-screen">
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => undefined}>
+      <DialogLayer visible={open} onRequestClose={ignoreBack}>
         <View style={[styles.barrier, { padding: w(24) }]}>
           <View style={[styles.box, { borderRadius: r(16), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(18) }]} testID="new-order-pop-up">
             <Pressable
@@ -56,7 +60,7 @@ export function NewOrderPopUp({ onClose, onCheck }: NewOrderPopUpProps): React.J
             <Button title={t('Let Me Check')} titleLines={2} onPress={check} />
           </View>
         </View>
-      </Modal>
+      </DialogLayer>
     </View>
   );
 }
