@@ -112,4 +112,6 @@ export const arabic: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "تم تحديث الحالة بنجاح.",
   "PHONE": "الهاتف",
   "ADDRESS": "العنوان",
+  "NO_SALES_IN_THIS_PERIOD": "لا مبيعات في هذه الفترة",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "لا طلبات منتهية في هذه الفترة",
 };

@@ -112,4 +112,6 @@ export const bangla: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "অবস্থা সফলভাবে আপডেট হয়েছে।",
   "PHONE": "ফোন",
   "ADDRESS": "ঠিকানা",
+  "NO_SALES_IN_THIS_PERIOD": "এই সময়ে কোনো বিক্রি নেই",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "এই সময়ে কোনো সম্পন্ন অর্ডার নেই",
 };

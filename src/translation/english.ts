@@ -110,6 +110,8 @@ export const english = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status Updated Successfully.",
   "PHONE": "Phone",
   "ADDRESS": "Address",
+  "NO_SALES_IN_THIS_PERIOD": "No sales in this period",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "No finished orders in this period",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -112,4 +112,6 @@ export const french: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Statut mis à jour avec succès.",
   "PHONE": "Téléphone",
   "ADDRESS": "Adresse",
+  "NO_SALES_IN_THIS_PERIOD": "Aucune vente sur cette période",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "Aucune commande terminée sur cette période",
 };

@@ -112,4 +112,6 @@ export const german: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status erfolgreich aktualisiert.",
   "PHONE": "Telefon",
   "ADDRESS": "Adresse",
+  "NO_SALES_IN_THIS_PERIOD": "Keine Verkäufe in diesem Zeitraum",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "Keine abgeschlossenen Bestellungen in diesem Zeitraum",
 };
