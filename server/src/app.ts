@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { AppContext } from './context';
@@ -9,6 +9,7 @@ import { headerCredentials } from './auth/guards';
 import { MEMORY, openDatabase } from './db/open';
 import { HttpError } from './http/errors';
 import { DEFAULTS } from './settings';
+import { logAnswer, loggerOptions, type LogSettings } from './log';
 import { registerAuthRoutes } from './routes/auth';
 import { registerFrontendRoutes } from './routes/frontend';
 import { registerProfileRoutes } from './routes/profile';
@@ -47,7 +48,8 @@ export interface ServerOptions {
   dataDir?: string;
   now?: () => Date;
   bcryptCost?: number;
-  logger?: boolean;
+  /** No log without it. */
+  logger?: LogSettings;
 }
 
 const SECRET_QUERY = /([?&](?:token|api_key|device_token)=)[^&]*/g;
@@ -89,13 +91,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     forceCloseConnections: true,
-    logger: options.logger
-      ? {
-          serializers: {
-            req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url), remoteAddress: req.ip }),
-          },
-        }
-      : false,
+    logger: options.logger ? loggerOptions(options.logger, maskUrl) : false,
+    disableRequestLogging: true,
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    logAnswer(request.log, request.method, maskUrl(request.url), reply.statusCode, reply.elapsedTime);
   });
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     responseDelayMs: settings.responseDelayMs,
     loginRateLimit: settings.loginRateLimit,
-    logger: true,
+    logger: { level: settings.logLevel, readable: process.stdout.isTTY === true },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));

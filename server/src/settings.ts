@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { isLogLevel, LOG_LEVELS, type LogLevel } from './log';
+
 type Environment = Readonly<Record<string, string | undefined>>;
 
 export interface Settings {
@@ -12,6 +14,7 @@ export interface Settings {
   corsOrigins: string[];
   responseDelayMs: number;
   loginRateLimit: number;
+  logLevel: LogLevel;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -31,6 +34,7 @@ export const DEFAULTS: Settings = {
   corsOrigins: DEFAULT_CORS_ORIGINS,
   responseDelayMs: 0,
   loginRateLimit: 10,
+  logLevel: 'info',
 };
 
 function wholeNumber(env: Environment, name: string, fallback: number, min: number): number {
@@ -47,6 +51,13 @@ function text(env: Environment, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+function logLevel(env: Environment): LogLevel {
+  const raw = env.LOG_LEVEL?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return DEFAULTS.logLevel;
+  if (!isLogLevel(raw)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`);
+  return raw;
+}
+
 export function readSettings(env: Environment): Settings {
   const origins: string | undefined = env.CORS_ORIGIN?.trim();
   return {
@@ -59,5 +70,6 @@ export function readSettings(env: Environment): Settings {
     corsOrigins: origins ? origins.split(',').map((o: string) => o.trim()).filter(Boolean) : DEFAULTS.corsOrigins,
     responseDelayMs: wholeNumber(env, 'RESPONSE_DELAY_MS', DEFAULTS.responseDelayMs, 0),
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', DEFAULTS.loginRateLimit, 1),
+    logLevel: logLevel(env),
   };
 }
