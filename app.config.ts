@@ -1,4 +1,9 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
+
+/** The Firebase file of the Android build, named only when it is there (a checkout has none). */
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
 const config: ExpoConfig = {
   name: 'Mivastra Merchant',
@@ -10,7 +15,7 @@ const config: ExpoConfig = {
   scheme: 'mivastra-merchant',
   android: {
     package: 'com.mivastra.merchant',
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
     permissions: ['POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES'],
   },
   ios: { bundleIdentifier: 'com.mivastra.merchant' },

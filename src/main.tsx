@@ -21,6 +21,7 @@ import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
+import { nativeDriverOnlyWhereItExists } from '@/core/native-driver';
 import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
 import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
 import { session } from '@/core/session';
@@ -59,6 +60,7 @@ interface StartUpStep {
 /** The start-up sequence, in its order. */
 const startUpSteps: readonly StartUpStep[] = [
   { failure: 'the layout could not be kept left to right', run: forceLeftToRight },
+  { failure: 'animations could not be kept off a missing native driver', run: nativeDriverOnlyWhereItExists },
   { failure: 'fonts could not be loaded', run: () => Font.loadAsync(fonts) },
   { failure: 'the local store could not be opened', run: () => LocalStore.open() },
   { failure: 'the push service could not be initialised', run: () => NotificationHelper.initializePushService() },
