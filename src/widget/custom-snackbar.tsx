@@ -120,6 +120,7 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
     <Animated.View
       pointerEvents="none"
       accessibilityLiveRegion="polite"
+      testID="message-bar"
       style={[styles.host, placement, { opacity: progress, transform: [{ translateY }] }]}
     >
       {current.kind === 'message' ? (
