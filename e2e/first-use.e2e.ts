@@ -68,6 +68,10 @@ test.beforeEach(async () => {
 
 for (const { code, table, save } of languages) {
   test(`[${code}] the dashboard labels a chosen period truly, and its messages stay above the dialog`, async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
     await seedSession(page, users.admin, { languageCode: code });
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
@@ -136,6 +140,8 @@ for (const { code, table, save } of languages) {
     await page.screenshot({ path: `e2e/screenshots/first-use-branch-menu-${code}.png` });
     await page.getByTestId('branch-menu').getByText(riverside.name).click();
     for (const mode of [1, 2, 3]) await expect(page.getByTestId(`period-${mode}`)).toHaveText(table.LAST_30_DAYS);
+    // The dialogs, the calendar and its buttons animate without asking for a native driver the browser lacks.
+    expect(warnings.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
   });
 
   test(`[${code}] quick wrong passwords give one message at a time, and the right one's answer is not held back`, async ({ page }) => {
