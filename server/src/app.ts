@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { AppContext } from './context';
@@ -92,7 +92,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     forceCloseConnections: true,
     logger: options.logger ? loggerOptions(options.logger, maskUrl) : false,
-    disableRequestLogging: true,
+    // Each answered request gets one line of our own, at debug level.
+    logController: new LogController({ disableRequestLogging: true }),
   });
   app.addHook('onResponse', async (request, reply) => {
     logAnswer(request.log, request.method, maskUrl(request.url), reply.statusCode, reply.elapsedTime);
