@@ -21,7 +21,7 @@ const PLAIN_SLIDE_MS = 250;
 const PLAIN_HOLD_MS = 2000;
 
 /** How long a message stays on screen, sliding in and out included. */
-export function displayMs(message: BarMessage): number {
+function displayMs(message: BarMessage): number {
   return message.kind === 'message' ? 2 * SLIDE_MS + MESSAGE_HOLD_MS : 2 * PLAIN_SLIDE_MS + PLAIN_HOLD_MS;
 }
 
@@ -43,7 +43,7 @@ export const messageBarQueue = new MessageQueue<BarMessage>(supersedes);
 let nextId = 1;
 
 /** How far above the bottom edge the bar floats: the height of a bar along the bottom of the screen shown. */
-export const messageBarLift = observable.box(0);
+const messageBarLift = observable.box(0);
 const setLift = action((height: number) => messageBarLift.set(height));
 
 /**
