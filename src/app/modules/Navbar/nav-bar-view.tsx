@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/core/navigation';
 import { session } from '@/core/session';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';
-import { t, useT } from '@/translation/i18n';
+import { t } from '@/translation/i18n';
 import { floatingSnackbar, useMessageBarLift } from '@/widget/custom-snackbar';
 import { Palette } from '@/util/style';
 
@@ -26,7 +26,6 @@ export function NavBarView({ route }: Props): React.JSX.Element {
   const backRule = useRef(new BackPressRule()).current;
   const selectedRef = useRef(selectedIndex);
   selectedRef.current = selectedIndex;
-  const { language } = useT();
   const liftMessageBar = useMessageBarLift();
 
   useEffect(() => {
@@ -58,7 +57,7 @@ export function NavBarView({ route }: Props): React.JSX.Element {
         <Screen />
       </View>
       <View onLayout={liftMessageBar}>
-        <TabBar tabs={shellTabs} selectedIndex={selectedIndex} language={language} onSelect={setSelectedIndex} />
+        <TabBar tabs={shellTabs} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </View>
     </SafeAreaView>
   );

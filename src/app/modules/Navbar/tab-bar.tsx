@@ -15,19 +15,17 @@ const easeOutQuint = Easing.out(Easing.poly(5));
 const PILL_WIDTH = 56;
 const PILL_HEIGHT = 32;
 const LABEL_HEIGHT = 20;
-const FRENCH_ALL_ORDERS_MAX_WIDTH = 143;
 
 interface TabItemProps {
   tab: ShellTab;
   index: number;
   selected: boolean;
-  language: string;
   barWidth: number;
   onPress: () => void;
 }
 
 /** One tab in its fixed slot: the icon, and under it the label while the tab is selected. */
-function TabItem({ tab, index, selected, language, barWidth, onPress }: TabItemProps): React.JSX.Element {
+function TabItem({ tab, index, selected, barWidth, onPress }: TabItemProps): React.JSX.Element {
   const { t } = useT();
   const [labelWidth, setLabelWidth] = useState(0);
   const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
@@ -37,7 +35,6 @@ function TabItem({ tab, index, selected, language, barWidth, onPress }: TabItemP
   }, [selected, shown]);
 
   const slot = barWidth / 4;
-  const maxWidth = language === 'fr' && tab.label === 'ALL_ORDERS' ? w(FRENCH_ALL_ORDERS_MAX_WIDTH) : barWidth;
   const onLabel = (event: LayoutChangeEvent): void => setLabelWidth(event.nativeEvent.layout.width);
 
   return (
@@ -57,7 +54,7 @@ function TabItem({ tab, index, selected, language, barWidth, onPress }: TabItemP
           pointerEvents="none"
           style={[styles.label, { opacity: shown, width: barWidth, left: labelBoxLeft(index, slot, labelWidth, barWidth) }]}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" onLayout={onLabel} style={[rubik(400), styles.labelText, { fontSize: sp(14), maxWidth }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" onLayout={onLabel} style={[rubik(400), styles.labelText, { fontSize: sp(14), maxWidth: barWidth }]}>
             {t(tab.label)}
           </Text>
         </Animated.View>
@@ -69,7 +66,6 @@ function TabItem({ tab, index, selected, language, barWidth, onPress }: TabItemP
 interface TabBarProps {
   tabs: readonly ShellTab[];
   selectedIndex: number;
-  language: string;
   onSelect: (index: number) => void;
 }
 
@@ -77,7 +73,7 @@ interface TabBarProps {
  * The shell's bottom bar: every tab keeps its own slot, so the icons never move; a tinted pill
  * slides to the selected tab's icon and its label shows under it.
  */
-export function TabBar({ tabs, selectedIndex, language, onSelect }: TabBarProps): React.JSX.Element {
+export function TabBar({ tabs, selectedIndex, onSelect }: TabBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [barWidth, setBarWidth] = useState(0);
   const position = useRef(new Animated.Value(selectedIndex)).current;
@@ -109,7 +105,6 @@ export function TabBar({ tabs, selectedIndex, language, onSelect }: TabBarProps)
             tab={tab}
             index={index}
             selected={index === selectedIndex}
-            language={language}
             barWidth={barWidth}
             onPress={() => onSelect(index)}
           />
