@@ -193,13 +193,16 @@ for (const { code, table, save } of languages) {
 
     // The inactive icons stay where they are when another tab is chosen.
     const iconsAt = async (): Promise<number[]> =>
-      Promise.all(['ALL_ORDERS', 'PROFILE'].map(async (key) => (await page.getByTestId(`tab-${key}`).locator('svg').boundingBox())!.x));
+      Promise.all(['SALES_REPORT', 'PROFILE'].map(async (key) => (await page.getByTestId(`tab-${key}`).locator('svg').boundingBox())!.x));
     const before = await iconsAt();
-    await page.getByRole('tab', { name: table.SALES_REPORT }).click();
+    await page.getByRole('tab', { name: table.ALL_ORDERS }).click();
     await page.waitForTimeout(200);
     expect(await iconsAt()).toEqual(before);
     await page.waitForTimeout(800);
     expect(await iconsAt()).toEqual(before);
+    // The selected label shows whole, in every language.
+    const label = page.getByTestId('tab-ALL_ORDERS').getByText(table.ALL_ORDERS);
+    expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
     await page.screenshot({ path: `e2e/screenshots/first-use-tab-bar-${code}.png` });
   });
 }
