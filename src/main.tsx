@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
@@ -14,6 +14,7 @@ import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';
 import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
+import { nativeDriverOnlyWhereItExists } from '@/core/native-driver';
 import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
 import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
 import { session } from '@/core/session';
@@ -42,6 +43,7 @@ interface StartUpStep {
 /** The start-up sequence, in its order. */
 const startUpSteps: readonly StartUpStep[] = [
   { failure: 'the layout could not be kept left to right', run: forceLeftToRight },
+  { failure: 'animations could not be kept off a missing native driver', run: nativeDriverOnlyWhereItExists },
   { failure: 'fonts could not be loaded', run: loadFonts },
   { failure: 'the local store could not be opened', run: () => LocalStore.open() },
   { failure: 'the push service could not be initialised', run: () => NotificationHelper.initializePushService() },
@@ -74,23 +76,30 @@ export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
-        <View style={styles.backdrop}>
-          <View style={styles.frame}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onReady={onNavigationReady}
-              documentTitle={{ formatter: () => AppConstants.appName }}
-            >
-              <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="SplashView" component={SplashView} />
-                <Stack.Screen name="LoginView" component={LoginView} />
-                <Stack.Screen name="NavBarView" component={NavBarView} />
-                <Stack.Screen name="OrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="order-details-view" />}</Stack.Screen>
-                <Stack.Screen name="POSOrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="pos-order-details-view" />}</Stack.Screen>
-                <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
-              </Stack.Navigator>
-            </NavigationContainer>
+        <Portal.Host>
+          <View style={styles.backdrop}>
+            <View style={styles.frame}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                onReady={onNavigationReady}
+                documentTitle={{ formatter: () => AppConstants.appName }}
+              >
+                <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="SplashView" component={SplashView} />
+                  <Stack.Screen name="LoginView" component={LoginView} />
+                  <Stack.Screen name="NavBarView" component={NavBarView} />
+                  <Stack.Screen name="OrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="order-details-view" />}</Stack.Screen>
+                  <Stack.Screen name="POSOrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="pos-order-details-view" />}</Stack.Screen>
+                  <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+          </View>
+        </Portal.Host>
+        {/* Over every dialog, sheet and menu, which the inner host draws, on the app frame's column. */}
+        <View style={styles.messages} pointerEvents="box-none">
+          <View style={styles.messageColumn} pointerEvents="box-none">
             <SnackbarHost />
             <ToastHost />
           </View>
@@ -119,4 +128,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },
+  messages: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  messageColumn: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
 });

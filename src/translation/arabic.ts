@@ -126,4 +126,6 @@ export const arabic: Record<TranslationKey, string> = {
   "ONE_NEW_ORDER": "طلب جديد واحد",
   "NEW_ORDERS": "طلبات جديدة",
   "BACK": "رجوع",
+  "NO_SALES_IN_THIS_PERIOD": "لا مبيعات في هذه الفترة",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "لا طلبات منتهية في هذه الفترة",
 };

@@ -126,4 +126,6 @@ export const bangla: Record<TranslationKey, string> = {
   "ONE_NEW_ORDER": "১টি নতুন অর্ডার",
   "NEW_ORDERS": "নতুন অর্ডার",
   "BACK": "ফিরে যান",
+  "NO_SALES_IN_THIS_PERIOD": "এই সময়ে কোনো বিক্রি নেই",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "এই সময়ে কোনো সম্পন্ন অর্ডার নেই",
 };

@@ -124,6 +124,8 @@ export const english = {
   "ONE_NEW_ORDER": "1 new order",
   "NEW_ORDERS": "new orders",
   "BACK": "Back",
+  "NO_SALES_IN_THIS_PERIOD": "No sales in this period",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "No finished orders in this period",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -126,4 +126,6 @@ export const french: Record<TranslationKey, string> = {
   "ONE_NEW_ORDER": "1 nouvelle commande",
   "NEW_ORDERS": "nouvelles commandes",
   "BACK": "Retour",
+  "NO_SALES_IN_THIS_PERIOD": "Aucune vente sur cette période",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "Aucune commande terminée sur cette période",
 };

@@ -126,4 +126,6 @@ export const german: Record<TranslationKey, string> = {
   "ONE_NEW_ORDER": "1 neue Bestellung",
   "NEW_ORDERS": "neue Bestellungen",
   "BACK": "Zurück",
+  "NO_SALES_IN_THIS_PERIOD": "Keine Verkäufe in diesem Zeitraum",
+  "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "Keine abgeschlossenen Bestellungen in diesem Zeitraum",
 };

@@ -23,6 +23,8 @@ export const Palette = {
   busyVeil: 'rgba(255,255,255,0.6)',
   pressedMenuEntry: 'rgba(0,0,0,0.06)',
   selectedTab: 'rgba(255,0,107,0.15)',
+  /** The current choice in a list or menu. */
+  selectedRow: 'rgba(255,0,107,0.08)',
 } as const;
 
 /** The dashboard's page and cards, beyond the app-wide colours. */

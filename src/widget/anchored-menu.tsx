@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
-import { Palette, rubik } from '@/util/style';
+import { Palette, primaryColor, rubik } from '@/util/style';
+import { AppIcon } from '@/widget/icon';
+import { DialogLayer } from '@/widget/dialog-layer';
 
 interface Placement {
   x: number;
@@ -52,7 +54,7 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: A
       <View ref={anchorRef} collapsable={false}>
         {anchor}
       </View>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <DialogLayer visible={visible} onRequestClose={onDismiss}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="dismiss" testID={testID ? `${testID}-outside` : undefined} />
         <View
           testID={testID}
@@ -71,22 +73,36 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: A
         >
           <ScrollView bounces={false}>{children}</ScrollView>
         </View>
-      </Modal>
+      </DialogLayer>
     </>
   );
 }
 
+interface AnchoredMenuItemProps {
+  title: string;
+  /** Marks the entry that stands for the current choice: tinted, with a tick at its end. */
+  selected?: boolean;
+  onPress: () => void;
+}
+
 /** One entry of an anchored menu. */
-export function AnchoredMenuItem({ title, onPress }: { title: string; onPress: () => void }): React.JSX.Element {
+export function AnchoredMenuItem({ title, selected = false, onPress }: AnchoredMenuItemProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="menuitem"
+      accessibilityState={{ selected }}
       onPress={onPress}
-      style={({ pressed }) => [styles.item, { paddingHorizontal: w(16), paddingVertical: h(12) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.item,
+        { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) },
+        selected && styles.selected,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text numberOfLines={1} style={[rubik(400), styles.itemText, { fontSize: sp(14) }]}>
+      <Text numberOfLines={1} style={[rubik(selected ? 500 : 400), styles.itemText, selected && styles.selectedText, { fontSize: sp(14) }]}>
         {title}
       </Text>
+      {selected ? <AppIcon name="assets/icons/tick-circle.svg" size={sp(18)} color={primaryColor} testID="menu-entry-tick" /> : null}
     </Pressable>
   );
 }
@@ -101,7 +117,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  item: { justifyContent: 'center' },
+  item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  selected: { backgroundColor: Palette.selectedRow },
+  selectedText: { color: primaryColor },
   pressed: { backgroundColor: Palette.pressedMenuEntry },
-  itemText: { color: Palette.darkText },
+  itemText: { color: Palette.darkText, flexShrink: 1 },
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/util/style';
+import { DialogLayer } from '@/widget/dialog-layer';
 
 import type { RangeSubmit } from './date-picker.helpers';
 import { DatePickerWidget } from './date-picker-widget';
@@ -28,14 +29,14 @@ export function DatePickerDialog({ onSubmit, testID, visible, onClose }: DatePic
   const scale = opening.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <DialogLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.centre}>
         <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" />
         <Animated.View style={{ opacity: opening, transform: [{ scale }] }}>
           {visible ? <DatePickerWidget onSubmit={onSubmit} onClose={onClose} testID={testID} /> : null}
         </Animated.View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import { debugLog } from '@/core/debug-log';
 import { h, r, sp, w } from '@/core/scale';
@@ -12,9 +12,8 @@ import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { errorColor, greyTextColor, Palette } from '@/util/style';
 
+import { calendarLocale } from './calendar-translations';
 import { displayText, type RangeSubmit, sendText, submitRange, validRange } from './date-picker.helpers';
-
-registerTranslation('en', en);
 
 /** One chosen date: the text sent to the back end and the text the field shows. */
 interface ChosenDate {
@@ -69,7 +68,7 @@ interface DatePickerWidgetProps {
 
 /** The date range box: a from and a to date, and SUBMIT, which hands the range on. */
 export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidgetProps): React.JSX.Element {
-  const { t } = useT();
+  const { t, language } = useT();
   const [from, setFrom] = useState<ChosenDate>(notChosen);
   const [to, setTo] = useState<ChosenDate>(notChosen);
   const [picking, setPicking] = useState<Picking | null>(null);
@@ -111,7 +110,7 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
       <DateField labelKey="TO" value={to} testID="date-to" onPress={() => pick('to')} />
       <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ height: h(46), marginTop: h(6) }} />
       <DatePickerModal
-        locale="en"
+        locale={calendarLocale(language)}
         mode="single"
         visible={picking !== null}
         date={picking?.opensOn}

@@ -8,8 +8,8 @@ import type { RootStackParamList } from '@/core/navigation';
 import { session } from '@/core/session';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';
-import { t, useT } from '@/translation/i18n';
-import { floatingSnackbar } from '@/widget/custom-snackbar';
+import { t } from '@/translation/i18n';
+import { floatingSnackbar, useMessageBarLift } from '@/widget/custom-snackbar';
 import { Palette } from '@/util/style';
 
 import { BackPressRule } from './back-press-rule';
@@ -26,7 +26,7 @@ export function NavBarView({ route }: Props): React.JSX.Element {
   const backRule = useRef(new BackPressRule()).current;
   const selectedRef = useRef(selectedIndex);
   selectedRef.current = selectedIndex;
-  const { language } = useT();
+  const liftMessageBar = useMessageBarLift();
 
   useEffect(() => {
     void NotificationHelper.notificationPermission();
@@ -56,7 +56,9 @@ export function NavBarView({ route }: Props): React.JSX.Element {
       <View style={styles.content}>
         <Screen />
       </View>
-      <TabBar tabs={shellTabs} selectedIndex={selectedIndex} language={language} onSelect={setSelectedIndex} />
+      <View onLayout={liftMessageBar}>
+        <TabBar tabs={shellTabs} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      </View>
     </SafeAreaView>
   );
 }

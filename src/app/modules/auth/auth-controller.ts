@@ -19,6 +19,8 @@ import { RefreshTokenModel, validationText } from './auth-answers';
 /** The roles of the back end that may use the app. */
 const APP_ROLES: readonly number[] = [1, 6];
 const SELECT_BRANCH = 'SELECT_BRANCH';
+/** The message bar's name for the outcome of a sign-in, so a newer outcome replaces a stale one. */
+const SIGN_IN = 'sign-in';
 
 /** The record of a 201 answer, or undefined when the answer has another status or does not read. */
 function created<T>(answer: HttpResponse, record: RecordReader<T>): T | undefined {
@@ -31,7 +33,7 @@ function created<T>(answer: HttpResponse, record: RecordReader<T>): T | undefine
 
 function refuse(message: string): void {
   LocalStore.write(StoreKey.isLogedIn, false);
-  customSnackbar(t('ERROR'), message, errorColor);
+  customSnackbar(t('ERROR'), message, errorColor, SIGN_IN);
 }
 
 /**
@@ -147,7 +149,7 @@ export class AuthController {
     LocalStore.write(StoreKey.token, `Bearer ${model.token}`);
     await this.storeDefaultBranch();
     this.loadProfile();
-    customSnackbar(t('SUCCESS'), String(model.message), successColor);
+    customSnackbar(t('SUCCESS'), String(model.message), successColor, SIGN_IN);
     replaceAll('NavBarView');
   }
 

@@ -101,6 +101,25 @@ describe('the branch menu', () => {
     expect(menuEntries()).toEqual([]);
   });
 
+  it('marks the current branch, and the newly chosen one once chosen', async () => {
+    const marked = (): string[] =>
+      within(screen.getByTestId('branch-menu'))
+        .getAllByRole('menuitem')
+        .filter((item) => item.props.accessibilityState?.selected)
+        .map((item) => within(item).getByText(/.+/).props.children);
+    renderInApp(<AppBarView />);
+    await quietBackEnd(backEnd);
+
+    fireEvent.press(screen.getByTestId('branch-chip'));
+    expect(marked()).toEqual(['Downtown']);
+    expect(within(screen.getByTestId('branch-menu')).getAllByTestId('menu-entry-tick', { includeHiddenElements: true })).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Harbour'));
+    await quietBackEnd(backEnd);
+    fireEvent.press(screen.getByTestId('branch-chip'));
+    expect(marked()).toEqual(['Harbour']);
+  });
+
   it('opens nothing for a branch list without rows', async () => {
     backEnd.on('GET', paths.branch, { status: 200, json: { data: [] } });
     renderInApp(<AppBarView />);

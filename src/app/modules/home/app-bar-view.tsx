@@ -23,5 +23,11 @@ export const AppBarView = observer(function AppBarView(): React.JSX.Element {
     void bar.chooseBranch(branch);
   };
 
-  return <AppBar branchText={lookup(bar.branchName)} branches={bar.branches} menuOffered={bar.menuOffered} onChoose={choose} />;
+  return <AppBar
+      branchText={lookup(bar.branchName)}
+      branches={bar.branches}
+      currentBranchId={bar.currentBranchId}
+      menuOffered={bar.menuOffered}
+      onChoose={choose}
+    />;
 });

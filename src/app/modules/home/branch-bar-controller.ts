@@ -57,6 +57,11 @@ export class BranchBarController {
     return storedText(fromList === undefined ? session.branchName : fromList);
   }
 
+  /** The id of the current branch, as stored; absent when none is. */
+  get currentBranchId(): unknown {
+    return LocalStore.read(StoreKey.branchId);
+  }
+
   get branches(): readonly BranchData[] {
     return branchRows(this.home.branchModel);
   }

@@ -16,6 +16,8 @@ import { Kept } from '@/core/kept';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { session } from '@/core/session';
 
+import { type Period, ShownPeriod } from './shown-period';
+
 /**
  * The dashboard's figures for the back end's current branch. Each kind is a `Kept` record: its
  * last record (`...Model`) and every record loaded so far (`...List`, only grows); an empty list
@@ -31,6 +33,11 @@ export class HomeController {
   readonly orderSummary = new Kept<OrderSummaryModel>();
   readonly topCustomers = new Kept<TopCustomersModel>();
   readonly branches = new Kept<BranchModel>();
+
+  /** The period each dated section shows: its last dated load's, or null after a plain load. */
+  readonly statisticsPeriod = new ShownPeriod();
+  readonly salesSummaryPeriod = new ShownPeriod();
+  readonly orderSummaryPeriod = new ShownPeriod();
 
   /** A new-order push message arrived and the dashboard's pop-up is due. */
   newOrderFound = false;
@@ -96,27 +103,36 @@ export class HomeController {
   }
 
   getStatisticsList(): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatistics(), this.statistics);
+    return this.load(MyStatisticsRepo.getMyStatistics(), this.statistics, this.statisticsPeriod);
   }
 
   getStatisticsListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.statistics);
+    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.statistics, this.statisticsPeriod, {
+      first: firstDate,
+      last: lastDate,
+    });
   }
 
   getSalesSummaryList(): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummary(), this.salesSummary);
+    return this.load(MySalesSummaryRepo.getSalesSummary(), this.salesSummary, this.salesSummaryPeriod);
   }
 
   getSalesSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.salesSummary);
+    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.salesSummary, this.salesSummaryPeriod, {
+      first: firstDate,
+      last: lastDate,
+    });
   }
 
   getOrdersSummaryList(): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.orderSummary);
+    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.orderSummary, this.orderSummaryPeriod);
   }
 
   getOrdersSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.orderSummary);
+    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.orderSummary, this.orderSummaryPeriod, {
+      first: firstDate,
+      last: lastDate,
+    });
   }
 
   getTopCustomersList(): Promise<void> {
@@ -165,7 +181,8 @@ export class HomeController {
     return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null));
   }
 
-  private async load<T>(request: Promise<T>, kept: Kept<T>): Promise<void> {
+  /** Keeps the record when it arrives and, for a section with a period label, the period it is of. */
+  private async load<T>(request: Promise<T>, kept: Kept<T>, shown?: ShownPeriod, period: Period | null = null): Promise<void> {
     let record: T;
     try {
       record = await request;
@@ -173,6 +190,7 @@ export class HomeController {
       return;
     }
     kept.keep(record);
+    shown?.set(period);
   }
 }
 

@@ -8,6 +8,7 @@ import * as navigation from '@/core/navigation';
 import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
+import { setLanguage } from '@/translation/i18n';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 import { recordAskedRequests } from '@/testing/asked-requests';
 import { alertSoundState } from '@/platform/fakes/alert-sound.fake';
@@ -217,6 +218,38 @@ describe('the date range dialog', () => {
 
     expect(requestLines(backEnd)).toEqual([`GET ${paths.statistics}?first_date=2024-03-05&last_date=2024-03-20`]);
     expect(screen.queryByTestId('date-picker-1')).toBeNull();
+  });
+
+  it('labels the tiles with the chosen period until a pull to refresh brings back the default', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('calendar-1'));
+    pick('date-from', new Date(2026, 11, 1));
+    pick('date-to', new Date(2026, 11, 20));
+    fireEvent.press(screen.getByText('Submit'));
+    await quietBackEnd(backEnd);
+
+    expect(screen.getByTestId('period-1').props.children).toBe('01/12/2026 – 20/12/2026');
+    expect([screen.getByTestId('period-2').props.children, screen.getByTestId('period-3').props.children]).toEqual(['Last 30 Days', 'Last 30 Days']);
+
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    await quietBackEnd(backEnd);
+    expect(screen.getByTestId('period-1').props.children).toBe('Last 30 Days');
+  });
+
+  it.each([
+    ['de', 'de'],
+    ['fr', 'fr'],
+    ['ar', 'ar'],
+    ['bn', 'bn'],
+    ['es', 'en'],
+  ])('in "%s" the calendar speaks "%s"', async (language, locale) => {
+    await setLanguage(language);
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('calendar-1'));
+    fireEvent.press(screen.getByTestId('date-from'));
+
+    expect(screen.UNSAFE_getByType(DatePickerModal).props.locale).toBe(locale);
+    await act(() => setLanguage('en'));
   });
 
   it('with only one date chosen shows the message bar, sends nothing and stays open', async () => {

@@ -41,7 +41,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
         contentContainerStyle={{ padding: w(PAGE_PADDING), paddingBottom: h(24) }}
         refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} onRefresh={() => void home.refresh()} />}
       >
-        <SectionHeader titleKey="ORDER_STATISTICS" mode={1} onPeriod={datedLoad(home, 1)} />
+        <SectionHeader titleKey="ORDER_STATISTICS" mode={1} period={home.statisticsPeriod.value} onPeriod={datedLoad(home, 1)} />
         <View style={{ gap }}>
           {inPairs(orderTiles).map(([left, right]) => (
             <View key={left.titleKey} style={[styles.row, { gap }]}>
@@ -60,10 +60,10 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
             </View>
           ))}
         </View>
-        <SalesWidget data={home.salesSummaryModel!.data} onPeriod={datedLoad(home, 2)} />
-        <OrderSummaryWidget data={home.orderSummaryModel!.data} onPeriod={datedLoad(home, 3)} />
+        <SalesWidget data={home.salesSummaryModel!.data} period={home.salesSummaryPeriod.value} onPeriod={datedLoad(home, 2)} />
+        <OrderSummaryWidget data={home.orderSummaryModel!.data} period={home.orderSummaryPeriod.value} onPeriod={datedLoad(home, 3)} />
         <DashboardCard testID="top-customers">
-          <Text numberOfLines={1} style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
+          <Text numberOfLines={2} style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
             {t('TOP_CUSTOMERS')}
           </Text>
           <View style={{ gap }}>

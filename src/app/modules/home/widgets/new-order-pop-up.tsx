@@ -1,14 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { NewOrderAlert } from '@/helper/new-order-alert';
 import { useT } from '@/translation/i18n';
 import { Button } from '@/widget/button';
+import { DialogLayer } from '@/widget/dialog-layer';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { Palette, primaryColor } from '@/util/style';
+
+/** The system back gesture does not close the pop-up. */
+const ignoreBack = (): void => undefined;
 
 interface NewOrderPopUpProps {
   /** New orders since the pop-up was raised, at least 1. */
@@ -66,7 +70,7 @@ export function NewOrderPopUp({ count, onClose, onCheck }: NewOrderPopUpProps): 
 
   return (
     <View style={styles.page} testID="new-order-screen">
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <DialogLayer visible={visible} onRequestClose={ignoreBack}>
         <View style={[styles.barrier, { padding: w(24) }]}>
           <View style={[styles.box, { borderRadius: r(16), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(18) }]} testID="new-order-pop-up">
             <Pressable
@@ -91,7 +95,7 @@ export function NewOrderPopUp({ count, onClose, onCheck }: NewOrderPopUpProps): 
             <Button title={t('Let Me Check')} titleLines={2} onPress={check} />
           </View>
         </View>
-      </Modal>
+      </DialogLayer>
     </View>
   );
 }
