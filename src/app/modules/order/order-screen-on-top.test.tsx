@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNative from 'react-native';
-import { Modal } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NewOrderPopUp } from '@/app/modules/home/widgets/new-order-pop-up';
@@ -29,17 +29,19 @@ function Dashboard(): React.JSX.Element {
 function renderStack(): void {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="NavBarView" component={Dashboard} />
-          <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="NavBarView" component={Dashboard} />
+            <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
     </SafeAreaProvider>,
   );
 }
 
-const popUpShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+const popUpShown = () => screen.queryByTestId('new-order-pop-up') !== null;
 
 describe('the orders screen on top of the dashboard', () => {
   it('hides the pop-up and silences the alert while it is shown; back brings both again', async () => {
