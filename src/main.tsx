@@ -17,6 +17,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-view';
+import { ChangeLanguageView } from '@/app/modules/profile/change-language-view';
+import { ChangePasswordView } from '@/app/modules/profile/change-password-view';
+import { EditProfileView } from '@/app/modules/profile/edit-profile-view';
+import { WebViewPage } from '@/app/modules/profile/web-view-page';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { forceLeftToRight } from '@/core/layout-direction';
@@ -103,6 +107,10 @@ export function MyApp(): React.JSX.Element {
                 <Stack.Screen name="SplashView" component={SplashView} />
                 <Stack.Screen name="LoginView" component={LoginView} />
                 <Stack.Screen name="NavBarView" component={NavBarView} />
+                <Stack.Screen name="EditProfileView" component={EditProfileView} />
+                <Stack.Screen name="ChangePasswordView" component={ChangePasswordView} />
+                <Stack.Screen name="ChangeLanguageView" component={ChangeLanguageView} />
+                <Stack.Screen name="WebViewPage" component={WebViewPage} options={{ animation: 'slide_from_right' }} />
               </Stack.Navigator>
             </NavigationContainer>
             <SnackbarHost />

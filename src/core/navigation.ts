@@ -5,6 +5,10 @@ export type RootStackParamList = {
   SplashView: undefined;
   LoginView: undefined;
   NavBarView: { index?: number } | undefined;
+  EditProfileView: undefined;
+  ChangePasswordView: undefined;
+  ChangeLanguageView: undefined;
+  WebViewPage: { url: string; title: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -10,11 +10,12 @@ const frameStyle = { width: '100%', height: '100%', border: 0 } as const;
  * windows and cannot navigate the app. A cross-origin frame does not tell where it went, so under a
  * navigation filter every load after the first counts as leaving the page and the page is loaded again.
  */
-export const WebView = ({ url, javaScriptEnabled, allowNavigation, style, testID }: WebViewProps) => {
+export const WebView = ({ url, javaScriptEnabled, allowNavigation, onLoaded, style, testID }: WebViewProps) => {
   const [generation, setGeneration] = useState(0);
   const loads = useRef(0);
   const onLoad = () => {
     loads.current += 1;
+    if (loads.current === 1) onLoaded?.();
     if (loads.current > 1 && allowNavigation) {
       loads.current = 0;
       setGeneration((g) => g + 1);

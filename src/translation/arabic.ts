@@ -112,4 +112,5 @@ export const arabic: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "تم تحديث الحالة بنجاح.",
   "PHONE": "الهاتف",
   "ADDRESS": "العنوان",
+  "PAGE_LOADING": "جارٍ تحميل الصفحة…",
 };

@@ -112,4 +112,5 @@ export const bangla: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "অবস্থা সফলভাবে আপডেট হয়েছে।",
   "PHONE": "ফোন",
   "ADDRESS": "ঠিকানা",
+  "PAGE_LOADING": "পৃষ্ঠা লোড হচ্ছে…",
 };

@@ -110,6 +110,7 @@ export const english = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status Updated Successfully.",
   "PHONE": "Phone",
   "ADDRESS": "Address",
+  "PAGE_LOADING": "Loading page…",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -112,4 +112,5 @@ export const french: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Statut mis à jour avec succès.",
   "PHONE": "Téléphone",
   "ADDRESS": "Adresse",
+  "PAGE_LOADING": "Chargement de la page…",
 };

@@ -112,4 +112,5 @@ export const german: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status erfolgreich aktualisiert.",
   "PHONE": "Telefon",
   "ADDRESS": "Adresse",
+  "PAGE_LOADING": "Seite wird geladen…",
 };

@@ -9,6 +9,7 @@ export const greyTextColor = '#6E7191';
 
 export const Palette = {
   white: '#FFFFFF',
+  black: '#000000',
   loginBackground: '#FFFBFB',
   idleBorder: '#EFF0F6',
   darkText: '#1F1F39',
@@ -23,6 +24,9 @@ export const Palette = {
   busyVeil: 'rgba(255,255,255,0.6)',
   pressedMenuEntry: 'rgba(0,0,0,0.06)',
   selectedTab: 'rgba(255,0,107,0.15)',
+  /** The background of the current language's row. */
+  selectedRow: 'rgba(255,0,107,0.08)',
+  divider: '#EFF0F6',
 } as const;
 
 /** The dashboard's page and cards, beyond the app-wide colours. */
