@@ -46,7 +46,11 @@ function LanguageRow({ language, current, onPress }: { language: LanguageData; c
       <Text preset="fontMedium" color={Palette.darkText} style={styles.name}>
         {String(language.name)}
       </Text>
-      {current ? <AppIcon name="assets/icons/tick-circle.svg" size={sp(20)} color={primaryColor} testID="language-tick" /> : null}
+      {current ? (
+        <View testID="language-tick">
+          <AppIcon name="assets/icons/tick-circle.svg" size={sp(20)} color={primaryColor} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
