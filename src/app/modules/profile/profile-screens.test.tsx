@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { silenceAnimationActWarnings } from '@/app/modules/home/dashboard.test-support';
@@ -113,6 +114,19 @@ describe('ProfileView', () => {
     await settled();
     expect(screen.getByTestId('profile-phone')).toHaveTextContent(phone);
     expect(screen.queryAllByTestId('profile-email')).toHaveLength(data.email === undefined ? 0 : 1);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('pulled down while "isLogedIn" is %s, loads the profile again: %i loads in all', async (signedIn, loads) => {
+    inApp(<ProfileView />);
+    await settled();
+    LocalStore.write('isLogedIn', signedIn);
+    const list = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(find(ProfileController)?.profileBusy).toBe(false));
+    expect(backEnd.requestsTo(paths.profile)).toHaveLength(loads);
   });
 
   it('loads nothing while signed out', async () => {
