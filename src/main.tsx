@@ -9,6 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
 import { OrderScreenOnTop } from '@/app/modules/order/order-screen-on-top';
+import { ChangeLanguageView } from '@/app/modules/profile/change-language-view';
+import { ChangePasswordView } from '@/app/modules/profile/change-password-view';
+import { EditProfileView } from '@/app/modules/profile/edit-profile-view';
+import { WebViewPage } from '@/app/modules/profile/web-view-page';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';
@@ -92,6 +96,10 @@ export function MyApp(): React.JSX.Element {
                   <Stack.Screen name="OrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="order-details-view" />}</Stack.Screen>
                   <Stack.Screen name="POSOrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="pos-order-details-view" />}</Stack.Screen>
                   <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
+                  <Stack.Screen name="EditProfileView" component={EditProfileView} />
+                  <Stack.Screen name="ChangePasswordView" component={ChangePasswordView} />
+                  <Stack.Screen name="ChangeLanguageView" component={ChangeLanguageView} />
+                  <Stack.Screen name="WebViewPage" component={WebViewPage} options={{ animation: 'slide_from_right' }} />
                 </Stack.Navigator>
               </NavigationContainer>
             </View>

@@ -8,6 +8,10 @@ export type RootStackParamList = {
   OrderDetailsView: { id: number };
   POSOrderDetailsView: { id: number };
   OrderScreen: undefined;
+  EditProfileView: undefined;
+  ChangePasswordView: undefined;
+  ChangeLanguageView: undefined;
+  WebViewPage: { url: string; title: string };
 };
 
 export type RouteName = keyof RootStackParamList;

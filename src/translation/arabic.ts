@@ -128,4 +128,5 @@ export const arabic: Record<TranslationKey, string> = {
   "BACK": "رجوع",
   "NO_SALES_IN_THIS_PERIOD": "لا مبيعات في هذه الفترة",
   "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "لا طلبات منتهية في هذه الفترة",
+  "PAGE_LOADING": "جارٍ تحميل الصفحة…",
 };

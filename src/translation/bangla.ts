@@ -128,4 +128,5 @@ export const bangla: Record<TranslationKey, string> = {
   "BACK": "ফিরে যান",
   "NO_SALES_IN_THIS_PERIOD": "এই সময়ে কোনো বিক্রি নেই",
   "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "এই সময়ে কোনো সম্পন্ন অর্ডার নেই",
+  "PAGE_LOADING": "পৃষ্ঠা লোড হচ্ছে…",
 };

@@ -126,6 +126,7 @@ export const english = {
   "BACK": "Back",
   "NO_SALES_IN_THIS_PERIOD": "No sales in this period",
   "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "No finished orders in this period",
+  "PAGE_LOADING": "Loading page…",
 } as const;
 
 export type TranslationKey = keyof typeof english;

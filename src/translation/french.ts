@@ -128,4 +128,5 @@ export const french: Record<TranslationKey, string> = {
   "BACK": "Retour",
   "NO_SALES_IN_THIS_PERIOD": "Aucune vente sur cette période",
   "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "Aucune commande terminée sur cette période",
+  "PAGE_LOADING": "Chargement de la page…",
 };

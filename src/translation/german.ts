@@ -128,4 +128,5 @@ export const german: Record<TranslationKey, string> = {
   "BACK": "Zurück",
   "NO_SALES_IN_THIS_PERIOD": "Keine Verkäufe in diesem Zeitraum",
   "NO_FINISHED_ORDERS_IN_THIS_PERIOD": "Keine abgeschlossenen Bestellungen in diesem Zeitraum",
+  "PAGE_LOADING": "Seite wird geladen…",
 };

@@ -9,6 +9,7 @@ export const greyTextColor = '#6E7191';
 
 export const Palette = {
   white: '#FFFFFF',
+  black: '#000000',
   loginBackground: '#FFFBFB',
   idleBorder: '#EFF0F6',
   darkText: '#1F1F39',
@@ -25,6 +26,7 @@ export const Palette = {
   selectedTab: 'rgba(255,0,107,0.15)',
   /** The current choice in a list or menu. */
   selectedRow: 'rgba(255,0,107,0.08)',
+  divider: '#EFF0F6',
 } as const;
 
 /** The dashboard's page and cards, beyond the app-wide colours. */

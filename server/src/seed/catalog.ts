@@ -112,7 +112,7 @@ export const PAGES = [
   },
   {
     id: 4, title: 'About Us', slug: 'about-us', menu_section_id: 10, template_id: 5,
-    description: 'Mivastra Kitchen started as one small kitchen in lower Manhattan and now cooks in two branches across the city.\n\nThis app lets our staff follow every online and counter order from the moment it arrives until it reaches the guest.',
+    description: 'Mivastra Kitchen started as one small kitchen in lower Manhattan and now cooks in two branches across the city. Our menus are on [our website](https://mivastra.test/menus).\n\nThis app lets our staff follow every online and counter order from the moment it arrives until it reaches the guest.',
   },
 ] as const;
 

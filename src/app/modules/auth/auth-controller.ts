@@ -6,9 +6,11 @@ import { Server } from '@/app/data/api/server';
 import { type BranchModel, type DefaultBranchModel, LoginModel } from '@/app/data/model/response';
 import { BranchRepo } from '@/app/data/repository/branch-repo';
 import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
+import { ProfileController } from '@/app/modules/profile/profile-controller';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
+import { put } from '@/core/registry';
 import { t } from '@/translation/i18n';
 import { APIList } from '@/util/api-list';
 import { errorColor, successColor } from '@/util/style';
@@ -48,6 +50,7 @@ export class AuthController {
   email = '';
   password = '';
   loginModel: LoginModel | null = null;
+  readonly profileController: ProfileController = put(ProfileController);
 
   private readonly server = new Server();
 
@@ -148,7 +151,7 @@ export class AuthController {
     LocalStore.write(StoreKey.justToken, model.token);
     LocalStore.write(StoreKey.token, `Bearer ${model.token}`);
     await this.storeDefaultBranch();
-    this.loadProfile();
+    void this.profileController.getProfileData();
     customSnackbar(t('SUCCESS'), String(model.message), successColor, SIGN_IN);
     replaceAll('NavBarView');
   }
@@ -175,7 +178,4 @@ export class AuthController {
       else if (branch.name !== null) LocalStore.write(StoreKey.branchName, branch.name);
     }
   }
-
-  /** Starts loading the signed-in user's profile; the profile feature hooks in here. */
-  private loadProfile(): void {}
 }

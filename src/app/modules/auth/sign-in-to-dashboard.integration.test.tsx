@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { silenceAnimationActWarnings } from '@/app/modules/home/dashboard.test-support';
+import { SplashController } from '@/app/modules/splash/splash-controller';
+import { find } from '@/core/registry';
 import { type DevBackEnd, startDevBackEnd } from '@/testing/dev-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { MyApp } from '@/main';
@@ -51,6 +53,8 @@ it('from tapping "Login" to the drawn dashboard no identical GET is on the netwo
   await freshAppState();
   render(<MyApp />);
   await screen.findByTestId('login-view', {}, { timeout: 5000 });
+  // The site settings that the login screen's controllers load on their own, settled before the sign-in.
+  await waitFor(() => expect(find(SplashController)?.countryInfoData.callingCode).toBe('+1'));
   fireEvent.changeText(screen.getByTestId('login-email'), backEnd.users.admin);
   fireEvent.changeText(screen.getByTestId('login-password'), backEnd.password);
   const network = watchNetwork();
