@@ -172,6 +172,9 @@ for (const { code, table, save } of languages) {
     // The refused customer's message waits behind the wrong-password ones until it is stale.
     await page.waitForTimeout(6_000);
     await page.getByTestId('login-email').fill(users.admin);
+    // The refused customer's sign-in was answered, so the typed password was cleared.
+    await expect(page.getByTestId('login-password')).toHaveValue('');
+    await page.getByTestId('login-password').fill(SEED_PASSWORD);
     await login.click();
 
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });

@@ -32,7 +32,7 @@ const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /**
  * Every file of the export, read and compressed once before the server listens, so that no request
- * waits for a compressor. The export is fixed while it is served.
+ * waits for a compressor. A file added to the folder later is read when it is first asked for.
  */
 async function loadFiles(dir) {
   const paths = [];
@@ -71,11 +71,26 @@ async function prepare(path) {
 const files = await loadFiles(root);
 const appPage = join(root, 'index.html');
 
-function fileFor(urlPath) {
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
   const candidate = normalize(join(root, decoded));
   if (!candidate.startsWith(root)) return null;
-  return files.get(candidate) ?? files.get(appPage) ?? null;
+  const known = files.get(candidate);
+  if (known) return known;
+  if (isFile(candidate)) {
+    const added = await prepare(candidate);
+    files.set(candidate, added);
+    return added;
+  }
+  return files.get(appPage) ?? null;
 }
 
 /** The encoding to send: brotli, then gzip, when the request accepts it and a compressed copy exists. */
@@ -104,14 +119,14 @@ function proxy(request, response) {
   request.pipe(upstream);
 }
 
-createServer((request, response) => {
+createServer(async (request, response) => {
   if (apiOrigin && request.url?.startsWith('/api/')) {
     proxy(request, response);
     return;
   }
   let file;
   try {
-    file = fileFor(request.url ?? '/');
+    file = await fileFor(request.url ?? '/');
   } catch {
     file = null;
   }
