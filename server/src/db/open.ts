@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA } from './schema';
+import { DERIVED, TABLES } from './schema';
 import { writeSeed, type SeedOptions } from '../seed/write';
 
 export const MEMORY = ':memory:';
@@ -33,8 +33,9 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   dropSessionsWithoutExpiry(db);
-  db.exec(SCHEMA);
+  db.exec(TABLES);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) writeSeed(db, options.seed);
+  db.exec(DERIVED);
   return db;
 }

@@ -1,9 +1,5 @@
-/**
- * The tables, their indexes, and the triggers that keep the per-day order
- * figures (used by the dashboard and by list counts) and each customer's order
- * count in step with the orders table.
- */
-export const SCHEMA = `
+/** The tables, and the indexes of those that a seed does not fill in bulk. */
+export const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -59,7 +55,7 @@ CREATE TABLE IF NOT EXISTS coupons (
 );
 
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY, order_serial_no TEXT NOT NULL UNIQUE, token TEXT NOT NULL,
+  id INTEGER PRIMARY KEY, order_serial_no TEXT NOT NULL, token TEXT NOT NULL,
   user_id INTEGER NOT NULL REFERENCES users(id), branch_id INTEGER NOT NULL REFERENCES branches(id),
   order_type INTEGER NOT NULL, status INTEGER NOT NULL, payment_status INTEGER NOT NULL,
   payment_method INTEGER NOT NULL, is_advance_order INTEGER NOT NULL, preparation_time INTEGER NOT NULL,
@@ -68,11 +64,9 @@ CREATE TABLE IF NOT EXISTS orders (
   delivery_charge INTEGER NOT NULL, total INTEGER NOT NULL, reason TEXT,
   delivery_boy_id INTEGER REFERENCES users(id), coupon_id INTEGER REFERENCES coupons(id)
 );
-CREATE INDEX IF NOT EXISTS orders_by_branch_time ON orders(branch_id, order_datetime, id, order_type, status);
-CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(user_id, branch_id, order_datetime, id);
 
 CREATE TABLE IF NOT EXISTS order_addresses (
-  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id),
   user_id INTEGER NOT NULL, label TEXT NOT NULL, address TEXT NOT NULL, apartment TEXT NOT NULL,
   latitude TEXT NOT NULL, longitude TEXT NOT NULL
 );
@@ -84,23 +78,20 @@ CREATE TABLE IF NOT EXISTS order_items (
   extra_total INTEGER NOT NULL, tax_rate INTEGER NOT NULL, tax INTEGER NOT NULL,
   total INTEGER NOT NULL, instruction TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items(order_id);
 
 CREATE TABLE IF NOT EXISTS item_variations (
   id INTEGER PRIMARY KEY, order_item_id INTEGER NOT NULL REFERENCES order_items(id),
   item_id INTEGER NOT NULL, item_attribute_id INTEGER NOT NULL, variation_name TEXT NOT NULL,
   name TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS item_variations_by_line ON item_variations(order_item_id);
 
 CREATE TABLE IF NOT EXISTS item_extras (
   id INTEGER PRIMARY KEY, order_item_id INTEGER NOT NULL REFERENCES order_items(id),
   item_id INTEGER NOT NULL, name TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS item_extras_by_line ON item_extras(order_item_id);
 
 CREATE TABLE IF NOT EXISTS transactions (
-  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id),
   transaction_no TEXT NOT NULL, amount INTEGER NOT NULL, payment_method TEXT NOT NULL,
   type TEXT NOT NULL, sign TEXT NOT NULL, created_at TEXT NOT NULL
 );
@@ -115,6 +106,25 @@ CREATE TABLE IF NOT EXISTS customer_day_orders (
   branch_id INTEGER NOT NULL, day TEXT NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
   PRIMARY KEY (branch_id, day, user_id)
 ) WITHOUT ROWID;
+
+`;
+
+/**
+ * The indexes of the tables that a seed fills in bulk, and the triggers that
+ * keep the per-day order figures (used by the dashboard and by list counts)
+ * and each customer's order count in step with the orders table. A seed loads
+ * the orders first and creates these after, which is much faster than
+ * keeping them up to date row by row.
+ */
+export const DERIVED = `
+CREATE UNIQUE INDEX IF NOT EXISTS orders_by_serial ON orders(order_serial_no);
+CREATE INDEX IF NOT EXISTS orders_by_branch_time ON orders(branch_id, order_datetime, id, order_type, status);
+CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(user_id, branch_id, order_datetime, id);
+CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items(order_id);
+CREATE INDEX IF NOT EXISTS item_variations_by_line ON item_variations(order_item_id);
+CREATE INDEX IF NOT EXISTS item_extras_by_line ON item_extras(order_item_id);
+CREATE UNIQUE INDEX IF NOT EXISTS order_addresses_by_order ON order_addresses(order_id);
+CREATE UNIQUE INDEX IF NOT EXISTS transactions_by_order ON transactions(order_id);
 
 CREATE TRIGGER IF NOT EXISTS orders_count_insert AFTER INSERT ON orders BEGIN
   INSERT INTO order_day_stats (branch_id, day, order_type, status, orders, sales)

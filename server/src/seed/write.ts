@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
+import { DERIVED } from '../db/schema';
 import { BRANCHES, COMPANY, COUPONS, LANGUAGES, PAGES, SITE } from './catalog';
 import { generateOrders, generateUsers, type SeedOrder } from './generate';
 import { addDays, localDateTime, localDay } from '../format/dates';
@@ -12,11 +13,26 @@ export interface SeedOptions {
   bcryptCost: number;
 }
 
-/** Fills an empty database with the demo data, in one transaction. */
+/** The per-day figures and customer order counts of the loaded orders, in bulk. */
+const FIGURES = `
+INSERT INTO order_day_stats (branch_id, day, order_type, status, orders, sales)
+  SELECT branch_id, substr(order_datetime, 1, 10), order_type, status, COUNT(*), SUM(total) FROM orders
+  GROUP BY 1, 2, 3, 4;
+INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
+  SELECT branch_id, substr(order_datetime, 1, 10), user_id, COUNT(*) FROM orders GROUP BY 1, 2, 3;
+UPDATE users SET order_count = counted.n
+  FROM (SELECT user_id, SUM(orders) AS n FROM customer_day_orders GROUP BY user_id) AS counted
+  WHERE counted.user_id = users.id;
+`;
+
+/**
+ * Fills an empty database with the demo data, in one transaction: the rows
+ * first, then the figures and indexes derived from them.
+ */
 export function writeSeed(db: Database.Database, options: SeedOptions): void {
   const stamp = localDateTime(options.now);
   const passwordHash = bcrypt.hashSync(options.password, options.bcryptCost);
-  const users = generateUsers(options.now);
+  const users = generateUsers(options.now, options.orders);
 
   const insertOrder = db.prepare(`INSERT INTO orders (id, order_serial_no, token, user_id, branch_id, order_type,
     status, payment_status, payment_method, is_advance_order, preparation_time, order_datetime, delivery_datetime,
@@ -62,6 +78,8 @@ export function writeSeed(db: Database.Database, options: SeedOptions): void {
     for (const order of generateOrders(options.orders, options.now, users)) {
       writeOrder(order);
     }
+    db.exec(FIGURES);
+    db.exec(DERIVED);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', stamp);
   })();
 
