@@ -1,38 +1,65 @@
 import type Database from 'better-sqlite3';
+import { DAY, spanRanges } from '../orders/figures';
 
 export interface StatusCount {
   status: number;
   orders: number;
 }
 
-/** Reads the per-day figures that the order triggers keep; never the orders themselves. */
+/**
+ * Reads the order figures that OrderStore.recordChange keeps; never the
+ * orders themselves. A period is read as runs of days, months and years, so a
+ * long one costs about what a short one does.
+ */
 export class DashboardStore {
   private readonly byStatus;
   private readonly salesByDay;
-  private readonly topCustomers;
+  private readonly firstDay;
+  private readonly lastDay;
+  private readonly topOfDays;
+  private readonly topOfAll;
 
   constructor(db: Database.Database) {
-    this.byStatus = db.prepare(`SELECT status, SUM(orders) AS orders FROM order_day_stats
-      WHERE branch_id = ? AND day BETWEEN ? AND ? GROUP BY status`);
-    this.salesByDay = db.prepare(`SELECT day, SUM(sales) AS sales FROM order_day_stats
-      WHERE branch_id = ? AND day BETWEEN ? AND ? AND status = ? GROUP BY day`);
-    this.topCustomers = db.prepare(`SELECT user_id AS userId, SUM(orders) AS orders FROM customer_day_orders
+    this.byStatus = db.prepare(`SELECT status, SUM(orders) AS orders FROM order_stats
+      WHERE branch_id = ? AND span = ? AND bucket BETWEEN ? AND ? GROUP BY status`);
+    this.salesByDay = db.prepare(`SELECT bucket AS day, SUM(sales) AS sales FROM order_stats
+      WHERE branch_id = ? AND span = ${DAY} AND status = ? AND bucket BETWEEN ? AND ? GROUP BY bucket`);
+    this.firstDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
+      ORDER BY bucket ASC LIMIT 1`).pluck();
+    this.lastDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
+      ORDER BY bucket DESC LIMIT 1`).pluck();
+    this.topOfDays = db.prepare(`SELECT user_id AS userId, SUM(orders) AS orders FROM customer_day_orders
       WHERE branch_id = ? AND day BETWEEN ? AND ? GROUP BY user_id HAVING orders > 0
       ORDER BY orders DESC, user_id ASC LIMIT ?`);
+    this.topOfAll = db.prepare(`SELECT user_id AS userId, orders FROM customer_orders
+      WHERE branch_id = ? AND orders > 0 ORDER BY orders DESC, user_id ASC LIMIT ?`);
   }
 
   countsByStatus(branchId: number, first: string, last: string): Map<number, number> {
-    const rows = this.byStatus.all(branchId, first, last) as StatusCount[];
-    return new Map(rows.map((r) => [r.status, r.orders]));
+    const counts = new Map<number, number>();
+    for (const range of spanRanges(first, last)) {
+      for (const r of this.byStatus.all(branchId, range.span, range.first, range.last) as StatusCount[]) {
+        counts.set(r.status, (counts.get(r.status) ?? 0) + r.orders);
+      }
+    }
+    return counts;
   }
 
   /** Cents of the orders in `status`, by day. */
   salesPerDay(branchId: number, first: string, last: string, status: number): Map<string, number> {
-    const rows = this.salesByDay.all(branchId, first, last, status) as { day: string; sales: number }[];
+    const rows = this.salesByDay.all(branchId, status, first, last) as { day: string; sales: number }[];
     return new Map(rows.map((r) => [r.day, r.sales]));
   }
 
+  /**
+   * The customers with the most orders in the period. A period that holds
+   * every day the branch has orders on is read from the all-time counts.
+   */
   bestCustomers(branchId: number, first: string, last: string, limit: number): { userId: number; orders: number }[] {
-    return this.topCustomers.all(branchId, first, last, limit) as { userId: number; orders: number }[];
+    const from = this.firstDay.get(branchId) as string | undefined;
+    const to = this.lastDay.get(branchId) as string | undefined;
+    if (from === undefined || to === undefined) return [];
+    if (first <= from && to <= last) return this.topOfAll.all(branchId, limit) as { userId: number; orders: number }[];
+    return this.topOfDays.all(branchId, first, last, limit) as { userId: number; orders: number }[];
   }
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { DERIVED, TABLES } from './schema';
+import { figuresAreCurrent, rebuildFigures } from '../orders/figures';
 import { writeSeed, type SeedOptions } from '../seed/write';
 
 export const MEMORY = ':memory:';
@@ -36,6 +37,7 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   db.exec(TABLES);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) writeSeed(db, options.seed);
+  else if (!figuresAreCurrent(db)) db.transaction(() => rebuildFigures(db))();
   db.exec(DERIVED);
   return db;
 }

@@ -35,12 +35,12 @@ describe('seed', () => {
     expect(span).toEqual({ first: expect.stringMatching(/^2025-04-0[1-3]/), last: expect.stringMatching(/^2025-06-01/) });
   });
 
-  it('gives every order lines and the per-day figures the same totals as the orders', () => {
+  it('gives every order lines and the figures of each span the same totals as the orders', () => {
     const bare = db.prepare('SELECT COUNT(*) FROM orders o WHERE NOT EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id)');
     expect(bare.pluck().get()).toBe(0);
     const fromOrders = db.prepare('SELECT COUNT(*) AS orders, SUM(total) AS sales FROM orders').get();
-    const fromDays = db.prepare('SELECT SUM(orders) AS orders, SUM(sales) AS sales FROM order_day_stats').get();
-    expect(fromDays).toEqual(fromOrders);
+    const bySpan = db.prepare('SELECT SUM(orders) AS orders, SUM(sales) AS sales FROM order_stats GROUP BY span').all();
+    expect(bySpan).toEqual([fromOrders, fromOrders, fromOrders]);
   });
 
   it('grows a large seed into three years and one customer per 20 orders, keeping the small seed as its start', () => {

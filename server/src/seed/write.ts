@@ -5,6 +5,7 @@ import { BRANCHES, COMPANY, COUPONS, LANGUAGES, PAGES, SITE } from './catalog';
 import { generateOrders, generateUsers, type SeedOrder } from './generate';
 import { addDays, localDateTime, localDay } from '../format/dates';
 import { Active } from '../orders/codes';
+import { rebuildFigures } from '../orders/figures';
 
 export interface SeedOptions {
   orders: number;
@@ -12,18 +13,6 @@ export interface SeedOptions {
   password: string;
   bcryptCost: number;
 }
-
-/** The per-day figures and customer order counts of the loaded orders, in bulk. */
-const FIGURES = `
-INSERT INTO order_day_stats (branch_id, day, order_type, status, orders, sales)
-  SELECT branch_id, substr(order_datetime, 1, 10), order_type, status, COUNT(*), SUM(total) FROM orders
-  GROUP BY 1, 2, 3, 4;
-INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
-  SELECT branch_id, substr(order_datetime, 1, 10), user_id, COUNT(*) FROM orders GROUP BY 1, 2, 3;
-UPDATE users SET order_count = counted.n
-  FROM (SELECT user_id, SUM(orders) AS n FROM customer_day_orders GROUP BY user_id) AS counted
-  WHERE counted.user_id = users.id;
-`;
 
 /**
  * Fills an empty database with the demo data, in one transaction: the rows
@@ -78,7 +67,7 @@ export function writeSeed(db: Database.Database, options: SeedOptions): void {
     for (const order of generateOrders(options.orders, options.now, users)) {
       writeOrder(order);
     }
-    db.exec(FIGURES);
+    rebuildFigures(db);
     db.exec(DERIVED);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', stamp);
   })();
