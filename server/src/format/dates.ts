@@ -28,18 +28,6 @@ export function dayCount(first: string, last: string): number {
   return Math.round(ms / 86_400_000) + 1;
 }
 
-/** Every day from `first` to `last`, both included; none when `last` comes before `first`. */
-export function daysBetween(first: string, last: string): string[] {
-  const count = Math.max(0, dayCount(first, last));
-  const day = parseDay(first);
-  const days: string[] = [];
-  for (let i = 0; i < count; i++) {
-    days.push(localDay(day));
-    day.setDate(day.getDate() + 1);
-  }
-  return days;
-}
-
 function parts(stored: string) {
   const [date = '', time = '00:00:00'] = stored.split(' ');
   const [y = '', m = '', d = ''] = date.split('-');

@@ -28,6 +28,14 @@ interface Query {
 
 /** The shortest part of an order number that the trigram search index finds. */
 const TRIGRAM = 3;
+/**
+ * How much of the end of a searched part is looked up in the trigram index.
+ * Order numbers start with their date, whose trigrams most orders share, and
+ * end with the order's own digits: the last six characters find few orders
+ * fast, and the exact check on each order that they find keeps the answer
+ * exact.
+ */
+const LOOKED_UP = 6;
 
 function typeConditions(column: string, f: OrderFilter, where: string[], params: Param[]): void {
   if (f.onlyTypes) {
@@ -55,7 +63,7 @@ function orderQuery(f: OrderFilter): Query {
   if (f.serial !== undefined && f.serial.length >= TRIGRAM) {
     from = 'order_serials s CROSS JOIN orders o ON o.id = s.rowid';
     where.push('s.order_serials MATCH ?');
-    params.push(phrase(f.serial));
+    params.push(phrase(f.serial.slice(-LOOKED_UP)));
   }
   where.push('o.branch_id = ?');
   params.push(f.branchId);
