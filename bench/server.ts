@@ -3,8 +3,8 @@
  * 100,000; try 1000 and 1000000), served by a back end in its own process
  * (back-end.ts), and this process as its only client, one request at a time
  * over a kept-alive loopback connection. For each list path and dashboard read
- * it prints the median and p99 latency less those of an empty route behind the
- * same API-key, token and staff checks, i.e. the work of the answer alone.
+ * it prints the median and p99 latency less the median of an empty route behind
+ * the same API-key, token and staff checks, i.e. the work of the answer alone.
  * Then the load check of load-check.ts on the same back end, and last the
  * three ratios with their goals.
  */
@@ -109,14 +109,13 @@ async function main(): Promise<void> {
 
     const empty = samples.get('empty route') as number[];
     const emptyMedian = percentile(empty, 0.5);
-    const emptyP99 = percentile(empty, 0.99);
     const work = new Map<string, { median: number; p99: number }>();
     console.log(`${sizeName(ORDERS)} orders seeded in ${(backEnd.seedMs / 1000).toFixed(1)} s; online list of branch 1: ` +
       `${first.meta.total} orders, ${lastPage} pages`);
-    console.log(`empty route: median ${emptyMedian.toFixed(3)} ms, p99 ${emptyP99.toFixed(3)} ms (subtracted below)`);
+    console.log(`empty route: median ${emptyMedian.toFixed(3)} ms (subtracted below), p99 ${percentile(empty, 0.99).toFixed(3)} ms`);
     for (const [name, s] of samples) {
       if (name === 'empty route') continue;
-      const w = { median: percentile(s, 0.5) - emptyMedian, p99: percentile(s, 0.99) - emptyP99 };
+      const w = { median: percentile(s, 0.5) - emptyMedian, p99: percentile(s, 0.99) - emptyMedian };
       work.set(name, w);
       console.log(`${name.padEnd(32)} median ${w.median.toFixed(3).padStart(8)} ms, p99 ${w.p99.toFixed(3).padStart(8)} ms`);
     }

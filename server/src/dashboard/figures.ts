@@ -1,4 +1,4 @@
-import { dayCount } from '../format/dates';
+import { dayCount, dayNumber } from '../format/dates';
 import { currency, toUnits } from '../format/money';
 import { OrderStatus as S } from '../orders/codes';
 import type { DashboardStore } from './store';
@@ -8,8 +8,6 @@ export interface Period {
   last: string;
 }
 
-/** The status whose orders count as sales. */
-export const SALE_STATUS = S.delivered;
 
 export function orderStatistics(store: DashboardStore, branchId: number, p: Period) {
   const counts = store.countsByStatus(branchId, p.first, p.last);
@@ -40,11 +38,12 @@ export function orderSummary(store: DashboardStore, branchId: number, p: Period)
 }
 
 export function salesSummary(store: DashboardStore, branchId: number, p: Period) {
-  const byDay = store.salesPerDay(branchId, p.first, p.last, SALE_STATUS);
+  const byDay = store.salesPerDay(branchId, p.first, p.last);
   const perDay = new Array<number>(dayCount(p.first, p.last)).fill(0);
+  const start = dayNumber(p.first);
   let total = 0;
   for (const [day, cents] of byDay) {
-    perDay[dayCount(p.first, day) - 1] = cents;
+    perDay[dayNumber(day) - start] = cents;
     total += cents;
   }
   return {

@@ -22,8 +22,7 @@ export class DashboardStore {
   constructor(db: Database.Database) {
     this.byStatus = db.prepare(`SELECT status, SUM(orders) AS orders FROM order_stats
       WHERE branch_id = ? AND span = ? AND bucket BETWEEN ? AND ? GROUP BY status`);
-    this.salesByDay = db.prepare(`SELECT bucket AS day, SUM(sales) AS sales FROM order_stats
-      WHERE branch_id = ? AND span = ${DAY} AND status = ? AND bucket BETWEEN ? AND ? GROUP BY bucket`);
+    this.salesByDay = db.prepare('SELECT day, sales FROM sales_days WHERE branch_id = ? AND day BETWEEN ? AND ?').raw();
     this.firstDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
       ORDER BY bucket ASC LIMIT 1`).pluck();
     this.lastDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
@@ -45,10 +44,9 @@ export class DashboardStore {
     return counts;
   }
 
-  /** Cents of the orders in `status`, by day. */
-  salesPerDay(branchId: number, first: string, last: string, status: number): Map<string, number> {
-    const rows = this.salesByDay.all(branchId, status, first, last) as { day: string; sales: number }[];
-    return new Map(rows.map((r) => [r.day, r.sales]));
+  /** Cents of the sales of each day that has any, as [day, cents]. */
+  salesPerDay(branchId: number, first: string, last: string): [string, number][] {
+    return this.salesByDay.all(branchId, first, last) as [string, number][];
   }
 
   /**

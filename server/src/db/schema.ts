@@ -107,6 +107,11 @@ CREATE TABLE IF NOT EXISTS order_stats (
   PRIMARY KEY (branch_id, span, bucket, order_type, status)
 ) WITHOUT ROWID;
 
+CREATE TABLE IF NOT EXISTS sales_days (
+  branch_id INTEGER NOT NULL, day TEXT NOT NULL, sales INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, day)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS customer_day_orders (
   branch_id INTEGER NOT NULL, day TEXT NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
   PRIMARY KEY (branch_id, day, user_id)
@@ -137,6 +142,5 @@ CREATE INDEX IF NOT EXISTS item_variations_by_line ON item_variations(order_item
 CREATE INDEX IF NOT EXISTS item_extras_by_line ON item_extras(order_item_id);
 CREATE UNIQUE INDEX IF NOT EXISTS order_addresses_by_order ON order_addresses(order_id);
 CREATE UNIQUE INDEX IF NOT EXISTS transactions_by_order ON transactions(order_id);
-CREATE INDEX IF NOT EXISTS order_stats_by_status ON order_stats(branch_id, span, status, bucket, sales);
 CREATE INDEX IF NOT EXISTS customer_orders_by_count ON customer_orders(branch_id, orders DESC, user_id);
 `;

@@ -1,15 +1,21 @@
 import type Database from 'better-sqlite3';
 import { addDays } from '../format/dates';
+import { OrderStatus } from './codes';
 
 /**
  * Order figures are kept per branch for days, months and years; a bucket is
  * the start of the order time, "yyyy-MM-dd", "yyyy-MM" or "yyyy", and a span
- * is the length of that start.
+ * is the length of that start. Sales (the totals of delivered orders) are
+ * kept per branch and day on their own as well, for the sales of every day of
+ * a period.
  */
 export const DAY = 10;
 export const MONTH = 7;
 export const YEAR = 4;
 const SPANS = [DAY, MONTH, YEAR] as const;
+
+/** The status whose orders count as sales; their totals are also kept per branch and day. */
+export const SALE_STATUS = OrderStatus.delivered;
 
 /** What an order adds to the figures. */
 export interface Counted {
@@ -66,7 +72,7 @@ export function spanRanges(first: string, last: string): SpanRange[] {
 }
 
 /** Names the way the figures are kept; a database whose figures were kept another way has them rebuilt. */
-const FIGURES_KIND = 'day-month-year';
+const FIGURES_KIND = 'day-month-year, sales per day';
 
 export function figuresAreCurrent(db: Database.Database): boolean {
   return db.prepare("SELECT value FROM meta WHERE key = 'figures'").pluck().get() === FIGURES_KIND;
@@ -80,6 +86,7 @@ export function rebuildFigures(db: Database.Database): void {
     DROP TRIGGER IF EXISTS orders_count_update;
     DROP TABLE IF EXISTS order_day_stats;
     DELETE FROM order_stats;
+    DELETE FROM sales_days;
     DELETE FROM customer_day_orders;
     DELETE FROM customer_orders;
     INSERT INTO order_serials (order_serials) VALUES ('delete-all');
@@ -92,6 +99,8 @@ export function rebuildFigures(db: Database.Database): void {
     INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
       SELECT branch_id, ${YEAR}, substr(bucket, 1, ${YEAR}), order_type, status, SUM(orders), SUM(sales)
       FROM order_stats WHERE span = ${MONTH} GROUP BY 1, 3, 4, 5;
+    INSERT INTO sales_days (branch_id, day, sales)
+      SELECT branch_id, bucket, SUM(sales) FROM order_stats WHERE span = ${DAY} AND status = ${SALE_STATUS} GROUP BY 1, 2;
     INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
       SELECT branch_id, substr(order_datetime, 1, ${DAY}), user_id, COUNT(*) FROM orders GROUP BY 1, 2, 3;
     INSERT INTO customer_orders (branch_id, user_id, orders)
@@ -113,6 +122,7 @@ const same = (a: Counted, b: Counted) =>
 /** Keeps the figures of one order at a time; its caller holds the transaction of the order's change. */
 export class OrderFigures {
   private readonly stat;
+  private readonly sales;
   private readonly customerDay;
   private readonly customer;
   private readonly userCount;
@@ -121,6 +131,8 @@ export class OrderFigures {
     this.stat = db.prepare(`INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
       VALUES (?, ?, substr(?, 1, ?), ?, ?, ?, ?)
       ON CONFLICT DO UPDATE SET orders = orders + excluded.orders, sales = sales + excluded.sales`);
+    this.sales = db.prepare(`INSERT INTO sales_days (branch_id, day, sales) VALUES (?, substr(?, 1, ${DAY}), ?)
+      ON CONFLICT DO UPDATE SET sales = sales + excluded.sales`);
     this.customerDay = db.prepare(`INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
       VALUES (?, substr(?, 1, ${DAY}), ?, ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
     this.customer = db.prepare(`INSERT INTO customer_orders (branch_id, user_id, orders) VALUES (?, ?, ?)
@@ -132,6 +144,7 @@ export class OrderFigures {
     for (const span of SPANS) {
       this.stat.run(o.branch_id, span, o.order_datetime, span, o.order_type, o.status, sign, sign * o.total);
     }
+    if (o.status === SALE_STATUS) this.sales.run(o.branch_id, o.order_datetime, sign * o.total);
     this.customerDay.run(o.branch_id, o.order_datetime, o.user_id, sign);
     this.customer.run(o.branch_id, o.user_id, sign);
     this.userCount.run(sign, o.user_id);

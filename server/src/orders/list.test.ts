@@ -12,6 +12,8 @@ const db = new Database(':memory:', { verbose: (sql) => executed.push(String(sql
 db.exec(TABLES);
 writeSeed(db, { orders: 4000, now: NOW, password: 'pw', bcryptCost: 4 });
 const lister = new OrderLister(db);
+/** Sorts at most five order-number hits itself, so that searches here also take the way of many hits. */
+const manyHitsLister = new OrderLister(db, 5);
 const store = new OrderStore(db);
 
 interface Listed {
@@ -63,12 +65,14 @@ const CASES = PATHS.flatMap(([name, f, index]) => (['desc', 'asc'] as const).map
 
 function check(f: OrderFilter, direction: Direction, perPage: number): void {
   const want = expected(f, direction);
-  expect(lister.count(f)).toBe(want.length);
   const lastStart = Math.max(0, Math.ceil(want.length / perPage) - 1) * perPage;
-  for (const offset of new Set([0, perPage, Math.floor(want.length / perPage / 2) * perPage, lastStart, lastStart + perPage])) {
-    expect(lister.pageIds(f, direction, offset, perPage)).toEqual(want.slice(offset, offset + perPage));
+  for (const l of [lister, manyHitsLister]) {
+    for (const offset of new Set([0, perPage, Math.floor(want.length / perPage / 2) * perPage, lastStart, lastStart + perPage])) {
+      expect(l.page(f, direction, offset, perPage)).toEqual({ ids: want.slice(offset, offset + perPage), total: want.length });
+    }
+    const newest = direction === 'desc' ? want.slice(0, 50) : want.slice(-50);
+    expect(l.newest(f, direction, 50)).toEqual({ ids: newest, total: want.length });
   }
-  expect(lister.newestIds(f, direction, 50)).toEqual(direction === 'desc' ? want.slice(0, 50) : want.slice(-50));
 }
 
 describe('order lists on the indexes', () => {
@@ -78,25 +82,22 @@ describe('order lists on the indexes', () => {
 
   it.each(CASES)('reads %s (%s) without a full scan or a sort of the orders', (_name, direction, f, index) => {
     executed.length = 0;
-    lister.count(f);
-    lister.pageIds(f, direction, 0, 10);
-    lister.pageIds(f, direction, 120, 10);
-    lister.newestIds(f, direction, 500);
+    for (const l of [lister, manyHitsLister]) {
+      l.page(f, direction, 0, 10);
+      l.page(f, direction, 120, 10);
+      l.newest(f, direction, 500);
+    }
     const plans = executed
       .filter((sql) => /\borders o\b/.test(sql))
       .map((sql) => (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; '));
     expect(plans.length).toBeGreaterThan(0);
-    for (const plan of plans) {
-      expect(plan).not.toMatch(/\bSCAN (o|orders)\b/);
-      if (f.serial === undefined || f.serial.length < 3) expect(plan).not.toMatch(/TEMP B-TREE/);
-    }
+    for (const plan of plans) expect(plan).not.toMatch(/\bSCAN (o|orders)\b|TEMP B-TREE/);
     expect(plans.some((plan) => index.test(plan))).toBe(true);
   });
 
   it('counts and pages from the figures alone while no customer or order number is asked for', () => {
     executed.length = 0;
-    lister.count({ ...online, status: 13 });
-    lister.pageIds(online, 'desc', 1000, 10);
+    expect(lister.page({ ...online, status: 13 }, 'desc', 1000, 10).total).toBe(expected({ ...online, status: 13 }, 'desc').length);
     const reads = executed.filter((sql) => /\borders o\b/.test(sql));
     expect(reads).toHaveLength(2);
     expect(reads.every((sql) => / LIMIT /.test(sql))).toBe(true);
@@ -107,13 +108,14 @@ describe('derived figures', () => {
   const table = (sql: string) => JSON.stringify(db.prepare(sql).all());
   const snapshot = () => [
     table('SELECT * FROM order_stats WHERE orders != 0 OR sales != 0 ORDER BY 1, 2, 3, 4, 5'),
+    table('SELECT * FROM sales_days WHERE sales != 0 ORDER BY 1, 2'),
     table('SELECT * FROM customer_day_orders WHERE orders != 0 ORDER BY 1, 2, 3'),
     table('SELECT * FROM customer_orders WHERE orders != 0 ORDER BY 1, 2'),
     table('SELECT id, order_count FROM users ORDER BY id'),
   ];
 
   it('stay what a rebuild from the orders gives, and the lists stay right, after status changes and a new order', () => {
-    for (const [id, status] of [[5, 13], [1200, 19], [3999, 1], [3999, 4], [2500, 22], [2500, 22]] as const) {
+    for (const [id, status] of [[5, 13], [1200, 19], [3999, 1], [3999, 13], [2500, 22], [2500, 22], [40, 13], [40, 16]] as const) {
       store.changeStatus(id, status, status === 19 ? 'Closed' : null);
     }
     store.changePaymentStatus(1200, 5);
@@ -128,7 +130,7 @@ describe('derived figures', () => {
     const kept = snapshot();
     db.transaction(() => rebuildFigures(db))();
     expect(snapshot()).toEqual(kept);
-    expect(lister.pageIds({ ...online, serial: '250601004001' }, 'desc', 0, 10)).toEqual([4001]);
+    expect(lister.page({ ...online, serial: '250601004001' }, 'desc', 0, 10)).toEqual({ ids: [4001], total: 1 });
     for (const f of [online, { ...online, status: 22 }, { ...online, status: 1 }, { ...online, userId: busiest }]) {
       check(f, 'desc', 10);
       check(f, 'asc', 10);

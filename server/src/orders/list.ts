@@ -51,16 +51,20 @@ function typeConditions(column: string, f: OrderFilter, where: string[], params:
 /** A term as one FTS5 phrase, so that nothing in it reads as query syntax. */
 const phrase = (term: string) => `"${term.replaceAll('"', '""')}"`;
 
+/** A part of the order number that the trigram index can look up. */
+const searched = (f: OrderFilter) => f.serial !== undefined && f.serial.length >= TRIGRAM;
+
 /**
- * The matching orders as `o`. A part of the order number of three characters
- * or more is looked up in the trigram index, which the join reads first; a
- * shorter one matches most orders and is checked on the branch's time index.
+ * The matching orders as `o`. With `trigrams`, a part of the order number is
+ * looked up in the trigram index, which the join reads first; otherwise it is
+ * checked on the entries of the branch's time index, which hold the number:
+ * the way for a part that most orders hold.
  */
-function orderQuery(f: OrderFilter): Query {
+function orderQuery(f: OrderFilter, trigrams = searched(f)): Query {
   const where: string[] = [];
   const params: Param[] = [];
   let from = 'orders o';
-  if (f.serial !== undefined && f.serial.length >= TRIGRAM) {
+  if (trigrams && f.serial !== undefined) {
     from = 'order_serials s CROSS JOIN orders o ON o.id = s.rowid';
     where.push('s.order_serials MATCH ?');
     params.push(phrase(f.serial.slice(-LOOKED_UP)));
@@ -98,6 +102,20 @@ interface Key {
   id: number;
 }
 
+function inListOrder(keys: Key[], direction: Direction): Key[] {
+  const sign = direction === 'asc' ? 1 : -1;
+  return keys.sort((a, b) => sign * (a.datetime < b.datetime ? -1 : a.datetime > b.datetime ? 1 : a.id - b.id));
+}
+
+/** Some of a list's ids, and the number of all the orders in it. */
+export interface Listed {
+  ids: number[];
+  total: number;
+}
+
+/** The most order-number hits that are sorted in memory; with more, pages walk the branch's time index. */
+export const SORTED_HITS = 2000;
+
 /** The buckets of the next finer span inside `bucket`. */
 function inside(span: number, bucket: string): { span: number; first: string; last: string } {
   return span === YEAR
@@ -111,11 +129,17 @@ function inside(span: number, bucket: string): { span: number; first: string; la
  * and days to the day that holds it, then skipping within that day on an
  * index; the page then reads on from that order's key. No page reads the
  * orders before it, and no count reads the orders that the figures count.
+ * An order-number search reads its hits from the trigram index once, and
+ * sorts them itself when they are few; when they are many, its pages are
+ * read from the branch's time index, where they come soon.
  */
 export class OrderLister {
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly sortedHits = SORTED_HITS,
+  ) {}
 
   private statement(sql: string): Database.Statement {
     let s = this.statements.get(sql);
@@ -140,7 +164,7 @@ export class OrderLister {
     return this.statement(sql).all(...params) as { bucket: string; n: number }[];
   }
 
-  count(f: OrderFilter): number {
+  private count(f: OrderFilter): number {
     if (countable(f)) {
       const rows = f.day === undefined ? this.perBucket(f, 'desc', YEAR, '0000', '9999') : this.perBucket(f, 'desc', DAY, f.day, f.day);
       return rows.reduce((sum, r) => sum + r.n, 0);
@@ -171,9 +195,33 @@ export class OrderLister {
     }
   }
 
-  /** Ids of the orders from `offset` on, at most `limit` of them, in list order. */
-  pageIds(f: OrderFilter, direction: Direction, offset: number, limit: number): number[] {
+  /** The hits of an order-number search, unless there are more than are sorted in memory. */
+  private fewHits(f: OrderFilter): Key[] | undefined {
     const q = orderQuery(f);
+    const sql = `SELECT o.order_datetime AS datetime, o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} LIMIT ?`;
+    const hits = this.statement(sql).all(...q.params, this.sortedHits + 1) as Key[];
+    return hits.length > this.sortedHits ? undefined : hits;
+  }
+
+  /** The orders from `offset` on, at most `limit` of them, in list order. */
+  page(f: OrderFilter, direction: Direction, offset: number, limit: number): Listed {
+    const hits = searched(f) ? this.fewHits(f) : undefined;
+    if (hits) return { ids: inListOrder(hits, direction).slice(offset, offset + limit).map((h) => h.id), total: hits.length };
+    return { ids: this.pageIds(f, direction, offset, limit), total: this.count(f) };
+  }
+
+  /** The `limit` newest matching orders, in list order. */
+  newest(f: OrderFilter, direction: Direction, limit: number): Listed {
+    const hits = searched(f) ? this.fewHits(f) : undefined;
+    if (hits) {
+      const ids = inListOrder(hits, 'desc').slice(0, limit).map((h) => h.id);
+      return { ids: direction === 'asc' ? ids.reverse() : ids, total: hits.length };
+    }
+    return { ids: this.newestIds(f, direction, limit), total: this.count(f) };
+  }
+
+  private pageIds(f: OrderFilter, direction: Direction, offset: number, limit: number): number[] {
+    const q = orderQuery(f, false);
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
     const order = `ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
     if (offset === 0 || !countable(f)) {
@@ -195,9 +243,8 @@ export class OrderLister {
     return this.statement(sql).pluck().all(...q.params) as number[];
   }
 
-  /** The ids of the `limit` newest matching orders, in list order. */
-  newestIds(f: OrderFilter, direction: Direction, limit: number): number[] {
-    const q = orderQuery(f);
+  private newestIds(f: OrderFilter, direction: Direction, limit: number): number[] {
+    const q = orderQuery(f, false);
     const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')}
       ORDER BY o.order_datetime DESC, o.id DESC LIMIT ?`;
     const ids = this.statement(sql).pluck().all(...q.params, limit) as number[];
