@@ -80,7 +80,7 @@ describe('order lists on the indexes', () => {
     for (const perPage of [10, 37]) check(f, direction, perPage);
   });
 
-  it.each(CASES)('reads %s (%s) without a full scan or a sort of the orders', (_name, direction, f, index) => {
+  it.each(CASES)('reads %s (%s) without a full scan, and sorts only search hits', (_name, direction, f, index) => {
     executed.length = 0;
     for (const l of [lister, manyHitsLister]) {
       l.page(f, direction, 0, 10);
@@ -91,7 +91,10 @@ describe('order lists on the indexes', () => {
       .filter((sql) => /\borders o\b/.test(sql))
       .map((sql) => (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; '));
     expect(plans.length).toBeGreaterThan(0);
-    for (const plan of plans) expect(plan).not.toMatch(/\bSCAN (o|orders)\b|TEMP B-TREE/);
+    for (const plan of plans) {
+      expect(plan).not.toMatch(/\bSCAN (o|orders)\b/);
+      if (!/VIRTUAL TABLE/.test(plan)) expect(plan).not.toMatch(/TEMP B-TREE/);
+    }
     expect(plans.some((plan) => index.test(plan))).toBe(true);
   });
 

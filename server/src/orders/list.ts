@@ -113,8 +113,13 @@ export interface Listed {
   total: number;
 }
 
-/** The most order-number hits that are sorted in memory; with more, pages walk the branch's time index. */
-export const SORTED_HITS = 2000;
+/** The most order-number hits that are sorted in memory. */
+export const SORTED_HITS = 200;
+/**
+ * Reading one order-number hit from the trigram index costs about as much as
+ * walking this many entries of the branch's time index.
+ */
+const WALK_PER_HIT = 25;
 
 /** The buckets of the next finer span inside `bucket`. */
 function inside(span: number, bucket: string): { span: number; first: string; last: string } {
@@ -130,8 +135,9 @@ function inside(span: number, bucket: string): { span: number; first: string; la
  * index; the page then reads on from that order's key. No page reads the
  * orders before it, and no count reads the orders that the figures count.
  * An order-number search reads its hits from the trigram index once, and
- * sorts them itself when they are few; when they are many, its pages are
- * read from the branch's time index, where they come soon.
+ * sorts them itself when they are few. When they are many, they are counted
+ * on the trigram index, and a page that comes soon on the branch's time index
+ * is read there; one further down is sorted from the hits.
  */
 export class OrderLister {
   private readonly statements = new Map<string, Database.Statement>();
@@ -203,11 +209,24 @@ export class OrderLister {
     return hits.length > this.sortedHits ? undefined : hits;
   }
 
+  /**
+   * Whether the first `reach` of `hits` search hits come sooner by walking
+   * the time index than by sorting them all: the hits are spread over the
+   * list without the search, so the walk reads about reach * listed / hits
+   * entries.
+   */
+  private walkPays(f: OrderFilter, hits: number, reach: number): boolean {
+    const listed = this.count({ ...f, serial: undefined });
+    return reach * listed <= WALK_PER_HIT * hits * hits;
+  }
+
   /** The orders from `offset` on, at most `limit` of them, in list order. */
   page(f: OrderFilter, direction: Direction, offset: number, limit: number): Listed {
-    const hits = searched(f) ? this.fewHits(f) : undefined;
+    if (!searched(f)) return { ids: this.pageIds(f, direction, offset, limit, false), total: this.count(f) };
+    const hits = this.fewHits(f);
     if (hits) return { ids: inListOrder(hits, direction).slice(offset, offset + limit).map((h) => h.id), total: hits.length };
-    return { ids: this.pageIds(f, direction, offset, limit), total: this.count(f) };
+    const total = this.count(f);
+    return { ids: this.pageIds(f, direction, offset, limit, !this.walkPays(f, total, offset + limit)), total };
   }
 
   /** The `limit` newest matching orders, in list order. */
@@ -217,11 +236,14 @@ export class OrderLister {
       const ids = inListOrder(hits, 'desc').slice(0, limit).map((h) => h.id);
       return { ids: direction === 'asc' ? ids.reverse() : ids, total: hits.length };
     }
-    return { ids: this.newestIds(f, direction, limit), total: this.count(f) };
+    const total = this.count(f);
+    const trigrams = searched(f) && !this.walkPays(f, total, limit);
+    const ids = this.pageIds(f, 'desc', 0, limit, trigrams);
+    return { ids: direction === 'asc' ? ids.reverse() : ids, total };
   }
 
-  private pageIds(f: OrderFilter, direction: Direction, offset: number, limit: number): number[] {
-    const q = orderQuery(f, false);
+  private pageIds(f: OrderFilter, direction: Direction, offset: number, limit: number, trigrams: boolean): number[] {
+    const q = orderQuery(f, trigrams);
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
     const order = `ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
     if (offset === 0 || !countable(f)) {
@@ -241,13 +263,5 @@ export class OrderLister {
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
     const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
     return this.statement(sql).pluck().all(...q.params) as number[];
-  }
-
-  private newestIds(f: OrderFilter, direction: Direction, limit: number): number[] {
-    const q = orderQuery(f, false);
-    const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')}
-      ORDER BY o.order_datetime DESC, o.id DESC LIMIT ?`;
-    const ids = this.statement(sql).pluck().all(...q.params, limit) as number[];
-    return direction === 'asc' ? ids.reverse() : ids;
   }
 }
