@@ -78,13 +78,19 @@ export function figuresAreCurrent(db: Database.Database): boolean {
   return db.prepare("SELECT value FROM meta WHERE key = 'figures'").pluck().get() === FIGURES_KIND;
 }
 
-/** Rebuilds every figure from the orders, as after a bulk load; call inside a transaction. */
+/**
+ * Rebuilds every figure from the orders, as after a bulk load; call inside a
+ * transaction. A database of an older kind loses the triggers and the table
+ * that kept its figures, and the order indexes that have since gained columns.
+ */
 export function rebuildFigures(db: Database.Database): void {
   db.exec(`
     DROP TRIGGER IF EXISTS orders_count_insert;
     DROP TRIGGER IF EXISTS orders_count_delete;
     DROP TRIGGER IF EXISTS orders_count_update;
     DROP TABLE IF EXISTS order_day_stats;
+    DROP INDEX IF EXISTS orders_by_branch_time;
+    DROP INDEX IF EXISTS orders_by_customer_time;
     DELETE FROM order_stats;
     DELETE FROM sales_days;
     DELETE FROM customer_day_orders;
