@@ -117,6 +117,11 @@ CREATE TABLE IF NOT EXISTS customer_day_orders (
   PRIMARY KEY (branch_id, day, user_id)
 ) WITHOUT ROWID;
 
+CREATE TABLE IF NOT EXISTS customer_month_orders (
+  branch_id INTEGER NOT NULL, month TEXT NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, month, user_id)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS customer_orders (
   branch_id INTEGER NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
   PRIMARY KEY (branch_id, user_id)
@@ -143,4 +148,6 @@ CREATE INDEX IF NOT EXISTS item_extras_by_line ON item_extras(order_item_id);
 CREATE UNIQUE INDEX IF NOT EXISTS order_addresses_by_order ON order_addresses(order_id);
 CREATE UNIQUE INDEX IF NOT EXISTS transactions_by_order ON transactions(order_id);
 CREATE INDEX IF NOT EXISTS customer_orders_by_count ON customer_orders(branch_id, orders DESC, user_id);
+CREATE INDEX IF NOT EXISTS customer_month_orders_by_count ON customer_month_orders(branch_id, month, orders DESC, user_id);
+CREATE INDEX IF NOT EXISTS customer_day_orders_by_customer ON customer_day_orders(branch_id, user_id, day, orders);
 `;

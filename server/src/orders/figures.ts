@@ -72,7 +72,7 @@ export function spanRanges(first: string, last: string): SpanRange[] {
 }
 
 /** Names the way the figures are kept; a database whose figures were kept another way has them rebuilt. */
-const FIGURES_KIND = 'day-month-year, sales per day';
+const FIGURES_KIND = 'day-month-year, sales per day, customers per month';
 
 export function figuresAreCurrent(db: Database.Database): boolean {
   return db.prepare("SELECT value FROM meta WHERE key = 'figures'").pluck().get() === FIGURES_KIND;
@@ -94,6 +94,7 @@ export function rebuildFigures(db: Database.Database): void {
     DELETE FROM order_stats;
     DELETE FROM sales_days;
     DELETE FROM customer_day_orders;
+    DELETE FROM customer_month_orders;
     DELETE FROM customer_orders;
     INSERT INTO order_serials (order_serials) VALUES ('delete-all');
     INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
@@ -109,8 +110,10 @@ export function rebuildFigures(db: Database.Database): void {
       SELECT branch_id, bucket, SUM(sales) FROM order_stats WHERE span = ${DAY} AND status = ${SALE_STATUS} GROUP BY 1, 2;
     INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
       SELECT branch_id, substr(order_datetime, 1, ${DAY}), user_id, COUNT(*) FROM orders GROUP BY 1, 2, 3;
+    INSERT INTO customer_month_orders (branch_id, month, user_id, orders)
+      SELECT branch_id, substr(day, 1, ${MONTH}), user_id, SUM(orders) FROM customer_day_orders GROUP BY 1, 2, 3;
     INSERT INTO customer_orders (branch_id, user_id, orders)
-      SELECT branch_id, user_id, SUM(orders) FROM customer_day_orders GROUP BY 1, 2;
+      SELECT branch_id, user_id, SUM(orders) FROM customer_month_orders GROUP BY 1, 2;
     UPDATE users SET order_count = 0;
     UPDATE users SET order_count = counted.n
       FROM (SELECT user_id, SUM(orders) AS n FROM customer_orders GROUP BY user_id) AS counted
@@ -130,6 +133,7 @@ export class OrderFigures {
   private readonly stat;
   private readonly sales;
   private readonly customerDay;
+  private readonly customerMonth;
   private readonly customer;
   private readonly userCount;
 
@@ -141,6 +145,8 @@ export class OrderFigures {
       ON CONFLICT DO UPDATE SET sales = sales + excluded.sales`);
     this.customerDay = db.prepare(`INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
       VALUES (?, substr(?, 1, ${DAY}), ?, ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
+    this.customerMonth = db.prepare(`INSERT INTO customer_month_orders (branch_id, month, user_id, orders)
+      VALUES (?, substr(?, 1, ${MONTH}), ?, ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
     this.customer = db.prepare(`INSERT INTO customer_orders (branch_id, user_id, orders) VALUES (?, ?, ?)
       ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
     this.userCount = db.prepare('UPDATE users SET order_count = order_count + ? WHERE id = ?');
@@ -152,6 +158,7 @@ export class OrderFigures {
     }
     if (o.status === SALE_STATUS) this.sales.run(o.branch_id, o.order_datetime, sign * o.total);
     this.customerDay.run(o.branch_id, o.order_datetime, o.user_id, sign);
+    this.customerMonth.run(o.branch_id, o.order_datetime, o.user_id, sign);
     this.customer.run(o.branch_id, o.user_id, sign);
     this.userCount.run(sign, o.user_id);
   }
