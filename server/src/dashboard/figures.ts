@@ -1,4 +1,4 @@
-import { dayCount, dayNumber } from '../format/dates';
+import { dayCount } from '../format/dates';
 import { currency, toUnits } from '../format/money';
 import { OrderStatus as S } from '../orders/codes';
 import type { DashboardStore } from './store';
@@ -38,14 +38,14 @@ export function orderSummary(store: DashboardStore, branchId: number, p: Period)
 }
 
 export function salesSummary(store: DashboardStore, branchId: number, p: Period) {
-  const byDay = store.salesPerDay(branchId, p.first, p.last);
+  const { days, cents } = store.salesPerDay(branchId, p.first, p.last);
   const perDay = new Array<number>(dayCount(p.first, p.last)).fill(0);
-  const start = dayNumber(p.first);
   let total = 0;
-  for (const [day, cents] of byDay) {
-    perDay[dayNumber(day) - start] = cents;
-    total += cents;
-  }
+  days.forEach((day, i) => {
+    const sales = cents[i] as number;
+    perDay[day] = sales;
+    total += sales;
+  });
   return {
     total_sales: currency(total),
     avg_per_day: currency(Math.round(total / perDay.length)),

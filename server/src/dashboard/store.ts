@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { addDays } from '../format/dates';
+import { addDays, dayNumber } from '../format/dates';
 import { DAY, spanRanges } from '../orders/figures';
 
 export interface StatusCount {
@@ -48,7 +48,8 @@ export class DashboardStore {
   constructor(db: Database.Database) {
     this.byStatus = db.prepare(`SELECT status, SUM(orders) AS orders FROM order_stats
       WHERE branch_id = ? AND span = ? AND bucket BETWEEN ? AND ? GROUP BY status`);
-    this.salesByDay = db.prepare('SELECT day, sales FROM sales_days WHERE branch_id = ? AND day BETWEEN ? AND ?').raw();
+    this.salesByDay = db.prepare(`SELECT json_group_array(day - ?) AS days, json_group_array(sales) AS cents
+      FROM sales_days WHERE branch_id = ? AND day BETWEEN ? AND ?`);
     this.firstDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
       ORDER BY bucket ASC LIMIT 1`).pluck();
     this.lastDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
@@ -74,9 +75,15 @@ export class DashboardStore {
     return counts;
   }
 
-  /** Cents of the sales of each day that has any, as [day, cents]. */
-  salesPerDay(branchId: number, first: string, last: string): [string, number][] {
-    return this.salesByDay.all(branchId, first, last) as [string, number][];
+  /**
+   * The sales of each day of the period that has any: the days as places in
+   * the period (0 for `first`) and their cents. Read as two JSON arrays, as
+   * ten years of days read as rows would cost many times more.
+   */
+  salesPerDay(branchId: number, first: string, last: string): { days: number[]; cents: number[] } {
+    const start = dayNumber(first);
+    const row = this.salesByDay.get(start, branchId, start, dayNumber(last)) as { days: string; cents: string };
+    return { days: JSON.parse(row.days) as number[], cents: JSON.parse(row.cents) as number[] };
   }
 
   /**

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { addDays } from '../format/dates';
+import { addDays, dayNumber } from '../format/dates';
 import { OrderStatus } from './codes';
 
 /**
@@ -7,7 +7,7 @@ import { OrderStatus } from './codes';
  * the start of the order time, "yyyy-MM-dd", "yyyy-MM" or "yyyy", and a span
  * is the length of that start. Sales (the totals of delivered orders) are
  * kept per branch and day on their own as well, for the sales of every day of
- * a period.
+ * a period, by day number (days since 1970-01-01).
  */
 export const DAY = 10;
 export const MONTH = 7;
@@ -107,7 +107,8 @@ export function rebuildFigures(db: Database.Database): void {
       SELECT branch_id, ${YEAR}, substr(bucket, 1, ${YEAR}), order_type, status, SUM(orders), SUM(sales)
       FROM order_stats WHERE span = ${MONTH} GROUP BY 1, 3, 4, 5;
     INSERT INTO sales_days (branch_id, day, sales)
-      SELECT branch_id, bucket, SUM(sales) FROM order_stats WHERE span = ${DAY} AND status = ${SALE_STATUS} GROUP BY 1, 2;
+      SELECT branch_id, CAST(round(julianday(bucket) - julianday('1970-01-01')) AS INTEGER), SUM(sales)
+      FROM order_stats WHERE span = ${DAY} AND status = ${SALE_STATUS} GROUP BY 1, 2;
     INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
       SELECT branch_id, substr(order_datetime, 1, ${DAY}), user_id, COUNT(*) FROM orders GROUP BY 1, 2, 3;
     INSERT INTO customer_month_orders (branch_id, month, user_id, orders)
@@ -141,7 +142,7 @@ export class OrderFigures {
     this.stat = db.prepare(`INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
       VALUES (?, ?, substr(?, 1, ?), ?, ?, ?, ?)
       ON CONFLICT DO UPDATE SET orders = orders + excluded.orders, sales = sales + excluded.sales`);
-    this.sales = db.prepare(`INSERT INTO sales_days (branch_id, day, sales) VALUES (?, substr(?, 1, ${DAY}), ?)
+    this.sales = db.prepare(`INSERT INTO sales_days (branch_id, day, sales) VALUES (?, ?, ?)
       ON CONFLICT DO UPDATE SET sales = sales + excluded.sales`);
     this.customerDay = db.prepare(`INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
       VALUES (?, substr(?, 1, ${DAY}), ?, ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
@@ -156,7 +157,7 @@ export class OrderFigures {
     for (const span of SPANS) {
       this.stat.run(o.branch_id, span, o.order_datetime, span, o.order_type, o.status, sign, sign * o.total);
     }
-    if (o.status === SALE_STATUS) this.sales.run(o.branch_id, o.order_datetime, sign * o.total);
+    if (o.status === SALE_STATUS) this.sales.run(o.branch_id, dayNumber(o.order_datetime), sign * o.total);
     this.customerDay.run(o.branch_id, o.order_datetime, o.user_id, sign);
     this.customerMonth.run(o.branch_id, o.order_datetime, o.user_id, sign);
     this.customer.run(o.branch_id, o.user_id, sign);
