@@ -32,6 +32,11 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   const db = new Database(file);
   if (file !== MEMORY) db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // A large seed's file is most of a gigabyte: read it through a memory map and keep more of it cached
+  // than SQLite's 2 MB by default, so that index and row lookups seldom go to the file.
+  db.pragma('mmap_size = 1073741824');
+  db.pragma('cache_size = -65536');
+  db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   dropSessionsWithoutExpiry(db);
   db.exec(TABLES);
