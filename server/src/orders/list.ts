@@ -114,7 +114,7 @@ export interface Listed {
 }
 
 /** The most order-number hits that are sorted in memory. */
-export const SORTED_HITS = 200;
+const SORTED_HITS = 200;
 /**
  * Reading one order-number hit from the trigram index costs about as much as
  * walking this many entries of the branch's time index.
