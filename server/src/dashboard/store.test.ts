@@ -24,7 +24,9 @@ describe('top customers', () => {
     ['one day', '2025-02-14', '2025-02-14'],
     ['a whole month', '2025-02-01', '2025-02-28'],
     ['three months', '2025-01-10', '2025-03-31'],
-    ['four months, read from the days', '2024-11-20', '2025-02-10'],
+    ['four months', '2024-11-20', '2025-02-10'],
+    ['a year over the first orders', '2023-05-01', '2024-07-31'],
+    ['all but the last day', '2000-01-01', '2025-05-31'],
     ['every day of the orders, from the all-time counts', '2000-01-01', '2101-01-01'],
     ['a period before any order', '2020-01-01', '2020-01-31'],
   ])('rank %s as the orders do', (_case, first, last) => {
@@ -33,9 +35,9 @@ describe('top customers', () => {
     }
   });
 
-  it('ranks every 30-day period of the orders as the orders do', () => {
+  it.each([30, 90, 365])('ranks %s-day periods all over the orders as the orders do', (days) => {
     for (let last = '2024-05-01'; last <= '2025-06-01'; last = addDays(last, 9)) {
-      const first = addDays(last, -29);
+      const first = addDays(last, 1 - days);
       expect(store.bestCustomers(1, first, last, 8)).toEqual(ranked(1, first, last, 8));
     }
   });

@@ -12,8 +12,8 @@ export interface Ranked {
   orders: number;
 }
 
-/** Periods over at most this many months rank customers from the months' counts. */
-const MAX_MONTHS = 3;
+/** Periods over at most this many months of the branch's orders rank customers from the months' counts. */
+const MAX_MONTHS = 48;
 /** Month counts read per step, and the most customers counted before the period's days are read instead. */
 const CHUNK = 32;
 const MAX_COUNTED = 2000;
@@ -89,15 +89,17 @@ export class DashboardStore {
   /**
    * The customers with the most orders in the period. A period that holds
    * every day the branch has orders on is read from the all-time counts; one
-   * of a few months from those months' counts; any other from its days.
+   * whose days with orders lie in at most 48 months from those months' counts;
+   * any other from its days.
    */
   bestCustomers(branchId: number, first: string, last: string, limit: number): Ranked[] {
     const from = this.firstDay.get(branchId) as string | undefined;
     const to = this.lastDay.get(branchId) as string | undefined;
     if (from === undefined || to === undefined) return [];
     if (first <= from && to <= last) return this.topOfAll.all(branchId, limit) as Ranked[];
-    const months = monthsOf(first, last, MAX_MONTHS);
-    return (months && this.bestOfMonths(branchId, first, last, limit, months)) ?? (this.topOfDays.all(branchId, first, last, limit) as Ranked[]);
+    const [start, end] = [first < from ? from : first, last > to ? to : last];
+    const months = monthsOf(start, end, MAX_MONTHS);
+    return (months && this.bestOfMonths(branchId, start, end, limit, months)) ?? (this.topOfDays.all(branchId, start, end, limit) as Ranked[]);
   }
 
   /**
