@@ -3,7 +3,7 @@ import { LoginModel } from '@/app/data/model/response';
 import { hashToken } from '../auth/tokens';
 import { generateUsers } from '../seed/generate';
 import {
-  ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, TEST_NOW, type TestServer,
+  ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, TEST_NOW, TEST_ORDERS, type TestServer,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -55,7 +55,7 @@ describe('sign-in', () => {
   describe('limit on refused attempts', () => {
     let limited: TestServer;
     let clock = TEST_NOW;
-    const customers = generateUsers(TEST_NOW).filter((u) => u.role_id === 3).map((u) => u.email);
+    const customers = generateUsers(TEST_NOW, TEST_ORDERS).filter((u) => u.role_id === 3).map((u) => u.email);
     let nextCustomer = 0;
     /** A customer account that no other case has touched. */
     const freshAccount = () => customers[nextCustomer++] as string;

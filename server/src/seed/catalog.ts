@@ -166,4 +166,6 @@ export const DELIVERY_BOYS = [
   ['Omar', 'Farouk', 2], ['Lena', 'Vogel', 2], ['Sam', 'Ortiz', 3],
 ] as const;
 
+/** Customers of a small seed; a large one has one more per ORDERS_PER_CUSTOMER orders. */
 export const CUSTOMER_COUNT = 60;
+export const ORDERS_PER_CUSTOMER = 20;
