@@ -1,0 +1,122 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { AuthController } from '@/app/modules/auth/auth-controller';
+import { connection } from '@/core/connection';
+import { debugLog } from '@/core/debug-log';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { put } from '@/core/registry';
+import { session } from '@/core/session';
+import { alertReadiness, type NotificationPermission } from '@/platform/alert-readiness';
+import { push } from '@/platform/push';
+import { t } from '@/translation/i18n';
+
+/** What the sound line says: the system lets alerts sound, it silences them, or a test could not play. */
+export type SoundState = 'on' | 'off' | 'not-played';
+
+/**
+ * Whether the app can alert staff to a new order: notifications allowed, the push channel
+ * connected with this device's token registered, and alerts allowed to sound. Each line has its
+ * fix. Also holds the stored "keep the screen on" setting of the orders tab.
+ */
+export class ReadinessController {
+  permission: NotificationPermission | null = null;
+  /** The device token was taken by the back end; null before the first registration ended. */
+  tokenRegistered: boolean | null = null;
+  sound: SoundState = 'on';
+  /** A refused permission that the platform has no settings screen for (a browser). */
+  settingsUnavailable = false;
+
+  constructor() {
+    makeObservable(this, {
+      permission: observable,
+      tokenRegistered: observable,
+      sound: observable,
+      settingsUnavailable: observable,
+      recordRegistration: action,
+      setKeepScreenOn: action,
+    });
+  }
+
+  onInit(): void {
+    void this.check();
+    if (session.isSignedIn) void this.registerPushChannel();
+  }
+
+  get notificationsReady(): boolean {
+    return this.permission === 'granted';
+  }
+
+  get pushChannelReady(): boolean {
+    return this.tokenRegistered === true && connection.state === 'connected';
+  }
+
+  get soundReady(): boolean {
+    return this.sound === 'on';
+  }
+
+  /** No line is known to be failing; a line not checked yet does not count against it. */
+  get ready(): boolean {
+    const notificationsKnownBad = this.permission !== null && !this.notificationsReady;
+    const pushKnownBad = this.tokenRegistered === false || connection.state !== 'connected';
+    return !notificationsKnownBad && !pushKnownBad && this.soundReady;
+  }
+
+  get keepScreenOn(): boolean {
+    return LocalStore.read(StoreKey.keepScreenOn) === true;
+  }
+
+  setKeepScreenOn(value: boolean): void {
+    LocalStore.write(StoreKey.keepScreenOn, value);
+  }
+
+  /** Reads the permission and the sound settings again (they change outside the app). */
+  async check(): Promise<void> {
+    try {
+      const [permission, soundOn] = await Promise.all([alertReadiness.notificationPermission(), alertReadiness.soundOn()]);
+      runInAction(() => {
+        this.permission = permission;
+        if (!soundOn) this.sound = 'off';
+        else if (this.sound === 'off') this.sound = 'on';
+      });
+    } catch (error) {
+      debugLog('the alert settings could not be read', error);
+    }
+  }
+
+  /** Asks for the permission; once refused, the system asks no more, so its settings are opened instead. */
+  async fixNotifications(): Promise<void> {
+    if (this.permission === 'denied') {
+      const opened = await alertReadiness.openNotificationSettings();
+      runInAction(() => (this.settingsUnavailable = !opened));
+    } else {
+      await push.requestPermission({ alert: true, badge: true, sound: true });
+    }
+    await this.check();
+  }
+
+  /** Gets this device's push token (which also opens the push channel) and registers it with the back end. */
+  async registerPushChannel(): Promise<void> {
+    let registered = false;
+    try {
+      registered = await put(AuthController).postDeviceToken(await push.getToken());
+    } catch (error) {
+      debugLog('the device token could not be registered', error);
+    }
+    this.recordRegistration(registered);
+  }
+
+  recordRegistration(registered: boolean): void {
+    this.tokenRegistered = registered;
+  }
+
+  async playTestSound(): Promise<void> {
+    try {
+      await alertReadiness.playTestSound(t('NEW_ORDER_SOUND_CHECK'));
+      runInAction(() => (this.sound = 'on'));
+      await this.check();
+    } catch (error) {
+      debugLog('the test sound could not be played', error);
+      runInAction(() => (this.sound = 'not-played'));
+    }
+  }
+}
