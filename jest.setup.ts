@@ -22,4 +22,5 @@ beforeEach(() => {
 afterEach(() => {
   require('@/core/connection').connection.reset();
   require('@/app/data/api/send').observeRequestOutcomes(null);
+  require('@/helper/push-registration').pushRegistration.reset();
 });

@@ -1,5 +1,9 @@
 import { AuthController } from '@/app/modules/auth/auth-controller';
+import { debugLog } from '@/core/debug-log';
 import { put } from '@/core/registry';
+import { push } from '@/platform/push';
+
+import { pushRegistration } from './push-registration';
 
 /**
  * Registers this device's push token with the back end for the signed-in user. Creating one
@@ -11,5 +15,14 @@ export class DeviceToken {
     put(AuthController);
   }
 
-  async getDeviceToken(): Promise<void> {}
+  /** Asks the push service for the token (on the web this opens the push channel) and registers it; tells the outcome to `pushRegistration`. */
+  async getDeviceToken(): Promise<void> {
+    let taken = false;
+    try {
+      taken = await put(AuthController).postDeviceToken(await push.getToken());
+    } catch (error) {
+      debugLog('the device token could not be registered', error);
+    }
+    pushRegistration.record(taken);
+  }
 }

@@ -45,7 +45,7 @@ function watchNetwork() {
   return { sent, duplicatesInFlight: () => duplicatesInFlight };
 }
 
-it('from tapping "Login" to the drawn dashboard no identical GET is on the network twice, and at most 20 requests go out', async () => {
+it('from tapping "Login" to the drawn dashboard no identical GET is on the network twice, and at most 21 requests go out', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   silenceAnimationActWarnings();
   await freshAppState();
@@ -67,5 +67,6 @@ it('from tapping "Login" to the drawn dashboard no identical GET is on the netwo
 
   expect(network.sent.slice(0, 3)).toEqual(['POST /api/auth/login', 'GET /api/frontend/branch', 'GET /api/admin/default-access']);
   expect(network.duplicatesInFlight()).toBe(0);
-  expect(network.sent.length).toBeLessThanOrEqual(20);
+  // 19 for the figures and the bar, the push token's registration, and page 1 of the online orders (the newest order known).
+  expect(network.sent.length).toBeLessThanOrEqual(21);
 }, 20000);

@@ -33,7 +33,11 @@ export class ConnectionController {
     network.onChange((online) => connection.networkChanged(online));
     connection.onRetry(() => void this.readFirstPage());
     connection.onReturn(() => void this.catchUp());
-    void this.readFirstPage();
+  }
+
+  /** Reads the newest online order once, as the mark that a catch-up compares with. */
+  start(): void {
+    if (this.newestOrderId === null) void this.readFirstPage();
   }
 
   /** The banner is due: signed in and down for longer than a single failure. */

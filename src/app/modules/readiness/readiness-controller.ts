@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { AuthController } from '@/app/modules/auth/auth-controller';
 import { connection } from '@/core/connection';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
-import { put } from '@/core/registry';
-import { session } from '@/core/session';
 import { alertReadiness, type NotificationPermission } from '@/platform/alert-readiness';
+import { DeviceToken } from '@/helper/device-token';
+import { pushRegistration } from '@/helper/push-registration';
 import { push } from '@/platform/push';
 import { t } from '@/translation/i18n';
 
@@ -20,8 +19,6 @@ export type SoundState = 'on' | 'off' | 'not-played';
  */
 export class ReadinessController {
   permission: NotificationPermission | null = null;
-  /** The device token was taken by the back end; null before the first registration ended. */
-  tokenRegistered: boolean | null = null;
   sound: SoundState = 'on';
   /** A refused permission that the platform has no settings screen for (a browser). */
   settingsUnavailable = false;
@@ -29,17 +26,19 @@ export class ReadinessController {
   constructor() {
     makeObservable(this, {
       permission: observable,
-      tokenRegistered: observable,
       sound: observable,
       settingsUnavailable: observable,
-      recordRegistration: action,
       setKeepScreenOn: action,
     });
   }
 
   onInit(): void {
     void this.check();
-    if (session.isSignedIn) void this.registerPushChannel();
+  }
+
+  /** The device token was taken by the back end; null before the first registration ended. */
+  get tokenRegistered(): boolean | null {
+    return pushRegistration.registered;
   }
 
   get notificationsReady(): boolean {
@@ -94,19 +93,9 @@ export class ReadinessController {
     await this.check();
   }
 
-  /** Gets this device's push token (which also opens the push channel) and registers it with the back end. */
-  async registerPushChannel(): Promise<void> {
-    let registered = false;
-    try {
-      registered = await put(AuthController).postDeviceToken(await push.getToken());
-    } catch (error) {
-      debugLog('the device token could not be registered', error);
-    }
-    this.recordRegistration(registered);
-  }
-
-  recordRegistration(registered: boolean): void {
-    this.tokenRegistered = registered;
+  /** Registers this device's push token again (which also opens the push channel on the web). */
+  registerPushChannel(): Promise<void> {
+    return new DeviceToken().getDeviceToken();
   }
 
   async playTestSound(): Promise<void> {
