@@ -72,15 +72,13 @@ test('a lost back end shows the banner with the last update; an order placed mea
   await expect(banner).toHaveCount(0);
 });
 
-test('a single cut request shows no banner', async ({ page }) => {
+test('a single cut request shows no banner at any moment', async ({ page }) => {
   await openDashboard(page);
   await page.route('**/api/admin/dashboard/order-statistics*', (route) => route.abort('connectionreset'), { times: 1 });
-  await page.getByTestId('dashboard-scroll').evaluate(() => undefined);
   await page.getByRole('tab', { name: 'All Orders' }).click();
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.waitForTimeout(12_000);
-  await expect(page.getByTestId('connection-banner')).toHaveCount(0);
+  await expect(page.waitForSelector('[data-testid="connection-banner"]', { timeout: 12_000 })).rejects.toThrow();
 });
 
 test('a refused notification permission shows in the readiness section, and the dashboard warns of it', async ({ page, context }) => {

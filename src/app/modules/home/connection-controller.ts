@@ -17,9 +17,8 @@ const CHANNEL_NAME = 'High Importance Notifications';
 
 /**
  * Feeds the connection state (request outcomes, the device's network) and acts on it: while it is
- * down, page 1 of the online orders is asked for again and again (it both tries the back end and
- * tells what arrived meanwhile); when it returns, the dashboard reloads and orders newer than the
- * newest one known raise the new-order alert.
+ * down, page 1 of the online orders is asked for at each retry, to try the back end; when it
+ * returns, the dashboard reloads and orders newer than the newest one known raise the new-order alert.
  */
 export class ConnectionController {
   /** The newest online order id seen on page 1; null until page 1 has been read once. */
@@ -31,13 +30,13 @@ export class ConnectionController {
       else connection.requestUnanswered();
     });
     network.onChange((online) => connection.networkChanged(online));
-    connection.onRetry(() => void this.readFirstPage());
+    connection.onRetry(() => void this.firstPage());
     connection.onReturn(() => void this.catchUp());
   }
 
   /** Reads the newest online order once, as the mark that a catch-up compares with. */
   start(): void {
-    if (this.newestOrderId === null) void this.readFirstPage();
+    if (this.newestOrderId === null) void this.firstPage().then((rows) => this.newerThanMark(rows));
   }
 
   /** The banner is due: signed in and down for longer than a single failure. */
@@ -61,19 +60,23 @@ export class ConnectionController {
   /** After a gap: the dashboard reloads what it shows, and orders placed meanwhile are announced. */
   async catchUp(): Promise<void> {
     void find(HomeController)?.refresh();
-    const newer = await this.readFirstPage();
+    const newer = this.newerThanMark(await this.firstPage());
     if (newer.length > 0) await this.announce(newer);
   }
 
-  /** Reads page 1 and keeps its newest id; gives the rows newer than the newest id known before. */
-  private async readFirstPage(): Promise<OnlineOrdersData[]> {
-    if (!session.isSignedIn) return [];
-    let rows: OnlineOrdersData[];
+  /** Page 1 of the online orders; null when it could not be read (already logged). Also tries the back end while it is down. */
+  private async firstPage(): Promise<OnlineOrdersData[] | null> {
+    if (!session.isSignedIn) return null;
     try {
-      rows = (await LatestOnlineOrdersRepo.getFirstPage()).data ?? [];
+      return (await LatestOnlineOrdersRepo.getFirstPage()).data ?? [];
     } catch {
-      return [];
+      return null;
     }
+  }
+
+  /** The rows newer than the mark, which moves to the newest row; without a mark, none. */
+  private newerThanMark(rows: OnlineOrdersData[] | null): OnlineOrdersData[] {
+    if (rows === null) return [];
     const known = this.newestOrderId;
     const ids = rows.map((row) => row.id).filter((id): id is number => id !== null);
     if (ids.length > 0) this.newestOrderId = Math.max(known ?? 0, ...ids);
