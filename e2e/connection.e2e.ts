@@ -1,9 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import config from '../playwright.config';
+
 import { API, setDefaultBranch, signIn, users } from './back-end';
 import { seedSession, storedValues } from './session';
 
 const API_KEY = 'dev-merchant-key';
+
+// The browser refuses every permission prompt, as a user who taps "Block" would; a granted permission still holds.
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--deny-permission-prompts'] } });
 
 async function post(token: string, path: string, body: unknown): Promise<Record<string, unknown>> {
   const answer = await fetch(`${API}${path}`, {
@@ -81,26 +87,30 @@ test('a single cut request shows no banner at any moment', async ({ page }) => {
   await expect(page.waitForSelector('[data-testid="connection-banner"]', { timeout: 12_000 })).rejects.toThrow();
 });
 
-test('a refused notification permission shows in the readiness section, and the dashboard warns of it', async ({ page, context }) => {
+test('a refused notification permission shows in the readiness section, and the dashboard warns of it', async ({ page }) => {
   await openDashboard(page, { languageCode: 'de' });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Browser.setPermission', {
-    permission: { name: 'notifications' },
-    setting: 'denied',
-    origin: new URL(page.url()).origin,
-  });
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  const chip = page.getByTestId('readiness-chip');
+  await expect(chip).toContainText('Nicht bereit für neue Bestellungen');
 
-  await page.getByTestId('readiness-chip').click();
+  await chip.click();
   const section = page.getByTestId('readiness-section');
   await expect(section).toBeVisible();
+  await expect(section).toContainText('Benachrichtigungen noch nicht erlaubt');
+  await page.getByTestId('readiness-fix-notifications').click();
   await expect(page.getByTestId('readiness-notifications-not-ready')).toBeVisible();
   await expect(section).toContainText('Benachrichtigungen sind abgelehnt');
   await expect(section).toContainText('Erlauben Sie sie in den Website-Einstellungen des Browsers');
+  await expect(page.getByTestId('readiness-fix-notifications')).toHaveCount(0);
   await expect(page.getByTestId('readiness-push-ready')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('readiness-sound-ready')).toBeVisible();
 
-  await page.getByTestId('keep-screen-on').click();
-  expect(await storedValues(page)).toMatchObject({ keepScreenOn: true });
+  const keepScreenOn = page.getByRole('switch', { name: 'Bildschirm eingeschaltet lassen' });
+  await expect(keepScreenOn).not.toBeChecked();
+  await keepScreenOn.click();
+  await expect(keepScreenOn).toBeChecked();
+  await expect.poll(async () => (await storedValues(page)).keepScreenOn).toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/readiness-refused.png' });
+
+  await page.getByRole('tab', { name: 'Übersicht' }).click();
+  await expect(page.getByTestId('readiness-chip')).toBeVisible({ timeout: 10_000 });
 });

@@ -12,6 +12,8 @@ export interface PushStreamOptions {
   readonly log: (...parts: unknown[]) => void;
   /** Each sign of life from the back end: the stream opened, or something (an event, a heartbeat) arrived. */
   readonly onAlive?: () => void;
+  /** A connection attempt failed, or the open stream broke off with an error. */
+  readonly onUnreachable?: () => void;
   /** The stream stopped for good or was closed. */
   readonly onStopped?: () => void;
   /** Wait before the n-th reconnect in a row (from 1), in milliseconds. */
@@ -157,6 +159,7 @@ export function openPushStream(options: PushStreamOptions): PushStream {
         failures = 1;
       } catch (error) {
         if (abort.signal.aborted) return;
+        options.onUnreachable?.();
         failures += 1;
         if (failures > maxFailures) {
           options.log(`push stream: gave up after ${maxFailures} failed connections`, error);

@@ -51,6 +51,7 @@ function listenFor(device: string): void {
       },
       log: debugLog,
       onAlive: () => connection.streamAlive(),
+      onUnreachable: () => connection.requestUnanswered(),
       onStopped: () => connection.streamStopped(),
     }),
   };

@@ -105,6 +105,7 @@ export const ReadinessSection = observer(function ReadinessSection(): React.JSX.
           value={readiness.keepScreenOn}
           onValueChange={(value) => readiness.setKeepScreenOn(value)}
           trackColor={{ true: primaryColor }}
+          thumbColor={Palette.white}
         />
       </View>
     </View>
