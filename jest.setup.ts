@@ -17,10 +17,11 @@ jest.mock('@/platform/alert-readiness', () => require('@/platform/fakes/alert-re
 
 beforeEach(() => {
   require('@/platform/fakes').resetPlatformFakes();
+  require('@/helper/push-registration').pushRegistration.reset();
+  require('@/core/connection').connection.reset();
 });
 
 afterEach(() => {
-  require('@/core/connection').connection.reset();
+  require('@/core/connection').connection.stopTimers();
   require('@/app/data/api/send').observeRequestOutcomes(null);
-  require('@/helper/push-registration').pushRegistration.reset();
 });

@@ -114,12 +114,17 @@ class Connection {
     return () => this.retryListeners.delete(listener);
   }
 
-  /** Back to a fresh start: connected, no timers, no listeners. */
-  reset(): void {
+  /** Stops every timer: no more retries, and no change of state by itself. */
+  stopTimers(): void {
     clearTimeout(this.heartbeatTimer);
     clearTimeout(this.bannerTimer);
     clearInterval(this.retryTimer);
     this.retryTimer = undefined;
+  }
+
+  /** Back to a fresh start: connected, no timers, no listeners. */
+  reset(): void {
+    this.stopTimers();
     this.networkUp = true;
     this.requestsAnswered = true;
     this.streamSilent = false;

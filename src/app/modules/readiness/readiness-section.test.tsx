@@ -74,19 +74,28 @@ describe('the readiness section', () => {
     expect(screen.queryByTestId('readiness-fix-notifications')).toBeNull();
   });
 
-  it.each<[string, () => void]>([
-    ['the token was refused', () => pushRegistration.record(false)],
-    ['the connection is down', () => connection.requestUnanswered()],
-  ])('the push line is not ready when %s, and "Connect" registers the token again', async (_, cause) => {
-    cause();
+  it('the push line is not ready while the token was refused, and "Connect" registers it again', async () => {
+    pushRegistration.record(false);
     await shown();
     expect(screen.getByText('Order alerts not connected')).toBeTruthy();
 
-    connection.requestAnswered();
-    fireEvent.press(screen.getByTestId('readiness-fix-push'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('readiness-fix-push'));
+      for (let i = 0; i < 200 && pushRegistration.registered !== true; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    });
 
-    expect(await screen.findByText('Order alerts connected')).toBeTruthy();
     expect(backEnd.requestsTo(DEVICE_TOKEN_PATH).map((request) => request.body)).toEqual(['{"token":"fake-device-token"}']);
+    expect(screen.getByText('Order alerts connected')).toBeTruthy();
+  });
+
+  it('the push line is not ready while the connection is down, and ready again by itself when it returns', async () => {
+    connection.requestUnanswered();
+    await shown();
+    expect(screen.getByText('Order alerts not connected')).toBeTruthy();
+
+    act(() => connection.requestAnswered());
+
+    expect(screen.getByText('Order alerts connected')).toBeTruthy();
   });
 
   it('a token the push service cannot give counts as not registered', async () => {
