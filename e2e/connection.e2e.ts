@@ -102,7 +102,9 @@ test('a refused notification permission shows in the readiness section, and the 
   await expect(section).toContainText('Erlauben Sie sie in den Website-Einstellungen des Browsers');
   await expect(page.getByTestId('readiness-fix-notifications')).toHaveCount(0);
   await expect(page.getByTestId('readiness-push-ready')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Ton testen' }).click();
   await expect(page.getByTestId('readiness-sound-ready')).toBeVisible();
+  await expect(section).toContainText('Ton an');
 
   const keepScreenOn = page.getByRole('switch', { name: 'Bildschirm eingeschaltet lassen' });
   await expect(keepScreenOn).not.toBeChecked();

@@ -12,6 +12,7 @@ function permissionOf(status: AuthorizationStatus): NotificationPermission {
 }
 
 export const alertReadiness = {
+  canOpenNotificationSettings: true,
   async notificationPermission() {
     return permissionOf((await notifee.getNotificationSettings()).authorizationStatus);
   },

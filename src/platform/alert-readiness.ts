@@ -2,6 +2,8 @@ export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
 /** What decides whether a new-order alert reaches staff, beyond the push channel itself. */
 export interface AlertReadiness {
+  /** The platform has notification settings of the app that `openNotificationSettings` can open. */
+  readonly canOpenNotificationSettings: boolean;
   notificationPermission(): Promise<NotificationPermission>;
   /** Opens the system's notification settings of the app; false where there are none to open (a browser). */
   openNotificationSettings(): Promise<boolean>;

@@ -6,6 +6,7 @@ import type { AlertReadiness } from './alert-readiness';
 
 /** The browser's notification permission; a browser has no app settings to open and no channels to silence. */
 export const alertReadiness = {
+  canOpenNotificationSettings: false,
   async notificationPermission() {
     if (typeof Notification === 'undefined') return 'denied';
     if (Notification.permission === 'granted') return 'granted';

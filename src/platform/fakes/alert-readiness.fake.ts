@@ -15,6 +15,9 @@ function initialState(): AlertReadinessFakeState {
 let state = initialState();
 
 export const alertReadiness: AlertReadiness = {
+  get canOpenNotificationSettings() {
+    return state.settingsAvailable;
+  },
   notificationPermission: async () => state.permission,
   async openNotificationSettings() {
     if (!state.settingsAvailable) return false;

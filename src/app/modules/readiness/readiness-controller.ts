@@ -20,8 +20,8 @@ export type SoundState = 'on' | 'off' | 'not-played';
 export class ReadinessController {
   permission: NotificationPermission | null = null;
   sound: SoundState = 'on';
-  /** A refused permission that the platform has no settings screen for (a browser). */
-  settingsUnavailable = false;
+  /** The platform has no settings screen for a refused permission (a browser), or it could not be opened. */
+  settingsUnavailable = !alertReadiness.canOpenNotificationSettings;
 
   constructor() {
     makeObservable(this, {

@@ -61,15 +61,17 @@ describe('the readiness section', () => {
     expect(screen.getByText('Notifications allowed')).toBeTruthy();
   });
 
-  it('once refused, opens the system settings instead of asking; where there are none, says where to allow them', async () => {
+  it('once refused, opens the system settings instead of asking', async () => {
     setAlertReadiness({ permission: 'denied' });
     await shown();
     await act(async () => fireEvent.press(screen.getByTestId('readiness-fix-notifications')));
     expect(alertReadinessState().settingsOpened).toBe(1);
     expect(pushState().permissionRequests).toEqual([]);
+  });
 
-    setAlertReadiness({ settingsAvailable: false });
-    await act(async () => fireEvent.press(screen.getByTestId('readiness-fix-notifications')));
+  it('once refused where there are no settings to open, says where to allow them and offers nothing to press', async () => {
+    setAlertReadiness({ permission: 'denied', settingsAvailable: false });
+    await shown();
     expect(screen.getByText("Allow them in the browser's site settings")).toBeTruthy();
     expect(screen.queryByTestId('readiness-fix-notifications')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { useController } from '@/core/registry';
 import { h, r, w } from '@/core/scale';
@@ -57,7 +57,7 @@ export const ReadinessSection = observer(function ReadinessSection(): React.JSX.
   const notificationsLabel = readiness.notificationsReady
     ? t('NOTIFICATIONS_ALLOWED')
     : t(refused ? 'NOTIFICATIONS_REFUSED' : 'NOTIFICATIONS_NOT_ALLOWED');
-  const settingsHint = refused && (readiness.settingsUnavailable || Platform.OS === 'web') ? t('ALLOW_IN_BROWSER_SETTINGS') : undefined;
+  const settingsHint = refused && readiness.settingsUnavailable ? t('ALLOW_IN_BROWSER_SETTINGS') : undefined;
   const notificationsAction =
     readiness.notificationsReady || settingsHint
       ? undefined
