@@ -35,7 +35,7 @@ beforeEach(async () => {
   backEnd.on('GET', dashboardPaths.salesSummary, { status: 200, json: salesSummaryBody() });
   backEnd.on('GET', dashboardPaths.orderSummary, { status: 200, json: orderSummaryBody() });
   backEnd.on('GET', dashboardPaths.topCustomers, { status: 200, json: topCustomersBody });
-  await freshAppState({ isLogedIn: false, token: 'Bearer connection-token' });
+  await freshAppState({ isLogedIn: false, token: 'Bearer connection-token', branch_id: 1 });
   put(HomeController);
   LocalStore.write('isLogedIn', true);
 });
@@ -94,6 +94,20 @@ describe('catch-up after a gap', () => {
     expect(put(HomeController).newOrderFound).toBe(false);
     expect(localNotificationsState().shown).toEqual([]);
     expect(watch.newestOrderId).toBe(41);
+  });
+
+  it('a mark of another branch raises nothing: the next page 1 becomes the mark', async () => {
+    const watch = await started();
+    LocalStore.write('branch_id', 2);
+    page = firstPage(60, 41);
+
+    await watch.catchUp();
+    expect(put(HomeController).newOrderFound).toBe(false);
+    expect(watch.newestOrderId).toBe(60);
+
+    page = firstPage(61, 60);
+    await watch.catchUp();
+    expect(put(HomeController).newOrderFound).toBe(true);
   });
 
   it('without a mark (the first read failed) takes the next page 1 as the mark and raises nothing', async () => {

@@ -5,6 +5,7 @@ import type { OnlineOrdersData } from '@/app/data/model/response';
 import { LatestOnlineOrdersRepo } from '@/app/data/repository/latest-online-orders-repo';
 import { connection } from '@/core/connection';
 import { debugLog } from '@/core/debug-log';
+import { LocalStore, StoreKey } from '@/core/local-store';
 import { find, put } from '@/core/registry';
 import { session } from '@/core/session';
 import { localNotifications } from '@/platform/local-notifications';
@@ -23,6 +24,8 @@ const CHANNEL_NAME = 'High Importance Notifications';
 export class ConnectionController {
   /** The newest online order id seen on page 1; null until page 1 has been read once. */
   newestOrderId: number | null = null;
+  /** The branch whose page 1 gave the mark: the back end lists the orders of the current branch only. */
+  private markBranch: number | undefined;
 
   onInit(): void {
     observeRequestOutcomes((outcome) => {
@@ -74,12 +77,19 @@ export class ConnectionController {
     }
   }
 
-  /** The rows newer than the mark, which moves to the newest row; without a mark, none. */
+  /**
+   * The rows newer than the mark, which moves to the newest row. Without a mark, or with one of
+   * another branch (whose orders say nothing of this one's), the rows only set the mark.
+   */
   private newerThanMark(rows: OnlineOrdersData[] | null): OnlineOrdersData[] {
     if (rows === null) return [];
-    const known = this.newestOrderId;
+    const branch = LocalStore.read(StoreKey.branchId);
+    const known = branch === this.markBranch ? this.newestOrderId : null;
     const ids = rows.map((row) => row.id).filter((id): id is number => id !== null);
-    if (ids.length > 0) this.newestOrderId = Math.max(known ?? 0, ...ids);
+    if (ids.length > 0) {
+      this.newestOrderId = Math.max(known ?? 0, ...ids);
+      this.markBranch = branch;
+    }
     return known === null ? [] : rows.filter((row) => row.id !== null && row.id > known);
   }
 
