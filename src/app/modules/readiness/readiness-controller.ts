@@ -3,9 +3,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { connection } from '@/core/connection';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
-import { alertReadiness, type NotificationPermission } from '@/platform/alert-readiness';
 import { DeviceToken } from '@/helper/device-token';
 import { pushRegistration } from '@/helper/push-registration';
+import { alertReadiness, type NotificationPermission } from '@/platform/alert-readiness';
 import { push } from '@/platform/push';
 import { t } from '@/translation/i18n';
 
@@ -30,10 +30,6 @@ export class ReadinessController {
       settingsUnavailable: observable,
       setKeepScreenOn: action,
     });
-  }
-
-  onInit(): void {
-    void this.check();
   }
 
   /** The device token was taken by the back end; null before the first registration ended. */
@@ -68,7 +64,7 @@ export class ReadinessController {
     LocalStore.write(StoreKey.keepScreenOn, value);
   }
 
-  /** Reads the permission and the sound settings again (they change outside the app). */
+  /** Reads the permission and the sound settings (they change outside the app); the screens that show them call it. */
   async check(): Promise<void> {
     try {
       const [permission, soundOn] = await Promise.all([alertReadiness.notificationPermission(), alertReadiness.soundOn()]);

@@ -24,7 +24,7 @@ function ReadinessLine({ testID, ready, label, hint, action }: LineProps): React
     <View testID={testID} style={[styles.line, { gap: w(10), paddingVertical: h(8) }]}>
       <View
         testID={`${testID}-${ready ? 'ready' : 'not-ready'}`}
-        style={[styles.dot, { width: r(10), height: r(10), borderRadius: r(5) }, { backgroundColor: ready ? AlertColors.ready : AlertColors.notReady }]}
+        style={{ width: r(10), height: r(10), borderRadius: r(5), backgroundColor: ready ? AlertColors.ready : AlertColors.notReady }}
       />
       <View style={styles.texts}>
         <Text weight={500} size={14} color={Palette.darkText}>
@@ -115,6 +115,5 @@ export const ReadinessSection = observer(function ReadinessSection(): React.JSX.
 const styles = StyleSheet.create({
   section: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.idleBorder },
   line: { flexDirection: 'row', alignItems: 'center' },
-  dot: {},
   texts: { flex: 1 },
 });
