@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint';
 const nativeServiceLibraries = [
   '@react-native-firebase/*',
   '@notifee/react-native',
+  '@react-native-community/netinfo',
   'expo-print',
   'expo-file-system',
   'expo-file-system/*',

@@ -21,6 +21,7 @@ import { registerSalesReportRoutes } from './routes/sales-report';
 import { registerStaffRoutes } from './routes/staff';
 import { registerDevRoutes } from './routes/dev';
 import { registerPublicRoutes } from './routes/public';
+import { registerOutageRoutes } from './routes/outage';
 
 /** Who may call a route: anyone, any holder of the API key, any signed-in user, or staff only. */
 export type Access = 'public' | 'key' | 'user' | 'staff';
@@ -170,6 +171,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send({ message, errors: { path: [message] } });
   });
 
+  registerOutageRoutes(app, ctx);
   registerPublicRoutes(app, ctx, options.corsOrigins ?? DEFAULTS.corsOrigins);
   registerAuthRoutes(app, ctx);
   registerFrontendRoutes(app, ctx);

@@ -3,6 +3,8 @@ import { debugLog } from '@/core/debug-log';
 import { put } from '@/core/registry';
 import { push } from '@/platform/push';
 
+import { pushRegistration } from './push-registration';
+
 /** What the back end gets when the push service cannot give a token. */
 const NO_TOKEN = '@';
 
@@ -14,7 +16,10 @@ const NO_TOKEN = '@';
 export class DeviceToken {
   private readonly auth = put(AuthController);
 
-  /** Reads the device's token (a single at sign when that fails), sends it to the back end and gives it. */
+  /**
+   * Reads the device's token (a single at sign when that fails), sends it to the back end, tells the
+   * outcome to `pushRegistration` and gives the token.
+   */
   async getDeviceToken(): Promise<string | null> {
     let token: string;
     try {
@@ -25,7 +30,16 @@ export class DeviceToken {
     }
     if (!token) return null;
     debugLog(`--------Device Token---------- ${token}`);
-    await this.auth.postDeviceToken(token).catch((error: unknown) => debugLog('device token not registered', error));
+    // The stand-in token reaches the back end as the rule wants, but no push can come through it.
+    const usable = token !== NO_TOKEN;
+    if (!usable) pushRegistration.record(false);
+    let taken = false;
+    try {
+      taken = await this.auth.postDeviceToken(token);
+    } catch (error) {
+      debugLog('device token not registered', error);
+    }
+    if (usable) pushRegistration.record(taken);
     return token;
   }
 }

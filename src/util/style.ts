@@ -29,6 +29,15 @@ export const Palette = {
   divider: '#EFF0F6',
 } as const;
 
+/** The connection banner and the readiness warnings. */
+export const AlertColors = {
+  warningBackground: '#FFF4E0',
+  warningText: '#8A5300',
+  warningBorder: '#F6C77A',
+  ready: '#2AC769',
+  notReady: '#FB4E4E',
+} as const;
+
 /** The dashboard's page and cards, beyond the app-wide colours. */
 export const DashboardColors = {
   page: '#F7F7FC',

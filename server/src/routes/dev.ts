@@ -15,7 +15,8 @@ import { STREAMS_PER_USER, type PushMessage } from '../push/hub';
 import { DEMO_CUSTOMER_ID } from '../seed/generate';
 import { fullName, type UserRow } from '../users/store';
 
-const HEARTBEAT_MS = 15_000;
+/** Often enough that a client may take 15 s of silence as a lost stream. */
+const HEARTBEAT_MS = 5_000;
 
 /** Event streams cannot send headers, so the stream also takes its credentials from the query. */
 function streamCredentials(request: FastifyRequest, query: QueryChecker) {

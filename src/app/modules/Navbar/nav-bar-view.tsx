@@ -4,7 +4,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ConnectionController } from '@/app/modules/home/connection-controller';
 import type { RootStackParamList } from '@/core/navigation';
+import { put } from '@/core/registry';
 import { session } from '@/core/session';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';
@@ -31,6 +33,7 @@ export function NavBarView({ route }: Props): React.JSX.Element {
   useEffect(() => {
     void NotificationHelper.notificationPermission();
     if (session.isSignedIn) void deviceToken.getDeviceToken();
+    if (session.isSignedIn) put(ConnectionController).start();
   }, [deviceToken]);
 
   // The shell answers back only while it is the focused screen; over it, back closes the pushed screen.

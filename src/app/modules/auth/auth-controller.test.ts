@@ -310,7 +310,7 @@ describe('postDeviceToken', () => {
     LocalStore.write('token', 'Bearer session');
     backEnd.on('POST', paths.deviceToken, { status: 200, json: { message: 'The device token is saved.', token: 'device-123' } });
 
-    await new AuthController().postDeviceToken('device-123');
+    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBe(true);
 
     const [request] = backEnd.requestsTo(paths.deviceToken);
     expect(request?.body).toBe('{"token":"device-123"}');
@@ -322,10 +322,10 @@ describe('postDeviceToken', () => {
   it.each<[string, Reply]>([
     ['a refusal', { status: 422, json: { errors: { token: ['bad'] } } }],
     ['no answer', 'drop'],
-  ])('logs %s and goes on', async (_, reply) => {
+  ])('logs %s and goes on, telling the token was not taken', async (_, reply) => {
     backEnd.on('POST', paths.deviceToken, reply);
 
-    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBeUndefined();
+    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith('[merchant]', 'device token not registered', expect.any(String));
   });
 });

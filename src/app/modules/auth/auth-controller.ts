@@ -112,11 +112,12 @@ export class AuthController {
     LocalStore.remove(StoreKey.token);
   }
 
-  /** Registers the device's push token with the back end; only the answer is logged. */
-  async postDeviceToken(deviceToken: string): Promise<void> {
+  /** Registers the device's push token with the back end; the answer is logged. Resolves whether it was taken. */
+  async postDeviceToken(deviceToken: string): Promise<boolean> {
     const response = await this.server.postRequestWithToken(JSON.stringify({ token: deviceToken }), APIList.token);
     if (response?.statusCode === 200) debugLog('device token registered', response.body);
     else debugLog('device token not registered', response ? `status ${response.statusCode}` : 'no answer');
+    return response?.statusCode === 200;
   }
 
   private async signIn(email: string, password: string): Promise<void> {

@@ -96,9 +96,9 @@ export class HomeController {
     if (session.isSignedIn) void this.loadAll();
   }
 
-  /** Raises or lowers the flag; each raise while it is already up counts one more new order. */
-  setNewOrderFound(value: boolean): void {
-    this.newOrderCount = value ? (this.newOrderFound ? this.newOrderCount + 1 : 1) : 0;
+  /** Raises or lowers the flag; each raise counts `orders` more new orders (one message, one order). */
+  setNewOrderFound(value: boolean, orders = 1): void {
+    this.newOrderCount = value ? (this.newOrderFound ? this.newOrderCount : 0) + orders : 0;
     this.newOrderFound = value;
   }
 

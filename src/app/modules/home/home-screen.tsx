@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { replaceAll } from '@/core/navigation';
+import { ReadinessChip } from '@/app/modules/readiness/readiness-chip';
 import { useController } from '@/core/registry';
 import { h, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
@@ -41,6 +42,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
         contentContainerStyle={{ padding: w(PAGE_PADDING), paddingBottom: h(24) }}
         refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} onRefresh={() => void home.refresh()} />}
       >
+        <ReadinessChip />
         <SectionHeader titleKey="ORDER_STATISTICS" mode={1} period={home.statisticsPeriod.value} onPeriod={datedLoad(home, 1)} />
         <View style={{ gap }}>
           {inPairs(orderTiles).map(([left, right]) => (

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBarView } from '@/app/modules/home/app-bar-view';
+import { useKeepAwakeSetting } from '@/app/modules/readiness/use-keep-awake-setting';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
@@ -49,6 +50,7 @@ function SwitchHalf({ icon, titleKey, selected, roundedSide, onPress, testID }: 
 
 /** The orders tab: the branch bar, the switch between online and POS orders, and the chosen list. */
 export const OrderScreen = observer(function OrderScreen(): React.JSX.Element {
+  useKeepAwakeSetting();
   const [online, setOnline] = useState(true);
   // The app is laid out left to right in every language, so the halves keep their places in
   // Arabic too and their rounded corners stay on the outside.

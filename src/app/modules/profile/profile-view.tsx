@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ReadinessSection } from '@/app/modules/readiness/readiness-section';
 import { SplashController } from '@/app/modules/splash/splash-controller';
 import { push } from '@/core/navigation';
 import { useController } from '@/core/registry';
@@ -53,6 +54,9 @@ export const ProfileView = observer(function ProfileView(): React.JSX.Element {
             onChangePicture={() => void controller.getImageFromGallary()}
           />
         ) : null}
+        <View style={{ paddingHorizontal: w(16), paddingVertical: h(12) }}>
+          <ReadinessSection />
+        </View>
         <ProfileRow icon="assets/icons/edit.svg" title={t('EDIT_PROFILE')} onPress={() => push('EditProfileView')} testID="row-edit-profile" />
         <ProfileRow
           icon="assets/icons/change_pass.svg"
