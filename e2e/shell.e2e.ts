@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { bangla } from '../src/translation/bangla';
+
 import { users } from './back-end';
 import { seedSession, storedValues } from './session';
 
@@ -41,4 +43,17 @@ test('a stored language other than English shows its texts left to right', async
   const title = page.getByText('إحصائيات الطلبات');
   expect(await title.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   await page.screenshot({ path: 'e2e/screenshots/dashboard-arabic.png' });
+});
+
+test('Bangla texts draw in the shipped Bengali face, whatever fonts the system has', async ({ page }) => {
+  await seedSession(page, users.admin, { languageCode: 'bn' });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: bangla.DASHBOARD })).toBeVisible();
+  const bengaliFacesInUse = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === 'loaded' && face.unicodeRange.includes('980')).length;
+  });
+  expect(bengaliFacesInUse).toBeGreaterThan(0);
+  await page.screenshot({ path: 'e2e/screenshots/dashboard-bangla.png' });
 });

@@ -16,6 +16,13 @@ const faces = [
   '@expo-google-fonts/rubik/800ExtraBold/Rubik_800ExtraBold.ttf',
   '@expo-google-fonts/pt-sans/400Regular/PTSans_400Regular.ttf',
   '@expo-google-fonts/pt-sans/700Bold/PTSans_700Bold.ttf',
+  // Bengali letters, which neither family has; the app declares them under the families' names.
+  '@expo-google-fonts/noto-sans-bengali/300Light/NotoSansBengali_300Light.ttf',
+  '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
+  '@expo-google-fonts/noto-sans-bengali/500Medium/NotoSansBengali_500Medium.ttf',
+  '@expo-google-fonts/noto-sans-bengali/600SemiBold/NotoSansBengali_600SemiBold.ttf',
+  '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf',
+  '@expo-google-fonts/noto-sans-bengali/800ExtraBold/NotoSansBengali_800ExtraBold.ttf',
 ];
 
 const require = createRequire(import.meta.url);
