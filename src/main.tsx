@@ -17,6 +17,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-view';
+import { OnlinePrintInvoice } from '@/app/modules/order/online-print-invoice';
+import { OrderDetailsView } from '@/app/modules/order/order-details-view';
+import { POSOrderDetailsView } from '@/app/modules/order/pos-order-details-view';
+import { POSPrintInvoice } from '@/app/modules/order/pos-print-invoice';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { forceLeftToRight } from '@/core/layout-direction';
@@ -103,6 +107,10 @@ export function MyApp(): React.JSX.Element {
                 <Stack.Screen name="SplashView" component={SplashView} />
                 <Stack.Screen name="LoginView" component={LoginView} />
                 <Stack.Screen name="NavBarView" component={NavBarView} />
+                <Stack.Screen name="OrderDetailsView" component={OrderDetailsView} />
+                <Stack.Screen name="POSOrderDetailsView" component={POSOrderDetailsView} />
+                <Stack.Screen name="OnlinePrintInvoice" component={OnlinePrintInvoice} />
+                <Stack.Screen name="POSPrintInvoice" component={POSPrintInvoice} />
               </Stack.Navigator>
             </NavigationContainer>
             <SnackbarHost />

@@ -1,10 +1,16 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { CompanyInfoData, OrderDetailsData, POSOrderDetailsData } from '@/app/data/model/response';
+
 /** Route names are the screens' class names; each entry is the route's parameters. */
 export type RootStackParamList = {
   SplashView: undefined;
   LoginView: undefined;
   NavBarView: { index?: number } | undefined;
+  OrderDetailsView: { id: number };
+  POSOrderDetailsView: { id: number };
+  OnlinePrintInvoice: { company: CompanyInfoData | null; order: OrderDetailsData };
+  POSPrintInvoice: { company: CompanyInfoData | null; order: POSOrderDetailsData };
 };
 
 export type RouteName = keyof RootStackParamList;

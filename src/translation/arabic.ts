@@ -112,4 +112,7 @@ export const arabic: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "تم تحديث الحالة بنجاح.",
   "PHONE": "الهاتف",
   "ADDRESS": "العنوان",
+  "ORDER_COULD_NOT_BE_LOADED": "تعذر تحميل الطلب.",
+  "LIST_COULD_NOT_BE_LOADED": "تعذر تحميل القائمة.",
+  "RETRY": "إعادة المحاولة",
 };

@@ -112,4 +112,7 @@ export const bangla: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "অবস্থা সফলভাবে আপডেট হয়েছে।",
   "PHONE": "ফোন",
   "ADDRESS": "ঠিকানা",
+  "ORDER_COULD_NOT_BE_LOADED": "অর্ডারটি লোড করা যায়নি।",
+  "LIST_COULD_NOT_BE_LOADED": "তালিকাটি লোড করা যায়নি।",
+  "RETRY": "আবার চেষ্টা করুন",
 };

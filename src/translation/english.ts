@@ -110,6 +110,9 @@ export const english = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status Updated Successfully.",
   "PHONE": "Phone",
   "ADDRESS": "Address",
+  "ORDER_COULD_NOT_BE_LOADED": "The order could not be loaded.",
+  "LIST_COULD_NOT_BE_LOADED": "The list could not be loaded.",
+  "RETRY": "Retry",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -112,4 +112,7 @@ export const french: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Statut mis à jour avec succès.",
   "PHONE": "Téléphone",
   "ADDRESS": "Adresse",
+  "ORDER_COULD_NOT_BE_LOADED": "La commande n'a pas pu être chargée.",
+  "LIST_COULD_NOT_BE_LOADED": "La liste n'a pas pu être chargée.",
+  "RETRY": "Réessayer",
 };

@@ -112,4 +112,7 @@ export const german: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status erfolgreich aktualisiert.",
   "PHONE": "Telefon",
   "ADDRESS": "Adresse",
+  "ORDER_COULD_NOT_BE_LOADED": "Die Bestellung konnte nicht geladen werden.",
+  "LIST_COULD_NOT_BE_LOADED": "Die Liste konnte nicht geladen werden.",
+  "RETRY": "Erneut versuchen",
 };

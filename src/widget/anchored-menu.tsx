@@ -15,11 +15,27 @@ const GAP = 4;
 const EDGE = 8;
 const MIN_WIDTH = 160;
 
+/** Where the menu opens: below its anchor (above it when there is no room below), or over it. */
+export type MenuPlacement = 'below' | 'over';
+
+/**
+ * The menu's top edge: below the anchor, or over it; moved up to stay inside the window, and
+ * above the anchor when a menu meant to open below does not fit there.
+ */
+export function menuTop(anchor: Placement, menuHeight: number, windowHeight: number, placement: MenuPlacement): number {
+  const lowest = Math.max(windowHeight - EDGE - menuHeight, EDGE);
+  if (placement === 'over') return Math.min(Math.max(anchor.y, EDGE), lowest);
+  const below = anchor.y + anchor.height + GAP;
+  if (below + menuHeight <= windowHeight - EDGE) return below;
+  return Math.max(anchor.y - GAP - menuHeight, EDGE);
+}
+
 interface AnchoredMenuProps {
   visible: boolean;
   onDismiss: () => void;
-  /** The element the menu opens below. */
+  /** The element the menu opens at. */
   anchor: React.ReactNode;
+  placement?: MenuPlacement;
   children: React.ReactNode;
   testID?: string;
 }
@@ -28,20 +44,24 @@ interface AnchoredMenuProps {
  * A pop-up menu that opens below its anchor, in a transparent layer over the whole window; a tap
  * outside it or the back button closes it.
  */
-export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: AnchoredMenuProps): React.JSX.Element {
+export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'below', children, testID }: AnchoredMenuProps): React.JSX.Element {
   const anchorRef = useRef<View>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
+  const [menuHeight, setMenuHeight] = useState<number | null>(null);
   const window = useWindowDimensions();
 
   useEffect(() => {
     if (!visible) {
       setPlacement(null);
+      setMenuHeight(null);
       return;
     }
     anchorRef.current?.measureInWindow((x, y, width, height) => setPlacement({ x, y, width, height }));
   }, [visible]);
 
-  const top = placement ? placement.y + placement.height + GAP : 0;
+  // Hidden until its own height is known, so it never shows first in a place it then leaves.
+  const placed = placement !== null && menuHeight !== null;
+  const top = placement ? menuTop(placement, menuHeight ?? 0, window.height, where) : 0;
   const alignRight = placement !== null && placement.x + placement.width / 2 > window.width / 2;
   const side = alignRight
     ? { right: Math.max(window.width - (placement.x + placement.width), EDGE) }
@@ -56,9 +76,11 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: A
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="dismiss" testID={testID ? `${testID}-outside` : undefined} />
         <View
           testID={testID}
+          onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
           style={[
             styles.menu,
             side,
+            !placed && styles.unplaced,
             {
               top,
               minWidth: Math.max(placement?.width ?? 0, w(MIN_WIDTH)),
@@ -76,11 +98,13 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: A
   );
 }
 
-/** One entry of an anchored menu. */
-export function AnchoredMenuItem({ title, onPress }: { title: string; onPress: () => void }): React.JSX.Element {
+/** One entry of an anchored menu; a disabled one takes no taps. */
+export function AnchoredMenuItem({ title, onPress, disabled = false }: { title: string; onPress: () => void; disabled?: boolean }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="menuitem"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.item, { paddingHorizontal: w(16), paddingVertical: h(12) }, pressed && styles.pressed]}
     >
@@ -103,5 +127,6 @@ const styles = StyleSheet.create({
   },
   item: { justifyContent: 'center' },
   pressed: { backgroundColor: Palette.pressedMenuEntry },
+  unplaced: { opacity: 0 },
   itemText: { color: Palette.darkText },
 });
