@@ -96,6 +96,24 @@ export interface ExtraRow {
   name: string;
 }
 
+/** One change of an order's status (with the reason of a rejection), payment status or delivery person. */
+export type OrderChange =
+  | { field: 'status'; value: number; reason: string | null }
+  | { field: 'payment_status'; value: number }
+  | { field: 'delivery_boy_id'; value: number };
+
+/** A change as recorded: what it was, from which value, by whom and when. */
+export interface ChangeRow {
+  id: number;
+  order_id: number;
+  field: OrderChange['field'];
+  old_value: number | null;
+  new_value: number;
+  reason: string | null;
+  changed_by: number;
+  changed_at: string;
+}
+
 export interface ListedOrder {
   order: OrderRow;
   branchName: string;
@@ -142,6 +160,9 @@ export class OrderStore {
   private readonly setStatus;
   private readonly setPaymentStatus;
   private readonly setRider;
+  private readonly recordChange;
+  private readonly changes;
+  private readonly applyInTransaction;
 
   constructor(db: Database.Database) {
     this.listed = db.prepare(`SELECT o.*, b.name AS branch_name, ${prefixed('u', USER_COLUMNS)},
@@ -161,6 +182,16 @@ export class OrderStore {
     this.setStatus = db.prepare('UPDATE orders SET status = ?, reason = ? WHERE id = ?');
     this.setPaymentStatus = db.prepare('UPDATE orders SET payment_status = ? WHERE id = ?');
     this.setRider = db.prepare('UPDATE orders SET delivery_boy_id = ? WHERE id = ?');
+    this.recordChange = db.prepare(`INSERT INTO order_changes
+      (order_id, field, old_value, new_value, reason, changed_by, changed_at) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+    this.changes = db.prepare('SELECT * FROM order_changes WHERE order_id = ? ORDER BY id');
+    this.applyInTransaction = db.transaction((order: OrderRow, change: OrderChange, by: number, at: string) => {
+      if (change.field === 'status') this.setStatus.run(change.value, change.reason, order.id);
+      else if (change.field === 'payment_status') this.setPaymentStatus.run(change.value, order.id);
+      else this.setRider.run(change.value, order.id);
+      const reason = change.field === 'status' ? change.reason : null;
+      this.recordChange.run(order.id, change.field, order[change.field], change.value, reason, by, at);
+    });
   }
 
   /** The list rows of these orders, in the order of `ids`. */
@@ -201,15 +232,16 @@ export class OrderStore {
     };
   }
 
-  changeStatus(id: number, status: number, reason: string | null): void {
-    this.setStatus.run(status, reason, id);
+  /**
+   * The one way an order's status, payment status or delivery person changes: the order is
+   * updated and the change recorded together, or neither.
+   */
+  applyChange(order: OrderRow, change: OrderChange, by: number, at: string): void {
+    this.applyInTransaction(order, change, by, at);
   }
 
-  changePaymentStatus(id: number, paymentStatus: number): void {
-    this.setPaymentStatus.run(paymentStatus, id);
-  }
-
-  assignRider(id: number, riderId: number): void {
-    this.setRider.run(riderId, id);
+  /** Every recorded change of the order, oldest first. */
+  changesOf(orderId: number): ChangeRow[] {
+    return this.changes.all(orderId) as ChangeRow[];
   }
 }
