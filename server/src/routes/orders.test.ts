@@ -3,7 +3,7 @@ import {
 } from '@/app/data/model/response';
 import type { SeedOrder } from '../seed/generate';
 import {
-  ADMIN, client, CUSTOMER, MANAGER, seededOrders, startServer, type Client, type TestServer,
+  ADMIN, client, seededOrders, startServer, type Client, type TestServer,
 } from '../testing/harness';
 
 let server: TestServer;

@@ -103,7 +103,7 @@ function Facts({ facts, columns }: { facts: readonly InvoiceFact[]; columns: { l
     <View style={{ gap: h(3) }}>
       {facts.map((fact) => (
         <View key={fact.label} style={styles.row}>
-          <View style={{ flex: columns.label }}>
+          <View style={{ flex: columns.label }} testID="invoice-fact-label">
             <P>{t(fact.label)}:</P>
           </View>
           <View style={{ flex: columns.value }}>
