@@ -166,7 +166,7 @@ function imageBox(pdf: PDFDocument): { x: number; y: number; width: number; heig
 
 test('the invoice prints as one A4 page holding the whole receipt inside 2 cm margins, centred', async ({ page }) => {
   const order = await placeOrder();
-  await call('POST', `/api/admin/online-order/change-status/${order.id}`, { status: 7 });
+  await call('POST', `/api/admin/online-order/change-status/${order.id}`, { status: 4 });
   await watchPrinting(page);
   await openOrdersTab(page);
   await openFromList(page, order);
