@@ -151,16 +151,28 @@ async function watchPrinting(page: Page): Promise<void> {
   });
 }
 
-/** The matrix the page's content draws its image with: width, height and the lower left corner. */
+type Matrix = [number, number, number, number, number, number];
+
+/** `m` applied after `n`, as the content stream's "cm" joins a matrix to the current one. */
+function joined(m: Matrix, n: Matrix): Matrix {
+  const [a, b, c, d, e, f] = m;
+  const [A, B, C, D, E, F] = n;
+  return [a * A + b * C, a * B + b * D, c * A + d * C, c * B + d * D, e * A + f * C + E, e * B + f * D + F];
+}
+
+/** Where the page's content draws its one image: its lower left corner and its size, in points. */
 function imageBox(pdf: PDFDocument): { x: number; y: number; width: number; height: number } {
   const contents = pdf.getPage(0).node.Contents();
   const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => pdf.context.lookup(ref)) : [contents];
   const text = streams
     .map((stream) => new TextDecoder().decode(decodePDFRawStream(stream as PDFRawStream).decode()))
     .join('\n');
-  const match = /([\d.]+) 0 0 ([\d.]+) ([\d.]+) ([\d.]+) cm\s*\/\S+ Do/.exec(text);
-  if (!match) throw new Error(`no image drawn in: ${text}`);
-  const [width, height, x, y] = match.slice(1).map(Number) as [number, number, number, number];
+  const drawing = text.slice(0, text.search(/\/\S+ Do/));
+  let current: Matrix = [1, 0, 0, 1, 0, 0];
+  for (const match of drawing.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) cm/g)) {
+    current = joined(match.slice(1).map(Number) as Matrix, current);
+  }
+  const [width, , , height, x, y] = current;
   return { x, y, width, height };
 }
 

@@ -53,7 +53,7 @@ describe('what it shows', () => {
     await quietBackEnd(backEnd);
     expect(screen.queryByTestId('busy-veil')).toBeNull();
     const header = within(screen.getByTestId('order-header'));
-    expect(header.getByText('Order ID: #2503150007')).toBeTruthy();
+    expect(header.getByTestId('order-number')).toHaveTextContent('#2503150007');
     expect(header.getByText('Unpaid')).toBeTruthy();
     expect(header.getByText('Pending')).toBeTruthy();
     expect(header.getByText('Cash On Delivery')).toBeTruthy();
@@ -97,11 +97,11 @@ describe('what it shows', () => {
     render(screenFor(8));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('busy-veil')).toBeTruthy();
-    expect(screen.queryByText('Order ID: #2503150007')).toBeNull();
+    expect(screen.queryByText('#2503150007')).toBeNull();
 
     held.release();
     await quietBackEnd(backEnd);
-    expect(screen.getByText('Order ID: #2503150008')).toBeTruthy();
+    expect(screen.getByText('#2503150008')).toBeTruthy();
   });
 
   it('an answer without the order offers a retry, which fetches it again', async () => {
@@ -113,7 +113,7 @@ describe('what it shows', () => {
     answerDetails(backEnd);
     fireEvent.press(screen.getByText('Retry'));
     await quietBackEnd(backEnd);
-    expect(screen.getByText('Order ID: #2503150007')).toBeTruthy();
+    expect(screen.getByText('#2503150007')).toBeTruthy();
   });
 });
 

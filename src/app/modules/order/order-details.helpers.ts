@@ -147,6 +147,11 @@ export function detailsView<D extends { id: number | null }>(
   return missing ? { kind: 'missing' } : { kind: 'busy' };
 }
 
+/** The width of the details header's labels, in design units: wider in French. */
+export function headerLabelWidth(languageCode: string | undefined): number {
+  return languageCode === 'fr' ? 150 : 112;
+}
+
 /** The label and value column shares of the facts beside each other: a wider label column in French. */
 export function labelColumns(languageCode: string | undefined): { label: number; value: number } {
   return languageCode === 'fr' ? { label: 5, value: 8 } : { label: 3, value: 8 };

@@ -21,5 +21,5 @@ export function Badge({ text, colors, testID }: { text: string; colors: BadgeCol
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'center', flexShrink: 1 },
+  badge: { alignSelf: 'center' },
 });
