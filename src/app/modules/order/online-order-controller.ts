@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import type { HttpResponse } from '@/app/data/api/http-response';
 import type { CompanyInfo, DeliveryBoyModel, OrderDetailsModel } from '@/app/data/model/response';
@@ -49,11 +49,11 @@ export class OnlineOrderController {
   }
 
   async getDeliveryBoyList(): Promise<void> {
-    this.deliveryBoysLoading.set(true);
+    runInAction(() => this.deliveryBoysLoading.set(true));
     try {
       await keepLoaded(this.deliveryBoys, OrderDetailsRepo.getDeliveryBoy);
     } finally {
-      this.deliveryBoysLoading.set(false);
+      runInAction(() => this.deliveryBoysLoading.set(false));
     }
   }
 

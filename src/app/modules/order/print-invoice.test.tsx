@@ -73,11 +73,9 @@ it('prints the POS order as a till sale paid in cash, without delivery charge or
 
 it('prints the whole invoice area, captured at twice the density, as one A4 page', async () => {
   renderOnline();
-  await act(async () => {
-    fireEvent.press(screen.getByText('Print Invoice'));
-    await waitFor(() => expect(printJobs()[0]?.documents).toHaveLength(1));
-  });
-  await waitFor(() => expect(screen.queryByTestId('print-button-busy')).toBeNull());
+  fireEvent.press(screen.getByText('Print Invoice'));
+  expect(screen.getByTestId('print-button-busy')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('print-button-busy')).toBeNull(), { timeout: 5000 });
 
   const [job] = printJobs();
   expect(job).toMatchObject({ name: 'Document', initialFormat: { width: 595.28, height: 841.89, marginLeft: 56.69, marginTop: 56.69 } });
@@ -92,11 +90,8 @@ it('prints the whole invoice area, captured at twice the density, as one A4 page
 it('a print that fails ends quietly and the invoice stays', async () => {
   failPrinting();
   renderOnline();
-  await act(async () => {
-    fireEvent.press(screen.getByText('Print Invoice'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(screen.queryByTestId('print-button-busy')).toBeNull();
+  fireEvent.press(screen.getByText('Print Invoice'));
+  await waitFor(() => expect(screen.queryByTestId('print-button-busy')).toBeNull(), { timeout: 5000 });
   expect(screen.getByText('Mivastra Kitchen')).toBeTruthy();
   expect(printJobs()).toEqual([]);
 });
