@@ -73,21 +73,23 @@ async function newestOrder(token: string): Promise<{ id: number; serial: string 
   return { id: row!.id, serial: row!.order_serial_no };
 }
 
-/** The three reads of the details screen, side by side. */
-async function bareRequests(token: string, orderId: number): Promise<number> {
-  const headers = headersOf(token);
+/** The three reads of the details screen, side by side, with a session of their own. */
+async function bareRequests(orderId: number): Promise<number> {
+  const headers = headersOf(await signIn());
   const start = performance.now();
   await Promise.all(
     [`/api/admin/online-order/show/${orderId}`, '/api/admin/delivery-boy', '/api/admin/setting/company'].map(async (address) => {
       const answer = await fetch(`${origin}${address}`, { headers });
       await answer.arrayBuffer();
+      if (answer.status !== 200) throw new Error(`${address} answered ${answer.status}`);
     }),
   );
   return performance.now() - start;
 }
 
-/** A signed-in app on the orders tab, its online list drawn. */
-async function ordersTab(browser: Browser, token: string): Promise<Page> {
+/** An app signed in afresh (the app refreshes a stored session's token) on the orders tab, its online list drawn. */
+async function ordersTab(browser: Browser): Promise<Page> {
+  const token = await signIn();
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
   const store = { isLogedIn: true, justToken: token, token: `Bearer ${token}`, role_id: 1, branch_id: 1, branch_name: 'Mivastra Downtown', languageCode: 'en' };
@@ -96,6 +98,8 @@ async function ordersTab(browser: Browser, token: string): Promise<Page> {
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'All Orders' }).click();
   await page.getByTestId('order-card').first().waitFor();
+  // The tap comes once the tab's own loads are done, so the details screen's requests are measured alone.
+  await page.waitForLoadState('networkidle');
   return page;
 }
 
@@ -120,8 +124,8 @@ async function tapToDrawn(page: Page, serial: string): Promise<number> {
 }
 
 /** Opens the invoice of an order made 40 lines long, taps print and waits for the PDF in the print frame. */
-async function invoicePdfTime(browser: Browser, token: string, order: { id: number; serial: string }): Promise<number> {
-  const page = await ordersTab(browser, token);
+async function invoicePdfTime(browser: Browser, order: { id: number; serial: string }): Promise<number> {
+  const page = await ordersTab(browser);
   await page.route(`**/api/admin/online-order/show/${order.id}`, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { data: { order_items: unknown[] } };
@@ -129,15 +133,13 @@ async function invoicePdfTime(browser: Browser, token: string, order: { id: numb
     body.data.order_items = Array.from({ length: INVOICE_LINES }, (_, i) => ({ ...(lines[i % lines.length] as object), id: i + 1 }));
     await route.fulfill({ response: answer, json: body });
   });
-  await page.addInitScript(() => {
+  // The print dialog cannot open in a headless browser: the print frame's print is replaced.
+  await page.evaluate(() => {
     new MutationObserver(() => {
       const frame = document.getElementById('print-frame') as HTMLIFrameElement | null;
       if (frame?.contentWindow) frame.contentWindow.print = () => undefined;
     }).observe(document.documentElement, { childList: true, subtree: true });
   });
-  await page.reload();
-  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: 'All Orders' }).click();
   await page.getByTestId('order-card').filter({ hasText: `#${order.serial}` }).getByText('See Order Details').click();
   await page.getByTestId('print-invoice-button').click();
   await page.getByTestId('invoice-line').nth(INVOICE_LINES - 1).waitFor({ state: 'attached' });
@@ -168,22 +170,21 @@ async function main(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
   try {
-    const token = await signIn();
-    const order = await newestOrder(token);
+    const order = await newestOrder(await signIn());
     const app: number[] = [];
     const bare: number[] = [];
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      const page = await ordersTab(browser, token);
+      const page = await ordersTab(browser);
       const drawn = await tapToDrawn(page, order.serial);
       await page.context().close();
-      const bareMs = await bareRequests(token, order.id);
+      const bareMs = await bareRequests(order.id);
       if (round >= WARM_UP) {
         app.push(drawn);
         bare.push(bareMs);
       }
     }
     const printing: number[] = [];
-    for (let round = 0; round < PRINT_ROUNDS; round++) printing.push(await invoicePdfTime(browser, token, order));
+    for (let round = 0; round < PRINT_ROUNDS; round++) printing.push(await invoicePdfTime(browser, order));
     console.log(`response delay: ${DELAY_MS} ms, rounds: ${ROUNDS}`);
     console.log(`invoice PDF of a ${INVOICE_LINES}-line order, tap on print to the PDF ready (median of ${PRINT_ROUNDS}): ${median(printing).toFixed(0)} ms (goal: under 1500 ms)`);
     console.log(`details, tap on the card to the order drawn (median): ${median(app).toFixed(0)} ms`);
