@@ -87,11 +87,30 @@ async function bareRequests(orderId: number): Promise<number> {
   return performance.now() - start;
 }
 
+const QUIET_MS = 300;
+
+/** Resolves once no request of the page has been on the network for a while. */
+function watchQuiet(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  let lastChange = performance.now();
+  const change = (by: number) => {
+    inFlight += by;
+    lastChange = performance.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return async () => {
+    while (inFlight > 0 || performance.now() - lastChange < QUIET_MS) await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+}
+
 /** An app signed in afresh (the app refreshes a stored session's token) on the orders tab, its online list drawn. */
 async function ordersTab(browser: Browser): Promise<Page> {
   const token = await signIn();
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
+  const quiet = watchQuiet(page);
   const store = { isLogedIn: true, justToken: token, token: `Bearer ${token}`, role_id: 1, branch_id: 1, branch_name: 'Mivastra Downtown', languageCode: 'en' };
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, JSON.stringify(store)] as const);
   await page.goto(origin);
@@ -99,7 +118,7 @@ async function ordersTab(browser: Browser): Promise<Page> {
   await page.getByRole('tab', { name: 'All Orders' }).click();
   await page.getByTestId('order-card').first().waitFor();
   // The tap comes once the tab's own loads are done, so the details screen's requests are measured alone.
-  await page.waitForLoadState('networkidle');
+  await quiet();
   return page;
 }
 

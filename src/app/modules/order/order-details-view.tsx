@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { OrderDetailsData } from '@/app/data/model/response';
@@ -139,7 +139,8 @@ export const OrderDetailsView = observer(function OrderDetailsView({ route }: Pr
   const [reasonController, setReason] = useState('');
   const [dialog, setDialog] = useState<'accept' | 'reject' | null>(null);
 
-  useEffect(() => {
+  // Before the first paint, so the requests leave a frame earlier.
+  useLayoutEffect(() => {
     void controller.openOrderDetails(orderId);
   }, [controller, orderId]);
 

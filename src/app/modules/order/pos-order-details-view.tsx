@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { POSOrderDetailsData } from '@/app/data/model/response';
@@ -93,7 +93,8 @@ export const POSOrderDetailsView = observer(function POSOrderDetailsView({ route
   const orderId = route.params.id;
   const controller = useController(POSOrderController);
 
-  useEffect(() => {
+  // Before the first paint, so the requests leave a frame earlier.
+  useLayoutEffect(() => {
     void controller.openPOSOrderDetails(orderId);
   }, [controller, orderId]);
 
