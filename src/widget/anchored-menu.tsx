@@ -19,15 +19,15 @@ const MIN_WIDTH = 160;
 export type MenuPlacement = 'below' | 'over';
 
 /**
- * The menu's top edge: below the anchor, or over it; moved up to stay inside the window, and
- * above the anchor when a menu meant to open below does not fit there.
+ * The menu's top edge: over the anchor, moved up to stay inside the window; or below it, and
+ * above it instead only when the whole menu fits there and not below.
  */
 export function menuTop(anchor: Placement, menuHeight: number, windowHeight: number, placement: MenuPlacement): number {
-  const lowest = Math.max(windowHeight - EDGE - menuHeight, EDGE);
-  if (placement === 'over') return Math.min(Math.max(anchor.y, EDGE), lowest);
+  if (placement === 'over') return Math.max(Math.min(anchor.y, windowHeight - EDGE - menuHeight), EDGE);
   const below = anchor.y + anchor.height + GAP;
-  if (below + menuHeight <= windowHeight - EDGE) return below;
-  return Math.max(anchor.y - GAP - menuHeight, EDGE);
+  const above = anchor.y - GAP - menuHeight;
+  if (below + menuHeight > windowHeight - EDGE && above >= EDGE) return above;
+  return below;
 }
 
 interface AnchoredMenuProps {
