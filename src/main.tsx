@@ -8,7 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
+import { OnlinePrintInvoice } from '@/app/modules/order/online-print-invoice';
+import { OrderDetailsView } from '@/app/modules/order/order-details-view';
 import { OrderScreenOnTop } from '@/app/modules/order/order-screen-on-top';
+import { POSOrderDetailsView } from '@/app/modules/order/pos-order-details-view';
+import { POSPrintInvoice } from '@/app/modules/order/pos-print-invoice';
 import { ChangeLanguageView } from '@/app/modules/profile/change-language-view';
 import { ChangePasswordView } from '@/app/modules/profile/change-password-view';
 import { EditProfileView } from '@/app/modules/profile/edit-profile-view';
@@ -28,7 +32,6 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 import { ToastHost } from '@/widget/custom-toast';
-import { PlaceholderScreen } from '@/widget/placeholder-screen';
 
 /** The stored language, or "en" (written back) on a first start. */
 export function chooseStartLocale(): string {
@@ -93,8 +96,10 @@ export function MyApp(): React.JSX.Element {
                   <Stack.Screen name="SplashView" component={SplashView} />
                   <Stack.Screen name="LoginView" component={LoginView} />
                   <Stack.Screen name="NavBarView" component={NavBarView} />
-                  <Stack.Screen name="OrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="order-details-view" />}</Stack.Screen>
-                  <Stack.Screen name="POSOrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="pos-order-details-view" />}</Stack.Screen>
+                  <Stack.Screen name="OrderDetailsView" component={OrderDetailsView} />
+                  <Stack.Screen name="POSOrderDetailsView" component={POSOrderDetailsView} />
+                  <Stack.Screen name="OnlinePrintInvoice" component={OnlinePrintInvoice} />
+                  <Stack.Screen name="POSPrintInvoice" component={POSPrintInvoice} />
                   <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
                   <Stack.Screen name="EditProfileView" component={EditProfileView} />
                   <Stack.Screen name="ChangePasswordView" component={ChangePasswordView} />

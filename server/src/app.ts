@@ -17,6 +17,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerOrderRoutes } from './routes/orders';
+import { registerOrderChangeRoutes } from './routes/order-changes';
 import { registerSalesReportRoutes } from './routes/sales-report';
 import { registerStaffRoutes } from './routes/staff';
 import { registerDevRoutes } from './routes/dev';
@@ -179,6 +180,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerDashboardRoutes(app, ctx);
   registerCustomerRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
+  registerOrderChangeRoutes(app, ctx);
   registerSalesReportRoutes(app, ctx);
   registerStaffRoutes(app, ctx);
   registerDevRoutes(app, ctx);

@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { CompanyInfoData, OrderDetailsData, POSOrderDetailsData } from '@/app/data/model/response';
+
 /** Route names are the screens' class names; each entry is the route's parameters. */
 export type RootStackParamList = {
   SplashView: undefined;
@@ -12,6 +14,8 @@ export type RootStackParamList = {
   ChangePasswordView: undefined;
   ChangeLanguageView: undefined;
   WebViewPage: { url: string; title: string };
+  OnlinePrintInvoice: { company: CompanyInfoData | null; order: OrderDetailsData };
+  POSPrintInvoice: { company: CompanyInfoData | null; order: POSOrderDetailsData };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -151,4 +151,6 @@ export const arabic: Record<TranslationKey, string> = {
   "TEST_SOUND": "تجربة الصوت",
   "NEW_ORDER_SOUND_CHECK": "تجربة صوت الطلب الجديد",
   "KEEP_SCREEN_ON": "إبقاء الشاشة قيد التشغيل",
+  "ORDER_COULD_NOT_BE_LOADED": "تعذر تحميل الطلب.",
+  "LIST_COULD_NOT_BE_LOADED": "تعذر تحميل القائمة.",
 };

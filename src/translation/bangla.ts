@@ -151,4 +151,6 @@ export const bangla: Record<TranslationKey, string> = {
   "TEST_SOUND": "শব্দ পরীক্ষা",
   "NEW_ORDER_SOUND_CHECK": "নতুন অর্ডারের শব্দ পরীক্ষা",
   "KEEP_SCREEN_ON": "স্ক্রিন চালু রাখুন",
+  "ORDER_COULD_NOT_BE_LOADED": "অর্ডারটি লোড করা যায়নি।",
+  "LIST_COULD_NOT_BE_LOADED": "তালিকাটি লোড করা যায়নি।",
 };

@@ -149,6 +149,8 @@ export const english = {
   "TEST_SOUND": "Test sound",
   "NEW_ORDER_SOUND_CHECK": "New order sound check",
   "KEEP_SCREEN_ON": "Keep the screen on",
+  "ORDER_COULD_NOT_BE_LOADED": "The order could not be loaded.",
+  "LIST_COULD_NOT_BE_LOADED": "The list could not be loaded.",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -151,4 +151,6 @@ export const french: Record<TranslationKey, string> = {
   "TEST_SOUND": "Tester le son",
   "NEW_ORDER_SOUND_CHECK": "Test du son des nouvelles commandes",
   "KEEP_SCREEN_ON": "Garder l'écran allumé",
+  "ORDER_COULD_NOT_BE_LOADED": "La commande n'a pas pu être chargée.",
+  "LIST_COULD_NOT_BE_LOADED": "La liste n'a pas pu être chargée.",
 };

@@ -151,4 +151,6 @@ export const german: Record<TranslationKey, string> = {
   "TEST_SOUND": "Ton testen",
   "NEW_ORDER_SOUND_CHECK": "Test des Bestelltons",
   "KEEP_SCREEN_ON": "Bildschirm eingeschaltet lassen",
+  "ORDER_COULD_NOT_BE_LOADED": "Die Bestellung konnte nicht geladen werden.",
+  "LIST_COULD_NOT_BE_LOADED": "Die Liste konnte nicht geladen werden.",
 };

@@ -95,6 +95,20 @@ export const BadgeColorTable = {
   takeaway: { background: '#FFEDEE', text: '#FB4E4E' },
 } as const;
 
+/** The order details screens and the invoices. */
+export const OrderDetailsColors = {
+  page: '#F7F7FC',
+  cardBorder: '#EFF0F6',
+  rejectButton: '#E93C3C',
+  acceptButton: '#1AB759',
+  deliveryCharge: '#1AB759',
+  quantityBadge: '#1F1F39',
+  dashedLine: '#D9DBE9',
+  divider: '#EFF0F6',
+  menuButton: '#FFF0F6',
+  invoiceText: '#1F1F39',
+} as const;
+
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;
 
 const rubikFaces: Record<FontWeight, string> = {

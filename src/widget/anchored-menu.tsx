@@ -17,11 +17,27 @@ const GAP = 4;
 const EDGE = 8;
 const MIN_WIDTH = 160;
 
+/** Where the menu opens: below its anchor (above it when there is no room below), or over it. */
+export type MenuPlacement = 'below' | 'over';
+
+/**
+ * The menu's top edge: over the anchor, moved up to stay inside the window; or below it, and
+ * above it instead only when the whole menu fits there and not below.
+ */
+export function menuTop(anchor: Placement, menuHeight: number, windowHeight: number, placement: MenuPlacement): number {
+  if (placement === 'over') return Math.max(Math.min(anchor.y, windowHeight - EDGE - menuHeight), EDGE);
+  const below = anchor.y + anchor.height + GAP;
+  const above = anchor.y - GAP - menuHeight;
+  if (below + menuHeight > windowHeight - EDGE && above >= EDGE) return above;
+  return below;
+}
+
 interface AnchoredMenuProps {
   visible: boolean;
   onDismiss: () => void;
-  /** The element the menu opens below. */
+  /** The element the menu opens at. */
   anchor: React.ReactNode;
+  placement?: MenuPlacement;
   children: React.ReactNode;
   testID?: string;
 }
@@ -30,20 +46,24 @@ interface AnchoredMenuProps {
  * A pop-up menu that opens below its anchor, in a transparent layer over the whole window; a tap
  * outside it or the back button closes it.
  */
-export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: AnchoredMenuProps): React.JSX.Element {
+export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'below', children, testID }: AnchoredMenuProps): React.JSX.Element {
   const anchorRef = useRef<View>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
+  const [menuHeight, setMenuHeight] = useState<number | null>(null);
   const window = useWindowDimensions();
 
   useEffect(() => {
     if (!visible) {
       setPlacement(null);
+      setMenuHeight(null);
       return;
     }
     anchorRef.current?.measureInWindow((x, y, width, height) => setPlacement({ x, y, width, height }));
   }, [visible]);
 
-  const top = placement ? placement.y + placement.height + GAP : 0;
+  // Hidden until its own height is known, so it never shows first in a place it then leaves.
+  const placed = placement !== null && menuHeight !== null;
+  const top = placement ? menuTop(placement, menuHeight ?? 0, window.height, where) : 0;
   const alignRight = placement !== null && placement.x + placement.width / 2 > window.width / 2;
   const side = alignRight
     ? { right: Math.max(window.width - (placement.x + placement.width), EDGE) }
@@ -58,9 +78,11 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: A
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="dismiss" testID={testID ? `${testID}-outside` : undefined} />
         <View
           testID={testID}
+          onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
           style={[
             styles.menu,
             side,
+            !placed && styles.unplaced,
             {
               top,
               minWidth: Math.max(placement?.width ?? 0, w(MIN_WIDTH)),
@@ -82,15 +104,18 @@ interface AnchoredMenuItemProps {
   title: string;
   /** Marks the entry that stands for the current choice: tinted, with a tick at its end. */
   selected?: boolean;
+  /** A disabled entry takes no taps. */
+  disabled?: boolean;
   onPress: () => void;
 }
 
 /** One entry of an anchored menu. */
-export function AnchoredMenuItem({ title, selected = false, onPress }: AnchoredMenuItemProps): React.JSX.Element {
+export function AnchoredMenuItem({ title, selected = false, disabled = false, onPress }: AnchoredMenuItemProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.item,
@@ -121,5 +146,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: Palette.selectedRow },
   selectedText: { color: primaryColor },
   pressed: { backgroundColor: Palette.pressedMenuEntry },
+  unplaced: { opacity: 0 },
   itemText: { color: Palette.darkText, flexShrink: 1 },
 });

@@ -102,6 +102,13 @@ CREATE TABLE IF NOT EXISTS transactions (
   type TEXT NOT NULL, sign TEXT NOT NULL, created_at TEXT NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS order_changes (
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), field TEXT NOT NULL,
+  old_value INTEGER, new_value INTEGER NOT NULL, reason TEXT,
+  changed_by INTEGER NOT NULL REFERENCES users(id), changed_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_changes_by_order ON order_changes(order_id, id);
+
 CREATE TABLE IF NOT EXISTS order_stats (
   branch_id INTEGER NOT NULL, span INTEGER NOT NULL, bucket TEXT NOT NULL, order_type INTEGER NOT NULL,
   status INTEGER NOT NULL, orders INTEGER NOT NULL, sales INTEGER NOT NULL,

@@ -120,9 +120,9 @@ describe('derived figures', () => {
 
   it('stay what a rebuild from the orders gives, and the lists stay right, after status changes and a new order', () => {
     for (const [id, status] of [[5, 13], [1200, 19], [3999, 1], [3999, 13], [2500, 22], [2500, 22], [40, 13], [40, 16]] as const) {
-      store.changeStatus(id, status, status === 19 ? 'Closed' : null);
+      store.applyChange(store.find(id) as never, { field: 'status', value: status, reason: status === 19 ? 'Closed' : null }, 1, '2025-06-01 12:00:00');
     }
-    store.changePaymentStatus(1200, 5);
+    store.applyChange(store.find(1200) as never, { field: 'payment_status', value: 5 }, 1, '2025-06-01 12:00:00');
     db.transaction(() => {
       db.prepare(`INSERT INTO orders (id, order_serial_no, token, user_id, branch_id, order_type, status, payment_status,
         payment_method, is_advance_order, preparation_time, order_datetime, delivery_datetime, item_count, subtotal,

@@ -97,6 +97,24 @@ export interface ExtraRow {
   name: string;
 }
 
+/** One change of an order's status (with the reason of a rejection), payment status or delivery person. */
+export type OrderChange =
+  | { field: 'status'; value: number; reason: string | null }
+  | { field: 'payment_status'; value: number }
+  | { field: 'delivery_boy_id'; value: number };
+
+/** A change as recorded: what it was, from which value, by whom and when. */
+export interface ChangeRow {
+  id: number;
+  order_id: number;
+  field: OrderChange['field'];
+  old_value: number | null;
+  new_value: number;
+  reason: string | null;
+  changed_by: number;
+  changed_at: string;
+}
+
 export interface ListedOrder {
   order: OrderRow;
   branchName: string;
@@ -145,6 +163,8 @@ export class OrderStore {
   private readonly setRider;
   private readonly figures;
   private readonly serialIndex;
+  private readonly insertChange;
+  private readonly changes;
 
   constructor(private readonly db: Database.Database) {
     this.listed = db.prepare(`SELECT o.*, b.name AS branch_name, ${prefixed('u', USER_COLUMNS)},
@@ -166,6 +186,9 @@ export class OrderStore {
     this.setRider = db.prepare('UPDATE orders SET delivery_boy_id = ? WHERE id = ?');
     this.figures = new OrderFigures(db);
     this.serialIndex = db.prepare('INSERT INTO order_serials (rowid, order_serial_no) VALUES (?, ?)');
+    this.insertChange = db.prepare(`INSERT INTO order_changes
+      (order_id, field, old_value, new_value, reason, changed_by, changed_at) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+    this.changes = db.prepare('SELECT * FROM order_changes WHERE order_id = ? ORDER BY id');
   }
 
   /**
@@ -229,15 +252,22 @@ export class OrderStore {
     };
   }
 
-  changeStatus(id: number, status: number, reason: string | null): void {
-    this.changeOrder(id, () => this.setStatus.run(status, reason, id));
+  /**
+   * The one way an order's status, payment status or delivery person changes: the order is
+   * updated, the change recorded and the derived figures kept in step together, or none of it.
+   */
+  applyChange(order: OrderRow, change: OrderChange, by: number, at: string): void {
+    this.changeOrder(order.id, () => {
+      if (change.field === 'status') this.setStatus.run(change.value, change.reason, order.id);
+      else if (change.field === 'payment_status') this.setPaymentStatus.run(change.value, order.id);
+      else this.setRider.run(change.value, order.id);
+      const reason = change.field === 'status' ? change.reason : null;
+      this.insertChange.run(order.id, change.field, order[change.field], change.value, reason, by, at);
+    });
   }
 
-  changePaymentStatus(id: number, paymentStatus: number): void {
-    this.changeOrder(id, () => this.setPaymentStatus.run(paymentStatus, id));
-  }
-
-  assignRider(id: number, riderId: number): void {
-    this.changeOrder(id, () => this.setRider.run(riderId, id));
+  /** Every recorded change of the order, oldest first. */
+  changesOf(orderId: number): ChangeRow[] {
+    return this.changes.all(orderId) as ChangeRow[];
   }
 }

@@ -72,6 +72,8 @@ describe('dashboard figures', () => {
     const pending = orders.find((o) => o.branchId === 1 && o.status === 1 && o.datetime.slice(0, 10) > addDays(today, -29));
     const before = (await admin.get('/api/admin/dashboard/order-statistics')).json().data;
     const path = pending?.type === 15 ? 'pos-order' : 'online-order';
+    // A pending order is accepted before it can be delivered.
+    await admin.post(`/api/admin/${path}/change-status/${(pending as SeedOrder).id}`, { status: 4 });
     await admin.post(`/api/admin/${path}/change-status/${(pending as SeedOrder).id}`, { status: 13 });
     const after = (await admin.get('/api/admin/dashboard/order-statistics')).json().data;
     expect(after).toEqual({

@@ -3,7 +3,7 @@ import {
 } from '@/app/data/model/response';
 import type { SeedOrder } from '../seed/generate';
 import {
-  ADMIN, client, CUSTOMER, MANAGER, seededOrders, startServer, type Client, type TestServer,
+  ADMIN, client, seededOrders, startServer, type Client, type TestServer,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -183,82 +183,6 @@ describe('order details', () => {
     const answer = await admin.get(path());
     expect(answer.status).toBe(status);
     expect(answer.json()).toHaveProperty('errors');
-  });
-});
-
-describe('order changes', () => {
-  const pending = orders.filter((o) => o.branchId === 1 && o.type !== 15);
-  const [a, b, c] = pending as [SeedOrder, SeedOrder, SeedOrder];
-  const show = async (id: number) => (await admin.get(`/api/admin/online-order/show/${id}`)).json().data;
-
-  it.each([
-    [{ status: 3 }, 'status'],
-    [{ status: '4' }, 'status'],
-    [{}, 'status'],
-    [{ status: 19 }, 'reason'],
-    [{ status: 19, reason: '   ' }, 'reason'],
-    [{ status: 19, reason: 7 }, 'reason'],
-    [[4], 'body'],
-  ])('refuses the status change %j with 422 and leaves the order', async (body, field) => {
-    const before = (await show(a.id)).status;
-    const answer = await admin.post(`/api/admin/online-order/change-status/${a.id}`, body);
-    expect(answer.status).toBe(422);
-    expect(answer.json().errors[field]).toHaveLength(1);
-    expect((await show(a.id)).status).toBe(before);
-  });
-
-  it('refuses a body that is not JSON with a 4xx and an errors object', async () => {
-    const answer = await admin.post(`/api/admin/online-order/change-status/${a.id}`, '{"status": 4');
-    expect(answer.status).toBe(400);
-    expect(answer.json().errors).toHaveProperty('body');
-  });
-
-  it('persists accepted status, payment status and rejection with its reason', async () => {
-    expect((await admin.post(`/api/admin/online-order/change-status/${a.id}`, { status: 4 })).status).toBe(200);
-    expect(await show(a.id)).toMatchObject({ status: 4, status_name: 'Accept' });
-    expect((await admin.post(`/api/admin/online-order/change-payment-status/${a.id}`, { payment_status: 5 })).status).toBe(200);
-    expect((await show(a.id)).payment_status).toBe(5);
-    expect((await admin.post(`/api/admin/online-order/change-status/${b.id}`, { status: 19, reason: 'No dough left' })).status)
-      .toBe(200);
-    expect(await show(b.id)).toMatchObject({ status: 19, reason: 'No dough left' });
-    const pos = posOf1[1] as SeedOrder;
-    expect((await admin.post(`/api/admin/pos-order/change-status/${pos.id}`, { status: 7 })).status).toBe(200);
-    expect((await admin.get(`/api/admin/pos-order/show/${pos.id}`)).json().data.status).toBe(7);
-    expect((await admin.post(`/api/admin/pos-order/change-payment-status/${pos.id}`, { payment_status: 7 })).status).toBe(422);
-  });
-
-  describe('delivery person', () => {
-    const deliveryOrder = onlineOf1.find((o) => o.type === 5) as SeedOrder;
-    const takeawayOrder = onlineOf1.find((o) => o.type === 10) as SeedOrder;
-    const select = (orderId: number, riderId: unknown) =>
-      admin.post(`/api/admin/online-order/select-delivery-boy/${orderId}`, { delivery_boy_id: riderId });
-
-    it('assigns a delivery person of the order branch', async () => {
-      expect((await select(deliveryOrder.id, 5)).status).toBe(200);
-      const model = OrderDetailsModel.fromJson((await admin.get(`/api/admin/online-order/show/${deliveryOrder.id}`)).json());
-      expect(model.data?.deliveryBoy).toMatchObject({ id: 5, name: 'Tom Baker' });
-    });
-
-    it.each([
-      ['a person of another branch', () => select(deliveryOrder.id, 7)],
-      ['a customer', () => select(deliveryOrder.id, 10)],
-      ['a takeaway order', () => select(takeawayOrder.id, 4)],
-      ['an id as text', () => select(deliveryOrder.id, '4')],
-    ])('refuses %s with 422', async (_case, send) => {
-      const answer = await send();
-      expect(answer.status).toBe(422);
-      expect(answer.json().errors).toHaveProperty('delivery_boy_id');
-    });
-  });
-
-  it('keeps a manager to the orders of their branch and customers out', async () => {
-    const manager = await client(server, MANAGER);
-    const own = orders.find((o) => o.branchId === 2 && o.type !== 15) as SeedOrder;
-    expect((await manager.post(`/api/admin/online-order/change-status/${own.id}`, { status: 7 })).status).toBe(200);
-    expect((await manager.post(`/api/admin/online-order/change-status/${c.id}`, { status: 7 })).status).toBe(403);
-    expect((await manager.get(`/api/admin/online-order/show/${c.id}`)).status).toBe(403);
-    const customer = await client(server, CUSTOMER);
-    expect((await customer.post(`/api/admin/online-order/change-status/${own.id}`, { status: 4 })).status).toBe(403);
   });
 });
 

@@ -7,6 +7,15 @@ import type { ListScroll } from '@/core/list-scroll';
 import { PagedList } from '@/core/paged-list';
 import { session } from '@/core/session';
 
+import type { HttpResponse } from '@/app/data/api/http-response';
+import type { CompanyInfo, POSOrderDetailsModel } from '@/app/data/model/response';
+import { CompanyInfoRepo } from '@/app/data/repository/company-info-repo';
+import { POSOrderDetailsRepo } from '@/app/data/repository/pos-order-details-repo';
+import { Kept } from '@/core/kept';
+
+import { DetailsLoads, keepLoaded } from './details-loads';
+import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
+
 /** The POS orders of the orders tab (and, with the details screens, the order being shown). */
 export class POSOrderController {
   /** The model of the last answer, paged or filtered. */
@@ -89,5 +98,56 @@ export class POSOrderController {
 
   getPOSOrderFile(): Promise<void> {
     return POSOrdersRepo.getPOSOrderFile();
+  }
+
+  readonly posOrderDetails = new DetailsLoads<POSOrderDetailsModel>();
+  readonly companyInfo = new Kept<CompanyInfo>();
+  /** The one change of an order that may be in flight. */
+  readonly detailsChange = new ChangeGate();
+
+  get posOrderDetailsModel(): POSOrderDetailsModel | null {
+    return this.posOrderDetails.kept.latest;
+  }
+
+  get posOrderDetailsList(): readonly POSOrderDetailsModel[] {
+    return this.posOrderDetails.kept.all;
+  }
+
+  get companyInfoModel(): CompanyInfo | null {
+    return this.companyInfo.latest;
+  }
+
+  get companyInfoList(): readonly CompanyInfo[] {
+    return this.companyInfo.all;
+  }
+
+  getPOSOrderDetails(orderId: number): Promise<void> {
+    return this.posOrderDetails.load(orderId, POSOrderDetailsRepo.getPOSOrderDetails);
+  }
+
+  getCompanyInfo(): Promise<void> {
+    return keepLoaded(this.companyInfo, CompanyInfoRepo.getCompanyInfo);
+  }
+
+  /** Entering the details screen: the order and the company, side by side. */
+  async openPOSOrderDetails(orderId: number): Promise<void> {
+    await Promise.all([this.getPOSOrderDetails(orderId), this.getCompanyInfo()]);
+  }
+
+  changeOrderStatus(orderId: number, status: number): Promise<ChangeOutcome> {
+    return this.change(orderId, 'status', () => POSOrderDetailsRepo.changeOrderStatus(orderId, status));
+  }
+
+  changePaymentStatus(orderId: number, paymentStatus: number): Promise<ChangeOutcome> {
+    return this.change(orderId, 'payment', () => POSOrderDetailsRepo.changePaymentStatus(orderId, paymentStatus));
+  }
+
+
+  /** A change taken by the back end reloads the order, then the list's next page. */
+  private change(orderId: number, kind: ChangeKind, send: () => Promise<HttpResponse>): Promise<ChangeOutcome> {
+    return this.detailsChange.run(kind, send, () => {
+      void this.getPOSOrderDetails(orderId);
+      void this.getPOSOrdersList();
+    });
   }
 }

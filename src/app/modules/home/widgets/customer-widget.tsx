@@ -1,38 +1,16 @@
 import { Image } from 'expo-image';
 import ImageOff from 'lucide-react-native/icons/image-off';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TopCustomersData } from '@/app/data/model/response';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
+import { Shimmer } from '@/widget/shimmer';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { DashboardColors, greyTextColor, Palette, rubik } from '@/util/style';
 
 import { customerOrdersText, customerPhoto } from '../home.helpers';
-
-const SHIMMER_MS = 900;
-
-function Shimmer({ size }: { size: number }): React.JSX.Element {
-  const shine = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(shine, { toValue: 1, duration: SHIMMER_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(shine, { toValue: 0, duration: SHIMMER_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [shine]);
-  const backgroundColor = shine.interpolate({ inputRange: [0, 1], outputRange: [DashboardColors.placeholder, DashboardColors.placeholderShine] });
-  return (
-    <Animated.View
-      testID="customer-photo-loading"
-      style={[StyleSheet.absoluteFill, { borderRadius: size / 2, backgroundColor }]}
-    />
-  );
-}
 
 /** The customer's photo as a small circle: shimmering while it loads, an error icon when there is none. */
 function CustomerPhoto({ image }: { image: string | null }): React.JSX.Element {
@@ -54,7 +32,7 @@ function CustomerPhoto({ image }: { image: string | null }): React.JSX.Element {
           testID="customer-photo"
         />
       ) : null}
-      {state === 'loading' ? <Shimmer size={size} /> : null}
+      {state === 'loading' ? <Shimmer radius={size / 2} testID="customer-photo-loading" /> : null}
       {state === 'failed' ? (
         <View testID="customer-photo-error" accessibilityLabel="no photo">
           <ImageOff size={sp(24)} color={greyTextColor} />

@@ -1,0 +1,212 @@
+import { expect, type Page, test } from '@playwright/test';
+import { decodePDFRawStream, PDFArray, PDFDocument, type PDFRawStream } from 'pdf-lib';
+
+import { API, getJson, setDefaultBranch, signIn, users } from './back-end';
+import { seedSession } from './session';
+
+const API_KEY = 'dev-merchant-key';
+
+interface Order {
+  id: number;
+  order_serial_no: string;
+  status: number;
+  payment_status: number;
+  reason: string | null;
+  delivery_boy: { id: number; name: string } | null;
+}
+
+async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const token = await signIn(users.admin);
+  const response = await fetch(`${API}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'x-api-key': API_KEY, Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** A new pending cash order of branch 1: the newest, so the first card of the online list, and no other test's. */
+async function placeOrder(orderType: 5 | 10 = 5): Promise<Order> {
+  return (await call<{ data: Order }>('POST', '/api/dev/orders', { branch_id: 1, order_type: orderType })).data;
+}
+
+const onlineOrder = async (id: number) => (await call<{ data: Order }>('GET', `/api/admin/online-order/show/${id}`)).data;
+const changesOf = async (id: number) =>
+  (await call<{ data: { field: string; new_value: number; reason: string | null }[] }>('GET', `/api/dev/order-changes/${id}`)).data;
+
+test.beforeEach(async () => {
+  await setDefaultBranch(users.admin, 1);
+});
+
+async function openOrdersTab(page: Page): Promise<void> {
+  await seedSession(page, users.admin);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'All Orders' }).click();
+  await expect(page.getByTestId('online-orders')).toBeVisible();
+}
+
+function cardOf(page: Page, order: Order) {
+  return page.getByTestId('order-card').filter({ hasText: `#${order.order_serial_no}` });
+}
+
+async function openFromList(page: Page, order: Order): Promise<void> {
+  await cardOf(page, order).getByText('See Order Details').click();
+  await expect(page.getByTestId('order-details-view')).toBeVisible();
+  await expect(page.getByTestId('order-header')).toContainText(`#${order.order_serial_no}`);
+}
+
+test('a pending order is accepted from its card, and its panel and card follow', async ({ page }) => {
+  const order = await placeOrder();
+  await openOrdersTab(page);
+  await expect(cardOf(page, order).getByTestId('order-status-badge')).toHaveText('Pending');
+  await openFromList(page, order);
+  await expect(page.getByTestId('status-menu')).toHaveCount(0);
+
+  await page.getByTestId('accept-button').click();
+  await expect(page.getByText('Are you sure to accept this order?')).toBeVisible();
+  await page.getByTestId('accept-dialog-confirm').click();
+  await expect(page.getByText('Status Updated Successfully.')).toBeVisible();
+  await expect(page.getByTestId('accept-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('status-badge')).toHaveText('Accept');
+  await expect(page.getByTestId('delivery-boy-menu')).toHaveText('Select Delivery Boy');
+  await expect(page.getByTestId('payment-menu')).toHaveText('Unpaid');
+  await expect(page.getByTestId('status-menu')).toHaveText('Accept');
+  await expect(page.getByTestId('accept-button')).toHaveCount(0);
+  expect((await onlineOrder(order.id)).status).toBe(4);
+  expect(await changesOf(order.id)).toEqual([expect.objectContaining({ field: 'status', new_value: 4 })]);
+
+  await page.getByTestId('details-back').click();
+  await expect(page.getByTestId('online-orders')).toBeVisible();
+  // The list shows what it loaded; loading it again from its first page shows the change.
+  await page.getByTestId('switch-pos').click();
+  await page.getByTestId('switch-online').click();
+  await expect(cardOf(page, order).getByTestId('order-status-badge')).toHaveText('Accept');
+});
+
+test('a pending order is rejected with a reason, which the back end keeps as typed', async ({ page }) => {
+  const order = await placeOrder(10);
+  await openOrdersTab(page);
+  await openFromList(page, order);
+
+  await page.getByTestId('reject-button').click();
+  await page.getByTestId('reject-dialog-confirm').click();
+  await expect(page.getByText('Enter Reason')).toBeVisible();
+  expect(await changesOf(order.id)).toEqual([]);
+
+  await page.getByTestId('reject-reason').fill('The oven is being repaired');
+  await page.getByTestId('reject-dialog-confirm').click();
+  await expect(page.getByTestId('reject-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('status-badge')).toHaveText('Rejected');
+  await expect(page.getByTestId('details-panel')).toHaveCount(0);
+  expect(await changesOf(order.id)).toEqual([
+    expect.objectContaining({ field: 'status', new_value: 19, reason: 'The oven is being repaired' }),
+  ]);
+  expect((await onlineOrder(order.id)).reason).toBe('The oven is being repaired');
+});
+
+test('a delivery person of the branch is set from the menu', async ({ page }) => {
+  const order = await placeOrder();
+  await call('POST', `/api/admin/online-order/change-status/${order.id}`, { status: 4 });
+  const [person] = (await getJson<{ data: { id: number; name: string }[] }>(await signIn(users.admin), '/api/admin/delivery-boy')).data;
+  await openOrdersTab(page);
+  await openFromList(page, order);
+
+  await page.getByTestId('delivery-boy-menu').click();
+  await page.getByTestId('delivery-boy-menu-items').getByText(person!.name).click();
+  await expect(page.getByTestId('delivery-boy-menu')).toHaveText(person!.name);
+  expect((await onlineOrder(order.id)).delivery_boy).toMatchObject({ id: person!.id });
+  await page.screenshot({ path: 'e2e/screenshots/order-details-accepted.png' });
+});
+
+test("a POS order's payment status is changed", async ({ page }) => {
+  const token = await signIn(users.admin);
+  const [newest] = (
+    await getJson<{ data: Order[] }>(token, '/api/admin/pos-order?paginate=1&page=1&per_page=1&order_by=desc&order_type=15')
+  ).data;
+  const other = newest!.payment_status === 5 ? { code: 10, text: 'Unpaid' } : { code: 5, text: 'Paid' };
+  await openOrdersTab(page);
+  await page.getByTestId('switch-pos').click();
+  await cardOf(page, newest!).getByText('See Order Details').click();
+  await expect(page.getByTestId('pos-order-details-view')).toBeVisible();
+  await expect(page.getByTestId('order-header')).toContainText(`#${newest!.order_serial_no}`);
+
+  await page.getByTestId('payment-menu').click();
+  await page.getByTestId('payment-menu-items').getByText(other.text, { exact: true }).click();
+  await expect(page.getByText('Status Updated Successfully.')).toBeVisible();
+  await expect(page.getByTestId('payment-menu')).toHaveText(other.text);
+  await expect(page.getByTestId('payment-badge')).toHaveText(other.text);
+  const shown = await getJson<{ data: Order }>(token, `/api/admin/pos-order/show/${newest!.id}`);
+  expect(shown.data.payment_status).toBe(other.code);
+});
+
+/** The page's print frame never opens a dialog in a headless browser: its print is replaced by a marker. */
+async function watchPrinting(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const frame = document.getElementById('print-frame') as HTMLIFrameElement | null;
+      if (frame?.contentWindow) frame.contentWindow.print = () => undefined;
+    }).observe(document.documentElement, { childList: true, subtree: true });
+  });
+}
+
+type Matrix = [number, number, number, number, number, number];
+
+/** `m` applied after `n`, as the content stream's "cm" joins a matrix to the current one. */
+function joined(m: Matrix, n: Matrix): Matrix {
+  const [a, b, c, d, e, f] = m;
+  const [A, B, C, D, E, F] = n;
+  return [a * A + b * C, a * B + b * D, c * A + d * C, c * B + d * D, e * A + f * C + E, e * B + f * D + F];
+}
+
+/** Where the page's content draws its one image: its lower left corner and its size, in points. */
+function imageBox(pdf: PDFDocument): { x: number; y: number; width: number; height: number } {
+  const contents = pdf.getPage(0).node.Contents();
+  const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => pdf.context.lookup(ref)) : [contents];
+  const text = streams
+    .map((stream) => new TextDecoder().decode(decodePDFRawStream(stream as PDFRawStream).decode()))
+    .join('\n');
+  const drawing = text.slice(0, text.search(/\/\S+ Do/));
+  let current: Matrix = [1, 0, 0, 1, 0, 0];
+  for (const match of drawing.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) cm/g)) {
+    current = joined(match.slice(1).map(Number) as Matrix, current);
+  }
+  const [width, , , height, x, y] = current;
+  return { x, y, width, height };
+}
+
+test('the invoice prints as one A4 page holding the whole receipt inside 2 cm margins, centred', async ({ page }) => {
+  const order = await placeOrder();
+  await call('POST', `/api/admin/online-order/change-status/${order.id}`, { status: 4 });
+  await watchPrinting(page);
+  await openOrdersTab(page);
+  await openFromList(page, order);
+  await page.getByTestId('print-invoice-button').click();
+  await expect(page.getByTestId('online-print-invoice')).toBeVisible();
+  await expect(page.getByText(`Order #${order.order_serial_no}`)).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/online-invoice.png' });
+
+  await page.getByTestId('print-button').click();
+  const frame = page.locator('#print-frame');
+  await expect(frame).toHaveAttribute('src', /^blob:/, { timeout: 15_000 });
+  const bytes = await frame.evaluate(async (element: HTMLIFrameElement) => Array.from(new Uint8Array(await (await fetch(element.src)).arrayBuffer())));
+  const pdf = await PDFDocument.load(Uint8Array.from(bytes));
+
+  expect(pdf.getPageCount()).toBe(1);
+  expect(pdf.getPage(0).getSize()).toEqual({ width: 595.28, height: 841.89 });
+  const box = imageBox(pdf);
+  const margin = 56.69;
+  expect(box.x).toBeGreaterThanOrEqual(margin - 0.01);
+  expect(box.y).toBeGreaterThanOrEqual(margin - 0.01);
+  expect(box.x + box.width).toBeLessThanOrEqual(595.28 - margin + 0.01);
+  expect(box.y + box.height).toBeLessThanOrEqual(841.89 - margin + 0.01);
+  expect(box.x - margin).toBeCloseTo(595.28 - margin - (box.x + box.width), 1);
+  expect(box.y - margin).toBeCloseTo(841.89 - margin - (box.y + box.height), 1);
+  // The receipt is taller than the screen: the whole of it is in the image, not only what was in view.
+  const receipt = await page.getByTestId('invoice-area').evaluate((e) => {
+    const content = e.firstElementChild as HTMLElement;
+    return { width: content.scrollWidth, height: content.scrollHeight };
+  });
+  expect(box.height / box.width).toBeCloseTo(receipt.height / receipt.width, 1);
+});

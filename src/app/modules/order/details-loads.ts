@@ -1,0 +1,46 @@
+import { action, observable, type ObservableSet } from 'mobx';
+
+import { Kept } from '@/core/kept';
+
+/** A details answer: the order it holds, if any. */
+interface DetailsRecord {
+  data: { id: number | null } | null;
+}
+
+/**
+ * The details records of one kind of order, and which orders' last fetch brought no order (a
+ * failed request, or an answer without "data"), so a screen can tell "still loading" from "could
+ * not be loaded".
+ */
+export class DetailsLoads<T extends DetailsRecord> {
+  readonly kept = new Kept<T>();
+  readonly missing: ObservableSet<number> = observable.set<number>();
+
+  private readonly settle = action((orderId: number, record: T | null) => {
+    if (record !== null) this.kept.keep(record);
+    if (record?.data?.id === orderId) this.missing.delete(orderId);
+    else this.missing.add(orderId);
+  });
+
+  /** Fetches the order; never rejects (the request layer has logged a failure). */
+  async load(orderId: number, fetch: (orderId: number) => Promise<T>): Promise<void> {
+    let record: T | null;
+    try {
+      record = await fetch(orderId);
+    } catch {
+      record = null;
+    }
+    this.settle(orderId, record);
+  }
+}
+
+/** Fetches one record into its kept kind; never rejects, a failure leaves the kind as it was. */
+export async function keepLoaded<T>(kept: Kept<T>, fetch: () => Promise<T>): Promise<void> {
+  let record: T;
+  try {
+    record = await fetch();
+  } catch {
+    return;
+  }
+  kept.keep(record);
+}

@@ -1,0 +1,115 @@
+import type { TextKey, TranslationKey } from '@/translation/languages';
+
+import { onlineOrderTypeKey, onlinePaymentType, posOrderTypeKey, showsDeliveryCharge } from './order-details.helpers';
+
+/** The invoice's separator: 50 hyphens with single spaces between them. */
+export const SEPARATOR = Array.from({ length: 50 }, () => '-').join(' ');
+
+/** The fixed texts of the receipt, printed as written in every language. */
+export const InvoiceTexts = {
+  orderNumber: 'Order #',
+  tel: 'Tel: ',
+  qty: 'Qty',
+  itemDescription: 'Item Description',
+  price: 'Price',
+  thankYou: 'Thank You',
+  poweredBy: 'Powered by',
+  printInvoice: 'Print Invoice',
+} as const;
+
+/** A value as the invoice prints it: missing values print as nothing. */
+export function invoiceText(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The given parts that are there, joined by the separator. */
+function joined(separator: string, ...parts: (string | number | null | undefined)[]): string {
+  return parts
+    .map(invoiceText)
+    .filter((part) => part !== '')
+    .join(separator);
+}
+
+/** A fact's value: a text to translate, or a text as it stands. */
+export type FactValue = { key: TextKey } | { text: string };
+
+export interface InvoiceFact {
+  readonly label: TranslationKey;
+  readonly value: FactValue;
+}
+
+export interface InvoiceTotal {
+  readonly label: TranslationKey;
+  readonly value: string;
+  readonly bold: boolean;
+}
+
+/** The fields of an order that both invoices read. */
+export interface InvoiceOrder {
+  orderType: number | null;
+  subtotalCurrencyPrice: string | null;
+  discountCurrencyPrice: string | null;
+  deliveryChargeCurrencyPrice: string | null;
+  totalCurrencyPrice: string | null;
+  deliveryDate: string | null;
+  deliveryTime: string | null;
+  user: { firstName: string | null; lastName: string | null; countryCode: string | null; phone: string | null } | null;
+}
+
+export interface OnlineInvoiceOrder extends InvoiceOrder {
+  transaction: { paymentMethod: string | null } | null;
+  orderAddress: { apartment: string | null; address: string | null } | null;
+}
+
+/** The totals block; no delivery charge line for an online takeaway order or a POS sale. */
+export function invoiceTotals(kind: 'online' | 'pos', order: InvoiceOrder): InvoiceTotal[] {
+  const totals: InvoiceTotal[] = [
+    { label: 'SUBTOTAL', value: invoiceText(order.subtotalCurrencyPrice), bold: false },
+    { label: 'DISCOUNT', value: invoiceText(order.discountCurrencyPrice), bold: false },
+  ];
+  if (showsDeliveryCharge(kind, order.orderType)) {
+    totals.push({ label: 'DELIVERY_CHARGE', value: invoiceText(order.deliveryChargeCurrencyPrice), bold: false });
+  }
+  totals.push({ label: 'TOTAL', value: invoiceText(order.totalCurrencyPrice), bold: true });
+  return totals;
+}
+
+function typeValue(key: TextKey | ''): FactValue {
+  return key === '' ? { text: '' } : { key };
+}
+
+function deliveryTime(order: InvoiceOrder): InvoiceFact {
+  return { label: 'DELIVERY_TIME', value: { text: joined(' ', order.deliveryDate, order.deliveryTime) } };
+}
+
+/** The order facts of an online invoice. */
+export function onlineOrderFacts(order: OnlineInvoiceOrder): InvoiceFact[] {
+  const payment = onlinePaymentType(order.transaction);
+  return [
+    { label: 'ORDER_TYPE', value: typeValue(onlineOrderTypeKey(order.orderType)) },
+    { label: 'PAYMENT_TYPE', value: 'key' in payment ? payment : { text: invoiceText(order.transaction?.paymentMethod) } },
+    deliveryTime(order),
+  ];
+}
+
+/** The order facts of a POS invoice: paid in cash, whatever the order says. */
+export function posOrderFacts(order: InvoiceOrder): InvoiceFact[] {
+  return [
+    { label: 'ORDER_TYPE', value: typeValue(posOrderTypeKey(order.orderType)) },
+    { label: 'PAYMENT_TYPE', value: { key: 'Cash' } },
+    deliveryTime(order),
+  ];
+}
+
+/** The customer facts; the online invoice also prints the delivery address. */
+export function customerFacts(order: InvoiceOrder, address?: OnlineInvoiceOrder['orderAddress']): InvoiceFact[] {
+  const user = order.user;
+  const facts: InvoiceFact[] = [
+    { label: 'CUSTOMER', value: { text: joined(' ', user?.firstName, user?.lastName) } },
+    { label: 'PHONE', value: { text: joined('', user?.countryCode, user?.phone) } },
+  ];
+  if (address !== undefined) {
+    facts.push({ label: 'ADDRESS', value: { text: joined(', ', address?.apartment, address?.address) } });
+  }
+  return facts;
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PDFDocument } from 'pdf-lib';
+import React from 'react';
+
+import { OrderDetailsModel, POSOrderDetailsModel } from '@/app/data/model/response';
+import { captures } from '@/platform/fakes/capture.fake';
+import { failPrinting, printJobs } from '@/platform/fakes/print.fake';
+import { freshAppState } from '@/testing/fresh-app-state';
+import { setLanguage } from '@/translation/i18n';
+
+import { inApp } from '../home/dashboard.test-support';
+
+import { OnlinePrintInvoice } from './online-print-invoice';
+import { lineJson, orderJson } from './order-details.test-support';
+import { POSPrintInvoice } from './pos-print-invoice';
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await freshAppState({ languageCode: 'en' });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const company = { companyName: 'Mivastra Kitchen', companyAddress: '1 Harbour Road', companyPhone: '+1 555 0000' };
+const onlineOrder = (overrides = {}) => OrderDetailsModel.fromJson({ data: orderJson(overrides) }).data!;
+
+function renderOnline(order = onlineOrder(), withCompany: typeof company | null = company): void {
+  const props = { route: { key: 'invoice', name: 'OnlinePrintInvoice', params: { company: withCompany, order } }, navigation: {} };
+  render(inApp(<OnlinePrintInvoice {...(props as unknown as React.ComponentProps<typeof OnlinePrintInvoice>)} />));
+}
+
+function shownTexts(): string[] {
+  return screen.UNSAFE_root
+    .findAll((node: { props: { children?: unknown } }) => typeof node.props.children === 'string')
+    .map((node: { props: { children?: unknown } }) => node.props.children as string);
+}
+
+it('draws the receipt of an online delivery order', () => {
+  renderOnline();
+  for (const text of ['Mivastra Kitchen', '1 Harbour Road', 'Tel: +1 555 0000', 'Order #2503150007', 'Qty', 'Item Description', 'Price', 'Thank You', 'Powered by', 'Mivastra']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  const line = within(screen.getByTestId('invoice-line'));
+  expect(line.getByText('Size : Large, ')).toBeTruthy();
+  expect(line.getByText('Olives.')).toBeTruthy();
+  expect(line.getByText('Instruction : No onions')).toBeTruthy();
+  expect(within(screen.getByTestId('invoice-totals')).getByText('Delivery Charge')).toBeTruthy();
+  expect(screen.getByText('Cash On Delivery')).toBeTruthy();
+  expect(screen.getByText('Apt 4, 12 Main St')).toBeTruthy();
+  expect(screen.getAllByTestId('invoice-separator')).toHaveLength(7);
+});
+
+it('draws missing values as nothing', () => {
+  const bare = OrderDetailsModel.fromJson({ data: { id: 9, order_items: [lineJson({ item_variations: undefined, item_extras: [], instruction: '' })] } }).data!;
+  renderOnline(bare, null);
+  const texts = shownTexts();
+  expect(texts.filter((text) => /null|undefined/.test(text))).toEqual([]);
+  expect(screen.queryByText('Extras : ')).toBeNull();
+  expect(screen.queryByText(/Instruction/)).toBeNull();
+});
+
+it('prints the POS order as a till sale paid in cash, without delivery charge or address', () => {
+  const order = POSOrderDetailsModel.fromJson({ data: orderJson({ order_type: 15, order_address: null, transaction: 'card', payment_status: 10 }) }).data!;
+  const props = { route: { key: 'invoice', name: 'POSPrintInvoice', params: { company, order } }, navigation: {} };
+  render(inApp(<POSPrintInvoice {...(props as unknown as React.ComponentProps<typeof POSPrintInvoice>)} />));
+  expect(screen.getByText('POS')).toBeTruthy();
+  expect(screen.getByText('Cash')).toBeTruthy();
+  expect(screen.queryByText('Delivery Charge')).toBeNull();
+  expect(screen.queryByText('Address:')).toBeNull();
+});
+
+it('prints the whole invoice area, captured at twice the density, as one A4 page', async () => {
+  renderOnline();
+  fireEvent.press(screen.getByText('Print Invoice'));
+  expect(screen.getByTestId('print-button-busy')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('print-button-busy')).toBeNull(), { timeout: 5000 });
+
+  const [job] = printJobs();
+  expect(job).toMatchObject({ name: 'Document', initialFormat: { width: 595.28, height: 841.89, marginLeft: 56.69, marginTop: 56.69 } });
+  expect(captures()).toEqual([{ target: expect.objectContaining({ current: expect.anything() }), options: { pixelRatio: 2 } }]);
+  const target = captures()[0]!.target.current as unknown as { props: { testID?: string } };
+  expect(target.props.testID).toBe('invoice-area');
+  const pdf = await PDFDocument.load(job!.documents[0]!.bytes);
+  expect(pdf.getPageCount()).toBe(1);
+  expect(pdf.getPage(0).getSize()).toEqual({ width: 595.28, height: 841.89 });
+});
+
+it('a print that fails ends quietly and the invoice stays', async () => {
+  failPrinting();
+  renderOnline();
+  fireEvent.press(screen.getByText('Print Invoice'));
+  await waitFor(() => expect(screen.queryByTestId('print-button-busy')).toBeNull(), { timeout: 5000 });
+  expect(screen.getByText('Mivastra Kitchen')).toBeTruthy();
+  expect(printJobs()).toEqual([]);
+});
+
+it.each([
+  ['fr', 'Type de commande:', 5],
+  ['en', 'Order Type:', 3],
+])('gives the labels in %s (%s) a column of %i parts against eight', async (code, label, parts) => {
+  await freshAppState({ languageCode: code });
+  await act(() => setLanguage(code));
+  renderOnline();
+  const [column] = screen.getAllByTestId('invoice-fact-label');
+  expect(within(column!).getByText(label)).toBeTruthy();
+  expect(column!.props.style).toEqual({ flex: parts });
+  await act(() => setLanguage('en'));
+});

@@ -1,0 +1,98 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { h, r, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import { OrderDetailsColors, Palette, primaryColor, rubik } from '@/util/style';
+import { Button } from '@/widget/button';
+import { Text } from '@/widget/text';
+
+function Dialog({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children: React.ReactNode; testID: string }): React.JSX.Element {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" />
+        <View testID={testID} style={[styles.box, { borderRadius: r(14), padding: w(20), gap: h(16), width: w(312) }]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButtons({ confirm, confirmPreset, onConfirm, onClose, busy, testID }: {
+  confirm: string;
+  confirmPreset: 'accept' | 'primary';
+  onConfirm: () => void;
+  onClose: () => void;
+  busy: boolean;
+  testID: string;
+}): React.JSX.Element {
+  const { lookup } = useT();
+  return (
+    <View style={[styles.buttons, { gap: w(12) }]}>
+      <Button title={lookup('CLOSE')} preset="outline" onPress={onClose} style={styles.button} testID={`${testID}-close`} />
+      <Button title={confirm} preset={confirmPreset} onPress={onConfirm} busy={busy} style={styles.button} testID={`${testID}-confirm`} />
+    </View>
+  );
+}
+
+interface AcceptDialogProps {
+  visible: boolean;
+  busy: boolean;
+  onAccept: () => void;
+  onClose: () => void;
+}
+
+/** Asks before a pending order is accepted. */
+export function AcceptDialog({ visible, busy, onAccept, onClose }: AcceptDialogProps): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <Dialog visible={visible} onClose={onClose} testID="accept-dialog">
+      <Text weight={500} size={16} color={Palette.darkText} style={styles.centred}>
+        {t('ARE_YOU_SURE_TO_ACCEPT_THIS_ORDER')}
+      </Text>
+      <DialogButtons confirm={t('ACCEPT')} confirmPreset="accept" onConfirm={onAccept} onClose={onClose} busy={busy} testID="accept-dialog" />
+    </Dialog>
+  );
+}
+
+interface RejectDialogProps {
+  visible: boolean;
+  busy: boolean;
+  reason: string;
+  onReasonChange: (reason: string) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** Takes the reason of a rejection; the text is kept by the screen, so it shows again on reopening. */
+export function RejectDialog({ visible, busy, reason, onReasonChange, onSave, onClose }: RejectDialogProps): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <Dialog visible={visible} onClose={onClose} testID="reject-dialog">
+      <Text weight={500} size={15} color={Palette.darkText}>
+        {t('REASON')}
+      </Text>
+      <TextInput
+        testID="reject-reason"
+        value={reason}
+        onChangeText={onReasonChange}
+        multiline
+        maxLength={500}
+        style={[rubik(400), styles.field, { fontSize: sp(14), borderRadius: r(8), padding: w(10), minHeight: h(80) }]}
+      />
+      <DialogButtons confirm={t('SAVE')} confirmPreset="primary" onConfirm={onSave} onClose={onClose} busy={busy} testID="reject-dialog" />
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: Palette.dialogBarrier },
+  box: { backgroundColor: Palette.white },
+  centred: { textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1 },
+  field: { borderWidth: 1, borderColor: OrderDetailsColors.cardBorder, color: Palette.darkText, textAlignVertical: 'top', outlineColor: primaryColor },
+});

@@ -1,0 +1,90 @@
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { h, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import { greyTextColor, OrderDetailsColors, Palette, primaryColor } from '@/util/style';
+import { Button } from '@/widget/button';
+import { BusyVeil } from '@/widget/loader';
+import { Text } from '@/widget/text';
+
+import type { DetailsView } from '../order-details.helpers';
+
+import { DetailsAppBar } from './details-app-bar';
+
+interface DetailsFrameProps<D> {
+  view: DetailsView<D>;
+  onRefresh: () => void;
+  onRetry: () => void;
+  /** The cards of the order, in the scrolling column. */
+  content: (order: D) => React.ReactNode;
+  /** The panel fixed at the bottom edge, if the order has one. */
+  panel: (order: D) => React.ReactNode;
+  testID: string;
+}
+
+/**
+ * A details screen's frame: the app bar, then the busy layer until this order's record is in, a
+ * short line with a retry when it could not be loaded, or the order's cards with its panel.
+ */
+export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, testID }: DetailsFrameProps<D>): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <View style={styles.page} testID={testID}>
+      <DetailsAppBar />
+      {view.kind === 'order' ? (
+        <View style={styles.page}>
+          <ScrollView
+            testID="details-scroll"
+            contentContainerStyle={{ padding: w(16), gap: h(14), paddingBottom: h(160) }}
+            refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} onRefresh={onRefresh} />}
+          >
+            {content(view.order)}
+          </ScrollView>
+          {panel(view.order)}
+        </View>
+      ) : null}
+      {view.kind === 'missing' ? (
+        <View style={[styles.missing, { gap: h(14), padding: w(24) }]} testID="details-missing">
+          <Text size={15} color={greyTextColor} style={styles.centred}>
+            {t('ORDER_COULD_NOT_BE_LOADED')}
+          </Text>
+          <Button title={t('RETRY')} preset="outline" onPress={onRetry} testID="details-retry" />
+        </View>
+      ) : null}
+      {view.kind === 'busy' ? <BusyVeil /> : null}
+    </View>
+  );
+}
+
+/** The bottom panel: its rows of controls on white, over the content. */
+export function BottomPanel({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={[styles.panel, { paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(16), gap: h(10) }]} testID="details-panel">
+      {children}
+    </View>
+  );
+}
+
+export function PanelRow({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={[styles.row, { gap: w(12) }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: OrderDetailsColors.page },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.white,
+    shadowColor: Palette.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,224 @@
+import React, { forwardRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+
+import type { CompanyInfoData } from '@/app/data/model/response';
+import { h, sp, w } from '@/core/scale';
+import { session } from '@/core/session';
+import { lookup, useT } from '@/translation/i18n';
+import { AppConstants } from '@/util/constant';
+import { greyTextColor, Palette, ptSans } from '@/util/style';
+import { Text } from '@/widget/text';
+
+import { type InvoiceFact, InvoiceTexts, type InvoiceTotal, invoiceText, SEPARATOR } from '../invoice.helpers';
+import { extraPieces, labelColumns, lineBlocks, variationPieces } from '../order-details.helpers';
+
+import type { ShownLine } from './order-lines-card';
+
+const BASE_SIZE = 13;
+const SEPARATOR_SIZE = 12;
+
+/** Invoice text: "PTSans", dark unless told otherwise. */
+function P({ children, bold = false, size = BASE_SIZE, color = Palette.darkText, style, lines }: {
+  children: React.ReactNode;
+  bold?: boolean;
+  size?: number;
+  color?: string;
+  style?: object;
+  lines?: number;
+}): React.JSX.Element {
+  return (
+    <Text size={size} color={color} numberOfLines={lines} style={[ptSans(bold ? 700 : 400), style]}>
+      {children}
+    </Text>
+  );
+}
+
+/** The separator line, its size set so that it spans the width it is given. */
+function Separator(): React.JSX.Element {
+  const [room, setRoom] = useState<number | null>(null);
+  const [natural, setNatural] = useState<number | null>(null);
+  const size = room !== null && natural !== null && natural > 0 ? (sp(SEPARATOR_SIZE) * room) / natural : sp(SEPARATOR_SIZE);
+  return (
+    <View style={[styles.separator, { marginVertical: h(6) }]} onLayout={(event) => setRoom(event.nativeEvent.layout.width)} testID="invoice-separator">
+      <NativeText numberOfLines={1} style={[ptSans(400), styles.dark, { fontSize: size }]}>
+        {SEPARATOR}
+      </NativeText>
+      {natural === null ? (
+        <View style={styles.measure} pointerEvents="none">
+          <NativeText style={[ptSans(400), { fontSize: sp(SEPARATOR_SIZE) }]} onLayout={(event) => setNatural(event.nativeEvent.layout.width)}>
+            {SEPARATOR}
+          </NativeText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; extrasLabel: string; instructionLabel: string }): React.JSX.Element {
+  const blocks = lineBlocks(line);
+  return (
+    <View style={[styles.row, { paddingVertical: h(3) }]} testID="invoice-line">
+      <View style={styles.qty}>
+        <P>{invoiceText(line.quantity)}</P>
+      </View>
+      <View style={[styles.rest, styles.row, { gap: w(6) }]}>
+        <View style={[styles.description, { gap: h(2) }]}>
+          <P lines={1}>{invoiceText(line.itemName)}</P>
+          {line.itemVariations !== null ? (
+            <View style={styles.strip}>
+              {variationPieces(line.itemVariations).map((piece, i) => (
+                <P key={i} size={11} lines={2}>
+                  {piece}
+                </P>
+              ))}
+            </View>
+          ) : null}
+          {blocks.extras ? (
+            <View style={[styles.strip, { gap: w(3) }]}>
+              <P size={11} color={greyTextColor}>
+                {extrasLabel}
+              </P>
+              {extraPieces(line.itemExtras ?? []).map((piece, i) => (
+                <P key={i} size={11}>
+                  {piece}
+                </P>
+              ))}
+            </View>
+          ) : null}
+          {blocks.instruction ? (
+            <P size={11}>
+              {instructionLabel} : {line.instruction}
+            </P>
+          ) : null}
+        </View>
+        <P>{invoiceText(line.price)}</P>
+      </View>
+    </View>
+  );
+}
+
+function Facts({ facts, columns }: { facts: readonly InvoiceFact[]; columns: { label: number; value: number } }): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <View style={{ gap: h(3) }}>
+      {facts.map((fact) => (
+        <View key={fact.label} style={styles.row}>
+          <View style={{ flex: columns.label }} testID="invoice-fact-label">
+            <P>{t(fact.label)}:</P>
+          </View>
+          <View style={{ flex: columns.value }}>
+            <P>{'key' in fact.value ? lookup(fact.value.key) : fact.value.text}</P>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface ReceiptOrder {
+  orderSerialNo: string | null;
+  orderDate: string | null;
+  orderTime: string | null;
+  orderItems: readonly ShownLine[] | null;
+}
+
+interface InvoiceReceiptProps {
+  company: CompanyInfoData | null;
+  order: ReceiptOrder;
+  totals: readonly InvoiceTotal[];
+  orderFacts: readonly InvoiceFact[];
+  customerFacts: readonly InvoiceFact[];
+}
+
+/** The receipt as printed: company, order number and time, the lines, totals, facts and the closing lines. */
+export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(function InvoiceReceipt(
+  { company, order, totals, orderFacts, customerFacts },
+  ref,
+) {
+  const { t } = useT();
+  const columns = labelColumns(session.languageCode);
+  return (
+    <ScrollView ref={ref} style={styles.page} contentContainerStyle={[styles.paper, { padding: w(16), paddingBottom: h(90) }]} testID="invoice-area">
+      <View style={[styles.centred, { gap: h(2) }]}>
+        <P bold size={16}>
+          {invoiceText(company?.companyName)}
+        </P>
+        <P style={styles.centreText}>{invoiceText(company?.companyAddress)}</P>
+        <P>
+          {InvoiceTexts.tel}
+          {invoiceText(company?.companyPhone)}
+        </P>
+      </View>
+      <Separator />
+      <P>
+        {InvoiceTexts.orderNumber}
+        {invoiceText(order.orderSerialNo)}
+      </P>
+      <View style={styles.spread}>
+        <P>{invoiceText(order.orderDate)}</P>
+        <P>{invoiceText(order.orderTime)}</P>
+      </View>
+      <Separator />
+      <View style={styles.row}>
+        <View style={styles.qty}>
+          <P bold>{InvoiceTexts.qty}</P>
+        </View>
+        <View style={styles.headingDescription}>
+          <P bold>{InvoiceTexts.itemDescription}</P>
+        </View>
+        <View style={styles.qty}>
+          <P bold style={styles.priceHeading} lines={1}>
+            {InvoiceTexts.price}
+          </P>
+        </View>
+      </View>
+      <Separator />
+      {(order.orderItems ?? []).map((line, i) => (
+        <LineBlock key={i} line={line} extrasLabel={t('EXTRAS')} instructionLabel={t('INSTRUCTION')} />
+      ))}
+      <Separator />
+      <View style={[styles.indented, { gap: h(3) }]} testID="invoice-totals">
+        {totals.map((total) => (
+          <View key={total.label} style={styles.spread}>
+            <P bold={total.bold}>{t(total.label)}</P>
+            <P bold={total.bold}>{total.value}</P>
+          </View>
+        ))}
+      </View>
+      <Separator />
+      <Facts facts={orderFacts} columns={columns} />
+      <Separator />
+      <Facts facts={customerFacts} columns={columns} />
+      <Separator />
+      <View style={styles.centred}>
+        <P bold>{InvoiceTexts.thankYou}</P>
+      </View>
+      <View style={[styles.signature, { marginTop: h(10) }]}>
+        <P size={11}>{InvoiceTexts.poweredBy}</P>
+        <P size={11} bold>
+          {AppConstants.productName}
+        </P>
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  paper: { backgroundColor: Palette.white },
+  dark: { color: Palette.darkText, textAlign: 'center' },
+  centred: { alignItems: 'center' },
+  centreText: { textAlign: 'center' },
+  separator: { alignItems: 'center', overflow: 'hidden' },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, width: 10000, flexDirection: 'row' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  qty: { flex: 1 },
+  rest: { flex: 11 },
+  headingDescription: { flex: 10 },
+  description: { flex: 1 },
+  priceHeading: { position: 'absolute', right: 0, textAlign: 'right' },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  indented: { marginLeft: '8.333%' },
+  signature: { alignItems: 'flex-end' },
+});
