@@ -123,4 +123,5 @@ export const arabic: Record<TranslationKey, string> = {
   "LOADING": "جارٍ التحميل",
   "NO_CUSTOMERS": "لا يوجد عملاء",
   "EXPORT_NOT_AVAILABLE": "التصدير غير متاح",
+  "EXPORT": "تصدير",
 };

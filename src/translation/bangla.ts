@@ -123,4 +123,5 @@ export const bangla: Record<TranslationKey, string> = {
   "LOADING": "লোড হচ্ছে",
   "NO_CUSTOMERS": "কোনো গ্রাহক নেই",
   "EXPORT_NOT_AVAILABLE": "রপ্তানি উপলব্ধ নয়",
+  "EXPORT": "রপ্তানি",
 };

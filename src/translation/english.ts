@@ -121,6 +121,7 @@ export const english = {
   "LOADING": "Loading",
   "NO_CUSTOMERS": "No customers",
   "EXPORT_NOT_AVAILABLE": "Export is not available",
+  "EXPORT": "Export",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -123,4 +123,5 @@ export const french: Record<TranslationKey, string> = {
   "LOADING": "Chargement",
   "NO_CUSTOMERS": "Aucun client",
   "EXPORT_NOT_AVAILABLE": "Exportation indisponible",
+  "EXPORT": "Exporter",
 };

@@ -123,4 +123,5 @@ export const german: Record<TranslationKey, string> = {
   "LOADING": "Wird geladen",
   "NO_CUSTOMERS": "Keine Kunden",
   "EXPORT_NOT_AVAILABLE": "Export nicht verfügbar",
+  "EXPORT": "Exportieren",
 };

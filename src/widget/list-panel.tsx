@@ -38,20 +38,20 @@ export function ListHeader({
         {t(titleKey)}
       </Text>
       {exportAvailable && onExport ? (
-        <HeaderButton testID="list-export" icon="assets/icons/document_green.svg" label="export" onPress={onExport} />
+        <HeaderButton testID="list-export" icon="assets/icons/document_green.svg" label={t('EXPORT')} onPress={onExport} />
       ) : (
         <View
           testID="list-export"
           accessible
           accessibilityRole="button"
           accessibilityLabel={t('EXPORT_NOT_AVAILABLE')}
-          accessibilityState={{ disabled: true }}
+          aria-disabled
           style={[styles.disabled, { padding: w(4) }]}
         >
           <AppIcon name="assets/icons/document_green.svg" size={sp(22)} color={Palette.darkText} />
         </View>
       )}
-      <HeaderButton testID="list-filter" icon="assets/icons/filter.svg" label="filter" onPress={onFilter} />
+      <HeaderButton testID="list-filter" icon="assets/icons/filter.svg" label={t('FILTER')} onPress={onFilter} />
     </View>
   );
 }
