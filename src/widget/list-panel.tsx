@@ -63,7 +63,8 @@ export interface ListPanelProps<Row> {
   keyOf: (row: Row, index: number) => string;
   renderRow: (row: Row) => React.ReactElement;
   hasMore: boolean;
-  firstLoad: FirstLoad;
+  /** Whether the paged list has rows, else where its first page stands. */
+  standing: 'rows' | FirstLoad;
   filterShown: boolean;
   filterLine: React.ReactElement;
   listScroll: ListScroll;
@@ -84,7 +85,7 @@ export interface ListPanelProps<Row> {
  */
 export function ListPanel<Row>(props: ListPanelProps<Row>): React.JSX.Element {
   const { t } = useT();
-  const view = listView(props.rows.length, props.firstLoad, props.filterShown);
+  const view = listView(props.standing, props.filterShown);
   if (view === 'busy') return <ListBusy />;
   if (view === 'failed') {
     return <ListLoadFailed text={t('LIST_LOAD_FAILED')} retryTitle={t('RETRY')} onRetry={props.onRetry} />;

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SalesReportData } from '@/app/data/model/response';
 import { AppliedFilterLine } from '@/app/modules/filter/applied-filter-line';
 import { FilterScreen } from '@/app/modules/filter/filter-screen';
 import { AppBarView } from '@/app/modules/home/app-bar-view';
@@ -37,6 +38,7 @@ export const SalesScreen = observer(function SalesScreen(): React.JSX.Element {
 
   const filterShown = sales.filter.shown;
   const symbol = splash.currencySymbol;
+  const renderSale = useCallback((row: SalesReportData) => <SalesWidget row={row} currencySymbol={symbol} />, [symbol]);
   return (
     <View style={styles.page} testID="sales-screen">
       <ListPanel
@@ -46,9 +48,9 @@ export const SalesScreen = observer(function SalesScreen(): React.JSX.Element {
         top={<AppBarView />}
         rows={filterShown ? (sales.filter.latest?.data ?? []) : sales.salesRows.slice()}
         keyOf={rowKey}
-        renderRow={(row) => <SalesWidget row={row} currencySymbol={symbol} />}
+        renderRow={renderSale}
         hasMore={sales.hasMore}
-        firstLoad={sales.paging.firstLoad}
+        standing={sales.paging.standing}
         filterShown={filterShown}
         filterLine={<AppliedFilterLine filter={sales.filter} />}
         listScroll={sales.listScroll}

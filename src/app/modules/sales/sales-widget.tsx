@@ -15,7 +15,7 @@ import { amountText, paymentChip, paymentType } from './sales.helpers';
 const labels: readonly TranslationKey[] = ['DATE', 'TOTAL', 'DELIVERY', 'DISCOUNT', 'PAYMENT_TYPE'];
 
 /** One sale of the report: its number and payment status, then date, amounts and payment type. */
-export function SalesWidget({ row, currencySymbol }: { row: SalesReportData; currencySymbol: string }): React.JSX.Element {
+export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol }: { row: SalesReportData; currencySymbol: string }): React.JSX.Element {
   const { t } = useT();
   const chip = paymentChip(row.paymentStatus);
   const type = paymentType(row);
@@ -30,7 +30,7 @@ export function SalesWidget({ row, currencySymbol }: { row: SalesReportData; cur
     <View testID="sales-card" style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(8) }]}>
       <View style={[styles.line, { gap: w(6) }]}>
         <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
-        <Text weight={500} size={14} color={Palette.darkText} style={styles.grow} numberOfLines={1}>
+        <Text weight={500} size={14} color={Palette.darkText} style={styles.grow} numberOfLines={2}>
           {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
         </Text>
         <View
@@ -56,7 +56,7 @@ export function SalesWidget({ row, currencySymbol }: { row: SalesReportData; cur
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: ListColors.cardBorder, backgroundColor: Palette.white },
