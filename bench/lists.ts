@@ -40,22 +40,9 @@ function exportWebApp(outputDir: string): void {
   });
 }
 
-/** Starts a child and resolves once its output contains the text. */
-function started(child: ChildProcess, text: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const look = (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes(text)) resolve();
-    };
-    child.stdout?.on('data', look);
-    child.stderr?.on('data', look);
-    child.once('exit', (code) => reject(new Error(`exited with ${code} before "${text}": ${seen.slice(-500)}`)));
-  });
-}
-
 async function startBackEnd(dbPath: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', path.join(root, 'server/src/main.ts'), '--reset'], {
+  // One process (no npx or tsx wrapper in between), so that ending it ends the back end.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts'), '--reset'], {
     cwd: root,
     env: {
       ...process.env,
@@ -66,10 +53,19 @@ async function startBackEnd(dbPath: string): Promise<ChildProcess> {
       SEED_ORDERS: String(SEED_ORDERS),
       RESPONSE_DELAY_MS: String(DELAY_MS),
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  await started(child, 'listening');
-  return child;
+  const deadline = Date.now() + 300_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the back end exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${API_PORT}/`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('the back end did not start');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 async function startWebServer(dir: string): Promise<ChildProcess> {
@@ -132,7 +128,7 @@ function bareRequest(page: Page, token: string, pageNumber: number): Promise<num
   );
 }
 
-async function rowsShown(page: Page): Promise<number> {
+async function listHeight(page: Page): Promise<number> {
   return page.evaluate(`(() => {
     const list = document.querySelector('[data-testid="${LIST}"]');
     return list ? list.scrollHeight : 0;
@@ -182,10 +178,10 @@ async function main(): Promise<void> {
     const pagesNeeded = TARGET_ROWS / 10;
     let pageNumber = 2;
     while (pageNumber <= pagesNeeded) {
-      const height = await rowsShown(page);
+      const height = await listHeight(page);
       drawn.push(await nextPageDrawn(page));
       bare.push(await bareRequest(page, token, pageNumber));
-      if ((await rowsShown(page)) <= height) throw new Error(`page ${pageNumber} was not drawn`);
+      if ((await listHeight(page)) <= height) throw new Error(`page ${pageNumber} was not drawn`);
       pageNumber += 1;
     }
     await page.waitForTimeout(500);
