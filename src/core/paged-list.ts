@@ -63,6 +63,11 @@ export class PagedList<Model, Row> {
     return this.answered && this.running === null ? 'empty' : 'loading';
   }
 
+  /** 'rows' while there are rows (then nothing else is read), else where the first page stands. */
+  get standing(): 'rows' | FirstLoad {
+    return this.rows.length > 0 ? 'rows' : this.firstLoad;
+  }
+
   /** Loads the page `pageNumber` and appends its rows; resolves when done, never rejects. */
   load(): Promise<void> {
     if (this.running) return this.running;

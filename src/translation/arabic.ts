@@ -153,4 +153,5 @@ export const arabic: Record<TranslationKey, string> = {
   "KEEP_SCREEN_ON": "إبقاء الشاشة قيد التشغيل",
   "ORDER_COULD_NOT_BE_LOADED": "تعذر تحميل الطلب.",
   "LIST_COULD_NOT_BE_LOADED": "تعذر تحميل القائمة.",
+  "EXPORT": "تصدير",
 };

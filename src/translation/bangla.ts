@@ -153,4 +153,5 @@ export const bangla: Record<TranslationKey, string> = {
   "KEEP_SCREEN_ON": "স্ক্রিন চালু রাখুন",
   "ORDER_COULD_NOT_BE_LOADED": "অর্ডারটি লোড করা যায়নি।",
   "LIST_COULD_NOT_BE_LOADED": "তালিকাটি লোড করা যায়নি।",
+  "EXPORT": "রপ্তানি",
 };

@@ -151,6 +151,7 @@ export const english = {
   "KEEP_SCREEN_ON": "Keep the screen on",
   "ORDER_COULD_NOT_BE_LOADED": "The order could not be loaded.",
   "LIST_COULD_NOT_BE_LOADED": "The list could not be loaded.",
+  "EXPORT": "Export",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -153,4 +153,5 @@ export const french: Record<TranslationKey, string> = {
   "KEEP_SCREEN_ON": "Garder l'écran allumé",
   "ORDER_COULD_NOT_BE_LOADED": "La commande n'a pas pu être chargée.",
   "LIST_COULD_NOT_BE_LOADED": "La liste n'a pas pu être chargée.",
+  "EXPORT": "Exporter",
 };

@@ -153,4 +153,5 @@ export const german: Record<TranslationKey, string> = {
   "KEEP_SCREEN_ON": "Bildschirm eingeschaltet lassen",
   "ORDER_COULD_NOT_BE_LOADED": "Die Bestellung konnte nicht geladen werden.",
   "LIST_COULD_NOT_BE_LOADED": "Die Liste konnte nicht geladen werden.",
+  "EXPORT": "Exportieren",
 };

@@ -38,20 +38,20 @@ export function ListHeader({
         {t(titleKey)}
       </Text>
       {exportAvailable && onExport ? (
-        <HeaderButton testID="list-export" icon="assets/icons/document_green.svg" label="export" onPress={onExport} />
+        <HeaderButton testID="list-export" icon="assets/icons/document_green.svg" label={t('EXPORT')} onPress={onExport} />
       ) : (
         <View
           testID="list-export"
           accessible
           accessibilityRole="button"
           accessibilityLabel={t('EXPORT_NOT_AVAILABLE')}
-          accessibilityState={{ disabled: true }}
+          aria-disabled
           style={[styles.disabled, { padding: w(4) }]}
         >
           <AppIcon name="assets/icons/document_green.svg" size={sp(22)} color={Palette.darkText} />
         </View>
       )}
-      <HeaderButton testID="list-filter" icon="assets/icons/filter.svg" label="filter" onPress={onFilter} />
+      <HeaderButton testID="list-filter" icon="assets/icons/filter.svg" label={t('FILTER')} onPress={onFilter} />
     </View>
   );
 }
@@ -63,7 +63,8 @@ export interface ListPanelProps<Row> {
   keyOf: (row: Row, index: number) => string;
   renderRow: (row: Row) => React.ReactElement;
   hasMore: boolean;
-  firstLoad: FirstLoad;
+  /** Whether the paged list has rows, else where its first page stands. */
+  standing: 'rows' | FirstLoad;
   filterShown: boolean;
   filterLine: React.ReactElement;
   listScroll: ListScroll;
@@ -84,7 +85,7 @@ export interface ListPanelProps<Row> {
  */
 export function ListPanel<Row>(props: ListPanelProps<Row>): React.JSX.Element {
   const { t } = useT();
-  const view = listView(props.rows.length, props.firstLoad, props.filterShown);
+  const view = listView(props.standing, props.filterShown);
   if (view === 'busy') return <ListBusy />;
   if (view === 'failed') {
     return <ListLoadFailed text={t('LIST_LOAD_FAILED')} retryTitle={t('RETRY')} onRetry={props.onRetry} />;

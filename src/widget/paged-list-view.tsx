@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,9 +22,9 @@ import { Text } from './text';
 /** What a paged list screen shows: the busy layer, the failed first load, or the list (maybe empty). */
 export type ListView = 'busy' | 'failed' | 'list';
 
-export function listView(rowCount: number, firstLoad: FirstLoad, filterShown: boolean): ListView {
-  if (filterShown || rowCount > 0) return 'list';
-  return firstLoad === 'empty' ? 'list' : firstLoad === 'loading' ? 'busy' : 'failed';
+export function listView(standing: 'rows' | FirstLoad, filterShown: boolean): ListView {
+  if (filterShown || standing === 'rows' || standing === 'empty') return 'list';
+  return standing === 'loading' ? 'busy' : 'failed';
 }
 
 /** A failed first load: a short line and a retry button, in place of an endless busy layer. */
@@ -72,6 +72,8 @@ export function PagedListView<Row>({
   testID,
 }: PagedListViewProps<Row>): React.JSX.Element {
   const frame = useRef({ offset: 0, content: 0, viewport: 0 });
+  const gap = h(12);
+  const renderItem = useCallback(({ item }: { item: Row }) => <View style={{ marginBottom: gap }}>{renderRow(item)}</View>, [renderRow, gap]);
   const report = (): void => {
     const { offset, content, viewport } = frame.current;
     if (viewport > 0) listScroll?.report(offset, Math.max(0, content - viewport));
@@ -98,7 +100,7 @@ export function PagedListView<Row>({
       testID={testID}
       data={rows}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <View style={{ marginBottom: h(12) }}>{renderRow(item)}</View>}
+      renderItem={renderItem}
       ListHeaderComponent={banner ?? null}
       ListEmptyComponent={
         <View style={[styles.centre, { paddingVertical: h(48) }]} testID="list-empty">

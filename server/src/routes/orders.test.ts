@@ -79,6 +79,8 @@ describe('order lists', () => {
     ['a day', filter(onlineFilter, { date: someDay }), onlineOf1.filter((o) => o.datetime.startsWith(someDay))],
     ['a whole order number', filter(onlineFilter, { serial: target.serial }), [target]],
     ['part of an order number', filter(onlineFilter, { serial: target.serial.slice(-6) }), [target]],
+    ['an order number made of query characters', filter(onlineFilter, { serial: 'A&B=1' }), []],
+    ['an order number ending in an encoded query', filter(onlineFilter, { serial: `${target.serial.slice(-6)}&status=1` }), []],
     ['status and day together', filter(onlineFilter, { status: '13', date: someDay }),
       onlineOf1.filter((o) => o.status === 13 && o.datetime.startsWith(someDay))],
     ['POS orders of a status', filter(posFilter, { status: '13' }), posOf1.filter((o) => o.status === 13)],

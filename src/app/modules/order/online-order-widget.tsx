@@ -42,7 +42,7 @@ export const OnlineOrderWidget = observer(function OnlineOrderWidget(): React.JS
         keyOf={rowKey}
         renderRow={renderOrder}
         hasMore={orders.hasMore}
-        firstLoad={orders.paging.firstLoad}
+        standing={orders.paging.standing}
         filterShown={filterShown}
         filterLine={<AppliedFilterLine filter={orders.filter} />}
         listScroll={orders.listScroll}

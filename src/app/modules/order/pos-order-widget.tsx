@@ -42,7 +42,7 @@ export const POSOrderWidget = observer(function POSOrderWidget(): React.JSX.Elem
         keyOf={rowKey}
         renderRow={renderPOSOrder}
         hasMore={orders.hasMore}
-        firstLoad={orders.paging.firstLoad}
+        standing={orders.paging.standing}
         filterShown={filterShown}
         filterLine={<AppliedFilterLine filter={orders.filter} />}
         listScroll={orders.listScroll}

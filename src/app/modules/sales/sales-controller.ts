@@ -114,12 +114,13 @@ export class SalesController {
     this.paging.resetState();
   }
 
-  /** Pull to refresh: back to the paged report from page 1 and the customers again, while signed in. */
-  refreshSalesReport(): void {
-    if (!session.isSignedIn) return;
+  /** Pull to refresh: back to the paged report from page 1 and the customers again, while signed in; tells whether it ran. */
+  refreshSalesReport(): boolean {
+    if (!session.isSignedIn) return false;
     this.filter.hide();
     this.resetState();
     void this.getSalesReportList();
     void this.getCustomersList();
+    return true;
   }
 }

@@ -61,7 +61,7 @@ function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element
     >
       <View style={[styles.line, { gap: w(6) }]}>
         <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
-        <Text weight={500} size={14} color={Palette.darkText} style={styles.value} numberOfLines={1}>
+        <Text weight={500} size={14} color={Palette.darkText} style={styles.value} numberOfLines={2}>
           {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
         </Text>
         {withType ? (
@@ -94,14 +94,14 @@ function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element
 }
 
 /** An online order's card: number, type, customer, amount, date, status, and the way to its details. */
-export function Order({ row, onOpen }: { row: OnlineOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
+export const Order = React.memo(function Order({ row, onOpen }: { row: OnlineOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
   return <OrderCard row={row} withType onOpen={onOpen} />;
-}
+});
 
 /** A POS order's card: as the online card, without the order type. */
-export function POS({ row, onOpen }: { row: POSOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
+export const POS = React.memo(function POS({ row, onOpen }: { row: POSOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
   return <OrderCard row={row} withType={false} onOpen={onOpen} />;
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: ListColors.cardBorder, backgroundColor: Palette.white },
