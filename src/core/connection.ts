@@ -12,6 +12,8 @@ export const connectionTimings = {
 };
 
 type Listener = () => void;
+/** Told of a return; `afterLongGap` when staff had been told the connection was down. */
+type ReturnListener = (afterLongGap: boolean) => void;
 
 /**
  * Whether the app can hear the back end, from three signals: the device's network, the outcome of
@@ -31,7 +33,7 @@ class Connection {
   /** Down for longer than the banner waits. */
   longGap = false;
 
-  private readonly returnListeners = new Set<Listener>();
+  private readonly returnListeners = new Set<ReturnListener>();
   private readonly retryListeners = new Set<Listener>();
   private wasConnected = true;
   private heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
@@ -104,7 +106,7 @@ class Connection {
     for (const listener of [...this.retryListeners]) listener();
   }
 
-  onReturn(listener: Listener): () => void {
+  onReturn(listener: ReturnListener): () => void {
     this.returnListeners.add(listener);
     return () => this.returnListeners.delete(listener);
   }
@@ -152,8 +154,9 @@ class Connection {
     clearTimeout(this.bannerTimer);
     clearInterval(this.retryTimer);
     this.retryTimer = undefined;
+    const afterLongGap = this.longGap;
     this.longGap = false;
-    for (const listener of [...this.returnListeners]) listener();
+    for (const listener of [...this.returnListeners]) listener(afterLongGap);
   }
 }
 

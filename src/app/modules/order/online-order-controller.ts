@@ -1,19 +1,22 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { OnlineOrdersModel, type OnlineOrdersData } from '@/app/data/model/response';
+import type { HttpResponse } from '@/app/data/api/http-response';
+import {
+  type CompanyInfo,
+  type DeliveryBoyModel,
+  type OnlineOrdersData,
+  type OrderDetailsModel,
+  OnlineOrdersModel,
+} from '@/app/data/model/response';
+import { CompanyInfoRepo } from '@/app/data/repository/company-info-repo';
 import { OnlineOrdersRepo } from '@/app/data/repository/online-orders-repo';
+import { OrderDetailsRepo } from '@/app/data/repository/order-details-repo';
 import { FilterResults } from '@/app/modules/filter/filter-results';
+import { connection } from '@/core/connection';
+import { Kept } from '@/core/kept';
 import type { ListScroll } from '@/core/list-scroll';
 import { PagedList } from '@/core/paged-list';
 import { session } from '@/core/session';
-
-import { observable, runInAction } from 'mobx';
-
-import type { HttpResponse } from '@/app/data/api/http-response';
-import type { CompanyInfo, DeliveryBoyModel, OrderDetailsModel } from '@/app/data/model/response';
-import { CompanyInfoRepo } from '@/app/data/repository/company-info-repo';
-import { OrderDetailsRepo } from '@/app/data/repository/order-details-repo';
-import { Kept } from '@/core/kept';
 import { OrderStatus } from '@/util/order-codes';
 
 import { DetailsLoads, keepLoaded } from './details-loads';
@@ -39,6 +42,11 @@ export class OnlineOrderController {
 
   onInit(): void {
     if (session.isSignedIn) void this.getOnlineOrdersList();
+    // After a gap long enough for staff to be told, the list shown starts again from page 1;
+    // a single failed request leaves it as it is.
+    connection.onReturn((afterLongGap) => {
+      if (afterLongGap && this.orderRows.length > 0) this.refreshOnlineOrders();
+    });
   }
 
   get orderRows(): readonly OnlineOrdersData[] {

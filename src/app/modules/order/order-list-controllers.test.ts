@@ -2,6 +2,7 @@ import { OnlineOrdersRepo } from '@/app/data/repository/online-orders-repo';
 import { POSOrdersRepo } from '@/app/data/repository/pos-orders-repo';
 import { SalesReportRepo } from '@/app/data/repository/sales-report-repo';
 import { SalesController } from '@/app/modules/sales/sales-controller';
+import { connection, connectionTimings } from '@/core/connection';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { put } from '@/core/registry';
 import { downloadState, failDownloads, respondWithStatus, setStoragePermission } from '@/platform/fakes/download.fake';
@@ -93,6 +94,29 @@ describe('the order list controllers', () => {
     await online.getOnlineOrdersList();
     expect(online.orderRows.map((r) => r.id)).toEqual([1, 2, 3, 4]);
     expect(sent().map((s) => /page=\d+/.exec(s)![0])).toEqual(['page=1', 'page=2']);
+  });
+
+  it.each([
+    ['a gap long enough for the banner', connectionTimings.bannerDelayMs, ['page=1', 'page=2', 'page=1']],
+    ['a single failed request', 0, ['page=1', 'page=2', 'page=3']],
+  ])('after %s the shown list starts again from page 1, or goes on to the next page', async (_case, downMs, pages) => {
+    backEnd.on('GET', '/api/admin/online-order', (request) =>
+      ({ status: 200, json: request.query.includes('page=1&') ? page([1, 2]) : page([3, 4]) }));
+    LocalStore.write(StoreKey.isLogedIn, true);
+    const online = put(OnlineOrderController);
+    await online.getOnlineOrdersList();
+    await online.getOnlineOrdersList();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      connection.requestUnanswered();
+      jest.advanceTimersByTime(downMs);
+      connection.requestAnswered();
+    } finally {
+      connection.reset();
+      jest.useRealTimers();
+    }
+    await online.getOnlineOrdersList();
+    expect(sent().map((s) => /page=\d+/.exec(s)![0])).toEqual(pages);
   });
 
   it('keep a filter answer beside the paged rows and show it, unless cleared before it arrived', async () => {

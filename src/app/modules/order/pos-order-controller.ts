@@ -1,17 +1,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { POSOrdersModel, type POSOrdersData } from '@/app/data/model/response';
+import type { HttpResponse } from '@/app/data/api/http-response';
+import { type CompanyInfo, type POSOrderDetailsModel, type POSOrdersData, POSOrdersModel } from '@/app/data/model/response';
+import { CompanyInfoRepo } from '@/app/data/repository/company-info-repo';
+import { POSOrderDetailsRepo } from '@/app/data/repository/pos-order-details-repo';
 import { POSOrdersRepo } from '@/app/data/repository/pos-orders-repo';
 import { FilterResults } from '@/app/modules/filter/filter-results';
+import { connection } from '@/core/connection';
+import { Kept } from '@/core/kept';
 import type { ListScroll } from '@/core/list-scroll';
 import { PagedList } from '@/core/paged-list';
 import { session } from '@/core/session';
-
-import type { HttpResponse } from '@/app/data/api/http-response';
-import type { CompanyInfo, POSOrderDetailsModel } from '@/app/data/model/response';
-import { CompanyInfoRepo } from '@/app/data/repository/company-info-repo';
-import { POSOrderDetailsRepo } from '@/app/data/repository/pos-order-details-repo';
-import { Kept } from '@/core/kept';
 
 import { DetailsLoads, keepLoaded } from './details-loads';
 import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
@@ -36,6 +35,11 @@ export class POSOrderController {
 
   onInit(): void {
     if (session.isSignedIn) void this.getPOSOrdersList();
+    // After a gap long enough for staff to be told, the list shown starts again from page 1;
+    // a single failed request leaves it as it is.
+    connection.onReturn((afterLongGap) => {
+      if (afterLongGap && this.orderRows.length > 0) this.refreshPOSOrders();
+    });
   }
 
   get orderRows(): readonly POSOrdersData[] {
