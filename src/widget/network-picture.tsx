@@ -1,45 +1,46 @@
 import { Image } from 'expo-image';
 import ImageOff from 'lucide-react-native/icons/image-off';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { DashboardColors, greyTextColor } from '@/util/style';
-
-const SHIMMER_MS = 900;
-
-function Shimmer({ radius, testID }: { radius: number; testID: string }): React.JSX.Element {
-  const shine = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(shine, { toValue, duration: SHIMMER_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [shine]);
-  const backgroundColor = shine.interpolate({
-    inputRange: [0, 1],
-    outputRange: [DashboardColors.placeholder, DashboardColors.placeholderShine],
-  });
-  return <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { borderRadius: radius, backgroundColor }]} />;
-}
+import { Shimmer } from '@/widget/shimmer';
 
 interface NetworkPictureProps {
-  uri: string;
+  /** Absent or empty: the error icon at once. */
+  uri: string | null | undefined;
   width: number;
   height: number;
   radius: number;
   accessibilityLabel: string;
+  /** What a screen reader says of the error icon; the picture's own label by default. */
+  missingLabel?: string;
+  /** Size of the error icon; 45 % of the smaller side by default. */
+  iconSize?: number;
   /** Prefix of the test ids: `<id>`, `<id>-loading`, `<id>-error`. */
   testID: string;
 }
 
+type PictureState = 'loading' | 'shown' | 'failed';
+
+const firstState = (uri: string | null | undefined): PictureState => (uri ? 'loading' : 'failed');
+
 /** A picture loaded from the network and cached: a grey shimmering box while it loads, an error icon if it fails. */
-export function NetworkPicture({ uri, width, height, radius, accessibilityLabel, testID }: NetworkPictureProps): React.JSX.Element {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [uri]);
+export function NetworkPicture({
+  uri,
+  width,
+  height,
+  radius,
+  accessibilityLabel,
+  missingLabel = accessibilityLabel,
+  iconSize = Math.min(width, height) * 0.45,
+  testID,
+}: NetworkPictureProps): React.JSX.Element {
+  const [state, setState] = useState<PictureState>(() => firstState(uri));
+  useEffect(() => setState(firstState(uri)), [uri]);
   return (
     <View style={[styles.box, { width, height, borderRadius: radius }]}>
-      {state !== 'failed' ? (
+      {uri && state !== 'failed' ? (
         <Image
           source={{ uri }}
           cachePolicy="memory-disk"
@@ -53,8 +54,8 @@ export function NetworkPicture({ uri, width, height, radius, accessibilityLabel,
       ) : null}
       {state === 'loading' ? <Shimmer radius={radius} testID={`${testID}-loading`} /> : null}
       {state === 'failed' ? (
-        <View testID={`${testID}-error`} accessibilityLabel={accessibilityLabel}>
-          <ImageOff size={Math.min(width, height) * 0.45} color={greyTextColor} />
+        <View testID={`${testID}-error`} accessibilityLabel={missingLabel}>
+          <ImageOff size={iconSize} color={greyTextColor} />
         </View>
       ) : null}
     </View>
