@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
@@ -13,6 +13,7 @@ import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { AnchoredMenu, AnchoredMenuItem } from '@/widget/anchored-menu';
+import { DialogLayer } from '@/widget/dialog-layer';
 import { Button } from '@/widget/button';
 import { displayText, sendText, validRange } from '@/widget/date-picker/date-picker.helpers';
 import { AppIcon, type IconAsset } from '@/widget/icon';
@@ -197,18 +198,21 @@ interface FilterScreenProps {
   onClose: () => void;
 }
 
-/** The filter form as a modal bottom sheet over a list; a tap outside or back closes it and discards the form. */
+/**
+ * The filter form as a modal bottom sheet over a list; a tap outside or back closes it and discards
+ * the form. It is drawn in the app's dialog layer, so its menus open above it and messages above both.
+ */
 export function FilterScreen({ mode, visible, onClose }: FilterScreenProps): React.JSX.Element {
   const tall = session.languageCode === 'ar';
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <DialogLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.sheetFrame}>
         <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" testID="filter-outside" />
         <View testID="filter-sheet" style={[styles.sheet, { height: h(tall ? 600 : 560), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
           {visible ? <FilterForm mode={mode} onClose={onClose} /> : null}
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
