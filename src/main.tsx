@@ -30,6 +30,7 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 import { ToastHost } from '@/widget/custom-toast';
+import { ToolkitIcon } from '@/widget/toolkit-icon';
 
 const fonts = {
   Rubik_300Light,
@@ -83,16 +84,17 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const paperTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: primaryColor } };
+const paperTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: Palette.toolkitPrimary } };
+const paperSettings = { icon: ToolkitIcon };
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
 /** The app object: fixed light look, the translation tables, and the splash screen as home. */
 export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <View style={styles.backdrop}>
-          <View style={styles.frame}>
+          <View style={styles.frame} role="main">
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}

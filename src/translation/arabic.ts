@@ -112,4 +112,12 @@ export const arabic: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "تم تحديث الحالة بنجاح.",
   "PHONE": "الهاتف",
   "ADDRESS": "العنوان",
+  "SHOW_PASSWORD": "إظهار كلمة المرور",
+  "HIDE_PASSWORD": "إخفاء كلمة المرور",
+  "CHOOSE_PERIOD": "اختر الفترة",
+  "CLOSE": "إغلاق",
+  "CHOOSE_BRANCH": "تغيير الفرع",
+  "BRANCHES": "الفروع",
+  "NEW_ORDER": "طلب جديد",
+  "NOT_SELECTED": "غير محدد",
 };

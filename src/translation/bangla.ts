@@ -112,4 +112,12 @@ export const bangla: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "অবস্থা সফলভাবে আপডেট হয়েছে।",
   "PHONE": "ফোন",
   "ADDRESS": "ঠিকানা",
+  "SHOW_PASSWORD": "পাসওয়ার্ড দেখান",
+  "HIDE_PASSWORD": "পাসওয়ার্ড লুকান",
+  "CHOOSE_PERIOD": "সময়কাল বেছে নিন",
+  "CLOSE": "বন্ধ করুন",
+  "CHOOSE_BRANCH": "শাখা বেছে নিন",
+  "BRANCHES": "শাখাসমূহ",
+  "NEW_ORDER": "নতুন অর্ডার",
+  "NOT_SELECTED": "নির্বাচিত নয়",
 };

@@ -110,6 +110,14 @@ export const english = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status Updated Successfully.",
   "PHONE": "Phone",
   "ADDRESS": "Address",
+  "SHOW_PASSWORD": "Show password",
+  "HIDE_PASSWORD": "Hide password",
+  "CHOOSE_PERIOD": "Choose period",
+  "CLOSE": "Close",
+  "CHOOSE_BRANCH": "Choose branch",
+  "BRANCHES": "Branches",
+  "NEW_ORDER": "New order",
+  "NOT_SELECTED": "Not selected",
 } as const;
 
 export type TranslationKey = keyof typeof english;

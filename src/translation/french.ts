@@ -112,4 +112,12 @@ export const french: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Statut mis à jour avec succès.",
   "PHONE": "Téléphone",
   "ADDRESS": "Adresse",
+  "SHOW_PASSWORD": "Afficher le mot de passe",
+  "HIDE_PASSWORD": "Masquer le mot de passe",
+  "CHOOSE_PERIOD": "Choisir la période",
+  "CLOSE": "Fermer",
+  "CHOOSE_BRANCH": "Changer d’établissement",
+  "BRANCHES": "Établissements",
+  "NEW_ORDER": "Nouvelle commande",
+  "NOT_SELECTED": "Non sélectionnée",
 };

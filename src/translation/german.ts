@@ -112,4 +112,12 @@ export const german: Record<TranslationKey, string> = {
   "STATUS_UPDATED_SUCCESSFULLY": "Status erfolgreich aktualisiert.",
   "PHONE": "Telefon",
   "ADDRESS": "Adresse",
+  "SHOW_PASSWORD": "Passwort anzeigen",
+  "HIDE_PASSWORD": "Passwort verbergen",
+  "CHOOSE_PERIOD": "Zeitraum wählen",
+  "CLOSE": "Schließen",
+  "CHOOSE_BRANCH": "Filiale wählen",
+  "BRANCHES": "Filialen",
+  "NEW_ORDER": "Neue Bestellung",
+  "NOT_SELECTED": "Nicht gewählt",
 };

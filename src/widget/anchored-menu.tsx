@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { h, r, sp, w } from '@/core/scale';
 import { Palette, rubik } from '@/util/style';
+import { DismissLayer } from '@/widget/dismiss-layer';
 
 interface Placement {
   x: number;
@@ -21,6 +22,8 @@ interface AnchoredMenuProps {
   /** The element the menu opens below. */
   anchor: React.ReactNode;
   children: React.ReactNode;
+  /** The menu's name, as screen readers announce it. */
+  label: string;
   testID?: string;
 }
 
@@ -28,7 +31,7 @@ interface AnchoredMenuProps {
  * A pop-up menu that opens below its anchor, in a transparent layer over the whole window; a tap
  * outside it or the back button closes it.
  */
-export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: AnchoredMenuProps): React.JSX.Element {
+export function AnchoredMenu({ visible, onDismiss, anchor, children, label, testID }: AnchoredMenuProps): React.JSX.Element {
   const anchorRef = useRef<View>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
   const window = useWindowDimensions();
@@ -52,10 +55,12 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, testID }: A
       <View ref={anchorRef} collapsable={false}>
         {anchor}
       </View>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="dismiss" testID={testID ? `${testID}-outside` : undefined} />
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} accessibilityLabel={label}>
+        <DismissLayer onDismiss={onDismiss} testID={testID ? `${testID}-outside` : undefined} />
         <View
           testID={testID}
+          role="menu"
+          accessibilityLabel={label}
           style={[
             styles.menu,
             side,

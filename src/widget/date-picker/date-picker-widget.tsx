@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { en, registerTranslation } from 'react-native-paper-dates';
 
 import { debugLog } from '@/core/debug-log';
 import { h, r, sp, w } from '@/core/scale';
@@ -12,6 +12,7 @@ import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { errorColor, greyTextColor, Palette } from '@/util/style';
 
+import { CalendarModal } from './calendar-modal';
 import { displayText, type RangeSubmit, sendText, submitRange, validRange } from './date-picker.helpers';
 
 registerTranslation('en', en);
@@ -47,7 +48,7 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={t(labelKey)}
+        accessibilityLabel={`${t(labelKey)}: ${value.shown === '' ? t('NOT_SELECTED') : value.shown}`}
         onPress={onPress}
         style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), height: h(44) }]}
       >
@@ -64,20 +65,26 @@ interface DatePickerWidgetProps {
   /** Takes the chosen range on SUBMIT, after which the box closes. */
   onSubmit: RangeSubmit;
   onClose: () => void;
+  /** Told when the calendar of a field opens and closes. */
+  onCalendarOpen?: (open: boolean) => void;
   testID?: string;
 }
 
 /** The date range box: a from and a to date, and SUBMIT, which hands the range on. */
-export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidgetProps): React.JSX.Element {
+export function DatePickerWidget({ onSubmit, onClose, onCalendarOpen, testID }: DatePickerWidgetProps): React.JSX.Element {
   const { t } = useT();
   const [from, setFrom] = useState<ChosenDate>(notChosen);
   const [to, setTo] = useState<ChosenDate>(notChosen);
   const [picking, setPicking] = useState<Picking | null>(null);
-  const pick = (field: Picking['field']): void => setPicking({ field, opensOn: new Date() });
+  const pick = (field: Picking['field']): void => {
+    setPicking({ field, opensOn: new Date() });
+    onCalendarOpen?.(true);
+  };
 
   const picked = (date: Date | undefined): void => {
     const which = picking?.field;
     setPicking(null);
+    onCalendarOpen?.(false);
     if (date === undefined || which === undefined) {
       debugLog('Date is not selected');
       return;
@@ -94,13 +101,13 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
 
   return (
     <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={testID}>
-      <Text weight={600} size={18} color={Palette.darkText} style={styles.title}>
+      <Text weight={600} size={18} color={Palette.darkText} style={styles.title} accessibilityRole="header">
         {t('SELECT_DATE')}
       </Text>
       <Pressable
         testID="date-picker-close"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('CLOSE')}
         onPress={onClose}
         hitSlop={8}
         style={[styles.close, { top: w(12), right: w(12) }]}
@@ -110,9 +117,10 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
       <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => pick('from')} />
       <DateField labelKey="TO" value={to} testID="date-to" onPress={() => pick('to')} />
       <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ height: h(46), marginTop: h(6) }} />
-      <DatePickerModal
+      <CalendarModal
+        label={t('SELECT_DATE')}
+        placeholder={t('SELECT_DATE')}
         locale="en"
-        mode="single"
         visible={picking !== null}
         date={picking?.opensOn}
         validRange={validRange}

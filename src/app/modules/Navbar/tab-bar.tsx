@@ -42,7 +42,7 @@ function TabItem({ tab, selected, language, onPress }: TabItemProps): React.JSX.
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={t(tab.label)}
       testID={`tab-${tab.label}`}
       style={styles.item}
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pill: { backgroundColor: Palette.selectedTab, borderRadius: 100 },
-  label: { color: primaryColor, fontSize: sp(14) },
+  label: { color: Palette.selectedTabLabel, fontSize: sp(14) },
 });

@@ -9,6 +9,7 @@ import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
+import { AppConstants } from '@/util/constant';
 import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 import { Button } from '@/widget/button';
 import { AppIcon } from '@/widget/icon';
@@ -29,7 +30,7 @@ function FieldError({ message, testID }: { message: TranslationKey | null; testI
   const { t } = useT();
   if (message === null) return null;
   return (
-    <Text size={12} color={errorColor} style={{ marginTop: h(4) }} testID={testID}>
+    <Text size={12} color={errorColor} style={{ marginTop: h(4) }} testID={testID} accessibilityLiveRegion="polite">
       {t(message)}
     </Text>
   );
@@ -74,9 +75,9 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
           source={logo}
           style={[styles.logo, { width: w(72), height: w(72) }]}
           resizeMode="contain"
-          accessibilityLabel="logo"
+          accessibilityLabel={AppConstants.appName}
         />
-        <Text weight={600} size={22} color={Palette.darkText} style={[styles.heading, { marginTop: h(24) }]}>
+        <Text weight={600} size={22} color={Palette.darkText} style={[styles.heading, { marginTop: h(24) }]} accessibilityRole="header">
           {t('WELCOME_BACK')}
         </Text>
 
@@ -115,7 +116,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
             secureTextEntry={!passwordShown}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             accessibilityLabel={t('PASSWORD')}
           />
@@ -124,7 +125,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
             onPress={() => setPasswordShown((shown) => !shown)}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityState={{ checked: passwordShown }}
+            accessibilityLabel={t(passwordShown ? 'HIDE_PASSWORD' : 'SHOW_PASSWORD')}
           >
             <EyeIcon size={sp(20)} color={greyTextColor} testID={passwordShown ? 'eye-off-icon' : 'eye-icon'} />
           </Pressable>
@@ -136,7 +137,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
           style={[styles.remember, { marginTop: h(16), gap: w(8) }]}
           onPress={() => setRemember((ticked) => !ticked)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: remember }}
+          aria-checked={remember}
         >
           <AppIcon
             name={remember ? 'assets/icons/ticked-yes-square.svg' : 'assets/icons/ticked-no-square.svg'}

@@ -11,7 +11,7 @@ import { BranchBarController } from './branch-bar-controller';
 /** The top bar of the dashboard, orders and sales report tabs, showing and switching the current branch. */
 export const AppBarView = observer(function AppBarView(): React.JSX.Element {
   const bar = useController(BranchBarController);
-  const { lookup } = useT();
+  const { lookup, t } = useT();
 
   useEffect(() => {
     const stopFollowing = bar.followBranchList();
@@ -23,5 +23,14 @@ export const AppBarView = observer(function AppBarView(): React.JSX.Element {
     void bar.chooseBranch(branch);
   };
 
-  return <AppBar branchText={lookup(bar.branchName)} branches={bar.branches} menuOffered={bar.menuOffered} onChoose={choose} />;
+  return (
+    <AppBar
+      branchText={lookup(bar.branchName)}
+      branches={bar.branches}
+      menuOffered={bar.menuOffered}
+      onChoose={choose}
+      chooseLabel={t('CHOOSE_BRANCH')}
+      menuLabel={t('BRANCHES')}
+    />
+  );
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import React from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { find } from '@/core/registry';
 import * as navigation from '@/core/navigation';
 import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
+import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 import { recordAskedRequests } from '@/testing/asked-requests';
@@ -179,7 +179,7 @@ describe('the date range dialog', () => {
   /** Stands in for the platform picker: the user picks this date, or dismisses it. */
   function pick(field: 'date-from' | 'date-to', date: Date | undefined): void {
     fireEvent.press(screen.getByTestId(field));
-    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    const picker = screen.UNSAFE_getByType(CalendarModal);
     expect(picker.props.visible).toBe(true);
     act(() => {
       if (date === undefined) picker.props.onDismiss();
@@ -241,7 +241,7 @@ describe('the date range dialog', () => {
     fireEvent.press(screen.getByTestId('calendar-1'));
     fireEvent.press(screen.getByTestId('date-from'));
 
-    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    const picker = screen.UNSAFE_getByType(CalendarModal);
     const today = format(new Date(), 'dd/MM/yyyy');
     expect(format(picker.props.date, 'dd/MM/yyyy')).toBe(today);
     act(() => picker.props.onConfirm({ date: picker.props.date }));

@@ -63,7 +63,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
         <SalesWidget data={home.salesSummaryModel!.data} onPeriod={datedLoad(home, 2)} />
         <OrderSummaryWidget data={home.orderSummaryModel!.data} onPeriod={datedLoad(home, 3)} />
         <DashboardCard testID="top-customers">
-          <Text numberOfLines={1} style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
+          <Text numberOfLines={1} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
             {t('TOP_CUSTOMERS')}
           </Text>
           <View style={{ gap }}>

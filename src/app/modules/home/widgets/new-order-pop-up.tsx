@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
@@ -34,13 +34,20 @@ export function NewOrderPopUp({ onClose, onCheck }: NewOrderPopUpProps): React.J
 
   return (
     <View style={styles.page} testID="new-order-screen">
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => undefined}>
+      {/* The back button leaves the announcement open; on the web, Escape closes it as its close button does. */}
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={Platform.OS === 'web' ? close : () => undefined}
+        accessibilityLabel={t('NEW_ORDER')}
+      >
         <View style={[styles.barrier, { padding: w(24) }]}>
           <View style={[styles.box, { borderRadius: r(16), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(18) }]} testID="new-order-pop-up">
             <Pressable
               testID="new-order-close"
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={t('CLOSE')}
               onPress={close}
               hitSlop={8}
               style={[styles.close, { top: w(10), right: w(10) }]}

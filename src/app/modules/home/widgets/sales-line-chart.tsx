@@ -26,10 +26,12 @@ interface SalesLineChartProps {
   description: LineChartDescription;
   currencySymbol: string;
   initialWidth: number;
+  /** What the chart shows, in words, for screen readers. */
+  label: string;
 }
 
 /** The sales line with its filled area; touching it shows the touched day's figure. */
-export function SalesLineChart({ description, currencySymbol, initialWidth }: SalesLineChartProps): React.JSX.Element {
+export function SalesLineChart({ description, currencySymbol, initialWidth, label }: SalesLineChartProps): React.JSX.Element {
   const gradientId = `sales-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [width, setWidth] = useState(initialWidth);
   const [touched, setTouched] = useState<number | null>(null);
@@ -69,6 +71,8 @@ export function SalesLineChart({ description, currencySymbol, initialWidth }: Sa
       style={{ height }}
       onLayout={onLayout}
       testID="sales-chart"
+      accessibilityRole="image"
+      accessibilityLabel={label}
       onStartShouldSetResponder={() => true}
       onResponderGrant={touch}
       onResponderMove={touch}

@@ -42,6 +42,7 @@ interface SalesWidgetProps {
 }
 
 export const SalesWidget = observer(function SalesWidget({ data, onPeriod }: SalesWidgetProps): React.JSX.Element {
+  const { t } = useT();
   const splash = useController(SplashController);
   const description = useMemo(() => mainData(data), [data]);
   const chartWidth = ScreenSize().mainWidth - 2 * w(PAGE_PADDING) - 2 * w(CARD_PADDING);
@@ -58,8 +59,13 @@ export const SalesWidget = observer(function SalesWidget({ data, onPeriod }: Sal
         <View style={{ width: w(24) }} />
         <Figure value={data.avgPerDay} labelKey="AVG_SALES_PER_DAY" />
       </ScaleDownToFit>
-      <SalesLineChart description={description} currencySymbol={splash.currencySymbol} initialWidth={chartWidth} />
-      <ScaleDownToFit style={{ marginTop: h(8) }}>
+      <SalesLineChart
+        description={description}
+        currencySymbol={splash.currencySymbol}
+        initialWidth={chartWidth}
+        label={`${t('TOTAL_SALES')} ${data.totalSales}, ${t('AVG_SALES_PER_DAY')} ${data.avgPerDay}`}
+      />
+      <ScaleDownToFit style={{ marginTop: h(8) }} hidden>
         {dayLabels.map((label) => (
           <Text key={label} style={[rubik(400), styles.day, { fontSize: sp(10), marginRight: w(2) }]}>
             {label}

@@ -22,14 +22,14 @@ export function SectionHeader({ titleKey, mode, onPeriod }: SectionHeaderProps):
   const { t } = useT();
   return (
     <View style={[styles.row, { gap: w(8), marginBottom: h(12) }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[rubik(600), styles.title, { fontSize: sp(16) }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16) }]}>
         {t(titleKey)}
       </Text>
       <View style={[styles.period, { gap: w(8) }]}>
         <Text numberOfLines={1} style={[rubik(400), styles.periodText, { fontSize: sp(12) }]}>
           {t('LAST_30_DAYS')}
         </Text>
-        <DatePickerButton testID={String(mode)} onSubmit={onPeriod} />
+        <DatePickerButton testID={String(mode)} onSubmit={onPeriod} label={`${t('CHOOSE_PERIOD')}: ${t(titleKey)}`} />
       </View>
     </View>
   );

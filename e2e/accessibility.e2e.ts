@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './accessibility';
+import { users } from './back-end';
+import { seedSession } from './session';
+
+async function openDashboard(page: Page): Promise<void> {
+  await seedSession(page, users.admin);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('customer-card').first()).toBeVisible();
+}
+
+/** Presses Tab once per expected control and checks that each one gets the focus in turn. */
+async function expectTabOrder(page: Page, controls: ReturnType<Page['getByRole']>[]): Promise<void> {
+  for (const control of controls) {
+    await page.keyboard.press('Tab');
+    await expect(control).toBeFocused();
+  }
+}
+
+/** True when the focused element draws a focus cue: an outline, or the focused-field border. */
+async function focusIsVisible(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const style = getComputedStyle(focused);
+    const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    const field = focused.closest('div');
+    return outlined || (focused.tagName === 'INPUT' && field !== null && getComputedStyle(field).borderColor !== '');
+  });
+}
+
+test('the splash and the login screen, also with its messages, pass the accessibility check', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-view')).toBeVisible();
+  await expectAccessible(page, 'splash');
+
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 5_000 });
+  await expectAccessible(page, 'login');
+
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('login-email-error')).toBeVisible();
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+  await expectAccessible(page, 'login with field messages');
+});
+
+test('the login fields say what they hold, so the browser can fill them in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveAttribute('autocomplete', 'email');
+  await expect(page.getByRole('textbox', { name: 'Password' })).toHaveAttribute('autocomplete', 'current-password');
+  await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+});
+
+test('the login screen is worked with the keyboard alone, in reading order, with a visible focus', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 5_000 });
+  await expectTabOrder(page, [
+    page.getByRole('textbox', { name: 'Email' }),
+    page.getByRole('textbox', { name: 'Password' }),
+    page.getByRole('button', { name: 'Show password' }),
+  ]);
+  expect(await focusIsVisible(page)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Password' })).not.toHaveAttribute('type', 'password');
+  await expectTabOrder(page, [page.getByRole('checkbox', { name: 'Remember me' })]);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+  await expectTabOrder(page, [page.getByRole('button', { name: 'Login' })]);
+  expect(await focusIsVisible(page)).toBe(true);
+});
+
+test('the dashboard, each of its date dialogs, the calendar and the branch menu pass the accessibility check', async ({ page }) => {
+  await openDashboard(page);
+  await expectAccessible(page, 'dashboard');
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('img', { name: /^Total Sales .+, Avg\. Sales per Day .+$/ })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Delivered \(\d+%\), Returned \(\d+%\), Canceled \(\d+%\), Rejected \(\d+%\)$/ })).toBeVisible();
+
+  for (const [mode, section] of [
+    [1, 'Order Statistics'],
+    [2, 'Sales Summary'],
+    [3, 'Order Summary'],
+  ] as const) {
+    await page.getByRole('button', { name: `Choose period: ${section}` }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Date' })).toBeVisible();
+    await expectAccessible(page, `date dialog ${mode}`);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+
+  await page.getByTestId('calendar-1').click();
+  await page.getByRole('button', { name: 'From: Not selected' }).click();
+  await expect(page.getByTestId('react-native-paper-dates-save-text')).toBeVisible();
+  await expectAccessible(page, 'calendar');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByRole('button', { name: /^From: \d\d\/\d\d\/\d{4}$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: /^Choose branch: / }).click();
+  await expect(page.getByRole('menu', { name: 'Branches' })).toBeVisible();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expectAccessible(page, 'branch menu');
+});
+
+test('each tab of the shell passes the accessibility check', async ({ page }) => {
+  await openDashboard(page);
+  for (const tab of ['All Orders', 'Sales Report', 'Profile']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, `${tab} tab`);
+  }
+});
+
+test('the dashboard is worked with the keyboard: reading order, dialogs that hold the focus, Escape and the focus given back', async ({ page }) => {
+  await openDashboard(page);
+  const chip = page.getByRole('button', { name: /^Choose branch: / });
+  await expectTabOrder(page, [
+    chip,
+    page.getByRole('button', { name: 'Choose period: Order Statistics' }),
+    page.getByRole('button', { name: 'Choose period: Sales Summary' }),
+    page.getByRole('button', { name: 'Choose period: Order Summary' }),
+    page.getByRole('tab', { name: 'Dashboard' }),
+    page.getByRole('tab', { name: 'All Orders' }),
+    page.getByRole('tab', { name: 'Sales Report' }),
+    page.getByRole('tab', { name: 'Profile' }),
+  ]);
+
+  const calendarButton = page.getByRole('button', { name: 'Choose period: Sales Summary' });
+  await calendarButton.focus();
+  expect(await focusIsVisible(page)).toBe(true);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Select Date' });
+  await expect(dialog).toBeVisible();
+  const close = dialog.getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  await expectTabOrder(page, [
+    dialog.getByRole('button', { name: 'From: Not selected' }),
+    dialog.getByRole('button', { name: 'To: Not selected' }),
+    dialog.getByRole('button', { name: 'Submit' }),
+    close,
+  ]);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(calendarButton).toBeFocused();
+
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu', { name: 'Branches' })).toBeVisible();
+  const items = page.getByRole('menuitem');
+  await expect(items.first()).toBeFocused();
+  await expectTabOrder(page, [items.nth(1), items.first()]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(chip).toBeFocused();
+});
