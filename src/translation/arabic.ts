@@ -115,7 +115,7 @@ export const arabic: Record<TranslationKey, string> = {
   "SHOW_PASSWORD": "إظهار كلمة المرور",
   "HIDE_PASSWORD": "إخفاء كلمة المرور",
   "CHOOSE_PERIOD": "اختر الفترة",
-  "CLOSE": "إغلاق",
+  "CLOSE_DIALOG": "إغلاق",
   "CHOOSE_BRANCH": "تغيير الفرع",
   "BRANCHES": "الفروع",
   "NEW_ORDER": "طلب جديد",

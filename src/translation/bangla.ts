@@ -115,7 +115,7 @@ export const bangla: Record<TranslationKey, string> = {
   "SHOW_PASSWORD": "পাসওয়ার্ড দেখান",
   "HIDE_PASSWORD": "পাসওয়ার্ড লুকান",
   "CHOOSE_PERIOD": "সময়কাল বেছে নিন",
-  "CLOSE": "বন্ধ করুন",
+  "CLOSE_DIALOG": "বন্ধ করুন",
   "CHOOSE_BRANCH": "শাখা বেছে নিন",
   "BRANCHES": "শাখাসমূহ",
   "NEW_ORDER": "নতুন অর্ডার",

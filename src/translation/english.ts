@@ -113,7 +113,7 @@ export const english = {
   "SHOW_PASSWORD": "Show password",
   "HIDE_PASSWORD": "Hide password",
   "CHOOSE_PERIOD": "Choose period",
-  "CLOSE": "Close",
+  "CLOSE_DIALOG": "Close",
   "CHOOSE_BRANCH": "Choose branch",
   "BRANCHES": "Branches",
   "NEW_ORDER": "New order",

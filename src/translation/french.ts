@@ -115,7 +115,7 @@ export const french: Record<TranslationKey, string> = {
   "SHOW_PASSWORD": "Afficher le mot de passe",
   "HIDE_PASSWORD": "Masquer le mot de passe",
   "CHOOSE_PERIOD": "Choisir la période",
-  "CLOSE": "Fermer",
+  "CLOSE_DIALOG": "Fermer",
   "CHOOSE_BRANCH": "Changer d’établissement",
   "BRANCHES": "Établissements",
   "NEW_ORDER": "Nouvelle commande",

@@ -115,7 +115,7 @@ export const german: Record<TranslationKey, string> = {
   "SHOW_PASSWORD": "Passwort anzeigen",
   "HIDE_PASSWORD": "Passwort verbergen",
   "CHOOSE_PERIOD": "Zeitraum wählen",
-  "CLOSE": "Schließen",
+  "CLOSE_DIALOG": "Schließen",
   "CHOOSE_BRANCH": "Filiale wählen",
   "BRANCHES": "Filialen",
   "NEW_ORDER": "Neue Bestellung",

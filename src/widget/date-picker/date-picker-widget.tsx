@@ -107,7 +107,7 @@ export function DatePickerWidget({ onSubmit, onClose, onCalendarOpen, testID }: 
       <Pressable
         testID="date-picker-close"
         accessibilityRole="button"
-        accessibilityLabel={t('CLOSE')}
+        accessibilityLabel={t('CLOSE_DIALOG')}
         onPress={onClose}
         hitSlop={8}
         style={[styles.close, { top: w(12), right: w(12) }]}

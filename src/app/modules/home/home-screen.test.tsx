@@ -214,7 +214,7 @@ describe('the date range dialog', () => {
 
     expect(await screen.findByText('Please Select Date')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Please Select Date', color: '#FB4E4E' });
+    expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Please Select Date', color: '#EA0505' });
     expect(screen.getByTestId('date-picker-1')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(backEnd.received).toEqual([]);

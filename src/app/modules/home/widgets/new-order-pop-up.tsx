@@ -47,7 +47,7 @@ export function NewOrderPopUp({ onClose, onCheck }: NewOrderPopUpProps): React.J
             <Pressable
               testID="new-order-close"
               accessibilityRole="button"
-              accessibilityLabel={t('CLOSE')}
+              accessibilityLabel={t('CLOSE_DIALOG')}
               onPress={close}
               hitSlop={8}
               style={[styles.close, { top: w(10), right: w(10) }]}

@@ -64,6 +64,7 @@ export function OrderSummaryWidget({ data, onPeriod }: OrderSummaryWidgetProps):
       <SectionHeader titleKey="ORDER_SUMMARY" mode={3} onPeriod={onPeriod} />
       <ScaleDownToFit centred>
         <View
+          accessible
           accessibilityRole="image"
           accessibilityLabel={summaryRings.map((ring) => legendText(t(ring.legendKey), data[ring.value])).join(', ')}
           testID="order-summary-rings"

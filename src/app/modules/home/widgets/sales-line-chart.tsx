@@ -71,6 +71,7 @@ export function SalesLineChart({ description, currencySymbol, initialWidth, labe
       style={{ height }}
       onLayout={onLayout}
       testID="sales-chart"
+      accessible
       accessibilityRole="image"
       accessibilityLabel={label}
       onStartShouldSetResponder={() => true}

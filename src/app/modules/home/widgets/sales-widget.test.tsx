@@ -43,8 +43,11 @@ it('shows the figures as sent, and thirty day labels whatever the number of days
   expect(screen.getByText('Total Sales')).toBeTruthy();
   expect(screen.getByText('$41.68')).toBeTruthy();
   expect(screen.getByText('Avg. Sales per Day')).toBeTruthy();
-  for (let day = 1; day <= 30; day++) expect(screen.getByText(String(day))).toBeTruthy();
-  expect(screen.queryByText('31')).toBeNull();
+  // The day labels are drawn for the eye only; screen readers hear the chart's own text.
+  const hidden = { includeHiddenElements: true };
+  for (let day = 1; day <= 30; day++) expect(screen.getByText(String(day), hidden)).toBeTruthy();
+  expect(screen.queryByText('31', hidden)).toBeNull();
+  expect(screen.getByRole('image', { name: 'Total Sales $1,250.50, Avg. Sales per Day $41.68' })).toBeTruthy();
 });
 
 describe('touching the chart', () => {
