@@ -19,6 +19,32 @@ async function expectTabOrder(page: Page, controls: ReturnType<Page['getByRole']
   }
 }
 
+/**
+ * The controls of the open dialog, else of the page, that are cut off at a side, covered by
+ * something else at their middle, or whose own text is cut short, each brought into view first.
+ */
+async function obstructedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const scope = [...document.querySelectorAll('[role=dialog]')].pop() ?? document;
+    const controls = [...scope.querySelectorAll<HTMLElement>('button, input, [role=button], [role=tab], [role=checkbox]')];
+    for (const control of controls) {
+      if (control.getAttribute('aria-hidden') === 'true') continue;
+      control.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const box = control.getBoundingClientRect();
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? control.tagName;
+      if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`${name}: cut off at a side`);
+      const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (middle === null || !control.contains(middle)) found.push(`${name}: covered`);
+      if (control.getAttribute('role') === 'tab') continue; // the selected tab's label may shorten; the tab keeps its name
+      for (const text of control.querySelectorAll<HTMLElement>('[dir=auto]')) {
+        if (text.scrollWidth > text.clientWidth + 1) found.push(`${name}: text cut short`);
+      }
+    }
+    return found;
+  });
+}
+
 /** True when the focused element draws a focus cue: an outline, or the focused-field border. */
 async function focusIsVisible(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -155,4 +181,31 @@ test('the dashboard is worked with the keyboard: reading order, dialogs that hol
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(chip).toBeFocused();
+});
+
+test.describe('at 200 % browser zoom in a 360 x 800 phone', () => {
+  // A zoomed browser shows a 360 x 800 screen as a page half as wide and high, at twice the pixel ratio.
+  test.use({ viewport: { width: 180, height: 400 }, deviceScaleFactor: 2 });
+
+  test('the login keeps its texts grown and every control whole and apart', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('login-password-error')).toBeVisible();
+    expect(await page.getByText('Email', { exact: true }).evaluate((label) => parseFloat(getComputedStyle(label).fontSize))).toBeGreaterThanOrEqual(14);
+    expect(await obstructedControls(page)).toEqual([]);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.screenshot({ path: 'e2e/screenshots/login-zoom-200.png' });
+  });
+
+  test('the dashboard and its date dialog keep every control whole and apart', async ({ page }) => {
+    await openDashboard(page);
+    expect(await obstructedControls(page)).toEqual([]);
+    await page.getByTestId('dashboard-scroll').evaluate((scroll) => scroll.scrollTo(0, 0));
+    await page.screenshot({ path: 'e2e/screenshots/dashboard-zoom-200.png' });
+    await page.getByRole('button', { name: 'Choose period: Order Statistics' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Date' })).toBeVisible();
+    expect(await obstructedControls(page)).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/date-dialog-zoom-200.png' });
+  });
 });

@@ -45,7 +45,7 @@ export function AppBar({ branchText, branches, menuOffered, onChoose, chooseLabe
       onPress={() => setMenuOpen(branches.length > 0)}
       style={[styles.chip, { borderRadius: r(8), paddingHorizontal: w(10), paddingVertical: h(7), gap: w(6), maxWidth: w(240) }]}
     >
-      <Text numberOfLines={1} style={[rubik(500), styles.chipText, { fontSize: sp(13) }]}>
+      <Text numberOfLines={2} style={[rubik(500), styles.chipText, { fontSize: sp(13) }]}>
         {branchText}
       </Text>
       <AppIcon name="assets/icons/branch.svg" size={sp(16)} color={primaryColor} />
@@ -53,7 +53,7 @@ export function AppBar({ branchText, branches, menuOffered, onChoose, chooseLabe
   );
 
   return (
-    <View style={[styles.bar, { paddingHorizontal: w(16), height: h(60) }]} testID="app-bar">
+    <View style={[styles.bar, { paddingHorizontal: w(16), minHeight: h(60) }]} testID="app-bar">
       <Image source={logo} style={{ height: h(34), width: h(34) }} resizeMode="contain" accessibilityLabel={AppConstants.appName} />
       {menuOffered ? (
         <AnchoredMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={chip} label={menuLabel} testID="branch-menu">

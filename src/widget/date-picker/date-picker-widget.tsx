@@ -50,7 +50,7 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
         accessibilityRole="button"
         accessibilityLabel={`${t(labelKey)}: ${value.shown === '' ? t('NOT_SELECTED') : value.shown}`}
         onPress={onPress}
-        style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), height: h(44) }]}
+        style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), minHeight: h(44) }]}
       >
         <Text size={14} color={Palette.darkText}>
           {value.shown}
@@ -116,7 +116,7 @@ export function DatePickerWidget({ onSubmit, onClose, onCalendarOpen, testID }: 
       </Pressable>
       <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => pick('from')} />
       <DateField labelKey="TO" value={to} testID="date-to" onPress={() => pick('to')} />
-      <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ height: h(46), marginTop: h(6) }} />
+      <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ minHeight: h(46), marginTop: h(6) }} />
       <CalendarModal
         label={t('SELECT_DATE')}
         placeholder={t('SELECT_DATE')}

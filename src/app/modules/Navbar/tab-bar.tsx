@@ -45,14 +45,14 @@ function TabItem({ tab, selected, language, onPress }: TabItemProps): React.JSX.
       aria-selected={selected}
       accessibilityLabel={t(tab.label)}
       testID={`tab-${tab.label}`}
-      style={styles.item}
+      style={[styles.item, { paddingHorizontal: w(14) }]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.pill, { opacity: pillOpacity }]} />
       <View style={{ marginRight: selected && language === 'ar' ? w(16) : 0 }}>
         <AppIcon name={tab.icon} size={w(22)} color={selected ? primaryColor : greyTextColor} />
       </View>
       {selected && (
-        <Animated.View style={{ maxWidth: labelWidth, overflow: 'hidden' }}>
+        <Animated.View style={{ maxWidth: labelWidth, overflow: 'hidden', flexShrink: 1 }}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[rubik(400), styles.label, { marginLeft: w(8) }]}>
             {t(tab.label)}
           </Text>
@@ -73,7 +73,7 @@ interface TabBarProps {
 export function TabBar({ tabs, selectedIndex, language, onSelect }: TabBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom + h(10), paddingTop: h(10) }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom + h(10), paddingTop: h(10), paddingHorizontal: w(8) }]}>
       {tabs.map((tab, index) => (
         <TabItem
           key={tab.label}
@@ -93,7 +93,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    paddingHorizontal: 8,
     shadowColor: Palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
@@ -104,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 100,
-    paddingHorizontal: 14,
+    flexShrink: 1,
     paddingVertical: 10,
     overflow: 'hidden',
   },

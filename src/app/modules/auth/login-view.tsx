@@ -54,7 +54,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
   const fieldBox = (name: FieldName) => [
     styles.field,
     {
-      height: h(48),
+      minHeight: h(48),
       borderRadius: r(8),
       paddingHorizontal: w(16),
       borderColor: focused === name ? primaryColor : Palette.idleBorder,
@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: Palette.white },
   input: {
     flex: 1,
-    height: '100%',
+    minWidth: 0,
+    alignSelf: 'stretch',
     color: Palette.darkText,
     paddingVertical: 0,
     // The focused border is the focus cue; a zero-width solid outline keeps the browser's ring away.

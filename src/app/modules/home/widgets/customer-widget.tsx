@@ -69,14 +69,14 @@ export function CustomerWidget({ customer }: { customer: TopCustomersData }): Re
   const { t } = useT();
   const height = h(150);
   return (
-    <View style={[styles.card, { height, borderRadius: r(10) }]} testID="customer-card">
+    <View style={[styles.card, { minHeight: height, borderRadius: r(10) }]} testID="customer-card">
       <View style={[styles.upper, { gap: h(8), paddingHorizontal: w(8) }]}>
         <CustomerPhoto key={storedText(customer.image)} image={customer.image} />
         <Text numberOfLines={1} style={[rubik(500), styles.name, { fontSize: sp(14) }]}>
           {storedText(customer.name)}
         </Text>
       </View>
-      <View style={[styles.band, { height: height / 6 }]}>
+      <View style={[styles.band, { minHeight: height / 6 }]}>
         <Text numberOfLines={1} style={[rubik(500), styles.bandText, { fontSize: sp(12) }]}>
           {customerOrdersText(customer.order, t('ORDERS'))}
         </Text>

@@ -23,7 +23,7 @@ function Figure({ value, labelKey }: { value: string; labelKey: TranslationKey }
   const { t } = useT();
   return (
     <View style={[styles.figure, { gap: w(8) }]}>
-      <View style={[styles.figureIcon, { width: w(36), height: w(36), borderRadius: w(18) }]}>
+      <View style={[styles.figureIcon, { width: sp(36), height: sp(36), borderRadius: sp(18) }]}>
         <AppIcon name="assets/icons/chart.svg" size={sp(18)} color={primaryColor} />
       </View>
       <View>
