@@ -140,6 +140,14 @@ test('each tab of the shell passes the accessibility check', async ({ page }) =>
   }
 });
 
+test('in Arabic the page says its language, so screen readers pronounce it, and passes the check', async ({ page }) => {
+  await seedSession(page, users.admin, { languageCode: 'ar' });
+  await page.goto('/');
+  await expect(page.getByTestId('customer-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expectAccessible(page, 'dashboard in Arabic');
+});
+
 test('the dashboard is worked with the keyboard: reading order, dialogs that hold the focus, Escape and the focus given back', async ({ page }) => {
   await openDashboard(page);
   const chip = page.getByRole('button', { name: /^Choose branch: / });

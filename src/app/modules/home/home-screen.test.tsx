@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import React from 'react';
+import { Modal, Platform } from 'react-native';
 
 import { find } from '@/core/registry';
 import * as navigation from '@/core/navigation';
@@ -160,6 +161,19 @@ describe('the new-order pop-up', () => {
 
     expect(home.newOrderFound).toBe(false);
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['web', 'Escape closes it as its close button does', false],
+    ['android', 'the back button leaves it open', true],
+  ] as const)('on %s %s', async (os, _what, stillFound) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const home = await withNewOrder();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+    expect(home.newOrderFound).toBe(stillFound);
   });
 
   it('"Let Me Check" opens the shell on the orders tab, then clears the flag', async () => {
