@@ -45,14 +45,11 @@ async function obstructedControls(page: Page): Promise<string[]> {
   });
 }
 
-/** True when the focused element draws a focus cue: an outline, or the focused-field border. */
+/** True when the focused control draws the browser's focus ring. */
 async function focusIsVisible(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const focused = document.activeElement as HTMLElement;
-    const style = getComputedStyle(focused);
-    const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-    const field = focused.closest('div');
-    return outlined || (focused.tagName === 'INPUT' && field !== null && getComputedStyle(field).borderColor !== '');
+    const style = getComputedStyle(document.activeElement as HTMLElement);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
   });
 }
 

@@ -1,13 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import type { Result } from 'axe-core';
 
-/** Rules switched off for every screen, each with the reason it cannot apply to this app's page. */
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/**
+ * Rules switched off for every screen, each with the reason it cannot apply to a React Native Web
+ * page. Every rule applies today; a rule goes here only when it truly cannot apply, never to hide a
+ * fault of a screen.
+ */
 const notApplicable: string[] = [];
 
 const blockingImpacts = new Set(['critical', 'serious']);
 
-function describe(violation: Result): string {
+function describe(violation: Violation): string {
   const where = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join('; ')}`);
   return [`${violation.impact} ${violation.id} (${violation.nodes.length}): ${violation.help}`, ...where].join('\n');
 }
