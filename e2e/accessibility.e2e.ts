@@ -66,6 +66,23 @@ test('the splash and the login screen, also with its messages, pass the accessib
   await page.getByRole('button', { name: 'Show password' }).click();
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
   await expectAccessible(page, 'login with field messages');
+
+  // The sign-in is held back until the busy layer has been checked.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('textbox', { name: 'Email' }).fill(users.admin);
+  await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(page, 'login while signing in');
+  release();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+  await expectAccessible(page, 'login with the message bar');
 });
 
 test('the login fields say what they hold, so the browser can fill them in', async ({ page }) => {

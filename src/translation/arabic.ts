@@ -120,4 +120,5 @@ export const arabic: Record<TranslationKey, string> = {
   "BRANCHES": "الفروع",
   "NEW_ORDER": "طلب جديد",
   "NOT_SELECTED": "غير محدد",
+  "LOADING": "جارٍ التحميل",
 };

@@ -120,4 +120,5 @@ export const bangla: Record<TranslationKey, string> = {
   "BRANCHES": "শাখাসমূহ",
   "NEW_ORDER": "নতুন অর্ডার",
   "NOT_SELECTED": "নির্বাচিত নয়",
+  "LOADING": "লোড হচ্ছে",
 };

@@ -118,6 +118,7 @@ export const english = {
   "BRANCHES": "Branches",
   "NEW_ORDER": "New order",
   "NOT_SELECTED": "Not selected",
+  "LOADING": "Loading",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -120,4 +120,5 @@ export const french: Record<TranslationKey, string> = {
   "BRANCHES": "Établissements",
   "NEW_ORDER": "Nouvelle commande",
   "NOT_SELECTED": "Non sélectionnée",
+  "LOADING": "Chargement",
 };

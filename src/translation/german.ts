@@ -120,4 +120,5 @@ export const german: Record<TranslationKey, string> = {
   "BRANCHES": "Filialen",
   "NEW_ORDER": "Neue Bestellung",
   "NOT_SELECTED": "Nicht gewählt",
+  "LOADING": "Wird geladen",
 };

@@ -128,6 +128,7 @@ it('shows the busy veil while signing in and keeps the typed texts after a refus
   await pressLogin();
   await requested;
   expect(screen.getByTestId('busy-veil')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
 
   await act(async () => {
     refuse({ status: 422, json: { errors: { validation: 'These credentials do not match our records.' } } });

@@ -50,13 +50,14 @@ function CustomerPhoto({ image }: { image: string | null }): React.JSX.Element {
           style={StyleSheet.absoluteFill}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          accessibilityLabel="customer photo"
+          // The photo adds nothing to the name under it: an empty text marks it as decoration.
+          accessibilityLabel=""
           testID="customer-photo"
         />
       ) : null}
       {state === 'loading' ? <Shimmer size={size} /> : null}
       {state === 'failed' ? (
-        <View testID="customer-photo-error" accessibilityLabel="no photo">
+        <View testID="customer-photo-error">
           <ImageOff size={sp(24)} color={greyTextColor} />
         </View>
       ) : null}
