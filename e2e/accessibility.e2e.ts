@@ -105,8 +105,10 @@ test('the login screen is worked with the keyboard alone, in reading order, with
   await page.keyboard.press('Enter');
   await expect(page.getByRole('textbox', { name: 'Password' })).not.toHaveAttribute('type', 'password');
   await expectTabOrder(page, [page.getByRole('checkbox', { name: 'Remember me' })]);
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
   await expectTabOrder(page, [page.getByRole('button', { name: 'Login' })]);
   expect(await focusIsVisible(page)).toBe(true);
 });

@@ -12,6 +12,7 @@ import type { TranslationKey } from '@/translation/languages';
 import { AppConstants } from '@/util/constant';
 import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 import { Button } from '@/widget/button';
+import { checkboxKeys } from '@/widget/checkbox-keys';
 import { AppIcon } from '@/widget/icon';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
@@ -136,6 +137,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
           testID="login-remember"
           style={[styles.remember, { marginTop: h(16), gap: w(8) }]}
           onPress={() => setRemember((ticked) => !ticked)}
+          {...checkboxKeys(() => setRemember((ticked) => !ticked))}
           accessibilityRole="checkbox"
           aria-checked={remember}
         >
