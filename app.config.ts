@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 /** Colours the native build needs (launcher icon, splash, notification accent); the app's own are in src/util/style.ts. */
@@ -6,6 +8,9 @@ const nativeColours = { brandPink: '#FF006B', white: '#FFFFFF' } as const;
 /** What the store shows as the version, and the number every upload must raise. */
 const version = '1.0.0';
 const versionCode = 1;
+
+/** The Firebase file of the Android build, named only when it is there (a checkout has none). */
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
 const config: ExpoConfig = {
   name: 'Mivastra Merchant',
@@ -18,7 +23,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.mivastra.merchant',
     versionCode,
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon.png',

@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint';
 const nativeServiceLibraries = [
   '@react-native-firebase/*',
   '@notifee/react-native',
+  '@react-native-community/netinfo',
   'expo-print',
   'expo-file-system',
   'expo-file-system/*',
@@ -20,6 +21,10 @@ const everywhere = {
     {
       group: nativeServiceLibraries,
       message: 'Native services are reached through the adapters in src/platform/.',
+    },
+    {
+      regex: '^date-fns$',
+      message: "Import each function from 'date-fns/<name>' so the bundle carries only the functions in use.",
     },
     {
       regex: '^lucide-react-native$',
@@ -119,7 +124,7 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: {
       sourceType: 'module',
-      globals: { fetch: 'readonly', Request: 'readonly', Response: 'readonly', Headers: 'readonly', FormData: 'readonly', Blob: 'readonly', File: 'readonly', URL: 'readonly' },
+      globals: { __dirname: 'readonly', fetch: 'readonly', Request: 'readonly', Response: 'readonly', Headers: 'readonly', FormData: 'readonly', Blob: 'readonly', File: 'readonly', URL: 'readonly' },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -12,7 +12,17 @@ jest.mock('@/platform/download', () => require('@/platform/fakes/download.fake')
 jest.mock('@/platform/gallery', () => require('@/platform/fakes/gallery.fake'));
 jest.mock('@/platform/secure-storage', () => require('@/platform/fakes/secure-storage.fake'));
 jest.mock('@/platform/web-view', () => require('@/platform/fakes/web-view.fake'));
+jest.mock('@/platform/alert-sound', () => require('@/platform/fakes/alert-sound.fake'));
+jest.mock('@/platform/network', () => require('@/platform/fakes/network.fake'));
+jest.mock('@/platform/alert-readiness', () => require('@/platform/fakes/alert-readiness.fake'));
 
 beforeEach(() => {
   require('@/platform/fakes').resetPlatformFakes();
+  require('@/helper/push-registration').pushRegistration.reset();
+  require('@/core/connection').connection.reset();
+});
+
+afterEach(() => {
+  require('@/core/connection').connection.stopTimers();
+  require('@/app/data/api/send').observeRequestOutcomes(null);
 });

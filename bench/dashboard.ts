@@ -4,7 +4,8 @@
  * and the default branch; then the five kinds side by side). Both talk to the development back end
  * delayed by RESPONSE_DELAY_MS per answer, through one origin (no CORS preflights, as on a phone).
  * It prints the requests the app put on the network before the dashboard was drawn (and how many
- * times an identical GET was in flight twice); the last line is the ratio app / bare script.
+ * times an identical GET was in flight twice), and two ratios app / bare script: on this machine's
+ * CPU, and with the page's CPU slowed four times (as on a modest phone).
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,6 +25,8 @@ const API_KEY = 'bench-key';
 const PASSWORD = 'bench-password';
 /** Browsers and phone HTTP stacks keep at most about six connections per origin. */
 const CONNECTIONS_PER_ORIGIN = 6;
+/** The page's CPU slowdown of the second app round, through the DevTools protocol. */
+const SLOW_CPU_RATE = 4;
 
 const origin = `http://localhost:${WEB_PORT}`;
 const root = path.resolve(__dirname, '..');
@@ -99,10 +102,17 @@ interface Traffic {
 
 const DRAWN = ['home-screen', 'sales-line', 'order-summary', 'customer-card', 'tile-TOTAL_ORDERS'];
 
-/** Taps "Login" in the web app and waits, frame by frame, until the dashboard's five kinds are drawn. */
-async function appRound(browser: Browser): Promise<{ elapsed: number; traffic: Traffic }> {
+/**
+ * Taps "Login" in the web app and waits, frame by frame, until the dashboard's five kinds are
+ * drawn; the page's CPU runs `cpuSlowdown` times slower.
+ */
+async function appRound(browser: Browser, cpuSlowdown: number): Promise<{ elapsed: number; traffic: Traffic }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
+  if (cpuSlowdown > 1) {
+    const devTools = await context.newCDPSession(page);
+    await devTools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.goto(origin);
   await page.getByTestId('login-view').waitFor();
   await page.getByRole('textbox').nth(0).fill(DEMO_USERS.admin.email);
@@ -160,14 +170,17 @@ async function main(): Promise<void> {
   });
   try {
     const app: number[] = [];
+    const slowApp: number[] = [];
     const bare: number[] = [];
     const requests: number[] = [];
     const duplicates: number[] = [];
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      const { elapsed, traffic } = await appRound(browser);
+      const { elapsed, traffic } = await appRound(browser, 1);
+      const slow = await appRound(browser, SLOW_CPU_RATE);
       const bareMs = await bareScript();
       if (round >= WARM_UP) {
         app.push(elapsed);
+        slowApp.push(slow.elapsed);
         bare.push(bareMs);
         requests.push(traffic.requests);
         duplicates.push(traffic.duplicatesInFlight);
@@ -177,7 +190,9 @@ async function main(): Promise<void> {
     console.log(`app requests on the network before the dashboard is drawn: ${Math.min(...requests)}-${Math.max(...requests)} (median ${median(requests)}; bare script: 8)`);
     console.log(`identical GETs in flight twice (most in a round): ${Math.max(...duplicates)}`);
     console.log(`app, tap to dashboard drawn (median): ${median(app).toFixed(0)} ms`);
+    console.log(`app at ${SLOW_CPU_RATE}x CPU slowdown, tap to dashboard drawn (median): ${median(slowApp).toFixed(0)} ms`);
     console.log(`bare script, smallest request set (median): ${median(bare).toFixed(0)} ms`);
+    console.log(`app at ${SLOW_CPU_RATE}x CPU slowdown / bare script: ${(median(slowApp) / median(bare)).toFixed(2)}`);
     console.log(`app / bare script: ${(median(app) / median(bare)).toFixed(2)}`);
   } finally {
     await browser.close();

@@ -1,14 +1,11 @@
 /**
  * The load check: 200 clients on the order list and the dashboard, first at
  * rest and then while 100 attackers, each from its own loopback address,
- * send wrong sign-ins back to back. The back end runs in its own process with
- * the real bcrypt cost. Reports the ratio of the clients' p99 latencies and
- * the number of 5xx answers.
+ * send wrong sign-ins back to back, on a back end in its own process with the
+ * real bcrypt cost (back-end.ts). Reports the ratio of the clients' p99
+ * latencies and the number of 5xx answers.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
-import readline from 'node:readline';
 
 const CLIENTS = 200;
 const ATTACKERS = 100;
@@ -48,20 +45,6 @@ function percentile(samples: number[], p: number): number {
   return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN;
 }
 
-async function startBackEnd(orders: number, apiKey: string, password: string): Promise<{ child: ChildProcess; base: string }> {
-  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(__dirname, 'server-process.ts')], {
-    env: { ...process.env, BENCH_ORDERS: String(orders), BENCH_API_KEY: apiKey, BENCH_PASSWORD: password },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = readline.createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  const base = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the back end stopped with ${code}`)));
-    lines.once('line', (line) => resolve((JSON.parse(line) as { base: string }).base));
-  });
-  return { child, base };
-}
-
 /** Runs `loop` in `count` parallel lanes until `until`; each lane starts its next request when the last ends. */
 async function lanes(count: number, until: number, loop: (lane: number, round: number) => Promise<void>): Promise<void> {
   await Promise.all(
@@ -71,69 +54,65 @@ async function lanes(count: number, until: number, loop: (lane: number, round: n
   );
 }
 
-export async function loadCheck(options: { orders: number; apiKey: string; password: string; adminEmail: string }): Promise<void> {
-  const { child, base } = await startBackEnd(options.orders, options.apiKey, options.password);
+export async function loadCheck(options: { base: string; apiKey: string; password: string; adminEmail: string }): Promise<void> {
+  const { base } = options;
   const url = (p: string) => new URL(base + p);
   const json = { 'content-type': 'application/json', 'x-api-key': options.apiKey };
-  try {
-    const signIn = await fetch(`${base}/api/auth/login`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ email: options.adminEmail, password: options.password }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { 'x-api-key': options.apiKey, authorization: `Bearer ${token}` };
-    const clientAgent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
-    let serverErrors = 0;
+  const signIn = await fetch(`${base}/api/auth/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: options.adminEmail, password: options.password }),
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const headers = { 'x-api-key': options.apiKey, authorization: `Bearer ${token}` };
+  const clientAgent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+  let serverErrors = 0;
 
-    const clientPhase = async (ms: number, attack?: Promise<void>) => {
-      const latencies: number[] = [];
-      await Promise.all([
-        lanes(CLIENTS, performance.now() + ms, async (lane, round) => {
-          const answer = await send(clientAgent, url(CLIENT_PATHS[(lane + round) % CLIENT_PATHS.length] as string), 'GET', headers);
-          if (answer.status >= 500 || answer.status === 0) serverErrors++;
-          latencies.push(answer.ms);
-        }),
-        attack,
-      ]);
-      return latencies;
-    };
-
-    const attackerAgents = Array.from(
-      { length: ATTACKERS },
-      (_, i) => new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.10.${1 + i}` }),
-    );
-    const signIns = new Map<number, number>();
-    const attack = (ms: number) => {
-      const until = performance.now() + ms;
-      return lanes(ATTACKERS, until, async (lane, round) => {
-        const agent = attackerAgents[lane] as http.Agent;
-        const body = JSON.stringify({ email: `attacker-${lane}@example.test`, password: `wrong-guess-${round}` });
-        const answer = await send(agent, url('/api/auth/login'), 'POST', json, body);
+  const clientPhase = async (ms: number, attack?: Promise<void>) => {
+    const latencies: number[] = [];
+    await Promise.all([
+      lanes(CLIENTS, performance.now() + ms, async (lane, round) => {
+        const answer = await send(clientAgent, url(CLIENT_PATHS[(lane + round) % CLIENT_PATHS.length] as string), 'GET', headers);
         if (answer.status >= 500 || answer.status === 0) serverErrors++;
-        signIns.set(answer.status, (signIns.get(answer.status) ?? 0) + 1);
-      });
-    };
+        latencies.push(answer.ms);
+      }),
+      attack,
+    ]);
+    return latencies;
+  };
 
-    await clientPhase(WARM_UP_MS);
-    const rest = await clientPhase(PHASE_MS);
-    const underAttack = await clientPhase(PHASE_MS, attack(PHASE_MS));
-    clientAgent.destroy();
-    for (const agent of attackerAgents) agent.destroy();
+  const attackerAgents = Array.from(
+    { length: ATTACKERS },
+    (_, i) => new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.10.${1 + i}` }),
+  );
+  const signIns = new Map<number, number>();
+  const attack = (ms: number) => {
+    const until = performance.now() + ms;
+    return lanes(ATTACKERS, until, async (lane, round) => {
+      const agent = attackerAgents[lane] as http.Agent;
+      const body = JSON.stringify({ email: `attacker-${lane}@example.test`, password: `wrong-guess-${round}` });
+      const answer = await send(agent, url('/api/auth/login'), 'POST', json, body);
+      if (answer.status >= 500 || answer.status === 0) serverErrors++;
+      signIns.set(answer.status, (signIns.get(answer.status) ?? 0) + 1);
+    });
+  };
 
-    const line = (name: string, samples: number[]) =>
-      `${name.padEnd(13)} ${String(samples.length).padStart(7)} requests, p50 ${percentile(samples, 0.5).toFixed(1)} ms, ` +
-      `p99 ${percentile(samples, 0.99).toFixed(1)} ms`;
-    console.log(`load: ${CLIENTS} clients on the order list and the dashboard, ${PHASE_MS / 1000} s at rest, then ` +
-      `${PHASE_MS / 1000} s with ${ATTACKERS} parallel wrong sign-ins (back end in its own process)`);
-    console.log(line('at rest', rest));
-    console.log(line('under attack', underAttack));
-    const byStatus = [...signIns].sort(([a], [b]) => a - b).map(([status, n]) => `${n} x ${status}`).join(', ');
-    console.log(`wrong sign-ins answered: ${byStatus}`);
-    const ratio = percentile(underAttack, 0.99) / percentile(rest, 0.99);
-    console.log(`p99 under attack / p99 at rest: ${ratio.toFixed(2)} (goal: at most 2)`);
-    console.log(`5xx answers: ${serverErrors} (goal: 0)`);
-  } finally {
-    child.kill('SIGTERM');
-  }
+  await clientPhase(WARM_UP_MS);
+  const rest = await clientPhase(PHASE_MS);
+  const underAttack = await clientPhase(PHASE_MS, attack(PHASE_MS));
+  clientAgent.destroy();
+  for (const agent of attackerAgents) agent.destroy();
+
+  const line = (name: string, samples: number[]) =>
+    `${name.padEnd(13)} ${String(samples.length).padStart(7)} requests, p50 ${percentile(samples, 0.5).toFixed(1)} ms, ` +
+    `p99 ${percentile(samples, 0.99).toFixed(1)} ms`;
+  console.log(`load: ${CLIENTS} clients on the order list and the dashboard, ${PHASE_MS / 1000} s at rest, then ` +
+    `${PHASE_MS / 1000} s with ${ATTACKERS} parallel wrong sign-ins (back end in its own process)`);
+  console.log(line('at rest', rest));
+  console.log(line('under attack', underAttack));
+  const byStatus = [...signIns].sort(([a], [b]) => a - b).map(([status, n]) => `${n} x ${status}`).join(', ');
+  console.log(`wrong sign-ins answered: ${byStatus}`);
+  const ratio = percentile(underAttack, 0.99) / percentile(rest, 0.99);
+  console.log(`p99 under attack / p99 at rest: ${ratio.toFixed(2)} (goal: at most 2)`);
+  console.log(`5xx answers: ${serverErrors} (goal: 0)`);
 }

@@ -60,3 +60,13 @@ export async function branches(email: string): Promise<{ id: number; name: strin
 export async function setDefaultBranch(email: string, branchId: number): Promise<void> {
   await postJson(await signIn(email), '/api/admin/default-access', { branch_id: String(branchId) });
 }
+
+export async function putJson(token: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${API}${path}`, { method: 'PUT', headers: headers(token), body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+}
+
+/** The status a signed-in request with this token gets, to tell whether its session still works. */
+export async function statusWith(token: string, path: string): Promise<number> {
+  return (await fetch(`${API}${path}`, { headers: headers(token) })).status;
+}

@@ -1,26 +1,24 @@
-import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
-import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
-import { Rubik_300Light } from '@expo-google-fonts/rubik/300Light';
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
-import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
-import { Rubik_800ExtraBold } from '@expo-google-fonts/rubik/800ExtraBold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
-import { NavBarView } from '@/app/modules/Navbar/nav-bar-view';
+import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
+import { OrderScreenOnTop } from '@/app/modules/order/order-screen-on-top';
+import { ChangeLanguageView } from '@/app/modules/profile/change-language-view';
+import { ChangePasswordView } from '@/app/modules/profile/change-password-view';
+import { EditProfileView } from '@/app/modules/profile/edit-profile-view';
+import { WebViewPage } from '@/app/modules/profile/web-view-page';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
+import { loadFonts } from '@/core/fonts';
 import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
+import { nativeDriverOnlyWhereItExists } from '@/core/native-driver';
 import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
 import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
 import { session } from '@/core/session';
@@ -30,18 +28,8 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 import { ToastHost } from '@/widget/custom-toast';
+import { PlaceholderScreen } from '@/widget/placeholder-screen';
 import { ToolkitIcon } from '@/widget/toolkit-icon';
-
-const fonts = {
-  Rubik_300Light,
-  Rubik_400Regular,
-  Rubik_500Medium,
-  Rubik_600SemiBold,
-  Rubik_700Bold,
-  Rubik_800ExtraBold,
-  PTSans_400Regular,
-  PTSans_700Bold,
-};
 
 /** The stored language, or "en" (written back) on a first start. */
 export function chooseStartLocale(): string {
@@ -60,7 +48,8 @@ interface StartUpStep {
 /** The start-up sequence, in its order. */
 const startUpSteps: readonly StartUpStep[] = [
   { failure: 'the layout could not be kept left to right', run: forceLeftToRight },
-  { failure: 'fonts could not be loaded', run: () => Font.loadAsync(fonts) },
+  { failure: 'animations could not be kept off a missing native driver', run: nativeDriverOnlyWhereItExists },
+  { failure: 'fonts could not be loaded', run: loadFonts },
   { failure: 'the local store could not be opened', run: () => LocalStore.open() },
   { failure: 'the push service could not be initialised', run: () => NotificationHelper.initializePushService() },
   { failure: 'the start language could not be set', run: () => setLanguage(chooseStartLocale()) },
@@ -93,20 +82,34 @@ export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <View style={styles.backdrop}>
-          <View style={styles.frame} role="main">
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onReady={onNavigationReady}
-              documentTitle={{ formatter: () => AppConstants.appName }}
-            >
-              <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="SplashView" component={SplashView} />
-                <Stack.Screen name="LoginView" component={LoginView} />
-                <Stack.Screen name="NavBarView" component={NavBarView} />
-              </Stack.Navigator>
-            </NavigationContainer>
+        <Portal.Host>
+          <View style={styles.backdrop}>
+            <View style={styles.frame} role="main">
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                onReady={onNavigationReady}
+                documentTitle={{ formatter: () => AppConstants.appName }}
+              >
+                <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="SplashView" component={SplashView} />
+                  <Stack.Screen name="LoginView" component={LoginView} />
+                  <Stack.Screen name="NavBarView" component={NavBarView} />
+                  <Stack.Screen name="OrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="order-details-view" />}</Stack.Screen>
+                  <Stack.Screen name="POSOrderDetailsView">{() => <PlaceholderScreen title="ORDER_DETAILS" testID="pos-order-details-view" />}</Stack.Screen>
+                  <Stack.Screen name="OrderScreen" component={OrderScreenOnTop} />
+                  <Stack.Screen name="EditProfileView" component={EditProfileView} />
+                  <Stack.Screen name="ChangePasswordView" component={ChangePasswordView} />
+                  <Stack.Screen name="ChangeLanguageView" component={ChangeLanguageView} />
+                  <Stack.Screen name="WebViewPage" component={WebViewPage} options={{ animation: 'slide_from_right' }} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+          </View>
+        </Portal.Host>
+        {/* Over every dialog, sheet and menu, which the inner host draws, on the app frame's column. */}
+        <View style={styles.messages} pointerEvents="box-none">
+          <View style={styles.messageColumn} pointerEvents="box-none">
             <SnackbarHost />
             <ToastHost />
           </View>
@@ -135,4 +138,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },
+  messages: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  messageColumn: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
 });

@@ -27,6 +27,11 @@ const notificationLibraryManifest = `<manifest xmlns:android="http://schemas.and
   <uses-permission android:name="android.permission.ACCESS_NOTIFICATION_POLICY" android:minSdkVersion="23" />
 </manifest>`;
 
+const networkStateManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />
+  <uses-permission android:name="android.permission.ACCESS_WIFI_STATE" />
+</manifest>`;
+
 const pickerManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.CAMERA" />
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" />
@@ -71,6 +76,7 @@ function project(): AndroidProject {
       library('@react-native-firebase/messaging', pushLibraryManifest),
       library('@notifee/react-native', notificationLibraryManifest),
       library('expo-image-picker', pickerManifest),
+      library('@react-native-community/netinfo', networkStateManifest),
     ],
   };
 }

@@ -33,7 +33,11 @@ export const expectedAndroidProject = {
   targetSdkVersion: 36,
   permissions: [
     { name: 'android.permission.INTERNET', reason: 'the back end, pictures and push messages' },
-    { name: 'android.permission.ACCESS_NETWORK_STATE', reason: 'the push service and the image loader wait for a connection' },
+    {
+      name: 'android.permission.ACCESS_NETWORK_STATE',
+      reason: 'the push service and the image loader wait for a connection; the connection banner reads the network state',
+    },
+    { name: 'android.permission.ACCESS_WIFI_STATE', reason: 'the network state library reads the Wi-Fi connection it reports' },
     { name: 'android.permission.WAKE_LOCK', reason: 'the push service keeps the phone awake while it hands over a message' },
     { name: 'android.permission.POST_NOTIFICATIONS', reason: 'new-order notifications, from Android 13' },
     { name: 'android.permission.VIBRATE', reason: 'notifications vibrate' },

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { AppContext } from './context';
@@ -10,6 +10,7 @@ import { MEMORY, openDatabase } from './db/open';
 import { HttpError } from './http/errors';
 import { registerJsonBodyParser } from './http/json-body';
 import { DEFAULTS } from './settings';
+import { logAnswer, loggerOptions, type LogSettings } from './log';
 import { registerAuthRoutes } from './routes/auth';
 import { registerFrontendRoutes } from './routes/frontend';
 import { registerProfileRoutes } from './routes/profile';
@@ -20,6 +21,7 @@ import { registerSalesReportRoutes } from './routes/sales-report';
 import { registerStaffRoutes } from './routes/staff';
 import { registerDevRoutes } from './routes/dev';
 import { registerPublicRoutes } from './routes/public';
+import { registerOutageRoutes } from './routes/outage';
 
 /** Who may call a route: anyone, any holder of the API key, any signed-in user, or staff only. */
 export type Access = 'public' | 'key' | 'user' | 'staff';
@@ -52,7 +54,8 @@ export interface ServerOptions {
   dataDir?: string;
   now?: () => Date;
   bcryptCost?: number;
-  logger?: boolean;
+  /** No log without it. */
+  logger?: LogSettings;
 }
 
 const SECRET_QUERY = /([?&](?:token|api_key|device_token)=)[^&]*/g;
@@ -106,13 +109,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     forceCloseConnections: true,
-    logger: options.logger
-      ? {
-          serializers: {
-            req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url), remoteAddress: req.ip }),
-          },
-        }
-      : false,
+    logger: options.logger ? loggerOptions(options.logger, maskUrl) : false,
+    // Each answered request gets one line of our own, at debug level.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    logAnswer(request.log, request.method, maskUrl(request.url), reply.statusCode, reply.elapsedTime);
   });
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
@@ -169,6 +171,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send({ message, errors: { path: [message] } });
   });
 
+  registerOutageRoutes(app, ctx);
   registerPublicRoutes(app, ctx, options.corsOrigins ?? DEFAULTS.corsOrigins);
   registerAuthRoutes(app, ctx);
   registerFrontendRoutes(app, ctx);

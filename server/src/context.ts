@@ -6,6 +6,7 @@ import { TokenStore } from './auth/tokens';
 import { OrderLister } from './orders/list';
 import { OrderStore } from './orders/store';
 import { Role } from './orders/codes';
+import { DeviceStore } from './push/devices';
 import { PushHub } from './push/hub';
 import { ReferenceStore } from './reference/store';
 import { DashboardStore } from './dashboard/store';
@@ -26,6 +27,7 @@ export interface ContextSettings {
 export class AppContext {
   readonly tokens: TokenStore;
   readonly users: UserStore;
+  readonly devices: DeviceStore;
   readonly reference: ReferenceStore;
   readonly orders: OrderStore;
   readonly lister: OrderLister;
@@ -50,6 +52,7 @@ export class AppContext {
     this.signInLimiter = new SignInLimiter(settings.loginRateLimit, 60_000, () => now().getTime());
     this.tokens = new TokenStore(db, now);
     this.users = new UserStore(db, now);
+    this.devices = new DeviceStore(db, now);
     this.reference = new ReferenceStore(db);
     this.orders = new OrderStore(db);
     this.lister = new OrderLister(db);

@@ -14,7 +14,7 @@ async function main(): Promise<void> {
     responseDelayMs: settings.responseDelayMs,
     loginRateLimit: settings.loginRateLimit,
     publicOrigin: settings.publicOrigin,
-    logger: true,
+    logger: { level: settings.logLevel, readable: process.stdout.isTTY === true },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -1,7 +1,7 @@
 import { DEMO_USERS } from './seed/catalog';
 import { readSettings } from './settings';
 
-const USAGE = `Places a new pending online order in a running server and announces it to the branch's devices.
+const USAGE = `Places a new pending online order in a running server and announces it to the devices of every admin and of the branch's managers.
 
   npm run new-order -- [--branch <id>] [--type delivery|takeaway] [--url <base url>]
 

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { MAX_PASSWORD_BYTES } from './auth/passwords';
 
+import { isLogLevel, LOG_LEVELS, type LogLevel } from './log';
+
 type Environment = Readonly<Record<string, string | undefined>>;
 
 export interface Settings {
@@ -15,6 +17,7 @@ export interface Settings {
   loginRateLimit: number;
   /** Origin of picture and page URLs; http://localhost:<port> when absent. */
   publicOrigin?: string;
+  logLevel: LogLevel;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -34,6 +37,7 @@ export const DEFAULTS: Settings = {
   corsOrigins: DEFAULT_CORS_ORIGINS,
   responseDelayMs: 0,
   loginRateLimit: 10,
+  logLevel: 'info',
 };
 
 function wholeNumber(env: Environment, name: string, fallback: number, min: number): number {
@@ -57,6 +61,13 @@ function origin(env: Environment, name: string): string | undefined {
   return raw;
 }
 
+function logLevel(env: Environment): LogLevel {
+  const raw = env.LOG_LEVEL?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return DEFAULTS.logLevel;
+  if (!isLogLevel(raw)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`);
+  return raw;
+}
+
 export function readSettings(env: Environment): Settings {
   const origins: string | undefined = env.CORS_ORIGIN?.trim();
   const seedPassword = text(env, 'SEED_PASSWORD', DEFAULTS.seedPassword);
@@ -74,5 +85,6 @@ export function readSettings(env: Environment): Settings {
     responseDelayMs: wholeNumber(env, 'RESPONSE_DELAY_MS', DEFAULTS.responseDelayMs, 0),
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', DEFAULTS.loginRateLimit, 1),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    logLevel: logLevel(env),
   };
 }

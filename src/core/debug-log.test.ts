@@ -40,6 +40,12 @@ const cases: [string, unknown, string[], string][] = [
     ['dT4k-9x_Zq', 'APA91bHf3-x_Qm7Rk'],
     'for admin',
   ],
+  [
+    'a web device token after the log heading',
+    '--------Device Token---------- web-0123456789abcdef0123456789abcdef',
+    ['0123456789abcdef0123456789abcdef'],
+    'Device Token',
+  ],
   ['an Expo device token in a list', ['ExponentPushToken[xYz-123_abc]', 'android'], ['xYz-123_abc'], 'android'],
 ];
 

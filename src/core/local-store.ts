@@ -22,6 +22,7 @@ export const StoreKey = {
   otpTime: 'otpTime',
   otpVarify: 'otpVarify',
   viewValue: 'viewValue',
+  keepScreenOn: 'keepScreenOn',
 } as const;
 
 type Scalar = string | number | boolean;
@@ -44,6 +45,7 @@ export interface StoreValues {
   otpTime: Scalar;
   otpVarify: Scalar;
   viewValue: number;
+  keepScreenOn: boolean;
 }
 
 export type StoreKeyName = keyof StoreValues;
@@ -65,6 +67,7 @@ const kinds: { [K in StoreKeyName]: 'string' | 'number' | 'boolean' | 'scalar' }
   otpTime: 'scalar',
   otpVarify: 'scalar',
   viewValue: 'number',
+  keepScreenOn: 'boolean',
 };
 
 const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([StoreKey.token, StoreKey.justToken]);

@@ -5,6 +5,13 @@ export type RootStackParamList = {
   SplashView: undefined;
   LoginView: undefined;
   NavBarView: { index?: number } | undefined;
+  OrderDetailsView: { id: number };
+  POSOrderDetailsView: { id: number };
+  OrderScreen: undefined;
+  EditProfileView: undefined;
+  ChangePasswordView: undefined;
+  ChangeLanguageView: undefined;
+  WebViewPage: { url: string; title: string };
 };
 
 export type RouteName = keyof RootStackParamList;

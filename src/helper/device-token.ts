@@ -1,5 +1,12 @@
 import { AuthController } from '@/app/modules/auth/auth-controller';
+import { debugLog } from '@/core/debug-log';
 import { put } from '@/core/registry';
+import { push } from '@/platform/push';
+
+import { pushRegistration } from './push-registration';
+
+/** What the back end gets when the push service cannot give a token. */
+const NO_TOKEN = '@';
 
 /**
  * Registers this device's push token with the back end for the signed-in user. Creating one
@@ -7,9 +14,32 @@ import { put } from '@/core/registry';
  * of a stored session.
  */
 export class DeviceToken {
-  constructor() {
-    put(AuthController);
-  }
+  private readonly auth = put(AuthController);
 
-  async getDeviceToken(): Promise<void> {}
+  /**
+   * Reads the device's token (a single at sign when that fails), sends it to the back end, tells the
+   * outcome to `pushRegistration` and gives the token.
+   */
+  async getDeviceToken(): Promise<string | null> {
+    let token: string;
+    try {
+      token = await push.getToken();
+    } catch (error) {
+      debugLog('the device token could not be read', error);
+      token = NO_TOKEN;
+    }
+    if (!token) return null;
+    debugLog(`--------Device Token---------- ${token}`);
+    // The stand-in token reaches the back end as the rule wants, but no push can come through it.
+    const usable = token !== NO_TOKEN;
+    if (!usable) pushRegistration.record(false);
+    let taken = false;
+    try {
+      taken = await this.auth.postDeviceToken(token);
+    } catch (error) {
+      debugLog('device token not registered', error);
+    }
+    if (usable) pushRegistration.record(taken);
+    return token;
+  }
 }

@@ -1,14 +1,123 @@
+import { NotificationBody, PayLoadBody } from '@/app/data/model/body';
+import { HomeController } from '@/app/modules/home/home-controller';
+import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
+import { debugLog } from '@/core/debug-log';
+import { push as navigate } from '@/core/navigation';
+import { find, put } from '@/core/registry';
+import { localNotifications } from '@/platform/local-notifications';
+import { push, type PushData, type PushMessage } from '@/platform/push';
+import { notificationSmallIcon } from '@/util/alert-resources';
+
+import {
+  _downloadAndSaveFile,
+  createNewOrdersChannel,
+  showBigPictureNotificationHiddenLargeIcon,
+  showBigTextNotification,
+  showNotification,
+} from './notification-display';
+
+const ORDER_NOTIFICATION = 'Order Notification';
+const GENERAL = 'general';
+const NEW_ORDER_FOUND = 'new-order-found';
+const ALL_ALERTS = { alert: true, badge: true, sound: true } as const;
+
+function convertNotification(data: PushData): NotificationBody {
+  return NotificationBody.fromJson(data);
+}
+
 /**
- * The app-wide local-notification service and its push-service set-up. The start-up sequence
- * and the shell call these at their fixed points; push handling itself plugs in here.
+ * Opens the orders screen on top. The online list kept from earlier loads starts again from page 1,
+ * so the screen shows the newest orders, the one just announced first.
+ */
+function openOrdersFromPageOne(): void {
+  find(OnlineOrderController)?.resetState();
+  navigate('OrderScreen');
+}
+
+/** A message that arrived while the app is in the foreground. */
+async function onForegroundMessage(message: PushMessage): Promise<void> {
+  const home = put(HomeController);
+  showNotification(message).catch((error: unknown) => debugLog('the notification could not be shown', error));
+  if (Object.keys(message.data).length === 0) return;
+  try {
+    const body = convertNotification(message.data);
+    debugLog('notification body', NotificationBody.toJson(body));
+    home.setNewOrderFound(message.data.topicName === NEW_ORDER_FOUND);
+    debugLog('newOrderFound', home.newOrderFound, JSON.stringify(message.data));
+    if (body.topic === ORDER_NOTIFICATION) openOrdersFromPageOne();
+  } catch (error) {
+    debugLog('a push message could not be handled', error);
+  }
+}
+
+/** A message whose system notification the user tapped while the app was in the background. */
+function onNotificationOpened(message: PushMessage): void {
+  try {
+    if (Object.keys(message.data).length === 0) return;
+    if (convertNotification(message.data).topic === GENERAL) navigate('OrderScreen');
+  } catch (error) {
+    debugLog('an opened notification could not be handled', error);
+  }
+}
+
+/** The JSON object a payload holds, or null for any other text. */
+function payloadObject(payload: string): object | null {
+  try {
+    const json: unknown = JSON.parse(payload);
+    return json !== null && typeof json === 'object' && !Array.isArray(json) ? json : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A tap on a notification this app showed; a payload that is not a JSON object of the payload's shape is ignored. */
+function onLocalNotificationTap(payload: string | undefined): void {
+  if (!payload) return;
+  const json = payloadObject(payload);
+  if (json === null) return;
+  try {
+    if (PayLoadBody.fromJson(json).topicName === ORDER_NOTIFICATION) navigate('OrderScreen');
+  } catch {
+    // A payload of another shape is not one of ours to act on.
+  }
+}
+
+/**
+ * Push messages and local notifications: the set-up at start-up, the permission the shell asks for,
+ * and what each kind of message or tap does.
  */
 export const NotificationHelper = {
   /** Prepares the push service for the app. */
-  async initializePushService(): Promise<void> {},
-  /** Asks the push service for the message that opened the app, if any. */
-  async getInitialMessage(): Promise<void> {},
-  /** Sets up local notifications and their tap handling. */
-  async initialize(): Promise<void> {},
-  /** Asks the user for the notification permission. */
-  async notificationPermission(): Promise<void> {},
+  initializePushService(): Promise<void> {
+    return push.initialize();
+  },
+
+  /** Asks the push service for the message that opened the app; nothing more is done with it. */
+  async getInitialMessage(): Promise<void> {
+    await push.getInitialMessage();
+  },
+
+  /**
+   * Sets up local notifications with their tap handler, then listens to foreground messages and
+   * opened notifications, then creates the channel of background new-order messages.
+   */
+  async initialize(): Promise<void> {
+    await localNotifications.initialize({ androidSmallIcon: `@drawable/${notificationSmallIcon}`, onTap: onLocalNotificationTap });
+    push.onForegroundMessage(onForegroundMessage);
+    push.onNotificationOpened(onNotificationOpened);
+    await createNewOrdersChannel().catch((error: unknown) => debugLog('the new-orders channel could not be created', error));
+  },
+
+  /** Sets the foreground presentation and asks the user for the permission to alert. */
+  async notificationPermission(): Promise<void> {
+    await push.setForegroundPresentationOptions(ALL_ALERTS);
+    const status = await push.requestPermission(ALL_ALERTS);
+    debugLog(status === 'authorized' ? 'User granted permission' : 'User denied permission');
+  },
+
+  convertNotification,
+  showNotification,
+  showBigTextNotification,
+  showBigPictureNotificationHiddenLargeIcon,
+  _downloadAndSaveFile,
 };

@@ -14,10 +14,12 @@ describe('platform adapters', () => {
     expect(declared).toEqual(expect.arrayContaining(['download', 'push', 'web-view']));
   });
 
-  it.each(declared)('%s has a native and a web implementation, each checked against its interface', (adapter) => {
+  // The bundler tries every platform variant of one extension before the next extension, so a
+  // "x.web.tsx" beside the interface "x.ts" would never be taken: "x.ts" (which only declares) would.
+  it.each(declared)('%s has a native and a web implementation with the interface\'s extension, each checked against it', (adapter) => {
     for (const platform of ['native', 'web']) {
-      const file = files.find((name) => name === `${adapter}.${platform}.ts` || name === `${adapter}.${platform}.tsx`);
-      if (!file) throw new Error(`${adapter}.${platform}.ts(x) is missing`);
+      const file = files.find((name) => name === `${adapter}.${platform}.ts`);
+      if (!file) throw new Error(`${adapter}.${platform}.ts is missing`);
       expect(readFileSync(join(folder, file), 'utf8')).toMatch(/\bsatisfies\b/);
     }
   });

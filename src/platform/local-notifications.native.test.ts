@@ -1,5 +1,5 @@
 import notifee, { AndroidImportance, AndroidStyle, EventType } from '@notifee/react-native';
-import { downloadAsync } from 'expo-file-system/legacy';
+import { deleteAsync, downloadAsync } from 'expo-file-system/legacy';
 
 import { localNotifications } from './local-notifications.native';
 
@@ -69,5 +69,39 @@ describe('native local notifications', () => {
     if (outcome === 'resolves') await expect(saving).resolves.toBe('file:///data/docs/bigPicture');
     else await expect(saving).rejects.toThrow('404');
     expect(downloadAsync).toHaveBeenLastCalledWith('https://shop.test/p.png', 'file:///data/docs/bigPicture');
+  });
+
+  it('gives a new-order channel and notification its looping sound, and cancels a notification by its id', async () => {
+    const create = jest.spyOn(notifee, 'createChannel');
+    jest.spyOn(notifee, 'getChannel').mockResolvedValueOnce(null);
+    await localNotifications.createChannel({ id: '9', name: 'High Importance Notifications', importance: 'max', sound: 'new_order' });
+    expect(create).toHaveBeenLastCalledWith(expect.objectContaining({ id: '9', sound: 'new_order' }));
+
+    await localNotifications.show({ id: 1, channelId: '9', title: 'New order', importance: 'max', sound: 'new_order', loopSound: true });
+    expect(display).toHaveBeenLastCalledWith(
+      expect.objectContaining({ android: expect.objectContaining({ sound: 'new_order', loopSound: true }) }),
+    );
+    const cancel = jest.spyOn(notifee, 'cancelNotification');
+    await localNotifications.cancel(1);
+    expect(cancel).toHaveBeenCalledWith('1');
+  });
+
+  it('deletes a saved picture and hands background taps to the tap handler of initialisation', async () => {
+    await localNotifications.deletePicture('file:///data/docs/largeIcon-1');
+    expect(deleteAsync).toHaveBeenCalledWith('file:///data/docs/largeIcon-1', { idempotent: true });
+
+    let background: ((event: never) => Promise<void>) | undefined;
+    jest.spyOn(notifee, 'onBackgroundEvent').mockImplementation((observer) => {
+      background = observer as never;
+    });
+    localNotifications.registerBackgroundHandler();
+    const onTap = jest.fn();
+    jest.spyOn(notifee, 'onForegroundEvent').mockImplementation(() => () => undefined);
+    jest.spyOn(notifee, 'getInitialNotification').mockResolvedValue(null);
+    await localNotifications.initialize({ androidSmallIcon: '@drawable/notification_icon', onTap });
+
+    await background?.({ type: EventType.PRESS, detail: { notification: { data: { payload: '{"topicName":"x"}' } } } } as never);
+    await background?.({ type: EventType.DELIVERED, detail: {} } as never);
+    expect(onTap.mock.calls).toEqual([['{"topicName":"x"}']]);
   });
 });

@@ -13,6 +13,7 @@ const importances: Readonly<Record<NotificationImportance, AndroidImportance>> =
 };
 
 let smallIcon = 'ic_launcher';
+let tapHandler: ((payload: string | undefined) => void) | null = null;
 
 /** Android resource references such as "@mipmap/ic_launcher" name the resource alone here. */
 export function resourceName(reference: string): string {
@@ -28,6 +29,7 @@ function payloadOf(notification: Notification | undefined): string | undefined {
 export const localNotifications = {
   async initialize({ androidSmallIcon, onTap }) {
     smallIcon = resourceName(androidSmallIcon);
+    tapHandler = onTap;
     notifee.onForegroundEvent(({ type, detail }) => {
       if (type === EventType.PRESS) onTap(payloadOf(detail.notification));
     });
@@ -35,9 +37,9 @@ export const localNotifications = {
     if (opening) onTap(payloadOf(opening.notification));
   },
 
-  async createChannel({ id, name, importance }) {
+  async createChannel({ id, name, importance, sound }) {
     if (await notifee.getChannel(id)) return;
-    await notifee.createChannel({ id, name, importance: importances[importance] });
+    await notifee.createChannel({ id, name, importance: importances[importance], ...(sound ? { sound } : {}) });
   },
 
   async show(notification) {
@@ -52,6 +54,8 @@ export const localNotifications = {
         smallIcon,
         importance: importances[notification.importance],
         pressAction: { id: 'default' },
+        ...(notification.sound ? { sound: notification.sound } : {}),
+        ...(notification.loopSound ? { loopSound: true } : {}),
         largeIcon: notification.largeIcon,
         style: picture && {
           type: AndroidStyle.BIGPICTURE,
@@ -64,6 +68,8 @@ export const localNotifications = {
     });
   },
 
+  cancel: (id) => notifee.cancelNotification(String(id)),
+
   async savePicture(url, fileName) {
     const path = `${documentDirectory}${fileName}`;
     const answer = await downloadAsync(url, path);
@@ -72,5 +78,14 @@ export const localNotifications = {
       throw new Error(`the picture could not be downloaded: status ${answer.status}`);
     }
     return answer.uri;
+  },
+
+  deletePicture: (reference) => deleteAsync(reference, { idempotent: true }),
+
+  registerBackgroundHandler() {
+    // A tap while the app was not running at all arrives through `getInitialNotification` in `initialize`.
+    notifee.onBackgroundEvent(async ({ type, detail }) => {
+      if (type === EventType.PRESS) tapHandler?.(payloadOf(detail.notification));
+    });
   },
 } satisfies LocalNotificationService;

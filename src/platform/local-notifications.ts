@@ -4,6 +4,8 @@ export interface NotificationChannel {
   readonly id: string;
   readonly name: string;
   readonly importance: NotificationImportance;
+  /** Android raw resource name of the channel's sound; a channel keeps the sound it was created with. */
+  readonly sound?: string;
 }
 
 export interface LocalNotificationsInit {
@@ -37,6 +39,10 @@ export interface LocalNotification {
   /** A file given by `savePicture`. */
   readonly largeIcon?: string;
   readonly bigPicture?: BigPictureStyle;
+  /** Android raw resource name of the sound (the channel's sound where the system has channels). */
+  readonly sound?: string;
+  /** The sound repeats until the notification is cancelled or the user opens the notification shade. */
+  readonly loopSound?: boolean;
 }
 
 export interface LocalNotificationService {
@@ -48,12 +54,24 @@ export interface LocalNotificationService {
 
   show(notification: LocalNotification): Promise<void>;
 
+  /** Removes the shown notification of this id, which also ends its looping sound; none shown is no failure. */
+  cancel(id: number): Promise<void>;
+
   /**
    * Downloads a picture (plain GET, no headers) into the app's documents folder under `fileName`,
    * replacing an earlier file of that name, and gives the reference that `largeIcon` and
    * `bigPicture.picture` take. Rejects when the download or the write fails.
    */
   savePicture(url: string, fileName: string): Promise<string>;
+
+  /** Removes a picture given by `savePicture`; one already gone is no failure. */
+  deletePicture(reference: string): Promise<void>;
+
+  /**
+   * Hands taps that the system reports while the app runs in the background to the tap handler of
+   * `initialize`. Called once from the app's entry file, before the app is registered.
+   */
+  registerBackgroundHandler(): void;
 }
 
 export declare const localNotifications: LocalNotificationService;

@@ -22,6 +22,7 @@ const order = { id: 1, channelId: '7', title: 'New order', body: 'Two items', im
 // The test environment's window is the global object.
 beforeAll(() => Object.assign(globalThis, { Notification: BrowserNotification, focus: jest.fn() }));
 afterAll(() => delete (globalThis as { Notification?: unknown }).Notification);
+afterEach(() => jest.restoreAllMocks());
 
 describe('local notifications in the browser', () => {
   it('shows a permitted notification under its id and hands its payload to the tap handler', async () => {
@@ -46,5 +47,23 @@ describe('local notifications in the browser', () => {
     await localNotifications.show(order);
     expect(bar).toHaveBeenCalledWith(expect.objectContaining({ title: 'New order', message: 'Two items' }));
     expect(BrowserNotification.shown).toHaveLength(before);
+  });
+
+  it('closes a shown notification by its id, and frees a deleted picture', async () => {
+    BrowserNotification.permission = 'granted';
+    await localNotifications.createChannel({ id: '7', name: 'High Importance Notifications', importance: 'max' });
+    await localNotifications.show(order);
+    const shown = BrowserNotification.shown.at(-1);
+    await localNotifications.cancel(1);
+    expect(shown?.close).toHaveBeenCalled();
+    await expect(localNotifications.cancel(1)).resolves.toBeUndefined();
+
+    const revoke = jest.fn();
+    Object.assign(URL, { createObjectURL: () => 'blob:picture-1', revokeObjectURL: revoke });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('png'));
+    const saved = await localNotifications.savePicture('http://dev/p.png', 'largeIcon-1');
+    await localNotifications.deletePicture(saved);
+    await localNotifications.deletePicture(saved);
+    expect(revoke.mock.calls).toEqual([['blob:picture-1']]);
   });
 });

@@ -7,6 +7,8 @@ let init: LocalNotificationsInit | null = null;
 const channels = new Set<string>();
 /** Object URLs of the saved pictures by file name; saving a name again replaces its picture. */
 const pictures = new Map<string, string>();
+/** The browser notifications on show, by their id. */
+const shownById = new Map<number, Notification>();
 
 function notifyInBrowser(notification: Parameters<LocalNotificationService['show']>[0]): void {
   // `image` is the big picture where the browser supports it; the DOM typings do not list it yet.
@@ -17,6 +19,7 @@ function notifyInBrowser(notification: Parameters<LocalNotificationService['show
     image: notification.bigPicture?.picture,
   };
   const shown = new Notification(notification.title ?? '', options);
+  shownById.set(notification.id, shown);
   shown.onclick = () => {
     window.focus();
     shown.close();
@@ -40,6 +43,10 @@ export const localNotifications = {
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') notifyInBrowser(notification);
     else customSnackbar(notification.title ?? '', notification.body ?? '', primaryColor);
   },
+  async cancel(id) {
+    shownById.get(id)?.close();
+    shownById.delete(id);
+  },
   async savePicture(url, fileName) {
     const answer = await fetch(url);
     if (!answer.ok) throw new Error(`the picture could not be downloaded: status ${answer.status}`);
@@ -49,4 +56,13 @@ export const localNotifications = {
     pictures.set(fileName, saved);
     return saved;
   },
+  async deletePicture(reference) {
+    for (const [fileName, saved] of pictures) {
+      if (saved !== reference) continue;
+      URL.revokeObjectURL(saved);
+      pictures.delete(fileName);
+    }
+  },
+  // The page is the app: there is no background in which a tap could arrive apart from the page.
+  registerBackgroundHandler: () => undefined,
 } satisfies LocalNotificationService;

@@ -109,4 +109,27 @@ describe('push stream', () => {
   ])('reads no message from an event with %s', (_case, data) => {
     expect(messageOf(data)).toBeNull();
   });
+
+  it('tells each sign of life and each failed connection, and connects again at once when asked', async () => {
+    const server = await serve([
+      (_, response) => response.writeHead(503).end(),
+      (_, response) => response.writeHead(200, { 'content-type': 'text/event-stream' }).write(': ping\n\n'),
+    ]);
+    let alive = 0;
+    let unreachable = 0;
+    const { stream } = streamTo(server.url, {
+      backoffMs: () => 60_000,
+      onAlive: () => alive++,
+      onUnreachable: () => unreachable++,
+    });
+
+    await until(() => unreachable === 1);
+    expect(server.requests).toHaveLength(1);
+    stream.retryNow();
+    await until(() => alive >= 2);
+    expect(server.requests).toHaveLength(2);
+
+    stream.close();
+    await server.close();
+  });
 });

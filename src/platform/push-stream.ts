@@ -10,6 +10,12 @@ export interface PushStreamOptions {
   readonly target: () => StreamTarget | null;
   readonly onMessage: (message: PushMessage) => void;
   readonly log: (...parts: unknown[]) => void;
+  /** Each sign of life from the back end: the stream opened, or something (an event, a heartbeat) arrived. */
+  readonly onAlive?: () => void;
+  /** A connection attempt failed, or the open stream broke off with an error. */
+  readonly onUnreachable?: () => void;
+  /** The stream stopped for good or was closed. */
+  readonly onStopped?: () => void;
   /** Wait before the n-th reconnect in a row (from 1), in milliseconds. */
   readonly backoffMs?: (attempt: number) => number;
   /** Failed connections in a row after which the stream gives up until it is opened again. */
@@ -19,6 +25,8 @@ export interface PushStreamOptions {
 export interface PushStream {
   /** False once the stream has stopped for good or was closed. */
   readonly active: boolean;
+  /** Connects again now instead of after the wait between attempts. */
+  retryNow(): void;
   close(): void;
 }
 
@@ -30,7 +38,11 @@ interface ServerEvent {
 }
 
 /** Reads the events of a server-sent event stream as they arrive, until it ends. */
-async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (event: ServerEvent) => void): Promise<void> {
+async function readEvents(
+  body: ReadableStream<Uint8Array>,
+  onEvent: (event: ServerEvent) => void,
+  onChunk: () => void,
+): Promise<void> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let buffered = '';
@@ -39,6 +51,7 @@ async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (event: Ser
   for (;;) {
     const chunk = await reader.read();
     if (chunk.done) return;
+    onChunk();
     buffered += decoder.decode(chunk.value, { stream: true });
     const lines = buffered.split(/\r\n|\r|\n/);
     buffered = lines.pop() ?? '';
@@ -94,17 +107,21 @@ export function openPushStream(options: PushStreamOptions): PushStream {
   const abort = new AbortController();
   const backoff = options.backoffMs ?? defaultBackoff;
   const maxFailures = options.maxFailures ?? 10;
+  const alive = options.onAlive ?? (() => undefined);
   let lastEventId: string | undefined;
+  let wakeEarly: (() => void) | null = null;
 
   const pause = (ms: number) =>
     new Promise<void>((resolve) => {
       const wake = () => {
         clearTimeout(timer);
         abort.signal.removeEventListener('abort', wake);
+        wakeEarly = null;
         resolve();
       };
       const timer = setTimeout(wake, ms);
       abort.signal.addEventListener('abort', wake);
+      wakeEarly = wake;
     });
 
   const onEvent = (event: ServerEvent) => {
@@ -137,10 +154,12 @@ export function openPushStream(options: PushStreamOptions): PushStream {
         }
         if (!answer.ok || !answer.body) throw new Error(`status ${answer.status}`);
         failures = 0;
-        await readEvents(answer.body, onEvent);
+        alive();
+        await readEvents(answer.body, onEvent, alive);
         failures = 1;
       } catch (error) {
         if (abort.signal.aborted) return;
+        options.onUnreachable?.();
         failures += 1;
         if (failures > maxFailures) {
           options.log(`push stream: gave up after ${maxFailures} failed connections`, error);
@@ -154,11 +173,13 @@ export function openPushStream(options: PushStreamOptions): PushStream {
   let active = true;
   void run().finally(() => {
     active = false;
+    options.onStopped?.();
   });
   return {
     get active() {
       return active;
     },
+    retryNow: () => wakeEarly?.(),
     close: () => abort.abort(),
   };
 }

@@ -1,4 +1,5 @@
 import { apiKey, baseUrl } from '@/config';
+import { connection } from '@/core/connection';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 
@@ -49,9 +50,22 @@ function listenFor(device: string): void {
         }
       },
       log: debugLog,
+      onAlive: () => connection.streamAlive(),
+      onUnreachable: () => connection.requestUnanswered(),
+      onStopped: () => connection.streamStopped(),
     }),
   };
 }
+
+/** When the back end is tried again, so is the stream: at once, or opened anew if it had given up. */
+function reconnect(): void {
+  if (!stream) return;
+  if (stream.connection.active) stream.connection.retryNow();
+  else listenFor(deviceToken());
+}
+
+connection.onRetry(reconnect);
+connection.onReturn(reconnect);
 
 function permissionOf(permission: NotificationPermission): PushPermissionStatus {
   if (permission === 'granted') return 'authorized';

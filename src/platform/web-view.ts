@@ -10,6 +10,8 @@ export interface WebViewProps {
    * where it is. May be asked for the first load of the page too. Without it, every navigation is allowed.
    */
   readonly allowNavigation?: (url: string) => boolean;
+  /** Called each time the page has finished loading (also when the view shows its own error page). */
+  readonly onLoaded?: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

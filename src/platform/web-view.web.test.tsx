@@ -17,6 +17,14 @@ describe('web view in the browser', () => {
     expect(screen.getByTestId('page')).toBeTruthy();
   });
 
+  it('tells when the page has loaded', () => {
+    const onLoaded = jest.fn();
+    render(<WebView url={page} javaScriptEnabled onLoaded={onLoaded} />);
+    expect(onLoaded).not.toHaveBeenCalled();
+    act(() => frame().props.onLoad());
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
   it('under a filter, brings the page back when the frame loads another one', () => {
     render(<WebView url={page} javaScriptEnabled allowNavigation={(url) => url === page} />);
     const first = frame();

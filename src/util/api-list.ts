@@ -2,6 +2,7 @@ import { baseUrl } from '@/config';
 
 const paths = {
   login: '/api/auth/login',
+  logout: '/api/auth/logout',
   refreshToken: '/api/refresh-token?token=',
   token: '/api/frontend/device-token/mobile',
   configuration: '/api/frontend/setting',

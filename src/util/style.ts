@@ -9,6 +9,7 @@ export const greyTextColor = '#6D708F';
 
 export const Palette = {
   white: '#FFFFFF',
+  black: '#000000',
   loginBackground: '#FFFBFB',
   idleBorder: '#EFF0F6',
   darkText: '#1F1F39',
@@ -27,6 +28,18 @@ export const Palette = {
   toolkitPrimary: '#D20058',
   /** The selected tab's label, on the tinted pill of `selectedTab`. */
   selectedTabLabel: '#C80054',
+  /** The current choice in a list or menu. */
+  selectedRow: 'rgba(255,0,107,0.08)',
+  divider: '#EFF0F6',
+} as const;
+
+/** The connection banner and the readiness warnings. */
+export const AlertColors = {
+  warningBackground: '#FFF4E0',
+  warningText: '#8A5300',
+  warningBorder: '#F6C77A',
+  ready: '#2AC769',
+  notReady: '#FB4E4E',
 } as const;
 
 /** The dashboard's page and cards, beyond the app-wide colours. */
@@ -64,6 +77,13 @@ export const SalesChartColors = {
   fill: '#EE2AA2',
   tooltip: 'rgba(46,55,71,0.8)',
   marker: '#7F7F7F',
+} as const;
+
+/** The order and sales lists: the list switch, the cards and the line of an applied filter. */
+export const ListColors = {
+  switchIdle: '#F7F7FC',
+  cardBorder: '#EFF0F6',
+  filterLine: '#FFF0F6',
 } as const;
 
 /** Badge colours of the order codes: background and text. */

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
-import { Palette, rubik } from '@/util/style';
+import { Palette, primaryColor, rubik } from '@/util/style';
+import { AppIcon } from '@/widget/icon';
+import { DialogLayer } from '@/widget/dialog-layer';
 import { DismissLayer } from '@/widget/dismiss-layer';
 
 interface Placement {
@@ -55,7 +57,7 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, label, test
       <View ref={anchorRef} collapsable={false}>
         {anchor}
       </View>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} accessibilityLabel={label}>
+      <DialogLayer visible={visible} onRequestClose={onDismiss} label={label}>
         <DismissLayer onDismiss={onDismiss} testID={testID ? `${testID}-outside` : undefined} />
         <View
           testID={testID}
@@ -76,22 +78,38 @@ export function AnchoredMenu({ visible, onDismiss, anchor, children, label, test
         >
           <ScrollView bounces={false}>{children}</ScrollView>
         </View>
-      </Modal>
+      </DialogLayer>
     </>
   );
 }
 
+interface AnchoredMenuItemProps {
+  title: string;
+  /** Marks the entry that stands for the current choice: tinted, with a tick at its end. */
+  selected?: boolean;
+  onPress: () => void;
+}
+
 /** One entry of an anchored menu. */
-export function AnchoredMenuItem({ title, onPress }: { title: string; onPress: () => void }): React.JSX.Element {
+export function AnchoredMenuItem({ title, selected = false, onPress }: AnchoredMenuItemProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="menuitem"
+      // A menu entry has no selected state on the web; the current choice is marked there as the current one.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
+      aria-current={Platform.OS === 'web' && selected ? true : undefined}
       onPress={onPress}
-      style={({ pressed }) => [styles.item, { paddingHorizontal: w(16), paddingVertical: h(12) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.item,
+        { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) },
+        selected && styles.selected,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text numberOfLines={1} style={[rubik(400), styles.itemText, { fontSize: sp(14) }]}>
+      <Text numberOfLines={1} style={[rubik(selected ? 500 : 400), styles.itemText, selected && styles.selectedText, { fontSize: sp(14) }]}>
         {title}
       </Text>
+      {selected ? <AppIcon name="assets/icons/tick-circle.svg" size={sp(18)} color={primaryColor} testID="menu-entry-tick" /> : null}
     </Pressable>
   );
 }
@@ -106,7 +124,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  item: { justifyContent: 'center' },
+  item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  selected: { backgroundColor: Palette.selectedRow },
+  selectedText: { color: primaryColor },
   pressed: { backgroundColor: Palette.pressedMenuEntry },
-  itemText: { color: Palette.darkText },
+  itemText: { color: Palette.darkText, flexShrink: 1 },
 });

@@ -61,3 +61,46 @@ describe('customSnackbar', () => {
     expect(messageBarQueue.items).toEqual([]);
   });
 });
+
+describe('a busy message bar', () => {
+  const wrong = 'These credentials do not match our records.';
+  const shownTexts = (): string[] => messageBarQueue.items.map((item) => (item.kind === 'plain' ? item.text : item.message));
+
+  it('shows the first of many identical messages in full, then one copy, not one per arrival', () => {
+    render(<SnackbarHost />);
+    act(() => customSnackbar(t('ERROR'), wrong, errorColor, 'sign-in'));
+    act(() => {
+      for (let i = 0; i < 10; i++) {
+        jest.advanceTimersByTime(300);
+        customSnackbar(t('ERROR'), wrong, errorColor, 'sign-in');
+      }
+    });
+    expect(shownTexts()).toEqual([wrong, wrong]);
+    expect(screen.getByText(wrong)).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(5000 - 3000 + 100));
+    expect(shownTexts()).toEqual([wrong]);
+    act(() => jest.advanceTimersByTime(5100));
+    expect(screen.queryByText(wrong)).toBeNull();
+    expect(messageBarQueue.items).toEqual([]);
+  });
+
+  it.each([
+    ['drops a same-operation message that waited longer than it would show', 'sign-in', 6000, ['Profile updated', 'Welcome']],
+    ['keeps a same-operation message that has not waited that long', 'sign-in', 3000, ['Profile updated', 'Try again in 45 seconds.', 'Welcome']],
+    ['keeps a stale message when the newer one is of another operation', 'profile', 6000, ['Profile updated', 'Try again in 45 seconds.', 'Welcome']],
+  ])('%s', (_, newerOperation, later, expected) => {
+    render(<SnackbarHost />);
+    act(() => {
+      customSnackbar(t('ERROR'), wrong, errorColor, 'sign-in');
+      customSnackbar(t('SUCCESS'), 'Profile updated', successColor);
+      customSnackbar(t('ERROR'), 'Try again in 45 seconds.', errorColor, 'sign-in');
+    });
+    // The first message leaves after five seconds; the second is then on screen.
+    act(() => jest.advanceTimersByTime(later));
+    expect(screen.getByText(later > 5000 ? 'Profile updated' : wrong)).toBeOnTheScreen();
+
+    act(() => customSnackbar(t('SUCCESS'), 'Welcome', successColor, newerOperation));
+    expect(shownTexts()).toEqual(later > 5000 ? expected : [wrong, ...expected]);
+  });
+});

@@ -1,8 +1,9 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
+import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { r, sp, w } from '@/core/scale';
 import { t } from '@/translation/i18n';
@@ -11,19 +12,55 @@ import { Palette, primaryColor, rubik } from '@/util/style';
 import { MessageQueue } from './message-queue';
 
 type BarMessage =
-  | { kind: 'message'; id: number; title: string; message: string; color: string }
-  | { kind: 'plain'; id: number; text: string };
+  | { kind: 'message'; id: number; title: string; message: string; color: string; operation?: string }
+  | { kind: 'plain'; id: number; text: string; operation?: undefined };
 
 const SLIDE_MS = 1000;
 const MESSAGE_HOLD_MS = 3000;
+const PLAIN_SLIDE_MS = 250;
 const PLAIN_HOLD_MS = 2000;
 
-export const messageBarQueue = new MessageQueue<BarMessage>();
+/** How long a message stays on screen, sliding in and out included. */
+function displayMs(message: BarMessage): number {
+  return message.kind === 'message' ? 2 * SLIDE_MS + MESSAGE_HOLD_MS : 2 * PLAIN_SLIDE_MS + PLAIN_HOLD_MS;
+}
+
+function saysTheSame(a: BarMessage, b: BarMessage): boolean {
+  if (a.kind === 'plain') return b.kind === 'plain' && a.text === b.text;
+  return b.kind === 'message' && a.title === b.title && a.message === b.message && a.color === b.color;
+}
+
+/**
+ * A waiting message gives way to a newer one that says the same thing, and to a newer one of the
+ * same operation once it has waited longer than it would have been shown: by then it is stale.
+ */
+function supersedes(newer: BarMessage, waiting: BarMessage, waitedMs: number): boolean {
+  if (saysTheSame(newer, waiting)) return true;
+  return newer.operation !== undefined && newer.operation === waiting.operation && waitedMs > displayMs(waiting);
+}
+
+export const messageBarQueue = new MessageQueue<BarMessage>(supersedes);
 let nextId = 1;
 
-/** Shows the app's message bar; title and message are already translated by the caller. */
-export function customSnackbar(title: string, message: string, color: string): void {
-  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color });
+/** How far above the bottom edge the bar floats: the height of a bar along the bottom of the screen shown. */
+const messageBarLift = observable.box(0);
+const setLift = action((height: number) => messageBarLift.set(height));
+
+/**
+ * For a bar along the bottom of a screen (a tab bar): its layout handler lifts the message bar
+ * above it, for as long as the screen is shown.
+ */
+export function useMessageBarLift(): (event: LayoutChangeEvent) => void {
+  useEffect(() => () => setLift(0), []);
+  return useCallback((event: LayoutChangeEvent) => setLift(event.nativeEvent.layout.height), []);
+}
+
+/**
+ * Shows the app's message bar; title and message are already translated by the caller. Messages
+ * that report the outcome of one kind of operation name it, so a newer outcome replaces a stale one.
+ */
+export function customSnackbar(title: string, message: string, color: string, operation?: string): void {
+  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color, operation });
 }
 
 /** A plain floating bar: white text on the brand colour, for two seconds. */
@@ -61,9 +98,9 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
             Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing, useNativeDriver: false }),
           ])
         : Animated.sequence([
-            Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: false }),
+            Animated.timing(progress, { toValue: 1, duration: PLAIN_SLIDE_MS, useNativeDriver: false }),
             Animated.delay(PLAIN_HOLD_MS),
-            Animated.timing(progress, { toValue: 0, duration: 250, useNativeDriver: false }),
+            Animated.timing(progress, { toValue: 0, duration: PLAIN_SLIDE_MS, useNativeDriver: false }),
           ]);
     animation.start(({ finished }) => {
       if (finished) messageBarQueue.dequeue();
@@ -72,16 +109,18 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
   }, [current, progress]);
 
   if (!current) return null;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [w(120), 0] });
+  const lift = messageBarLift.get();
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [w(120) + lift, 0] });
   const placement =
     current.kind === 'message'
-      ? { left: w(16), right: w(16), bottom: w(20) }
-      : { left: w(10), right: w(10), bottom: w(10) };
+      ? { left: w(16), right: w(16), bottom: lift + w(20) }
+      : { left: w(10), right: w(10), bottom: lift + w(10) };
 
   return (
     <Animated.View
       pointerEvents="none"
       accessibilityLiveRegion="polite"
+      testID="message-bar"
       style={[styles.host, placement, { opacity: progress, transform: [{ translateY }] }]}
     >
       {current.kind === 'message' ? (

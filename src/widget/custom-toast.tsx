@@ -10,7 +10,8 @@ import { MessageQueue } from './message-queue';
 const FADE_MS = 200;
 const SHORT_MS = 2000;
 
-export const toastQueue = new MessageQueue<{ id: number; text: string }>();
+/** A waiting toast gives way to a newer one with the same text. */
+export const toastQueue = new MessageQueue<{ id: number; text: string }>((newer, waiting) => newer.text === waiting.text);
 let nextId = 1;
 
 /** A short centred toast on the error colour. */

@@ -1,26 +1,52 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-/** A queue of transient messages shown one at a time by a host component. */
-export class MessageQueue<M> {
-  items: M[] = [];
+/**
+ * Whether a newly arrived message makes a waiting one pointless; `waitedMs` is how long the
+ * waiting one has been in the queue.
+ */
+export type Supersedes<M> = (newer: M, waiting: M, waitedMs: number) => boolean;
 
-  constructor() {
-    makeObservable(this, { items: observableShallow, enqueue: action, dequeue: action, clear: action });
+interface Queued<M> {
+  message: M;
+  queuedAt: number;
+}
+
+/**
+ * A queue of transient messages shown one at a time by a host component. The first message is the
+ * one on screen and always shows in full; a new message removes the waiting ones it supersedes.
+ */
+export class MessageQueue<M> {
+  private entries: Queued<M>[] = [];
+
+  constructor(private readonly supersedes: Supersedes<M> = () => false) {
+    makeObservable<MessageQueue<M>, 'entries'>(this, {
+      entries: observableShallow,
+      enqueue: action,
+      dequeue: action,
+      clear: action,
+    });
+  }
+
+  get items(): readonly M[] {
+    return this.entries.map((entry) => entry.message);
   }
 
   get current(): M | undefined {
-    return this.items[0];
+    return this.entries[0]?.message;
   }
 
   enqueue(message: M): void {
-    this.items.push(message);
+    const now = Date.now();
+    const [shown, ...waiting] = this.entries;
+    const kept = waiting.filter((entry) => !this.supersedes(message, entry.message, now - entry.queuedAt));
+    this.entries = [...(shown ? [shown] : []), ...kept, { message, queuedAt: now }];
   }
 
   dequeue(): void {
-    this.items.shift();
+    this.entries = this.entries.slice(1);
   }
 
   clear(): void {
-    this.items.length = 0;
+    this.entries = [];
   }
 }

@@ -87,6 +87,11 @@ export class TokenStore {
     return this.findAccess.get(hashToken(token), at, at) as { sessionId: number; userId: number } | undefined;
   }
 
+  /** The live session and user that an access token belongs to, if any. */
+  sessionOf(token: string): { sessionId: number; userId: number } | null {
+    return this.access(token) ?? null;
+  }
+
   /** The user that a live access token belongs to, if any. */
   userOf(token: string): number | null {
     return this.access(token)?.userId ?? null;

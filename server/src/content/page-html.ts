@@ -9,6 +9,22 @@ const SCRIPT = `
 (function () {
   var title = document.getElementById('title');
   var body = document.getElementById('body');
+  // "[label](https://...)" becomes a link; the label stays text and only http(s) addresses are taken.
+  var LINK = /\\[([^\\]\\n]{1,200})\\]\\((https?:\\/\\/[^\\s()]{1,500})\\)/g;
+  function appendLine(parent, line) {
+    var last = 0;
+    var match;
+    LINK.lastIndex = 0;
+    while ((match = LINK.exec(line)) !== null) {
+      parent.appendChild(document.createTextNode(line.slice(last, match.index)));
+      var a = document.createElement('a');
+      a.setAttribute('href', match[2]);
+      a.textContent = match[1];
+      parent.appendChild(a);
+      last = match.index + match[0].length;
+    }
+    parent.appendChild(document.createTextNode(line.slice(last)));
+  }
   function show(heading, text) {
     title.textContent = heading;
     body.replaceChildren();
@@ -16,7 +32,7 @@ const SCRIPT = `
       var p = document.createElement('p');
       para.split('\\n').forEach(function (line, i) {
         if (i > 0) p.appendChild(document.createElement('br'));
-        p.appendChild(document.createTextNode(line));
+        appendLine(p, line);
       });
       body.appendChild(p);
     });
@@ -39,6 +55,7 @@ body { margin: 0; font-family: system-ui, -apple-system, Roboto, sans-serif; col
 main { max-width: 640px; margin: 0 auto; padding: 20px 16px 40px; }
 h1 { font-size: 22px; margin: 0 0 16px; }
 p { font-size: 15px; line-height: 1.55; margin: 0 0 14px; color: #4e4b66; }
+a { color: #ff006b; }
 `;
 
 const hash = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;

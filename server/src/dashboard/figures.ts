@@ -1,4 +1,4 @@
-import { daysBetween } from '../format/dates';
+import { dayCount } from '../format/dates';
 import { currency, toUnits } from '../format/money';
 import { OrderStatus as S } from '../orders/codes';
 import type { DashboardStore } from './store';
@@ -8,8 +8,6 @@ export interface Period {
   last: string;
 }
 
-/** The status whose orders count as sales. */
-export const SALE_STATUS = S.delivered;
 
 export function orderStatistics(store: DashboardStore, branchId: number, p: Period) {
   const counts = store.countsByStatus(branchId, p.first, p.last);
@@ -40,13 +38,17 @@ export function orderSummary(store: DashboardStore, branchId: number, p: Period)
 }
 
 export function salesSummary(store: DashboardStore, branchId: number, p: Period) {
-  const byDay = store.salesPerDay(branchId, p.first, p.last, SALE_STATUS);
-  const days = daysBetween(p.first, p.last);
-  const perDay = days.map((day) => byDay.get(day) ?? 0);
-  const total = perDay.reduce((a, b) => a + b, 0);
+  const { days, cents } = store.salesPerDay(branchId, p.first, p.last);
+  const perDay = new Array<number>(dayCount(p.first, p.last)).fill(0);
+  let total = 0;
+  days.forEach((day, i) => {
+    const sales = cents[i] as number;
+    perDay[day] = sales;
+    total += sales;
+  });
   return {
     total_sales: currency(total),
-    avg_per_day: currency(Math.round(total / days.length)),
+    avg_per_day: currency(Math.round(total / perDay.length)),
     per_day_sales: perDay.map(toUnits),
   };
 }

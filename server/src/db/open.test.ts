@@ -26,4 +26,48 @@ describe('opening a database', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('drops device tokens that a file kept in the clear, so that only hashes are stored from then on', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-open-'));
+    const file = path.join(dir, 'old.sqlite');
+    try {
+      const old = new Database(file);
+      old.exec(`CREATE TABLE device_tokens (token TEXT PRIMARY KEY, user_id INTEGER NOT NULL, updated_at TEXT NOT NULL);
+        INSERT INTO device_tokens VALUES ('web-clear-token', 1, '2025-01-01 00:00:00');`);
+      old.close();
+      const db = openDatabase(file, { seed: { orders: 0, now: new Date(2025, 0, 1), password: 'pw', bcryptCost: 4 } });
+      expect(db.prepare("SELECT name FROM pragma_table_info('device_tokens')").pluck().all()).toEqual(
+        expect.arrayContaining(['token_hash', 'session_id']),
+      );
+      expect(db.prepare('SELECT COUNT(*) FROM device_tokens').pluck().get()).toBe(0);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('rebuilds the figures and indexes of a file whose triggers kept per-day figures, and drops those triggers', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-open-'));
+    const file = path.join(dir, 'old.sqlite');
+    const seed = { orders: 120, now: new Date(2025, 0, 1), password: 'pw', bcryptCost: 4 };
+    try {
+      const old = openDatabase(file, { seed });
+      old.exec(`DELETE FROM meta WHERE key = 'figures'; DELETE FROM order_stats; DELETE FROM customer_orders;
+        INSERT INTO order_serials (order_serials) VALUES ('delete-all');
+        CREATE TABLE order_day_stats (day TEXT);
+        DROP INDEX orders_by_branch_time; CREATE INDEX orders_by_branch_time ON orders(branch_id, order_datetime, id);
+        CREATE TRIGGER orders_count_update AFTER UPDATE OF status ON orders BEGIN INSERT INTO order_day_stats VALUES ('x'); END;`);
+      old.close();
+      const db = openDatabase(file, { seed });
+      const one = (sql: string) => db.prepare(sql).pluck().get();
+      expect(one("SELECT COUNT(*) FROM sqlite_master WHERE name IN ('orders_count_update', 'order_day_stats')")).toBe(0);
+      expect(one('SELECT SUM(orders) FROM order_stats WHERE span = 4')).toBe(120);
+      expect(one('SELECT SUM(orders) FROM customer_orders')).toBe(120);
+      expect(one("SELECT sql FROM sqlite_master WHERE name = 'orders_by_branch_time'")).toContain('order_serial_no');
+      expect(one("SELECT COUNT(*) FROM order_serials WHERE order_serials MATCH '\"0001\"'")).toBeGreaterThan(0);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA } from './schema';
+import { DERIVED, TABLES } from './schema';
+import { figuresAreCurrent, rebuildFigures } from '../orders/figures';
 import { writeSeed, type SeedOptions } from '../seed/write';
 
 export const MEMORY = ':memory:';
@@ -22,6 +23,12 @@ function dropSessionsWithoutExpiry(db: Database.Database): void {
   if (columns.length > 0 && !columns.includes('expires_at')) db.exec('DROP TABLE access_tokens; DROP TABLE sessions;');
 }
 
+/** Device tokens of a database written before they were hashed are dropped; devices register again. */
+function dropClearDeviceTokens(db: Database.Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('device_tokens')").pluck().all() as string[];
+  if (columns.length > 0 && !columns.includes('token_hash')) db.exec('DROP TABLE device_tokens;');
+}
+
 /** Opens the database, creating the schema and the seed when it is new. */
 export function openDatabase(file: string, options: OpenOptions): Database.Database {
   if (file !== MEMORY) {
@@ -31,10 +38,18 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   const db = new Database(file);
   if (file !== MEMORY) db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // A large seed's file is most of a gigabyte: read it through a memory map and keep more of it cached
+  // than SQLite's 2 MB by default, so that index and row lookups seldom go to the file.
+  db.pragma('mmap_size = 1073741824');
+  db.pragma('cache_size = -65536');
+  db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   dropSessionsWithoutExpiry(db);
-  db.exec(SCHEMA);
+  dropClearDeviceTokens(db);
+  db.exec(TABLES);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) writeSeed(db, options.seed);
+  else if (!figuresAreCurrent(db)) db.transaction(() => rebuildFigures(db))();
+  db.exec(DERIVED);
   return db;
 }

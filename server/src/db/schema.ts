@@ -1,9 +1,10 @@
 /**
- * The tables, their indexes, and the triggers that keep the per-day order
- * figures (used by the dashboard and by list counts) and each customer's order
- * count in step with the orders table.
+ * The tables, and the indexes of those that a seed does not fill in bulk. The
+ * order figures (per branch and day, month and year), the customers' order
+ * counts and the order-number search index are derived from the orders and
+ * kept in step by OrderStore.recordChange.
  */
-export const SCHEMA = `
+export const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -38,7 +39,8 @@ CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens(session_id)
 CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
-  token TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), updated_at TEXT NOT NULL
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), session_id INTEGER NOT NULL,
+  updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS device_tokens_by_user ON device_tokens(user_id);
 
@@ -59,7 +61,7 @@ CREATE TABLE IF NOT EXISTS coupons (
 );
 
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY, order_serial_no TEXT NOT NULL UNIQUE, token TEXT NOT NULL,
+  id INTEGER PRIMARY KEY, order_serial_no TEXT NOT NULL, token TEXT NOT NULL,
   user_id INTEGER NOT NULL REFERENCES users(id), branch_id INTEGER NOT NULL REFERENCES branches(id),
   order_type INTEGER NOT NULL, status INTEGER NOT NULL, payment_status INTEGER NOT NULL,
   payment_method INTEGER NOT NULL, is_advance_order INTEGER NOT NULL, preparation_time INTEGER NOT NULL,
@@ -68,11 +70,9 @@ CREATE TABLE IF NOT EXISTS orders (
   delivery_charge INTEGER NOT NULL, total INTEGER NOT NULL, reason TEXT,
   delivery_boy_id INTEGER REFERENCES users(id), coupon_id INTEGER REFERENCES coupons(id)
 );
-CREATE INDEX IF NOT EXISTS orders_by_branch_time ON orders(branch_id, order_datetime, id, order_type, status);
-CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(user_id, branch_id, order_datetime, id);
 
 CREATE TABLE IF NOT EXISTS order_addresses (
-  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id),
   user_id INTEGER NOT NULL, label TEXT NOT NULL, address TEXT NOT NULL, apartment TEXT NOT NULL,
   latitude TEXT NOT NULL, longitude TEXT NOT NULL
 );
@@ -84,31 +84,33 @@ CREATE TABLE IF NOT EXISTS order_items (
   extra_total INTEGER NOT NULL, tax_rate INTEGER NOT NULL, tax INTEGER NOT NULL,
   total INTEGER NOT NULL, instruction TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items(order_id);
 
 CREATE TABLE IF NOT EXISTS item_variations (
   id INTEGER PRIMARY KEY, order_item_id INTEGER NOT NULL REFERENCES order_items(id),
   item_id INTEGER NOT NULL, item_attribute_id INTEGER NOT NULL, variation_name TEXT NOT NULL,
   name TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS item_variations_by_line ON item_variations(order_item_id);
 
 CREATE TABLE IF NOT EXISTS item_extras (
   id INTEGER PRIMARY KEY, order_item_id INTEGER NOT NULL REFERENCES order_items(id),
   item_id INTEGER NOT NULL, name TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS item_extras_by_line ON item_extras(order_item_id);
 
 CREATE TABLE IF NOT EXISTS transactions (
-  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id),
   transaction_no TEXT NOT NULL, amount INTEGER NOT NULL, payment_method TEXT NOT NULL,
   type TEXT NOT NULL, sign TEXT NOT NULL, created_at TEXT NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS order_day_stats (
-  branch_id INTEGER NOT NULL, day TEXT NOT NULL, order_type INTEGER NOT NULL, status INTEGER NOT NULL,
-  orders INTEGER NOT NULL, sales INTEGER NOT NULL,
-  PRIMARY KEY (branch_id, day, order_type, status)
+CREATE TABLE IF NOT EXISTS order_stats (
+  branch_id INTEGER NOT NULL, span INTEGER NOT NULL, bucket TEXT NOT NULL, order_type INTEGER NOT NULL,
+  status INTEGER NOT NULL, orders INTEGER NOT NULL, sales INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, span, bucket, order_type, status)
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS sales_days (
+  branch_id INTEGER NOT NULL, day INTEGER NOT NULL, sales INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, day)
 ) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS customer_day_orders (
@@ -116,39 +118,37 @@ CREATE TABLE IF NOT EXISTS customer_day_orders (
   PRIMARY KEY (branch_id, day, user_id)
 ) WITHOUT ROWID;
 
-CREATE TRIGGER IF NOT EXISTS orders_count_insert AFTER INSERT ON orders BEGIN
-  INSERT INTO order_day_stats (branch_id, day, order_type, status, orders, sales)
-    VALUES (NEW.branch_id, substr(NEW.order_datetime, 1, 10), NEW.order_type, NEW.status, 1, NEW.total)
-    ON CONFLICT DO UPDATE SET orders = orders + 1, sales = sales + excluded.sales;
-  INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
-    VALUES (NEW.branch_id, substr(NEW.order_datetime, 1, 10), NEW.user_id, 1)
-    ON CONFLICT DO UPDATE SET orders = orders + 1;
-  UPDATE users SET order_count = order_count + 1 WHERE id = NEW.user_id;
-END;
+CREATE TABLE IF NOT EXISTS customer_month_orders (
+  branch_id INTEGER NOT NULL, month TEXT NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, month, user_id)
+) WITHOUT ROWID;
 
-CREATE TRIGGER IF NOT EXISTS orders_count_delete AFTER DELETE ON orders BEGIN
-  UPDATE order_day_stats SET orders = orders - 1, sales = sales - OLD.total
-    WHERE branch_id = OLD.branch_id AND day = substr(OLD.order_datetime, 1, 10)
-      AND order_type = OLD.order_type AND status = OLD.status;
-  UPDATE customer_day_orders SET orders = orders - 1
-    WHERE branch_id = OLD.branch_id AND day = substr(OLD.order_datetime, 1, 10) AND user_id = OLD.user_id;
-  UPDATE users SET order_count = order_count - 1 WHERE id = OLD.user_id;
-END;
+CREATE TABLE IF NOT EXISTS customer_orders (
+  branch_id INTEGER NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, user_id)
+) WITHOUT ROWID;
 
-CREATE TRIGGER IF NOT EXISTS orders_count_update
-AFTER UPDATE OF branch_id, order_datetime, order_type, status, total, user_id ON orders BEGIN
-  UPDATE order_day_stats SET orders = orders - 1, sales = sales - OLD.total
-    WHERE branch_id = OLD.branch_id AND day = substr(OLD.order_datetime, 1, 10)
-      AND order_type = OLD.order_type AND status = OLD.status;
-  INSERT INTO order_day_stats (branch_id, day, order_type, status, orders, sales)
-    VALUES (NEW.branch_id, substr(NEW.order_datetime, 1, 10), NEW.order_type, NEW.status, 1, NEW.total)
-    ON CONFLICT DO UPDATE SET orders = orders + 1, sales = sales + excluded.sales;
-  UPDATE customer_day_orders SET orders = orders - 1
-    WHERE branch_id = OLD.branch_id AND day = substr(OLD.order_datetime, 1, 10) AND user_id = OLD.user_id;
-  INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
-    VALUES (NEW.branch_id, substr(NEW.order_datetime, 1, 10), NEW.user_id, 1)
-    ON CONFLICT DO UPDATE SET orders = orders + 1;
-  UPDATE users SET order_count = order_count - 1 WHERE id = OLD.user_id;
-  UPDATE users SET order_count = order_count + 1 WHERE id = NEW.user_id;
-END;
+CREATE VIRTUAL TABLE IF NOT EXISTS order_serials USING fts5(
+  order_serial_no, content='', columnsize=0, tokenize='trigram'
+);
+`;
+
+/**
+ * The indexes of the tables that a seed fills in bulk; a seed loads the rows
+ * first and creates these after, which is much faster than keeping them up to
+ * date row by row.
+ */
+export const DERIVED = `
+CREATE UNIQUE INDEX IF NOT EXISTS orders_by_serial ON orders(order_serial_no);
+CREATE INDEX IF NOT EXISTS orders_by_branch_time ON orders(branch_id, order_datetime, id, order_type, status, order_serial_no);
+CREATE INDEX IF NOT EXISTS orders_by_branch_status_time ON orders(branch_id, status, order_datetime, id, order_type);
+CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(user_id, branch_id, order_datetime, id, order_type, status);
+CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items(order_id);
+CREATE INDEX IF NOT EXISTS item_variations_by_line ON item_variations(order_item_id);
+CREATE INDEX IF NOT EXISTS item_extras_by_line ON item_extras(order_item_id);
+CREATE UNIQUE INDEX IF NOT EXISTS order_addresses_by_order ON order_addresses(order_id);
+CREATE UNIQUE INDEX IF NOT EXISTS transactions_by_order ON transactions(order_id);
+CREATE INDEX IF NOT EXISTS customer_orders_by_count ON customer_orders(branch_id, orders DESC, user_id);
+CREATE INDEX IF NOT EXISTS customer_month_orders_by_count ON customer_month_orders(branch_id, month, orders DESC, user_id);
+CREATE INDEX IF NOT EXISTS customer_day_orders_by_customer ON customer_day_orders(branch_id, user_id, day, orders);
 `;

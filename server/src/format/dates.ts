@@ -23,21 +23,13 @@ export function addDays(day: string, days: number): string {
   return localDay(d);
 }
 
-export function dayCount(first: string, last: string): number {
-  const ms = parseDay(last).getTime() - parseDay(first).getTime();
-  return Math.round(ms / 86_400_000) + 1;
+/** Days since 1970-01-01 of the calendar day "yyyy-MM-dd", whatever the time zone. */
+export function dayNumber(day: string): number {
+  return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / 86_400_000;
 }
 
-/** Every day from `first` to `last`, both included; none when `last` comes before `first`. */
-export function daysBetween(first: string, last: string): string[] {
-  const count = Math.max(0, dayCount(first, last));
-  const day = parseDay(first);
-  const days: string[] = [];
-  for (let i = 0; i < count; i++) {
-    days.push(localDay(day));
-    day.setDate(day.getDate() + 1);
-  }
-  return days;
+export function dayCount(first: string, last: string): number {
+  return dayNumber(last) - dayNumber(first) + 1;
 }
 
 function parts(stored: string) {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { addDays } from '../format/dates';
+import { DAY, MONTH, YEAR } from './figures';
 
 export interface OrderFilter {
   branchId: number;
@@ -17,12 +18,26 @@ export interface OrderFilter {
 
 export type Direction = 'asc' | 'desc';
 
-interface Where {
-  sql: string;
-  params: (string | number)[];
+type Param = string | number;
+
+interface Query {
+  from: string;
+  where: string[];
+  params: Param[];
 }
 
-function typeConditions(column: string, f: OrderFilter, where: string[], params: (string | number)[]): void {
+/** The shortest part of an order number that the trigram search index finds. */
+const TRIGRAM = 3;
+/**
+ * How much of the end of a searched part is looked up in the trigram index.
+ * Order numbers start with their date, whose trigrams most orders share, and
+ * end with the order's own digits: the last six characters find few orders
+ * fast, and the exact check on each order that they find keeps the answer
+ * exact.
+ */
+const LOOKED_UP = 6;
+
+function typeConditions(column: string, f: OrderFilter, where: string[], params: Param[]): void {
   if (f.onlyTypes) {
     where.push(`${column} IN (${f.onlyTypes.map(() => '?').join(', ') || 'NULL'})`);
     params.push(...f.onlyTypes);
@@ -33,9 +48,29 @@ function typeConditions(column: string, f: OrderFilter, where: string[], params:
   }
 }
 
-function orderWhere(f: OrderFilter): Where {
-  const where = ['o.branch_id = ?'];
-  const params: (string | number)[] = [f.branchId];
+/** A term as one FTS5 phrase, so that nothing in it reads as query syntax. */
+const phrase = (term: string) => `"${term.replaceAll('"', '""')}"`;
+
+/** A part of the order number that the trigram index can look up. */
+const searched = (f: OrderFilter) => f.serial !== undefined && f.serial.length >= TRIGRAM;
+
+/**
+ * The matching orders as `o`. With `trigrams`, a part of the order number is
+ * looked up in the trigram index, which the join reads first; otherwise it is
+ * checked on the entries of the branch's time index, which hold the number:
+ * the way for a part that most orders hold.
+ */
+function orderQuery(f: OrderFilter, trigrams = searched(f)): Query {
+  const where: string[] = [];
+  const params: Param[] = [];
+  let from = 'orders o';
+  if (trigrams && f.serial !== undefined) {
+    from = 'order_serials s CROSS JOIN orders o ON o.id = s.rowid';
+    where.push('s.order_serials MATCH ?');
+    params.push(phrase(f.serial.slice(-LOOKED_UP)));
+  }
+  where.push('o.branch_id = ?');
+  params.push(f.branchId);
   typeConditions('o.order_type', f, where, params);
   if (f.status !== undefined) {
     where.push('o.status = ?');
@@ -53,23 +88,64 @@ function orderWhere(f: OrderFilter): Where {
     where.push('o.order_datetime >= ? AND o.order_datetime < ?');
     params.push(f.day, addDays(f.day, 1));
   }
-  return { sql: where.join(' AND '), params };
+  return { from, where, params };
 }
 
-/** Filters that the per-day figures can answer without reading the orders. */
-function countableByDay(f: OrderFilter): boolean {
+/** Filters that the order figures answer, without reading the orders. */
+function countable(f: OrderFilter): boolean {
   return f.userId === undefined && f.serial === undefined;
 }
 
+/** Where an order stands in a list: its time, then its id. */
+interface Key {
+  datetime: string;
+  id: number;
+}
+
+function inListOrder(keys: Key[], direction: Direction): Key[] {
+  const sign = direction === 'asc' ? 1 : -1;
+  return keys.sort((a, b) => sign * (a.datetime < b.datetime ? -1 : a.datetime > b.datetime ? 1 : a.id - b.id));
+}
+
+/** Some of a list's ids, and the number of all the orders in it. */
+export interface Listed {
+  ids: number[];
+  total: number;
+}
+
+/** The most order-number hits that are sorted in memory. */
+const SORTED_HITS = 200;
 /**
- * Finds the orders of one page. Pages are counted from the per-day order
- * figures, so a page far down the list starts with an index seek to its day
- * and skips only the orders of that day, never the pages before it.
+ * Reading one order-number hit from the trigram index costs about as much as
+ * walking this many entries of the branch's time index.
+ */
+const WALK_PER_HIT = 25;
+
+/** The buckets of the next finer span inside `bucket`. */
+function inside(span: number, bucket: string): { span: number; first: string; last: string } {
+  return span === YEAR
+    ? { span: MONTH, first: `${bucket}-01`, last: `${bucket}-12` }
+    : { span: DAY, first: `${bucket}-01`, last: `${bucket}-31` };
+}
+
+/**
+ * Finds the orders of a list and of its pages. Pages are read by seeking: the
+ * first order of page N is found by counting down the figures of years, months
+ * and days to the day that holds it, then skipping within that day on an
+ * index; the page then reads on from that order's key. No page reads the
+ * orders before it, and no count reads the orders that the figures count.
+ * An order-number search reads its hits from the trigram index once, and
+ * sorts them itself when they are few. When they are many, they are counted
+ * on the trigram index, and a page that comes soon on the branch's time index
+ * is read there; one further down is sorted from the hits.
  */
 export class OrderLister {
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly sortedHits = SORTED_HITS,
+  ) {}
 
   private statement(sql: string): Database.Statement {
     let s = this.statements.get(sql);
@@ -80,70 +156,112 @@ export class OrderLister {
     return s;
   }
 
-  /** Orders per day that match, in list order. */
-  private perDay(f: OrderFilter, direction: Direction): { day: string; n: number }[] {
-    const where = ['branch_id = ?'];
-    const params: (string | number)[] = [f.branchId];
+  /** Matching orders per bucket of `span` from `first` to `last`, in list order. */
+  private perBucket(f: OrderFilter, direction: Direction, span: number, first: string, last: string) {
+    const where = ['branch_id = ?', 'span = ?', 'bucket BETWEEN ? AND ?'];
+    const params: Param[] = [f.branchId, span, first, last];
     typeConditions('order_type', f, where, params);
     if (f.status !== undefined) {
       where.push('status = ?');
       params.push(f.status);
     }
-    if (f.day !== undefined) {
-      where.push('day = ?');
-      params.push(f.day);
+    const sql = `SELECT bucket, SUM(orders) AS n FROM order_stats WHERE ${where.join(' AND ')}
+      GROUP BY bucket HAVING n > 0 ORDER BY bucket ${direction === 'asc' ? 'ASC' : 'DESC'}`;
+    return this.statement(sql).all(...params) as { bucket: string; n: number }[];
+  }
+
+  private count(f: OrderFilter): number {
+    if (countable(f)) {
+      const rows = f.day === undefined ? this.perBucket(f, 'desc', YEAR, '0000', '9999') : this.perBucket(f, 'desc', DAY, f.day, f.day);
+      return rows.reduce((sum, r) => sum + r.n, 0);
     }
-    const sql = `SELECT day, SUM(orders) AS n FROM order_day_stats WHERE ${where.join(' AND ')}
-      GROUP BY day HAVING n > 0 ORDER BY day ${direction === 'asc' ? 'ASC' : 'DESC'}`;
-    return this.statement(sql).all(...params) as { day: string; n: number }[];
+    const q = orderQuery(f);
+    return this.statement(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where.join(' AND ')}`).pluck().get(...q.params) as number;
   }
 
-  count(f: OrderFilter): number {
-    if (countableByDay(f)) return this.perDay(f, 'desc').reduce((sum, d) => sum + d.n, 0);
-    const where = orderWhere(f);
-    return (this.statement(`SELECT COUNT(*) AS n FROM orders o WHERE ${where.sql}`).get(...where.params) as { n: number }).n;
-  }
-
-  /** Ids of the orders from `offset` on, at most `limit` of them, in list order. */
-  pageIds(f: OrderFilter, direction: Direction, offset: number, limit: number): number[] {
-    const where = orderWhere(f);
+  /** The key of the order `offset` places down the list, from the figures and one day's index entries. */
+  private keyAt(f: OrderFilter, direction: Direction, offset: number): Key | undefined {
     let skip = offset;
-    if (countableByDay(f) && offset > 0) {
-      let before = 0;
-      const start = this.perDay(f, direction).find((d) => {
-        if (before + d.n > offset) return true;
-        before += d.n;
+    let scope = f.day === undefined ? { span: YEAR, first: '0000', last: '9999' } : { span: DAY, first: f.day, last: f.day };
+    for (;;) {
+      const holder = this.perBucket(f, direction, scope.span, scope.first, scope.last).find((b) => {
+        if (skip < b.n) return true;
+        skip -= b.n;
         return false;
       });
-      if (!start) return [];
-      skip = offset - before;
-      if (direction === 'desc') {
-        where.sql += ' AND o.order_datetime < ?';
-        where.params.push(addDays(start.day, 1));
-      } else {
-        where.sql += ' AND o.order_datetime >= ?';
-        where.params.push(start.day);
+      if (!holder) return undefined;
+      if (scope.span === DAY) {
+        const q = orderQuery({ ...f, day: holder.bucket });
+        const dir = direction === 'asc' ? 'ASC' : 'DESC';
+        const sql = `SELECT o.order_datetime AS datetime, o.id FROM ${q.from} WHERE ${q.where.join(' AND ')}
+          ORDER BY o.order_datetime ${dir}, o.id ${dir} LIMIT 1 OFFSET ?`;
+        return this.statement(sql).get(...q.params, skip) as Key | undefined;
       }
+      scope = inside(scope.span, holder.bucket);
     }
+  }
+
+  /** The hits of an order-number search, unless there are more than are sorted in memory. */
+  private fewHits(f: OrderFilter): Key[] | undefined {
+    const q = orderQuery(f);
+    const sql = `SELECT o.order_datetime AS datetime, o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} LIMIT ?`;
+    const hits = this.statement(sql).all(...q.params, this.sortedHits + 1) as Key[];
+    return hits.length > this.sortedHits ? undefined : hits;
+  }
+
+  /**
+   * Whether the first `reach` of `hits` search hits come sooner by walking
+   * the time index than by sorting them all: the hits are spread over the
+   * list without the search, so the walk reads about reach * listed / hits
+   * entries.
+   */
+  private walkPays(f: OrderFilter, hits: number, reach: number): boolean {
+    const listed = this.count({ ...f, serial: undefined });
+    return reach * listed <= WALK_PER_HIT * hits * hits;
+  }
+
+  /** The orders from `offset` on, at most `limit` of them, in list order. */
+  page(f: OrderFilter, direction: Direction, offset: number, limit: number): Listed {
+    if (!searched(f)) return { ids: this.pageIds(f, direction, offset, limit, false), total: this.count(f) };
+    const hits = this.fewHits(f);
+    if (hits) return { ids: inListOrder(hits, direction).slice(offset, offset + limit).map((h) => h.id), total: hits.length };
+    const total = this.count(f);
+    return { ids: this.pageIds(f, direction, offset, limit, !this.walkPays(f, total, offset + limit)), total };
+  }
+
+  /** The `limit` newest matching orders, in list order. */
+  newest(f: OrderFilter, direction: Direction, limit: number): Listed {
+    const hits = searched(f) ? this.fewHits(f) : undefined;
+    if (hits) {
+      const ids = inListOrder(hits, 'desc').slice(0, limit).map((h) => h.id);
+      return { ids: direction === 'asc' ? ids.reverse() : ids, total: hits.length };
+    }
+    const total = this.count(f);
+    const trigrams = searched(f) && !this.walkPays(f, total, limit);
+    const ids = this.pageIds(f, 'desc', 0, limit, trigrams);
+    return { ids: direction === 'asc' ? ids.reverse() : ids, total };
+  }
+
+  private pageIds(f: OrderFilter, direction: Direction, offset: number, limit: number, trigrams: boolean): number[] {
+    const q = orderQuery(f, trigrams);
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
-    const sql = `SELECT o.id FROM orders o WHERE ${where.sql}
-      ORDER BY o.order_datetime ${dir}, o.id ${dir} LIMIT ? OFFSET ?`;
-    return (this.statement(sql).pluck().all(...where.params, limit, skip) as number[]);
+    const order = `ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
+    if (offset === 0 || !countable(f)) {
+      const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} ${order} LIMIT ? OFFSET ?`;
+      return this.statement(sql).pluck().all(...q.params, limit, offset) as number[];
+    }
+    const key = this.keyAt(f, direction, offset);
+    if (!key) return [];
+    const seek = `(o.order_datetime, o.id) ${direction === 'asc' ? '>=' : '<='} (?, ?)`;
+    const sql = `SELECT o.id FROM ${q.from} WHERE ${[...q.where, seek].join(' AND ')} ${order} LIMIT ?`;
+    return this.statement(sql).pluck().all(...q.params, key.datetime, key.id, limit) as number[];
   }
 
   /** Every matching id, in list order. */
   allIds(f: OrderFilter, direction: Direction): number[] {
-    const where = orderWhere(f);
+    const q = orderQuery(f);
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
-    const sql = `SELECT o.id FROM orders o WHERE ${where.sql} ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
-    return this.statement(sql).pluck().all(...where.params) as number[];
-  }
-
-  /** The ids of the `limit` newest matching orders, in list order. */
-  newestIds(f: OrderFilter, direction: Direction, limit: number): number[] {
-    const where = orderWhere(f);
-    const sql = `SELECT o.id FROM orders o WHERE ${where.sql} ORDER BY o.order_datetime DESC, o.id DESC LIMIT ?`;
-    const ids = this.statement(sql).pluck().all(...where.params, limit) as number[];
-    return direction === 'asc' ? ids.reverse() : ids;
+    const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
+    return this.statement(sql).pluck().all(...q.params) as number[];
   }
 }

@@ -5,6 +5,7 @@ import { composeLines, priceOrder, serialNumber } from '../seed/compose';
 import { ADDRESSES } from '../seed/catalog';
 import { Rng } from '../seed/random';
 import { Active, OrderStatus, OrderType, PaymentMethod, PaymentStatus } from './codes';
+import type { OrderRow } from './store';
 
 export interface NewOrder {
   branchId: number;
@@ -41,6 +42,7 @@ export function placeOrder(ctx: AppContext, request: NewOrder): number {
           VALUES (?, ?, ?, ?, ?, ?, ?)`)
         .run(id, request.userId, label, address, apartment, latitude, longitude);
     }
+    ctx.orders.recordChange(null, ctx.orders.find(id) as OrderRow);
     return id;
   })();
 }

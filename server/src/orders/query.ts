@@ -78,11 +78,12 @@ export function listAnswer(
   const origin = originOf(request);
   const [route = '', query] = request.url.split('?');
   const path = `${origin}${route}`;
-  const total = ctx.lister.count(list.filter);
   const rows = (ids: number[]) => ctx.orders.rows(ids).map((row) => toJson(row, origin));
 
   if (!list.paginate) {
-    const data = rows(ctx.lister.newestIds(list.filter, list.direction, UNPAGED_CAP));
+    const newest = ctx.lister.newest(list.filter, list.direction, UNPAGED_CAP);
+    const { total } = newest;
+    const data = rows(newest.ids);
     const self = query === undefined ? path : `${path}?${query}`;
     return {
       data,
@@ -101,7 +102,9 @@ export function listAnswer(
   }
 
   const { page, perPage } = list;
-  const data = rows(ctx.lister.pageIds(list.filter, list.direction, (page - 1) * perPage, perPage));
+  const listed = ctx.lister.page(list.filter, list.direction, (page - 1) * perPage, perPage);
+  const { total } = listed;
+  const data = rows(listed.ids);
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const from = (page - 1) * perPage + 1;
   const link = (n: number) => `${path}?paginate=1&page=${n}&per_page=${perPage}`;

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { BranchRow } from '../reference/store';
 import type { UserRow } from '../users/store';
+import { OrderFigures } from './figures';
 
 export interface OrderRow {
   id: number;
@@ -142,8 +143,10 @@ export class OrderStore {
   private readonly setStatus;
   private readonly setPaymentStatus;
   private readonly setRider;
+  private readonly figures;
+  private readonly serialIndex;
 
-  constructor(db: Database.Database) {
+  constructor(private readonly db: Database.Database) {
     this.listed = db.prepare(`SELECT o.*, b.name AS branch_name, ${prefixed('u', USER_COLUMNS)},
       ${prefixed('t', TRANSACTION_COLUMNS)}
       FROM orders o JOIN branches b ON b.id = o.branch_id JOIN users u ON u.id = o.user_id
@@ -161,6 +164,31 @@ export class OrderStore {
     this.setStatus = db.prepare('UPDATE orders SET status = ?, reason = ? WHERE id = ?');
     this.setPaymentStatus = db.prepare('UPDATE orders SET payment_status = ? WHERE id = ?');
     this.setRider = db.prepare('UPDATE orders SET delivery_boy_id = ? WHERE id = ?');
+    this.figures = new OrderFigures(db);
+    this.serialIndex = db.prepare('INSERT INTO order_serials (rowid, order_serial_no) VALUES (?, ?)');
+  }
+
+  /**
+   * Brings what is derived from the orders in step with one order's change:
+   * the per-branch figures of its day, month and year (dashboard, list counts,
+   * list paging), its customer's order counts and, for a new order, the
+   * order-number search. Every write of an order calls this once, in the
+   * transaction of the write, with the row as it was (null for a new order)
+   * and as it is now.
+   */
+  recordChange(before: OrderRow | null, after: OrderRow): void {
+    this.figures.apply(before, after);
+    if (before === null) this.serialIndex.run(after.id, after.order_serial_no);
+  }
+
+  /** Runs `write` on an existing order in one transaction, with its derived figures kept in step. */
+  changeOrder(id: number, write: () => void): void {
+    this.db.transaction(() => {
+      const before = this.find(id);
+      if (!before) throw new Error(`order ${id} does not exist`);
+      write();
+      this.recordChange(before, this.find(id) as OrderRow);
+    })();
   }
 
   /** The list rows of these orders, in the order of `ids`. */
@@ -202,14 +230,14 @@ export class OrderStore {
   }
 
   changeStatus(id: number, status: number, reason: string | null): void {
-    this.setStatus.run(status, reason, id);
+    this.changeOrder(id, () => this.setStatus.run(status, reason, id));
   }
 
   changePaymentStatus(id: number, paymentStatus: number): void {
-    this.setPaymentStatus.run(paymentStatus, id);
+    this.changeOrder(id, () => this.setPaymentStatus.run(paymentStatus, id));
   }
 
   assignRider(id: number, riderId: number): void {
-    this.setRider.run(riderId, id);
+    this.changeOrder(id, () => this.setRider.run(riderId, id));
   }
 }

@@ -3,7 +3,7 @@ import { LoginModel } from '@/app/data/model/response';
 import { hashToken } from '../auth/tokens';
 import { generateUsers } from '../seed/generate';
 import {
-  ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, TEST_NOW, type TestServer,
+  ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, TEST_NOW, TEST_ORDERS, type TestServer,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -55,7 +55,7 @@ describe('sign-in', () => {
   describe('limit on refused attempts', () => {
     let limited: TestServer;
     let clock = TEST_NOW;
-    const customers = generateUsers(TEST_NOW).filter((u) => u.role_id === 3).map((u) => u.email);
+    const customers = generateUsers(TEST_NOW, TEST_ORDERS).filter((u) => u.role_id === 3).map((u) => u.email);
     let nextCustomer = 0;
     /** A customer account that no other case has touched. */
     const freshAccount = () => customers[nextCustomer++] as string;
@@ -248,7 +248,9 @@ describe('device token', () => {
   it('registers the device of the signed-in user and validates the body', async () => {
     const admin = as(server, await signIn(server, ADMIN));
     expect((await admin.post('/api/frontend/device-token/mobile', { token: 'web-device-1' })).status).toBe(200);
-    expect(server.app.ctx.users.deviceOwnerOf('web-device-1')).toBe(1);
+    expect(server.app.ctx.devices.ownerOf('web-device-1')).toBe(1);
+    const stored = server.app.ctx.db.prepare('SELECT * FROM device_tokens').all();
+    expect(JSON.stringify(stored)).not.toContain('web-device-1');
     const bad = await admin.post('/api/frontend/device-token/mobile', { token: 42 });
     expect(bad.status).toBe(422);
     expect(bad.json()).toHaveProperty('errors.token');

@@ -92,7 +92,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = BodyChecker.of(request.body);
     const token = body.string('token', { max: 512 });
     body.done();
-    ctx.users.registerDevice(token, (request.user as UserRow).id);
+    const session = ctx.tokens.sessionOf(headerCredentials(request).token as string) as { sessionId: number };
+    if (ctx.devices.registerDevice(token, (request.user as UserRow).id, session.sessionId) === 'held') {
+      const message = 'This device is registered by another user who is still signed in on it.';
+      throw new HttpError(409, message, { token: [message] });
+    }
     return { message: 'The device token is saved.' };
   });
 }

@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { headerCredentials } from '../auth/guards';
-import { forbidden, invalidField } from '../http/errors';
+import { hashToken } from '../auth/tokens';
+import { forbidden, HttpError, invalidField } from '../http/errors';
 import { BodyChecker, QueryChecker } from '../http/validate';
 import { absolute, originOf } from '../http/urls';
 import { currency } from '../format/money';
@@ -10,11 +11,12 @@ import { placeOrder } from '../orders/place';
 import { onlineDetailJson } from '../orders/present';
 import { Active, OrderType, Role } from '../orders/codes';
 import type { OrderDetail, OrderRow } from '../orders/store';
-import type { PushMessage } from '../push/hub';
+import { STREAMS_PER_USER, type PushMessage } from '../push/hub';
 import { DEMO_CUSTOMER_ID } from '../seed/generate';
 import { fullName, type UserRow } from '../users/store';
 
-const HEARTBEAT_MS = 15_000;
+/** Often enough that a client may take 15 s of silence as a lost stream. */
+const HEARTBEAT_MS = 5_000;
 
 /** Event streams cannot send headers, so the stream also takes its credentials from the query. */
 function streamCredentials(request: FastifyRequest, query: QueryChecker) {
@@ -23,6 +25,11 @@ function streamCredentials(request: FastifyRequest, query: QueryChecker) {
     apiKey: fromHeaders.apiKey ?? query.string('api_key', 200),
     token: fromHeaders.token ?? query.string('token', 200),
   };
+}
+
+function tooManyStreams(): HttpError {
+  const message = `A user may keep at most ${STREAMS_PER_USER} push streams open.`;
+  return new HttpError(429, message, { device_token: [message] });
 }
 
 function newOrderMessage(detail: OrderDetail, origin: string): PushMessage {
@@ -57,8 +64,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     query.done();
     ctx.guard.checkApiKey(credentials.apiKey);
     const user = ctx.guard.userFor(credentials.token);
-    const owner = ctx.users.deviceOwnerOf(deviceToken as string);
+    const session = ctx.tokens.sessionOf(credentials.token as string) as { sessionId: number };
+    const device = deviceToken as string;
+    const owner = ctx.devices.ownerOf(device);
     if (owner !== null && owner !== user.id) throw forbidden('This device is registered by another user.');
+    if (!ctx.push.hasRoomFor(user.id)) throw tooManyStreams();
 
     reply.hijack();
     const headers: Record<string, string | number | string[]> = {};
@@ -72,15 +82,27 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     reply.raw.write('retry: 3000\n: connected\n\n');
     const heartbeat = setInterval(() => reply.raw.write(': ping\n\n'), HEARTBEAT_MS);
-    const listener = {
-      send: (message: PushMessage) => reply.raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
-      close: () => reply.raw.end(),
-    };
-    const stop = ctx.push.listen(deviceToken as string, listener, lastEventId);
-    request.raw.on('close', () => {
+    let stop = () => undefined as void;
+    const end = () => {
       clearInterval(heartbeat);
       stop();
-    });
+    };
+    stop = ctx.push.listen(
+      {
+        deviceHash: hashToken(device),
+        userId: user.id,
+        // Each stream answers to its own session: it hears the device only while that session holds it.
+        sessionId: session.sessionId,
+        authorised: () => ctx.tokens.sessionOf(credentials.token as string)?.sessionId === session.sessionId,
+        send: (message: PushMessage) => reply.raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
+        close: () => {
+          end();
+          reply.raw.end();
+        },
+      },
+      lastEventId,
+    );
+    request.raw.on('close', end);
   });
 
   app.post('/api/dev/orders', { config: { access: 'staff' } }, async (request, reply) => {
@@ -102,8 +124,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const orderId = placeOrder(ctx, { branchId, orderType, userId });
     const detail = ctx.orders.detail(ctx.orders.find(orderId) as OrderRow);
     const origin = originOf(request);
-    const devices = ctx.users.devicesOf(branchId, ctx.reference.siteDefaultBranch());
-    const streams = ctx.push.deliver(devices, newOrderMessage(detail, origin));
+    const streams = ctx.push.deliver(ctx.devices.recipientsOf(branchId), newOrderMessage(detail, origin));
     return reply.code(201).send({
       message: 'The order is placed.',
       notified_streams: streams,

@@ -111,9 +111,17 @@ describe('profile picture', () => {
     expect((await upload(padded(2 * MiB))).status).toBe(200);
   });
 
+  it('refuses one byte over 2 MiB with 413 under "image", keeping the picture', async () => {
+    const before = (await manager.get('/api/profile')).json().data.image;
+    const answer = await upload(padded(2 * MiB + 1));
+    expect(answer.status).toBe(413);
+    expect(answer.json().errors.image[0]).toMatch(/2048 kilobytes/);
+    expect((await manager.get('/api/profile')).json().data.image).toBe(before);
+  });
+
   it.each([
-    ['one byte over 2 MiB', () => upload(padded(2 * MiB + 1))],
     ['a text file', () => upload(Buffer.from('just some words, not a picture'))],
+    ['a picture named .png whose bytes are a script', () => upload(Buffer.from('<svg onload="alert(1)"></svg>'))],
     ['a file under another field', () => upload(png, 'photo')],
   ])('refuses %s with 422 under "image"', async (_case, send) => {
     const before = (await manager.get('/api/profile')).json().data.image;

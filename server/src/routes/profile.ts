@@ -68,7 +68,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       bytes = await file.toBuffer();
     } catch (e) {
       if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw invalidField('image', 'The image may not be greater than 2048 kilobytes.');
+        const message = 'The image may not be greater than 2048 kilobytes.';
+        throw new HttpError(413, message, { image: [message] });
       }
       if (e instanceof HttpError || (e as { statusCode?: number }).statusCode !== undefined) throw e;
       const message = 'The upload is not a complete multipart form with a boundary.';

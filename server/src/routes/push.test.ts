@@ -1,6 +1,7 @@
 import { NotificationBody } from '@/app/data/model/body';
 import type { PushMessage } from '../push/hub';
-import { ADMIN, API_KEY, client, MANAGER, startServer, type Client, type TestServer } from '../testing/harness';
+import { STREAMS_PER_USER } from '../push/hub';
+import { ADMIN, API_KEY, client, CUSTOMER, MANAGER, startServer, type Client, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -71,7 +72,7 @@ const streamOf = (user: Client, device: string) =>
   openStream({ device_token: device, token: user.token, api_key: API_KEY });
 
 describe('push stream', () => {
-  it('delivers a new order to the devices of its branch only, as the push service shapes it', async () => {
+  it('delivers a new order to the admins and to that branch\'s managers, as the push service shapes it', async () => {
     const adminStream = await streamOf(admin, 'admin-browser');
     const managerStream = await streamOf(manager, 'manager-browser');
     expect([adminStream.status, managerStream.status]).toEqual([200, 200]);
@@ -92,9 +93,11 @@ describe('push stream', () => {
       title: message?.data.title, body: message?.data.body, android: { imageUrl: message?.data.image },
     });
 
+    expect(await managerStream.next(300)).toBeNull();
+
     const own = (await manager.post('/api/dev/orders', {})).json().data;
     expect((await managerStream.next())?.data.order_id).toBe(String(own.id));
-    expect(await adminStream.next(300)).toBeNull();
+    expect((await adminStream.next())?.data.order_id).toBe(String(own.id));
     adminStream.close();
     managerStream.close();
   });
@@ -149,5 +152,81 @@ describe('push stream', () => {
     expect((await admin.post('/api/dev/orders', { branch_id: 3 })).status).toBe(422);
     expect((await manager.post('/api/dev/orders', { branch_id: 1 })).status).toBe(403);
     expect((await admin.post('/api/dev/orders', { order_type: 15 })).status).toBe(422);
+  });
+});
+
+describe('device binding', () => {
+  const register = (user: Client, device: string) => user.post('/api/frontend/device-token/mobile', { token: device });
+  const placeIn = (branch: number) => admin.post('/api/dev/orders', { branch_id: branch });
+
+  it('keeps a device with the user who registered it until that session ends, then lets another user take it', async () => {
+    const owner = await client(server, MANAGER);
+    const other = await client(server, ADMIN);
+    expect((await register(owner, 'shared-tablet')).status).toBe(200);
+
+    const claim = await register(other, 'shared-tablet');
+    expect(claim.status).toBe(409);
+    expect(claim.json()).toHaveProperty('errors.token');
+    expect((await streamOf(other, 'shared-tablet')).status).toBe(403);
+    const ownerStream = await streamOf(owner, 'shared-tablet');
+    const order = (await placeIn(2)).json().data;
+    expect((await ownerStream.next())?.data.order_id).toBe(String(order.id));
+
+    expect((await owner.post('/api/auth/logout', {})).status).toBe(200);
+    expect(await placeIn(2).then(() => ownerStream.next(300))).toBeNull();
+    expect((await register(other, 'shared-tablet')).status).toBe(200);
+    const takenOver = await streamOf(other, 'shared-tablet');
+    const next = (await placeIn(1)).json().data;
+    expect((await takenOver.next())?.data.order_id).toBe(String(next.id));
+    ownerStream.close();
+    takenOver.close();
+  });
+
+  it('gives a stream opened on a device before its owner registered it nothing of that owner', async () => {
+    const early = await client(server, ADMIN);
+    const owner = await client(server, MANAGER);
+    const earlyStream = await streamOf(early, 'new-phone');
+    expect(earlyStream.status).toBe(200);
+    expect((await register(owner, 'new-phone')).status).toBe(200);
+    const ownerStream = await streamOf(owner, 'new-phone');
+
+    const order = (await placeIn(2)).json().data;
+    expect((await ownerStream.next())?.data.order_id).toBe(String(order.id));
+    expect(await earlyStream.next(300)).toBeNull();
+
+    const resumed = await openStream({ device_token: 'new-phone', token: early.token, api_key: API_KEY, last_event_id: 'x' });
+    expect(resumed.status).toBe(403);
+    earlyStream.close();
+    ownerStream.close();
+  });
+
+  it('the same user moves the device to a newer session; the older session\'s stream stops hearing it', async () => {
+    const before = await client(server, MANAGER);
+    const after = await client(server, MANAGER);
+    await register(before, 'moved-phone');
+    const oldStream = await streamOf(before, 'moved-phone');
+    await register(after, 'moved-phone');
+    const newStream = await streamOf(after, 'moved-phone');
+
+    const order = (await placeIn(2)).json().data;
+    expect((await newStream.next())?.data.order_id).toBe(String(order.id));
+    expect(await oldStream.next(300)).toBeNull();
+    oldStream.close();
+    newStream.close();
+  });
+
+  it(`refuses a user's stream beyond ${STREAMS_PER_USER} open ones, and has room again once one closes`, async () => {
+    const user = await client(server, CUSTOMER);
+    const streams = await Promise.all(Array.from({ length: STREAMS_PER_USER }, (_, i) => streamOf(user, `tab-${i}`)));
+    expect(streams.map((stream) => stream.status)).toEqual(streams.map(() => 200));
+    const extra = await streamOf(user, 'tab-extra');
+    expect(extra.status).toBe(429);
+    extra.close();
+
+    streams[0]?.close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const again = await streamOf(user, 'tab-extra');
+    expect(again.status).toBe(200);
+    for (const stream of [...streams, again]) stream.close();
   });
 });

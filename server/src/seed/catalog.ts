@@ -112,7 +112,7 @@ export const PAGES = [
   },
   {
     id: 4, title: 'About Us', slug: 'about-us', menu_section_id: 10, template_id: 5,
-    description: 'Mivastra Kitchen started as one small kitchen in lower Manhattan and now cooks in two branches across the city.\n\nThis app lets our staff follow every online and counter order from the moment it arrives until it reaches the guest.',
+    description: 'Mivastra Kitchen started as one small kitchen in lower Manhattan and now cooks in two branches across the city. Our menus are on [our website](https://mivastra.test/menus).\n\nThis app lets our staff follow every online and counter order from the moment it arrives until it reaches the guest.',
   },
 ] as const;
 
@@ -166,4 +166,6 @@ export const DELIVERY_BOYS = [
   ['Omar', 'Farouk', 2], ['Lena', 'Vogel', 2], ['Sam', 'Ortiz', 3],
 ] as const;
 
+/** Customers of a small seed; a large one has one more per ORDERS_PER_CUSTOMER orders. */
 export const CUSTOMER_COUNT = 60;
+export const ORDERS_PER_CUSTOMER = 20;

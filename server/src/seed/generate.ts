@@ -1,6 +1,6 @@
 import {
   ADDRESSES, COUPONS, CUSTOMER_COUNT, DELIVERY_BOYS, DEMO_USERS, FIRST_NAMES, LAST_NAMES,
-  MANAGER_BRANCH, ORDER_BRANCH_WEIGHTS, REJECT_REASONS, SITE,
+  MANAGER_BRANCH, ORDER_BRANCH_WEIGHTS, ORDERS_PER_CUSTOMER, REJECT_REASONS, SITE,
 } from './catalog';
 import { composeLines, priceOrder, serialNumber, type Coupon, type LineDraft, type Totals } from './compose';
 import { Rng } from './random';
@@ -12,7 +12,11 @@ import {
 const USER_SEED = 0x5eed_0001;
 const ORDER_SEED = 0x5eed_0002;
 const DAY_MS = 86_400_000;
+/** The fewest days a seed spans, and the most: three years. */
 export const SEED_DAYS = 60;
+export const MAX_SEED_DAYS = 3 * 365;
+/** A seed spans enough days that each holds about this many orders, within the bounds above. */
+const ORDERS_PER_DAY = 10;
 export const DEMO_CUSTOMER_ID = 3;
 
 export interface SeedUser {
@@ -72,8 +76,21 @@ function person(id: number, first: string, last: string, email: string, rng: Rng
   };
 }
 
-/** Staff, delivery persons and customers; ids are fixed, whatever the order count. */
-export function generateUsers(now: Date): SeedUser[] {
+/** Days that a seed of `orders` orders spans: 60 for a small one, up to three years for a large one. */
+export function seedDays(orders: number): number {
+  return Math.min(MAX_SEED_DAYS, Math.max(SEED_DAYS, Math.ceil(orders / ORDERS_PER_DAY)));
+}
+
+/** Seeded customers besides the demo customer: 60, or one per 20 orders of a large seed. */
+export function seedCustomers(orders: number): number {
+  return Math.max(CUSTOMER_COUNT, Math.ceil(orders / ORDERS_PER_CUSTOMER));
+}
+
+/**
+ * Staff, delivery persons and customers. Ids are fixed: a larger seed only adds
+ * customers after those of the smallest one, which stay as they are.
+ */
+export function generateUsers(now: Date, orders: number): SeedUser[] {
   const rng = new Rng(USER_SEED);
   const users: SeedUser[] = [];
   const { admin, manager, customer } = DEMO_USERS;
@@ -96,7 +113,7 @@ export function generateUsers(now: Date): SeedUser[] {
       role_id: Role.deliveryBoy, branch_id: branch, default_branch_id: null,
     });
   });
-  for (let i = 0; i < CUSTOMER_COUNT; i++) {
+  for (let i = 0; i < seedCustomers(orders); i++) {
     const id = 10 + i;
     const first = FIRST_NAMES[i % FIRST_NAMES.length] as string;
     const last = LAST_NAMES[(i * 7) % LAST_NAMES.length] as string;
@@ -115,10 +132,11 @@ export function customerIds(users: readonly SeedUser[]): number[] {
 
 function orderTimes(rng: Rng, count: number, now: Date): Date[] {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const days = seedDays(count);
   const times: Date[] = [];
   for (let i = 0; i < count; i++) {
     const day = new Date(today);
-    day.setDate(day.getDate() - rng.int(0, SEED_DAYS - 1));
+    day.setDate(day.getDate() - rng.int(0, days - 1));
     let time = new Date(day.getTime() + rng.int(10 * 3600, 23 * 3600 - 1) * 1000);
     if (time > now) time = new Date(today.getTime() + Math.floor(rng.next() * (now.getTime() - today.getTime())));
     times.push(time);
@@ -152,8 +170,9 @@ function choosePayment(rng: Rng, type: number, status: number) {
 }
 
 /**
- * The seeded orders, oldest first, over the 60 days that end at `now`. Two in
- * three are online orders (delivery or takeaway), the others POS orders.
+ * The seeded orders, oldest first, over the days that end at `now` (60 for a
+ * small seed, up to three years for a large one). Two in three are online
+ * orders (delivery or takeaway), the others POS orders.
  */
 export function* generateOrders(count: number, now: Date, users: readonly SeedUser[]): Generator<SeedOrder> {
   const rng = new Rng(ORDER_SEED);

@@ -1,9 +1,12 @@
 import type Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
+import { DERIVED } from '../db/schema';
 import { BRANCHES, COMPANY, COUPONS, LANGUAGES, PAGES, SITE } from './catalog';
+import { BatchInsert } from './batch';
 import { generateOrders, generateUsers, type SeedOrder } from './generate';
 import { addDays, localDateTime, localDay } from '../format/dates';
 import { Active } from '../orders/codes';
+import { rebuildFigures } from '../orders/figures';
 
 export interface SeedOptions {
   orders: number;
@@ -12,25 +15,36 @@ export interface SeedOptions {
   bcryptCost: number;
 }
 
-/** Fills an empty database with the demo data, in one transaction. */
+/**
+ * Fills an empty database with the demo data, in one transaction: the rows
+ * first, then the figures and indexes derived from them.
+ */
 export function writeSeed(db: Database.Database, options: SeedOptions): void {
   const stamp = localDateTime(options.now);
   const passwordHash = bcrypt.hashSync(options.password, options.bcryptCost);
-  const users = generateUsers(options.now);
+  const users = generateUsers(options.now, options.orders);
 
-  const insertOrder = db.prepare(`INSERT INTO orders (id, order_serial_no, token, user_id, branch_id, order_type,
-    status, payment_status, payment_method, is_advance_order, preparation_time, order_datetime, delivery_datetime,
-    item_count, subtotal, tax, discount, delivery_charge, total, reason, delivery_boy_id, coupon_id)
-    VALUES (@id, @serial, @token, @userId, @branchId, @type, @status, @paymentStatus, @paymentMethod, @isAdvance,
-    @preparationTime, @datetime, @deliveryDatetime, @itemCount, @subtotal, @tax, @discount, @deliveryCharge, @total,
-    @reason, @deliveryBoyId, @couponId)`);
-  const writeLines = lineWriter(db);
-  const insertAddress = db.prepare(`INSERT INTO order_addresses (order_id, user_id, label, address, apartment,
-    latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  const insertTransaction = db.prepare(`INSERT INTO transactions (order_id, transaction_no, amount, payment_method,
-    type, sign, created_at) VALUES (?, ?, ?, ?, 'payment', '+', ?)`);
+  const orders = new BatchInsert(db, 'orders', [
+    'id', 'order_serial_no', 'token', 'user_id', 'branch_id', 'order_type', 'status', 'payment_status',
+    'payment_method', 'is_advance_order', 'preparation_time', 'order_datetime', 'delivery_datetime', 'item_count',
+    'subtotal', 'tax', 'discount', 'delivery_charge', 'total', 'reason', 'delivery_boy_id', 'coupon_id',
+  ]);
+  const lines = new BatchInsert(db, 'order_items', [
+    'id', 'order_id', 'branch_id', 'item_id', 'item_name', 'item_image', 'quantity', 'unit_price', 'variation_total',
+    'extra_total', 'tax_rate', 'tax', 'total', 'instruction',
+  ]);
+  const variations = new BatchInsert(db, 'item_variations', ['order_item_id', 'item_id', 'item_attribute_id', 'variation_name', 'name']);
+  const extras = new BatchInsert(db, 'item_extras', ['order_item_id', 'item_id', 'name']);
+  const addresses = new BatchInsert(db, 'order_addresses', [
+    'order_id', 'user_id', 'label', 'address', 'apartment', 'latitude', 'longitude',
+  ]);
+  const transactions = new BatchInsert(db, 'transactions', [
+    'order_id', 'transaction_no', 'amount', 'payment_method', 'type', 'sign', 'created_at',
+  ]);
+  let lineId = 0;
 
-  db.transaction(() => {
+  /** The generated rows reference one another only as generated, so their keys go unchecked while they load. */
+  const load = db.transaction(() => {
     const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
     setting.run('site', JSON.stringify(SITE));
     setting.run('company', JSON.stringify(COMPANY));
@@ -59,22 +73,40 @@ export function writeSeed(db: Database.Database, options: SeedOptions): void {
       @branch_id, @default_branch_id, @balance, @image, ${Active.yes}, @created_at, @created_at)`);
     for (const u of users) user.run({ ...u, password_hash: passwordHash });
 
-    for (const order of generateOrders(options.orders, options.now, users)) {
-      writeOrder(order);
-    }
+    for (const order of generateOrders(options.orders, options.now, users)) writeOrder(order);
+    for (const batch of [orders, lines, variations, extras, addresses, transactions]) batch.flush();
+    rebuildFigures(db);
+    db.exec(DERIVED);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', stamp);
-  })();
+  });
+  const enforced = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    load();
+  } finally {
+    db.pragma(`foreign_keys = ${enforced ? 'ON' : 'OFF'}`);
+  }
 
   function writeOrder(o: SeedOrder): void {
-    insertOrder.run({ ...o, itemCount: o.lines.reduce((n, l) => n + l.quantity, 0) });
-    writeLines(o.id, o.branchId, o.lines);
+    orders.add(
+      o.id, o.serial, o.token, o.userId, o.branchId, o.type, o.status, o.paymentStatus, o.paymentMethod, o.isAdvance,
+      o.preparationTime, o.datetime, o.deliveryDatetime, o.lines.reduce((n, l) => n + l.quantity, 0), o.subtotal, o.tax,
+      o.discount, o.deliveryCharge, o.total, o.reason, o.deliveryBoyId, o.couponId,
+    );
+    for (const l of o.lines) {
+      lineId++;
+      lines.add(lineId, o.id, o.branchId, l.itemId, l.name, l.image, l.quantity, l.unitPrice, l.variationTotal,
+        l.extraTotal, l.taxRate, l.tax, l.total, l.instruction);
+      for (const v of l.variations) variations.add(lineId, l.itemId, v.itemAttributeId, v.variationName, v.name);
+      for (const e of l.extras) extras.add(lineId, l.itemId, e.name);
+    }
     if (o.address) {
       const a = o.address;
-      insertAddress.run(o.id, o.userId, a.label, a.address, a.apartment, a.latitude, a.longitude);
+      addresses.add(o.id, o.userId, a.label, a.address, a.apartment, a.latitude, a.longitude);
     }
     if (o.transaction) {
       const t = o.transaction;
-      insertTransaction.run(o.id, t.transactionNo, o.total, t.paymentMethod, t.createdAt);
+      transactions.add(o.id, t.transactionNo, o.total, t.paymentMethod, 'payment', '+', t.createdAt);
     }
   }
 }

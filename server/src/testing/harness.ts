@@ -35,7 +35,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
 
 /** The orders that the test seed holds, straight from the generator. */
 export function seededOrders(count = TEST_ORDERS): SeedOrder[] {
-  return [...generateOrders(count, TEST_NOW, generateUsers(TEST_NOW))];
+  return [...generateOrders(count, TEST_NOW, generateUsers(TEST_NOW, count))];
 }
 
 export interface Answer {

@@ -39,9 +39,6 @@ export class UserStore {
   private readonly updatePassword;
   private readonly updateImage;
   private readonly updateDefaultBranch;
-  private readonly upsertDevice;
-  private readonly deviceOwner;
-  private readonly devicesOfBranch;
 
   constructor(db: Database.Database, private readonly now: () => Date) {
     this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -55,12 +52,6 @@ export class UserStore {
     this.updatePassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
     this.updateImage = db.prepare('UPDATE users SET image = ?, updated_at = ? WHERE id = ?');
     this.updateDefaultBranch = db.prepare('UPDATE users SET default_branch_id = ? WHERE id = ?');
-    this.upsertDevice = db.prepare(`INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-      ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`);
-    this.deviceOwner = db.prepare('SELECT user_id AS userId FROM device_tokens WHERE token = ?');
-    this.devicesOfBranch = db.prepare(`SELECT d.token FROM device_tokens d JOIN users u ON u.id = d.user_id
-      WHERE (u.role_id = ${Role.branchManager} AND u.branch_id = @branch)
-         OR (u.role_id = ${Role.admin} AND COALESCE(u.default_branch_id, @siteDefault) = @branch)`);
   }
 
   private stamp(): string {
@@ -97,21 +88,6 @@ export class UserStore {
 
   changeDefaultBranch(id: number, branchId: number): void {
     this.updateDefaultBranch.run(branchId, id);
-  }
-
-  registerDevice(token: string, userId: number): void {
-    this.upsertDevice.run(token, userId, this.stamp());
-  }
-
-  deviceOwnerOf(token: string): number | null {
-    return (this.deviceOwner.get(token) as { userId: number } | undefined)?.userId ?? null;
-  }
-
-  /** Devices of the staff who work in a branch: its managers and the admins whose current branch it is. */
-  devicesOf(branchId: number, siteDefaultBranch: number): string[] {
-    return (this.devicesOfBranch.all({ branch: branchId, siteDefault: siteDefaultBranch }) as { token: string }[]).map(
-      (r) => r.token,
-    );
   }
 }
 

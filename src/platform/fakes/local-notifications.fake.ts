@@ -15,7 +15,10 @@ interface LocalNotificationsFakeState {
   init: LocalNotificationsInit | null;
   channels: Map<string, NotificationChannel>;
   shown: LocalNotification[];
+  cancelled: number[];
   savedPictures: SavedPicture[];
+  deletedPictures: string[];
+  backgroundHandlerRegistered: boolean;
   nextShowFailure: Error | null;
   pictureFailure: Error | null;
 }
@@ -25,7 +28,10 @@ function initialState(): LocalNotificationsFakeState {
     init: null,
     channels: new Map(),
     shown: [],
+    cancelled: [],
     savedPictures: [],
+    deletedPictures: [],
+    backgroundHandlerRegistered: false,
     nextShowFailure: null,
     pictureFailure: null,
   };
@@ -49,11 +55,20 @@ export const localNotifications: LocalNotificationService = {
     }
     state.shown.push(notification);
   },
+  async cancel(id) {
+    state.cancelled.push(id);
+  },
   async savePicture(url, fileName) {
     if (state.pictureFailure) throw state.pictureFailure;
     const path = `file:///documents/${fileName}`;
     state.savedPictures.push({ url, fileName, path });
     return path;
+  },
+  async deletePicture(reference) {
+    state.deletedPictures.push(reference);
+  },
+  registerBackgroundHandler() {
+    state.backgroundHandlerRegistered = true;
   },
 };
 
@@ -78,7 +93,10 @@ export function localNotificationsState() {
     init: state.init,
     channels: [...state.channels.values()],
     shown: [...state.shown],
+    cancelled: [...state.cancelled],
     savedPictures: [...state.savedPictures],
+    deletedPictures: [...state.deletedPictures],
+    backgroundHandlerRegistered: state.backgroundHandlerRegistered,
   };
 }
 

@@ -23,6 +23,12 @@ export function attemptNavigation(url: string): boolean {
   return lastProps.allowNavigation?.(url) ?? true;
 }
 
+/** The web view rendered last finishes loading its page. */
+export function finishLoading(): void {
+  if (!lastProps) throw new Error('no web view was rendered');
+  lastProps.onLoaded?.();
+}
+
 export function reset(): void {
   lastProps = null;
 }

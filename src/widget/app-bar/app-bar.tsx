@@ -16,6 +16,8 @@ interface AppBarProps {
   /** The text of the branch chip, as shown. */
   branchText: string;
   branches: readonly BranchData[];
+  /** The current branch's id, whose menu entry is marked. */
+  currentBranchId: unknown;
   /** Whether the chip opens the menu of branches. */
   menuOffered: boolean;
   onChoose: (branch: BranchData) => void;
@@ -26,7 +28,7 @@ interface AppBarProps {
 }
 
 /** A top bar: the logo and the branch chip, which may open a menu of the branches. */
-export function AppBar({ branchText, branches, menuOffered, onChoose, chooseLabel, menuLabel }: AppBarProps): React.JSX.Element {
+export function AppBar({ branchText, branches, currentBranchId, menuOffered, onChoose, chooseLabel, menuLabel }: AppBarProps): React.JSX.Element {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const choose = (branch: BranchData): void => {
@@ -58,7 +60,12 @@ export function AppBar({ branchText, branches, menuOffered, onChoose, chooseLabe
       {menuOffered ? (
         <AnchoredMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={chip} label={menuLabel} testID="branch-menu">
           {branches.map((branch, index) => (
-            <AnchoredMenuItem key={`${storedText(branch.id)}-${index}`} title={storedText(branch.name)} onPress={() => choose(branch)} />
+            <AnchoredMenuItem
+              key={`${storedText(branch.id)}-${index}`}
+              title={storedText(branch.name)}
+              selected={branch.id !== null && branch.id === currentBranchId}
+              onPress={() => choose(branch)}
+            />
           ))}
         </AnchoredMenu>
       ) : (

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { DatePickerModalContent, type DatePickerModalSingleProps } from 'react-native-paper-dates';
 
+import { DialogLayer } from '@/widget/dialog-layer';
 import { DismissLayer } from '@/widget/dismiss-layer';
 
 /** Beyond this width the calendar is a box in the middle, as in the toolkit's own calendar dialog; below, it fills the screen. */
@@ -14,28 +15,21 @@ interface CalendarModalProps extends Omit<DatePickerModalSingleProps, 'mode'> {
 }
 
 /**
- * The calendar of the date picker in a dialog of its own, so that the dialog carries a name; the
- * calendar itself is the toolkit's.
+ * The calendar of the date picker in the app's dialog layer, so that it carries a name, holds the
+ * keyboard and stays under the message bar; the calendar itself is the toolkit's.
  */
 export function CalendarModal({ visible, label, ...calendar }: CalendarModalProps): React.JSX.Element {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
-      onRequestClose={calendar.onDismiss}
-      statusBarTranslucent
-      accessibilityLabel={label}
-    >
+    <DialogLayer visible={visible} onRequestClose={calendar.onDismiss} label={label}>
       <DismissLayer onDismiss={calendar.onDismiss} style={{ backgroundColor: theme.colors.backdrop }} />
       <View style={styles.root} pointerEvents="box-none">
         <View style={[styles.content, width > WIDE_SCREEN && styles.box, { backgroundColor: theme.colors.elevation.level3 }]}>
           <DatePickerModalContent mode="single" label={label} {...calendar} />
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/translation/i18n';
 import { Palette } from '@/util/style';
+import { DialogLayer } from '@/widget/dialog-layer';
 import { DismissLayer } from '@/widget/dismiss-layer';
 
 import type { RangeSubmit } from './date-picker.helpers';
@@ -21,8 +22,6 @@ interface DatePickerDialogProps {
 export function DatePickerDialog({ onSubmit, testID, visible, onClose }: DatePickerDialogProps): React.JSX.Element {
   const { t } = useT();
   const opening = useRef(new Animated.Value(0)).current;
-  // While the calendar is open above it, this dialog is hidden from screen readers.
-  const [calendarOpen, setCalendarOpen] = useState(false);
 
   useEffect(() => {
     if (!visible) return;
@@ -33,23 +32,14 @@ export function DatePickerDialog({ onSubmit, testID, visible, onClose }: DatePic
   const scale = opening.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="none"
-      onRequestClose={onClose}
-      accessibilityLabel={t('SELECT_DATE')}
-      aria-hidden={calendarOpen}
-    >
+    <DialogLayer visible={visible} onRequestClose={onClose} label={t('SELECT_DATE')}>
       <View style={styles.centre}>
         <DismissLayer onDismiss={onClose} style={styles.barrier} />
         <Animated.View style={{ opacity: opening, transform: [{ scale }] }}>
-          {visible ? (
-            <DatePickerWidget onSubmit={onSubmit} onClose={onClose} onCalendarOpen={setCalendarOpen} testID={testID} />
-          ) : null}
+          {visible ? <DatePickerWidget onSubmit={onSubmit} onClose={onClose} testID={testID} /> : null}
         </Animated.View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

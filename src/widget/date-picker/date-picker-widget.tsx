@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { en, registerTranslation } from 'react-native-paper-dates';
 
 import { debugLog } from '@/core/debug-log';
 import { h, r, sp, w } from '@/core/scale';
@@ -13,9 +12,8 @@ import { Text } from '@/widget/text';
 import { errorColor, greyTextColor, Palette } from '@/util/style';
 
 import { CalendarModal } from './calendar-modal';
+import { calendarLocale } from './calendar-translations';
 import { displayText, type RangeSubmit, sendText, submitRange, validRange } from './date-picker.helpers';
-
-registerTranslation('en', en);
 
 /** One chosen date: the text sent to the back end and the text the field shows. */
 interface ChosenDate {
@@ -65,26 +63,20 @@ interface DatePickerWidgetProps {
   /** Takes the chosen range on SUBMIT, after which the box closes. */
   onSubmit: RangeSubmit;
   onClose: () => void;
-  /** Told when the calendar of a field opens and closes. */
-  onCalendarOpen?: (open: boolean) => void;
   testID?: string;
 }
 
 /** The date range box: a from and a to date, and SUBMIT, which hands the range on. */
-export function DatePickerWidget({ onSubmit, onClose, onCalendarOpen, testID }: DatePickerWidgetProps): React.JSX.Element {
-  const { t } = useT();
+export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidgetProps): React.JSX.Element {
+  const { t, language } = useT();
   const [from, setFrom] = useState<ChosenDate>(notChosen);
   const [to, setTo] = useState<ChosenDate>(notChosen);
   const [picking, setPicking] = useState<Picking | null>(null);
-  const pick = (field: Picking['field']): void => {
-    setPicking({ field, opensOn: new Date() });
-    onCalendarOpen?.(true);
-  };
+  const pick = (field: Picking['field']): void => setPicking({ field, opensOn: new Date() });
 
   const picked = (date: Date | undefined): void => {
     const which = picking?.field;
     setPicking(null);
-    onCalendarOpen?.(false);
     if (date === undefined || which === undefined) {
       debugLog('Date is not selected');
       return;
@@ -120,7 +112,7 @@ export function DatePickerWidget({ onSubmit, onClose, onCalendarOpen, testID }: 
       <CalendarModal
         label={t('SELECT_DATE')}
         placeholder={t('SELECT_DATE')}
-        locale="en"
+        locale={calendarLocale(language)}
         visible={picking !== null}
         date={picking?.opensOn}
         validRange={validRange}

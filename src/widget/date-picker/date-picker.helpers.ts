@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** What a chosen range is handed to: the from date first, both as "yyyy-MM-dd". */
 export type RangeSubmit = (from: string, to: string) => void;

@@ -180,9 +180,10 @@ describe('repositoryDownload', () => {
   const url = 'http://127.0.0.1:1/api/admin/online-order/export?order_status=4';
 
   it('downloads into the named file with the repository headers', async () => {
-    await expect(repositoryDownload(url, 'online-orders.xlsx')).resolves.toBe(
-      '/storage/emulated/0/Download/online-orders.xlsx',
-    );
+    await expect(repositoryDownload(url, 'online-orders.xlsx')).resolves.toEqual({
+      status: 200,
+      path: '/storage/emulated/0/Download/online-orders.xlsx',
+    });
 
     expect(downloadState().downloads).toEqual([{ url, headers: repositoryHeaders, fileName: 'online-orders.xlsx' }]);
   });
@@ -196,7 +197,10 @@ describe('repositoryDownload', () => {
   it('keeps an answer below 500', async () => {
     respondWithStatus(404);
 
-    await expect(repositoryDownload(url, 'pos-orders.xlsx')).resolves.toBe('/storage/emulated/0/Download/pos-orders.xlsx');
+    await expect(repositoryDownload(url, 'pos-orders.xlsx')).resolves.toEqual({
+      status: 404,
+      path: '/storage/emulated/0/Download/pos-orders.xlsx',
+    });
   });
 
   it('raises a download that could not be made as kind "network"', async () => {

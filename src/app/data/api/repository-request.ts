@@ -1,7 +1,7 @@
 import { apiKey } from '@/config';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
-import { download } from '@/platform/download';
+import { download, type DownloadResult } from '@/platform/download';
 
 import type { HttpResponse } from './http-response';
 import { type RecordReader, readAnswer } from './read-answer';
@@ -67,8 +67,8 @@ export function repositoryPost(url: string, body: unknown): Promise<HttpResponse
   return perform('POST', url, body);
 }
 
-/** Downloads an answer straight into the Download folder under a fixed file name. */
-export async function repositoryDownload(url: string, fileName: string): Promise<string> {
+/** Downloads an answer straight into the Download folder under a fixed file name; gives its status and where it was saved. */
+export async function repositoryDownload(url: string, fileName: string): Promise<DownloadResult> {
   const options = getBasseOptionsWithToken();
   const timeoutMs = requestTimeouts.transferMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -85,5 +85,5 @@ export async function repositoryDownload(url: string, fileName: string): Promise
     clearTimeout(timer);
   }
   checked(result.status, options);
-  return result.path;
+  return result;
 }

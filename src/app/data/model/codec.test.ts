@@ -16,6 +16,7 @@ import {
   type Infer,
   type RecordCodec,
 } from './codec';
+import type * as Engine from './codec';
 
 function failureOf(codec: RecordCodec<unknown>, json: unknown): unknown {
   try {
@@ -187,5 +188,64 @@ describe('declaring a record', () => {
   ])('refuses %s', (_, table) => {
     const fields = Object.fromEntries(Object.keys(table).map((key) => [key, int]));
     expect(() => record('Bad', fields)).toThrow('Bad: field');
+  });
+});
+
+describe('where the engine compiles no code at run time', () => {
+  /** The Sample and Strict tables declared by a fresh copy of the engine that cannot use Function. */
+  function declaredWithoutCompiler(): { sample: RecordCodec<unknown>; strict: RecordCodec<unknown> } {
+    const original = globalThis.Function;
+    globalThis.Function = function refused() {
+      throw new EvalError('code generation from strings disallowed');
+    } as unknown as FunctionConstructor;
+    try {
+      let tables: { sample: RecordCodec<unknown>; strict: RecordCodec<unknown> } | undefined;
+      jest.isolateModules(() => {
+        const engine = require('./codec') as typeof Engine;
+        const leaf = engine.record('Leaf', { leaf_id: engine.int, label: engine.str });
+        tables = {
+          sample: engine.record('Sample', {
+            sample_id: engine.int,
+            site_digit_after_decimal_point: engine.str,
+            topicName: engine.str,
+            ratio: engine.float,
+            raw: engine.any,
+            shown: engine.text,
+            series: engine.numbers,
+            leaf: engine.obj(leaf),
+            leaves: engine.list(leaf),
+          }),
+          strict: engine.record('Strict', {
+            count: engine.required(engine.int),
+            sales: engine.required(engine.numbers),
+            leaf: engine.required(engine.obj(leaf)),
+          }),
+        };
+      });
+      return tables!;
+    } finally {
+      globalThis.Function = original;
+    }
+  }
+
+  const outcome = (codec: RecordCodec<unknown>, json: unknown) => {
+    try {
+      return { read: codec.fromJson(json) };
+    } catch (error) {
+      return { failure: (error as Error).message };
+    }
+  };
+
+  it.each([
+    ['a full record', 'sample', { sample_id: 1, ratio: 2.5, raw: [1], shown: 3, series: [1, 2], leaf: { leaf_id: 4 }, leaves: [{ label: 'a' }] }],
+    ['an empty record', 'sample', {}],
+    ['keys out of table order', 'sample', { leaves: [], sample_id: 2, topicName: 'x' }],
+    ['a bad value deep in a list', 'sample', { leaves: [{}, { leaf_id: 1.5 }] }],
+    ['a null inside numbers', 'sample', { series: [1, null] }],
+    ['a missing required key', 'strict', { sales: [] }],
+    ['an answer that is not an object', 'sample', [1]],
+  ] as const)('reads %s as the compiled reader does', (_, table, json) => {
+    const interpreted = declaredWithoutCompiler();
+    expect(outcome(interpreted[table], json)).toEqual(outcome(table === 'sample' ? Sample : Strict, json));
   });
 });

@@ -113,6 +113,8 @@ interface Plan {
   readonly alwaysWritten: readonly boolean[];
   readonly nested: readonly (Plan | null)[];
   readonly shapes: unknown;
+  /** Reads one record of this table; see `compileReader`. */
+  read: (json: unknown) => object;
 }
 
 const plans = new WeakMap<RecordCodec<unknown>, Plan>();
@@ -234,6 +236,92 @@ function readNumbers(items: readonly unknown[]): number[] {
   return out;
 }
 
+/** `readList` for compiled readers, which put the path together only when a read fails. */
+function readListWith(read: (json: unknown) => object, items: readonly unknown[]): object[] {
+  const out: object[] = [];
+  let index = 0;
+  try {
+    for (; index < items.length; index++) out.push(read(items[index]));
+  } catch (error) {
+    trail.unshift(index);
+    throw error;
+  }
+  return out;
+}
+
+/** What a compiled reader reaches besides its argument. */
+const readerHelpers = { trail, failAt, textOf, readListWith, readNumbers };
+
+/** The expression that reads field `i` of a plan from the local `v`, as `readField` does. */
+function fieldExpression(plan: Plan, i: number): string {
+  const key = JSON.stringify(plan.keys[i]);
+  const fail = `h.failAt(${key}, ${JSON.stringify(plan.expected[i])}, v)`;
+  const absent = plan.required[i]
+    ? fail
+    : plan.tags[i] === TEXT
+      ? '"null"'
+      : plan.emptyWhenAbsent[i]
+        ? '[]'
+        : 'null';
+  const nestedRead = (call: string) => `(f = ${key}, t = ${call}, f = null, t)`;
+  let present: string;
+  switch (plan.tags[i]) {
+    case INT:
+      // isInt64 spelled out: no call, which the first reads (before the engine optimises) feel.
+      present = `typeof v === "number" && v % 1 === 0 && v <= ${int64Bound} && v >= ${-int64Bound} ? v : ${fail}`;
+      break;
+    case STR:
+      present = `typeof v === "string" ? v : ${fail}`;
+      break;
+    case FLOAT:
+      present = `typeof v === "number" && Number.isFinite(v) ? v : ${fail}`;
+      break;
+    case ANY:
+      present = 'v';
+      break;
+    case TEXT:
+      present = `h.textOf(v, ${key})`;
+      break;
+    case OBJ:
+      present = nestedRead(`n[${i}](v)`);
+      break;
+    case LIST:
+      present = `Array.isArray(v) ? ${nestedRead(`h.readListWith(n[${i}], v)`)} : ${fail}`;
+      break;
+    default:
+      present = `Array.isArray(v) ? ${nestedRead('h.readNumbers(v)')} : ${fail}`;
+  }
+  return `((v = json[${key}]) == null ? ${absent} : ${present})`;
+}
+
+/**
+ * A reader made for one table: one function whose body names every key and builds the record as
+ * one object literal, so the engine reads each key at a fixed place and gives every record one
+ * shape. It checks, fails and fills in exactly as `readObject` does, but leaves the trail alone
+ * until a read fails: then each reader on the way out puts its own key (`f`, the nested field
+ * being read) in front of the path. Where the engine compiles no code at run time, there is none
+ * and the table is read by `readObject`.
+ */
+function compileReader(plan: Plan): ((json: unknown) => object) | null {
+  const properties = plan.names.map((name, i) => `${JSON.stringify(name)}: ${fieldExpression(plan, i)}`);
+  const body = `return (function read(json) {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) h.failAt(null, "object", json);
+    let v, t, f = null;
+    try {
+      return { ${properties.join(',\n')} };
+    } catch (error) {
+      if (f !== null) h.trail.unshift(f);
+      throw error;
+    }
+  });`;
+  const nestedReaders = plan.nested.map((nestedPlan) => (nestedPlan === null ? null : nestedPlan.read));
+  try {
+    return new Function('h', 'n', body)(readerHelpers, nestedReaders) as (json: unknown) => object;
+  } catch {
+    return null;
+  }
+}
+
 function writeObject(plan: Plan, value: object): JsonObject {
   const source = value as { readonly [name: string]: unknown };
   const { keys, names, tags } = plan;
@@ -344,7 +432,7 @@ function shapesOf(fields: readonly FieldEntry[]): unknown {
 }
 
 function layOut(fields: readonly FieldEntry[]): Plan {
-  return {
+  const plan: Plan = {
     keys: fields.map((f) => f.key),
     names: fields.map((f) => f.name),
     tags: fields.map((f) => kinds[f.kind].tag),
@@ -354,7 +442,10 @@ function layOut(fields: readonly FieldEntry[]): Plan {
     alwaysWritten: fields.map((f) => f.policy === 'always'),
     nested: fields.map((f) => (f.record === null ? null : planOf(f.record))),
     shapes: shapesOf(fields),
+    read: (json) => readObject(plan, json),
   };
+  plan.read = compileReader(plan) ?? plan.read;
+  return plan;
 }
 
 export function record<F extends Table>(name: string, table: F): RecordCodec<Shape<F>> {
@@ -366,7 +457,7 @@ export function record<F extends Table>(name: string, table: F): RecordCodec<Sha
     fromJson(json) {
       trail.length = 0;
       try {
-        return readObject(plan, json) as Shape<F>;
+        return plan.read(json) as Shape<F>;
       } catch (error) {
         if (error instanceof Failure) throw new RecordError(name, formatPath(trail), error.reason);
         throw error;

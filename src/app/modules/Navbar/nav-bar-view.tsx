@@ -4,12 +4,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ConnectionController } from '@/app/modules/home/connection-controller';
 import type { RootStackParamList } from '@/core/navigation';
+import { put } from '@/core/registry';
 import { session } from '@/core/session';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';
-import { t, useT } from '@/translation/i18n';
-import { floatingSnackbar } from '@/widget/custom-snackbar';
+import { t } from '@/translation/i18n';
+import { floatingSnackbar, useMessageBarLift } from '@/widget/custom-snackbar';
 import { Palette } from '@/util/style';
 
 import { BackPressRule } from './back-press-rule';
@@ -26,11 +28,12 @@ export function NavBarView({ route }: Props): React.JSX.Element {
   const backRule = useRef(new BackPressRule()).current;
   const selectedRef = useRef(selectedIndex);
   selectedRef.current = selectedIndex;
-  const { language } = useT();
+  const liftMessageBar = useMessageBarLift();
 
   useEffect(() => {
     void NotificationHelper.notificationPermission();
     if (session.isSignedIn) void deviceToken.getDeviceToken();
+    if (session.isSignedIn) put(ConnectionController).start();
   }, [deviceToken]);
 
   // The shell answers back only while it is the focused screen; over it, back closes the pushed screen.
@@ -56,7 +59,9 @@ export function NavBarView({ route }: Props): React.JSX.Element {
       <View style={styles.content}>
         <Screen />
       </View>
-      <TabBar tabs={shellTabs} selectedIndex={selectedIndex} language={language} onSelect={setSelectedIndex} />
+      <View onLayout={liftMessageBar}>
+        <TabBar tabs={shellTabs} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      </View>
     </SafeAreaView>
   );
 }

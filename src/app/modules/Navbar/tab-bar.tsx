@@ -1,42 +1,44 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, sp, w } from '@/core/scale';
+import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { AppIcon } from '@/widget/icon';
 import { greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 
+import { labelBoxLeft } from './tab-bar.helpers';
 import type { ShellTab } from './tabs';
 
 const SELECT_MS = 750;
 const easeOutQuint = Easing.out(Easing.poly(5));
-const LABEL_MAX_WIDTH = 150;
-const FRENCH_ALL_ORDERS_MAX_WIDTH = 143;
+const PILL_WIDTH = 56;
+const PILL_HEIGHT = 32;
+const LABEL_HEIGHT = 20;
+
+/** The label's line: its design height, or more when the text is drawn larger than designed. */
+const labelLine = (): number => Math.max(h(LABEL_HEIGHT), sp(14) * 1.3);
 
 interface TabItemProps {
   tab: ShellTab;
+  index: number;
   selected: boolean;
-  language: string;
+  barWidth: number;
   onPress: () => void;
 }
 
-function TabItem({ tab, selected, language, onPress }: TabItemProps): React.JSX.Element {
+/** One tab in its fixed slot: the icon, and under it the label while the tab is selected. */
+function TabItem({ tab, index, selected, barWidth, onPress }: TabItemProps): React.JSX.Element {
   const { t } = useT();
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [labelWidth, setLabelWidth] = useState(0);
+  const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
 
   useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: SELECT_MS,
-      easing: easeOutQuint,
-      useNativeDriver: false,
-    }).start();
-  }, [selected, progress]);
+    Animated.timing(shown, { toValue: selected ? 1 : 0, duration: SELECT_MS, easing: easeOutQuint, useNativeDriver: false }).start();
+  }, [selected, shown]);
 
-  const labelLimit = language === 'fr' && tab.label === 'ALL_ORDERS' ? FRENCH_ALL_ORDERS_MAX_WIDTH : LABEL_MAX_WIDTH;
-  const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, w(labelLimit)] });
-  const pillOpacity = progress;
+  const slot = barWidth / 4;
+  const onLabel = (event: LayoutChangeEvent): void => setLabelWidth(event.nativeEvent.layout.width);
 
   return (
     <Pressable
@@ -45,15 +47,17 @@ function TabItem({ tab, selected, language, onPress }: TabItemProps): React.JSX.
       aria-selected={selected}
       accessibilityLabel={t(tab.label)}
       testID={`tab-${tab.label}`}
-      style={[styles.item, { paddingHorizontal: w(14) }]}
+      style={[styles.item, { height: h(PILL_HEIGHT) + labelLine() }]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.pill, { opacity: pillOpacity }]} />
-      <View style={{ marginRight: selected && language === 'ar' ? w(16) : 0 }}>
+      <View style={[styles.icon, { height: h(PILL_HEIGHT) }]}>
         <AppIcon name={tab.icon} size={w(22)} color={selected ? primaryColor : greyTextColor} />
       </View>
       {selected && (
-        <Animated.View style={{ maxWidth: labelWidth, overflow: 'hidden', flexShrink: 1 }}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[rubik(400), styles.label, { marginLeft: w(8) }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.label, { opacity: shown, width: barWidth, left: labelBoxLeft(index, slot, labelWidth, barWidth) }]}
+        >
+          <Text numberOfLines={1} ellipsizeMode="tail" onLayout={onLabel} style={[rubik(400), styles.labelText, { fontSize: sp(14), lineHeight: labelLine(), maxWidth: barWidth }]}>
             {t(tab.label)}
           </Text>
         </Animated.View>
@@ -65,48 +69,68 @@ function TabItem({ tab, selected, language, onPress }: TabItemProps): React.JSX.
 interface TabBarProps {
   tabs: readonly ShellTab[];
   selectedIndex: number;
-  language: string;
   onSelect: (index: number) => void;
 }
 
-/** The shell's bottom bar: the selected tab shows its label on a tinted pill. */
-export function TabBar({ tabs, selectedIndex, language, onSelect }: TabBarProps): React.JSX.Element {
+/**
+ * The shell's bottom bar: every tab keeps its own slot, so the icons never move; a tinted pill
+ * slides to the selected tab's icon and its label shows under it.
+ */
+export function TabBar({ tabs, selectedIndex, onSelect }: TabBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const [barWidth, setBarWidth] = useState(0);
+  const position = useRef(new Animated.Value(selectedIndex)).current;
+
+  useEffect(() => {
+    Animated.timing(position, { toValue: selectedIndex, duration: SELECT_MS, easing: easeOutQuint, useNativeDriver: false }).start();
+  }, [selectedIndex, position]);
+
+  const slot = barWidth / tabs.length;
+  const pillWidth = w(PILL_WIDTH);
+  const pillLeft = position.interpolate({
+    inputRange: [0, Math.max(tabs.length - 1, 1)],
+    outputRange: [slot / 2 - pillWidth / 2, Math.max(tabs.length - 1, 1) * slot + slot / 2 - pillWidth / 2],
+  });
+
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom + h(10), paddingTop: h(10), paddingHorizontal: w(8) }]}>
-      {tabs.map((tab, index) => (
-        <TabItem
-          key={tab.label}
-          tab={tab}
-          selected={index === selectedIndex}
-          language={language}
-          onPress={() => onSelect(index)}
-        />
-      ))}
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom + h(6), paddingTop: h(8) }]}>
+      <View style={styles.row} onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
+        {barWidth > 0 ? (
+          <Animated.View
+            pointerEvents="none"
+            testID="tab-pill"
+            style={[styles.pill, { width: pillWidth, height: h(PILL_HEIGHT), borderRadius: r(PILL_HEIGHT / 2), left: pillLeft }]}
+          />
+        ) : null}
+        {tabs.map((tab, index) => (
+          <TabItem
+            key={tab.label}
+            tab={tab}
+            index={index}
+            selected={index === selectedIndex}
+            barWidth={barWidth}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    alignItems: 'center',
     backgroundColor: Palette.white,
+    paddingHorizontal: 8,
     shadowColor: Palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 100,
-    flexShrink: 1,
-    paddingVertical: 10,
-    overflow: 'hidden',
-  },
-  pill: { backgroundColor: Palette.selectedTab, borderRadius: 100 },
-  label: { color: Palette.selectedTabLabel, fontSize: sp(14) },
+  row: { flexDirection: 'row' },
+  item: { flex: 1 },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+  pill: { position: 'absolute', top: 0, backgroundColor: Palette.selectedTab },
+  label: { position: 'absolute', bottom: 0, alignItems: 'center' },
+  labelText: { color: primaryColor },
 });

@@ -62,6 +62,14 @@ function shownMessages(): { title: string; message: string; color: string }[] {
   );
 }
 
+/** Loads that the profile controller, which the sign-in controller registers, starts on its own. */
+const profilePaths = ['/api/profile', '/api/frontend/setting', '/api/frontend/page', '/api/frontend/language'];
+
+/** The paths of the requests the sign-in itself made, in order. */
+function signInPaths(): string[] {
+  return backEnd.received.map((request) => request.path).filter((path) => !profilePaths.includes(path));
+}
+
 /** Everything written to the debug log, as one text. */
 function loggedText(): string {
   return JSON.stringify(log.mock.calls);
@@ -106,7 +114,9 @@ describe('login', () => {
       ['branch_id', 2],
       ['branch_name', 'Mivastra Riverside'],
     ]);
-    expect(backEnd.received.map((request) => request.path)).toEqual([paths.login, paths.branch, paths.defaultAccess]);
+    expect(signInPaths()).toEqual([paths.login, paths.branch, paths.defaultAccess]);
+    await waitFor(() => expect(backEnd.requestsTo('/api/profile')).toHaveLength(1));
+    expect(backEnd.requestsTo('/api/profile')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(backEnd.requestsTo(paths.branch)[0]?.query).toBe('?order_type=asc&status=5');
     expect(backEnd.requestsTo(paths.defaultAccess)[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(controller.defaultBranchId).toBe(2);
@@ -158,7 +168,7 @@ describe('login', () => {
     expect(LocalStore.read('token')).toBe('Bearer earlier');
     expect(LocalStore.read('justToken')).toBeUndefined();
     expect(LocalStore.read('role_id')).toBeUndefined();
-    expect(backEnd.received).toHaveLength(1);
+    expect(signInPaths()).toHaveLength(1);
     expect(shownMessages()).toEqual([{ title: 'Error', message: 'Something Wrong', color: errorColor }]);
     expect(replaceAll).not.toHaveBeenCalled();
     expect(controller.loading).toBe(false);
@@ -300,7 +310,7 @@ describe('postDeviceToken', () => {
     LocalStore.write('token', 'Bearer session');
     backEnd.on('POST', paths.deviceToken, { status: 200, json: { message: 'The device token is saved.', token: 'device-123' } });
 
-    await new AuthController().postDeviceToken('device-123');
+    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBe(true);
 
     const [request] = backEnd.requestsTo(paths.deviceToken);
     expect(request?.body).toBe('{"token":"device-123"}');
@@ -312,10 +322,10 @@ describe('postDeviceToken', () => {
   it.each<[string, Reply]>([
     ['a refusal', { status: 422, json: { errors: { token: ['bad'] } } }],
     ['no answer', 'drop'],
-  ])('logs %s and goes on', async (_, reply) => {
+  ])('logs %s and goes on, telling the token was not taken', async (_, reply) => {
     backEnd.on('POST', paths.deviceToken, reply);
 
-    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBeUndefined();
+    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith('[merchant]', 'device token not registered', expect.any(String));
   });
 });

@@ -6,9 +6,11 @@ import { Server } from '@/app/data/api/server';
 import { type BranchModel, type DefaultBranchModel, LoginModel } from '@/app/data/model/response';
 import { BranchRepo } from '@/app/data/repository/branch-repo';
 import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
+import { ProfileController } from '@/app/modules/profile/profile-controller';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
+import { put } from '@/core/registry';
 import { t } from '@/translation/i18n';
 import { APIList } from '@/util/api-list';
 import { errorColor, successColor } from '@/util/style';
@@ -19,6 +21,8 @@ import { RefreshTokenModel, validationText } from './auth-answers';
 /** The roles of the back end that may use the app. */
 const APP_ROLES: readonly number[] = [1, 6];
 const SELECT_BRANCH = 'SELECT_BRANCH';
+/** The message bar's name for the outcome of a sign-in, so a newer outcome replaces a stale one. */
+const SIGN_IN = 'sign-in';
 
 /** The record of a 201 answer, or undefined when the answer has another status or does not read. */
 function created<T>(answer: HttpResponse, record: RecordReader<T>): T | undefined {
@@ -31,7 +35,7 @@ function created<T>(answer: HttpResponse, record: RecordReader<T>): T | undefine
 
 function refuse(message: string): void {
   LocalStore.write(StoreKey.isLogedIn, false);
-  customSnackbar(t('ERROR'), message, errorColor);
+  customSnackbar(t('ERROR'), message, errorColor, SIGN_IN);
 }
 
 /**
@@ -46,6 +50,7 @@ export class AuthController {
   email = '';
   password = '';
   loginModel: LoginModel | null = null;
+  readonly profileController: ProfileController = put(ProfileController);
 
   private readonly server = new Server();
 
@@ -107,11 +112,12 @@ export class AuthController {
     LocalStore.remove(StoreKey.token);
   }
 
-  /** Registers the device's push token with the back end; only the answer is logged. */
-  async postDeviceToken(deviceToken: string): Promise<void> {
+  /** Registers the device's push token with the back end; the answer is logged. Resolves whether it was taken. */
+  async postDeviceToken(deviceToken: string): Promise<boolean> {
     const response = await this.server.postRequestWithToken(JSON.stringify({ token: deviceToken }), APIList.token);
     if (response?.statusCode === 200) debugLog('device token registered', response.body);
     else debugLog('device token not registered', response ? `status ${response.statusCode}` : 'no answer');
+    return response?.statusCode === 200;
   }
 
   private async signIn(email: string, password: string): Promise<void> {
@@ -146,8 +152,8 @@ export class AuthController {
     LocalStore.write(StoreKey.justToken, model.token);
     LocalStore.write(StoreKey.token, `Bearer ${model.token}`);
     await this.storeDefaultBranch();
-    this.loadProfile();
-    customSnackbar(t('SUCCESS'), String(model.message), successColor);
+    void this.profileController.getProfileData();
+    customSnackbar(t('SUCCESS'), String(model.message), successColor, SIGN_IN);
     replaceAll('NavBarView');
   }
 
@@ -173,7 +179,4 @@ export class AuthController {
       else if (branch.name !== null) LocalStore.write(StoreKey.branchName, branch.name);
     }
   }
-
-  /** Starts loading the signed-in user's profile; the profile feature hooks in here. */
-  private loadProfile(): void {}
 }

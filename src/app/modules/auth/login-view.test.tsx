@@ -93,7 +93,7 @@ it.each<[string, string, string, string[]]>([
 
   for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
   expect(screen.queryAllByTestId(/login-(email|password)-error/)).toHaveLength(messages.length);
-  expect(backEnd.received).toHaveLength(0);
+  expect(backEnd.requestsTo('/api/auth/login')).toHaveLength(0);
 });
 
 it('a valid form signs in with the texts exactly as typed', async () => {

@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { silenceAnimationActWarnings } from '@/app/modules/home/dashboard.test-support';
+import { SplashController } from '@/app/modules/splash/splash-controller';
+import { find } from '@/core/registry';
 import { type DevBackEnd, startDevBackEnd } from '@/testing/dev-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { MyApp } from '@/main';
@@ -45,12 +47,14 @@ function watchNetwork() {
   return { sent, duplicatesInFlight: () => duplicatesInFlight };
 }
 
-it('from tapping "Login" to the drawn dashboard no identical GET is on the network twice, and at most 20 requests go out', async () => {
+it('from tapping "Login" to the drawn dashboard no identical GET is on the network twice, and at most 21 requests go out (the device token among them)', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   silenceAnimationActWarnings();
   await freshAppState();
   render(<MyApp />);
   await screen.findByTestId('login-view', {}, { timeout: 5000 });
+  // The site settings that the login screen's controllers load on their own, settled before the sign-in.
+  await waitFor(() => expect(find(SplashController)?.countryInfoData.callingCode).toBe('+1'));
   fireEvent.changeText(screen.getByTestId('login-email'), backEnd.users.admin);
   fireEvent.changeText(screen.getByTestId('login-password'), backEnd.password);
   const network = watchNetwork();
@@ -67,5 +71,5 @@ it('from tapping "Login" to the drawn dashboard no identical GET is on the netwo
 
   expect(network.sent.slice(0, 3)).toEqual(['POST /api/auth/login', 'GET /api/frontend/branch', 'GET /api/admin/default-access']);
   expect(network.duplicatesInFlight()).toBe(0);
-  expect(network.sent.length).toBeLessThanOrEqual(20);
+  expect(network.sent.length).toBeLessThanOrEqual(21);
 }, 20000);

@@ -58,8 +58,10 @@ it('at its start loads the branches, the site settings, sends the stored branch,
   await quietBackEnd(backEnd);
 
   const sent = asked.map(({ method, path }) => `${method} ${path}`);
-  // The first five are the dashboard controller's own start, the next three the site settings controller's.
-  expect(sent.slice(8)).toEqual([
+  // The first five are the dashboard controller's own start, the next three the site settings
+  // controller's, then the online order controller's first page.
+  expect(sent[8]).toBe('GET /api/admin/online-order');
+  expect(sent.slice(9)).toEqual([
     `GET ${paths.branch}`,
     `GET ${settingsPath}`,
     `POST ${paths.defaultAccess}`,
@@ -97,6 +99,25 @@ describe('the branch menu', () => {
 
     expect(screen.getByText('Downtown')).toBeTruthy();
     expect(menuEntries()).toEqual([]);
+  });
+
+  it('marks the current branch, and the newly chosen one once chosen', async () => {
+    const marked = (): string[] =>
+      within(screen.getByTestId('branch-menu'))
+        .getAllByRole('menuitem')
+        .filter((item) => item.props.accessibilityState?.selected)
+        .map((item) => within(item).getByText(/.+/).props.children);
+    renderInApp(<AppBarView />);
+    await quietBackEnd(backEnd);
+
+    fireEvent.press(screen.getByTestId('branch-chip'));
+    expect(marked()).toEqual(['Downtown']);
+    expect(within(screen.getByTestId('branch-menu')).getAllByTestId('menu-entry-tick', { includeHiddenElements: true })).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Harbour'));
+    await quietBackEnd(backEnd);
+    fireEvent.press(screen.getByTestId('branch-chip'));
+    expect(marked()).toEqual(['Harbour']);
   });
 
   it('opens nothing for a branch list without rows', async () => {

@@ -7,6 +7,7 @@ import { useT } from '@/translation/i18n';
 import { AppBar } from '@/widget/app-bar/app-bar';
 
 import { BranchBarController } from './branch-bar-controller';
+import { ConnectionBannerView } from './connection-banner-view';
 
 /** The top bar of the dashboard, orders and sales report tabs, showing and switching the current branch. */
 export const AppBarView = observer(function AppBarView(): React.JSX.Element {
@@ -24,13 +25,17 @@ export const AppBarView = observer(function AppBarView(): React.JSX.Element {
   };
 
   return (
-    <AppBar
-      branchText={lookup(bar.branchName)}
-      branches={bar.branches}
-      menuOffered={bar.menuOffered}
-      onChoose={choose}
-      chooseLabel={t('CHOOSE_BRANCH')}
-      menuLabel={t('BRANCHES')}
-    />
+    <>
+      <AppBar
+        branchText={lookup(bar.branchName)}
+        branches={bar.branches}
+        currentBranchId={bar.currentBranchId}
+        menuOffered={bar.menuOffered}
+        onChoose={choose}
+        chooseLabel={t('CHOOSE_BRANCH')}
+        menuLabel={t('BRANCHES')}
+      />
+      <ConnectionBannerView />
+    </>
   );
 });

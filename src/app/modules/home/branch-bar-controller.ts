@@ -2,6 +2,7 @@ import { type IReactionDisposer, reaction } from 'mobx';
 
 import type { BranchData } from '@/app/data/model/response';
 import { LocalStore, StoreKey } from '@/core/local-store';
+import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { SplashController } from '@/app/modules/splash/splash-controller';
 import { put } from '@/core/registry';
 import { session } from '@/core/session';
@@ -25,6 +26,10 @@ function storeBranch(branch: BranchData): void {
 export class BranchBarController {
   private readonly home = put(HomeController);
   private readonly splash = put(SplashController);
+
+  constructor() {
+    put(OnlineOrderController);
+  }
 
   /** The start of a newly shown bar: each call started without waiting, in this order. */
   start(): void {
@@ -50,6 +55,11 @@ export class BranchBarController {
   get branchName(): string {
     const fromList = nameOfStoredBranch(this.home.branchModel, LocalStore.read(StoreKey.branchId));
     return storedText(fromList === undefined ? session.branchName : fromList);
+  }
+
+  /** The id of the current branch, as stored; absent when none is. */
+  get currentBranchId(): unknown {
+    return LocalStore.read(StoreKey.branchId);
   }
 
   get branches(): readonly BranchData[] {

@@ -32,7 +32,7 @@ export function answerDashboard(backEnd: FakeBackEnd): void {
  * Resolves once no request has arrived for a while, so the start loads are all answered; the
  * screen updates that their answers cause happen inside `act`.
  */
-export async function quietBackEnd(backEnd: FakeBackEnd, quietMs = 150): Promise<void> {
+export async function quietBackEnd(backEnd: FakeBackEnd, quietMs = 250): Promise<void> {
   await act(async () => {
     const deadline = Date.now() + 5000;
     let seen = -1;

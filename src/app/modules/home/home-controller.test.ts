@@ -130,6 +130,28 @@ describe('dated loads', () => {
     expect(home.statisticsModel?.data.totalOrder).toBe(30);
     expect(home.statisticsList.map((model) => model.data.totalOrder)).toEqual([12, 7, 30]);
   });
+
+  it.each([
+    ['statistics', paths.statistics, (home: HomeController) => home.statisticsPeriod, (home: HomeController) => home.getStatisticsListByDate('2026-12-01', '2026-12-20'), (home: HomeController) => home.getStatisticsList()],
+    ['sales summary', paths.salesSummary, (home: HomeController) => home.salesSummaryPeriod, (home: HomeController) => home.getSalesSummaryListByDate('2026-12-01', '2026-12-20'), (home: HomeController) => home.getSalesSummaryList()],
+    ['order summary', paths.orderSummary, (home: HomeController) => home.orderSummaryPeriod, (home: HomeController) => home.getOrdersSummaryListByDate('2026-12-01', '2026-12-20'), (home: HomeController) => home.getOrdersSummaryList()],
+  ])('the %s period is the one of the figures shown: set by a dated answer, kept by a failed load, cleared by a plain answer', async (_, path, period, dated, plain) => {
+    const home = registered();
+    await home.loadAll();
+    expect(period(home).value).toBeNull();
+
+    await dated(home);
+    expect(period(home).value).toEqual({ first: '2026-12-01', last: '2026-12-20' });
+    expect([home.statisticsPeriod, home.salesSummaryPeriod, home.orderSummaryPeriod].filter((p) => p.value !== null)).toHaveLength(1);
+
+    backEnd.on('GET', path, { status: 500, json: {} });
+    await plain(home);
+    expect(period(home).value).toEqual({ first: '2026-12-01', last: '2026-12-20' });
+
+    answerEverything();
+    await home.refresh();
+    expect(period(home).value).toBeNull();
+  });
 });
 
 describe('answers that are not figures', () => {

@@ -16,6 +16,8 @@ import { Kept } from '@/core/kept';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { session } from '@/core/session';
 
+import { type Period, ShownPeriod } from './shown-period';
+
 /**
  * The dashboard's figures for the back end's current branch. Each kind is a `Kept` record: its
  * last record (`...Model`) and every record loaded so far (`...List`, only grows); an empty list
@@ -32,12 +34,20 @@ export class HomeController {
   readonly topCustomers = new Kept<TopCustomersModel>();
   readonly branches = new Kept<BranchModel>();
 
+  /** The period each dated section shows: its last dated load's, or null after a plain load. */
+  readonly statisticsPeriod = new ShownPeriod();
+  readonly salesSummaryPeriod = new ShownPeriod();
+  readonly orderSummaryPeriod = new ShownPeriod();
+
   /** A new-order push message arrived and the dashboard's pop-up is due. */
   newOrderFound = false;
+  /** New-order messages since `newOrderFound` was last raised; 0 while it is down. */
+  newOrderCount = 0;
 
   constructor() {
     makeObservable(this, {
       newOrderFound: observable,
+      newOrderCount: observable,
       setNewOrderFound: action,
     });
   }
@@ -86,32 +96,43 @@ export class HomeController {
     if (session.isSignedIn) void this.loadAll();
   }
 
-  setNewOrderFound(value: boolean): void {
+  /** Raises or lowers the flag; each raise counts `orders` more new orders (one message, one order). */
+  setNewOrderFound(value: boolean, orders = 1): void {
+    this.newOrderCount = value ? (this.newOrderFound ? this.newOrderCount : 0) + orders : 0;
     this.newOrderFound = value;
   }
 
   getStatisticsList(): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatistics(), this.statistics);
+    return this.load(MyStatisticsRepo.getMyStatistics(), this.statistics, this.statisticsPeriod);
   }
 
   getStatisticsListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.statistics);
+    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.statistics, this.statisticsPeriod, {
+      first: firstDate,
+      last: lastDate,
+    });
   }
 
   getSalesSummaryList(): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummary(), this.salesSummary);
+    return this.load(MySalesSummaryRepo.getSalesSummary(), this.salesSummary, this.salesSummaryPeriod);
   }
 
   getSalesSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.salesSummary);
+    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.salesSummary, this.salesSummaryPeriod, {
+      first: firstDate,
+      last: lastDate,
+    });
   }
 
   getOrdersSummaryList(): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.orderSummary);
+    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.orderSummary, this.orderSummaryPeriod);
   }
 
   getOrdersSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.orderSummary);
+    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.orderSummary, this.orderSummaryPeriod, {
+      first: firstDate,
+      last: lastDate,
+    });
   }
 
   getTopCustomersList(): Promise<void> {
@@ -160,7 +181,8 @@ export class HomeController {
     return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null));
   }
 
-  private async load<T>(request: Promise<T>, kept: Kept<T>): Promise<void> {
+  /** Keeps the record when it arrives and, for a section with a period label, the period it is of. */
+  private async load<T>(request: Promise<T>, kept: Kept<T>, shown?: ShownPeriod, period: Period | null = null): Promise<void> {
     let record: T;
     try {
       record = await request;
@@ -168,6 +190,7 @@ export class HomeController {
       return;
     }
     kept.keep(record);
+    shown?.set(period);
   }
 }
 

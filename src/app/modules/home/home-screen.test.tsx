@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import React from 'react';
-import { Modal, Platform } from 'react-native';
 
 import { find } from '@/core/registry';
 import * as navigation from '@/core/navigation';
 import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { CalendarModal } from '@/widget/date-picker/calendar-modal';
+import { DialogLayer } from '@/widget/dialog-layer';
 import { freshAppState } from '@/testing/fresh-app-state';
+import { setLanguage } from '@/translation/i18n';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 import { recordAskedRequests } from '@/testing/asked-requests';
+import { alertSoundState } from '@/platform/fakes/alert-sound.fake';
+import { localNotificationsState } from '@/platform/fakes/local-notifications.fake';
 
 import {
   answerDashboard,
@@ -164,16 +167,28 @@ describe('the new-order pop-up', () => {
   });
 
   it.each([
-    ['web', 'Escape closes it as its close button does', false],
-    ['android', 'the back button leaves it open', true],
-  ] as const)('on %s %s', async (os, _what, stillFound) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    ['Escape on the web', 'onEscape', false],
+    ['the back button', 'onRequestClose', true],
+  ] as const)('%s: closes it as its close button does, or leaves it open', async (_what, handler, stillFound) => {
     const home = await withNewOrder();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
 
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => screen.UNSAFE_getByType(DialogLayer).props[handler]());
 
     expect(home.newOrderFound).toBe(stillFound);
+  });
+
+  it('counts the orders raised since it opened and repeats the alert sound until it is closed', async () => {
+    const home = await withNewOrder();
+    expect(screen.getByTestId('new-order-count')).toHaveTextContent('1 new order');
+    act(() => home.setNewOrderFound(true));
+    act(() => home.setNewOrderFound(true));
+    expect(screen.getByTestId('new-order-count')).toHaveTextContent('3 new orders');
+    expect(alertSoundState()).toMatchObject({ repeating: true, repeatingEveryMs: 4000, starts: 1 });
+
+    fireEvent.press(screen.getByTestId('new-order-close'));
+    expect(alertSoundState().repeating).toBe(false);
+    expect(localNotificationsState().cancelled).toEqual([1]);
   });
 
   it('"Let Me Check" opens the shell on the orders tab, then clears the flag', async () => {
@@ -186,6 +201,7 @@ describe('the new-order pop-up', () => {
 
     expect(replaceAll).toHaveBeenCalledWith('NavBarView', { index: 1 });
     expect(home.newOrderFound).toBe(false);
+    expect(alertSoundState()).toMatchObject({ repeating: false, starts: 1 });
   });
 });
 
@@ -215,6 +231,38 @@ describe('the date range dialog', () => {
 
     expect(requestLines(backEnd)).toEqual([`GET ${paths.statistics}?first_date=2024-03-05&last_date=2024-03-20`]);
     expect(screen.queryByTestId('date-picker-1')).toBeNull();
+  });
+
+  it('labels the tiles with the chosen period until a pull to refresh brings back the default', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('calendar-1'));
+    pick('date-from', new Date(2026, 11, 1));
+    pick('date-to', new Date(2026, 11, 20));
+    fireEvent.press(screen.getByText('Submit'));
+    await quietBackEnd(backEnd);
+
+    expect(screen.getByTestId('period-1').props.children).toBe('01/12/2026 – 20/12/2026');
+    expect([screen.getByTestId('period-2').props.children, screen.getByTestId('period-3').props.children]).toEqual(['Last 30 Days', 'Last 30 Days']);
+
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    await quietBackEnd(backEnd);
+    expect(screen.getByTestId('period-1').props.children).toBe('Last 30 Days');
+  });
+
+  it.each([
+    ['de', 'de'],
+    ['fr', 'fr'],
+    ['ar', 'ar'],
+    ['bn', 'bn'],
+    ['es', 'en'],
+  ])('in "%s" the calendar speaks "%s"', async (language, locale) => {
+    await setLanguage(language);
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('calendar-1'));
+    fireEvent.press(screen.getByTestId('date-from'));
+
+    expect(screen.UNSAFE_getByType(CalendarModal).props.locale).toBe(locale);
+    await act(() => setLanguage('en'));
   });
 
   it('with only one date chosen shows the message bar, sends nothing and stays open', async () => {

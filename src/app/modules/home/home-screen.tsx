@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { replaceAll } from '@/core/navigation';
+import { ReadinessChip } from '@/app/modules/readiness/readiness-chip';
 import { useController } from '@/core/registry';
 import { h, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
@@ -41,7 +42,8 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
         contentContainerStyle={{ padding: w(PAGE_PADDING), paddingBottom: h(24) }}
         refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} onRefresh={() => void home.refresh()} />}
       >
-        <SectionHeader titleKey="ORDER_STATISTICS" mode={1} onPeriod={datedLoad(home, 1)} />
+        <ReadinessChip />
+        <SectionHeader titleKey="ORDER_STATISTICS" mode={1} period={home.statisticsPeriod.value} onPeriod={datedLoad(home, 1)} />
         <View style={{ gap }}>
           {inPairs(orderTiles).map(([left, right]) => (
             <View key={left.titleKey} style={[styles.row, { gap }]}>
@@ -60,10 +62,10 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
             </View>
           ))}
         </View>
-        <SalesWidget data={home.salesSummaryModel!.data} onPeriod={datedLoad(home, 2)} />
-        <OrderSummaryWidget data={home.orderSummaryModel!.data} onPeriod={datedLoad(home, 3)} />
+        <SalesWidget data={home.salesSummaryModel!.data} period={home.salesSummaryPeriod.value} onPeriod={datedLoad(home, 2)} />
+        <OrderSummaryWidget data={home.orderSummaryModel!.data} period={home.orderSummaryPeriod.value} onPeriod={datedLoad(home, 3)} />
         <DashboardCard testID="top-customers">
-          <Text numberOfLines={1} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
+          <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
             {t('TOP_CUSTOMERS')}
           </Text>
           <View style={{ gap }}>
@@ -103,6 +105,7 @@ export const HomeScreen = observer(function HomeScreen(): React.JSX.Element {
   if (view === 'new-order') {
     return (
       <NewOrderPopUp
+        count={home.newOrderCount}
         onClose={() => home.setNewOrderFound(false)}
         onCheck={() => {
           replaceAll('NavBarView', { index: 1 });

@@ -5,9 +5,11 @@ import Svg, { Circle, G } from 'react-native-svg';
 import type { OrderSummaryData } from '@/app/data/model/response';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
-import { Palette, rubik } from '@/util/style';
+import { greyTextColor, Palette, rubik } from '@/util/style';
 import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 
+import type { Period } from '../shown-period';
+import { noFinishedOrders } from '../period.helpers';
 import { DashboardCard } from './dashboard-card';
 import {
   arcDash,
@@ -52,42 +54,50 @@ function Ring({ ring, value }: { ring: SummaryRing; value: number }): React.JSX.
 /** The order summary card: four rings, one per final order state, and their legend. */
 interface OrderSummaryWidgetProps {
   data: OrderSummaryData;
+  /** The period of the figures; null for the back end's default. */
+  period?: Period | null;
   /** Takes a range chosen in the card's date dialog. */
   onPeriod: RangeSubmit;
 }
 
-export function OrderSummaryWidget({ data, onPeriod }: OrderSummaryWidgetProps): React.JSX.Element {
+export function OrderSummaryWidget({ data, period = null, onPeriod }: OrderSummaryWidgetProps): React.JSX.Element {
   const { t } = useT();
   const side = w(RINGS_SIDE);
   return (
     <DashboardCard testID="order-summary">
-      <SectionHeader titleKey="ORDER_SUMMARY" mode={3} onPeriod={onPeriod} />
-      <ScaleDownToFit centred>
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={summaryRings.map((ring) => legendText(t(ring.legendKey), data[ring.value])).join(', ')}
-          testID="order-summary-rings"
-        >
-          <Svg width={side} height={side} viewBox={`0 0 ${RINGS_SIDE} ${RINGS_SIDE}`}>
-            <G transform={`rotate(${ringRotationDegrees} ${centre} ${centre})`}>
-              {summaryRings.map((ring) => (
-                <Ring key={ring.value} ring={ring} value={data[ring.value]} />
-              ))}
-            </G>
-          </Svg>
-        </View>
-        <View style={[styles.legend, { height: side, marginLeft: w(16) }]}>
-          {summaryRings.map((ring) => (
-            <View key={ring.value} style={{ gap: h(6) }}>
-              <Text numberOfLines={1} style={[rubik(500), styles.legendText, { fontSize: sp(13) }]}>
-                {legendText(t(ring.legendKey), data[ring.value])}
-              </Text>
-              <View style={{ width: w(28), height: h(5), borderRadius: r(3), backgroundColor: ring.progressColor }} />
-            </View>
-          ))}
-        </View>
-      </ScaleDownToFit>
+      <SectionHeader titleKey="ORDER_SUMMARY" mode={3} period={period} onPeriod={onPeriod} />
+      {noFinishedOrders(summaryRings.map((ring) => data[ring.value])) ? (
+        <Text testID="no-finished-orders" style={[rubik(400), styles.empty, { fontSize: sp(13), paddingVertical: h(24) }]}>
+          {t('NO_FINISHED_ORDERS_IN_THIS_PERIOD')}
+        </Text>
+      ) : (
+        <ScaleDownToFit centred>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={summaryRings.map((ring) => legendText(t(ring.legendKey), data[ring.value])).join(', ')}
+            testID="order-summary-rings"
+          >
+            <Svg width={side} height={side} viewBox={`0 0 ${RINGS_SIDE} ${RINGS_SIDE}`}>
+              <G transform={`rotate(${ringRotationDegrees} ${centre} ${centre})`}>
+                {summaryRings.map((ring) => (
+                  <Ring key={ring.value} ring={ring} value={data[ring.value]} />
+                ))}
+              </G>
+            </Svg>
+          </View>
+          <View style={[styles.legend, { height: side, marginLeft: w(16) }]}>
+            {summaryRings.map((ring) => (
+              <View key={ring.value} style={{ gap: h(6) }}>
+                <Text numberOfLines={1} style={[rubik(500), styles.legendText, { fontSize: sp(13) }]}>
+                  {legendText(t(ring.legendKey), data[ring.value])}
+                </Text>
+                <View style={{ width: w(28), height: h(5), borderRadius: r(3), backgroundColor: ring.progressColor }} />
+              </View>
+            ))}
+          </View>
+        </ScaleDownToFit>
+      )}
     </DashboardCard>
   );
 }
@@ -95,4 +105,5 @@ export function OrderSummaryWidget({ data, onPeriod }: OrderSummaryWidgetProps):
 const styles = StyleSheet.create({
   legend: { justifyContent: 'space-evenly' },
   legendText: { color: Palette.darkText },
+  empty: { color: greyTextColor, textAlign: 'center' },
 });

@@ -2,7 +2,6 @@ import { SalesSummaryData } from '@/app/data/model/response';
 
 import {
   areaPath,
-  dayLabels,
   easeInOutCubic,
   linePath,
   mainData,
@@ -26,12 +25,11 @@ describe('mainData', () => {
     expect([chart.minX, chart.maxX, chart.minY, chart.maxY]).toEqual([0, 29, 0, 58]);
   });
 
-  it('spreads seven days over the same width as thirty, while the day labels stay 1 to 30', () => {
+  it('spreads seven days over the same width as thirty', () => {
     const seven = placePoints(mainData(summary([1, 2, 3, 4, 5, 6, 7])), 300, 100);
     const thirty = placePoints(mainData(summary(Array.from({ length: 30 }, () => 1))), 300, 100);
     expect([seven[0]!.x, seven[6]!.x]).toEqual([0, 300]);
     expect([thirty[0]!.x, thirty[29]!.x]).toEqual([0, 300]);
-    expect(dayLabels).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)));
   });
 
   it.each([

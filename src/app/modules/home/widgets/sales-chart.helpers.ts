@@ -131,6 +131,3 @@ export function tweenPixels(from: readonly Pixel[], to: readonly Pixel[], progre
     return { x: target.x, y: start + (target.y - start) * progress };
   });
 }
-
-/** The day labels under the chart: always 1 to 30, whatever the number of points. */
-export const dayLabels: readonly string[] = Array.from({ length: 30 }, (_, i) => String(i + 1));

@@ -3,7 +3,9 @@ import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, V
 import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { h, r, sp, w } from '@/core/scale';
-import { Palette, rubik, SalesChartColors } from '@/util/style';
+import { greyTextColor, Palette, rubik, SalesChartColors } from '@/util/style';
+
+import { dayLabels, tooltipDate } from '../period.helpers';
 
 import {
   ANIMATION_MS,
@@ -20,10 +22,14 @@ import {
 } from './sales-chart.helpers';
 import { useProgress } from './use-progress';
 
-const TOOLTIP_WIDTH = 120;
+const TOOLTIP_WIDTH = 150;
+/** Room one day label takes, gap included, in design units. */
+const DAY_LABEL_ROOM = 22;
 
 interface SalesLineChartProps {
   description: LineChartDescription;
+  /** The day each point stands for, in the points' order. */
+  dates: readonly Date[];
   currencySymbol: string;
   initialWidth: number;
   /** What the chart shows, in words, for screen readers. */
@@ -31,7 +37,7 @@ interface SalesLineChartProps {
 }
 
 /** The sales line with its filled area; touching it shows the touched day's figure. */
-export function SalesLineChart({ description, currencySymbol, initialWidth, label }: SalesLineChartProps): React.JSX.Element {
+export function SalesLineChart({ description, dates, currencySymbol, initialWidth, label }: SalesLineChartProps): React.JSX.Element {
   const gradientId = `sales-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [width, setWidth] = useState(initialWidth);
   const [touched, setTouched] = useState<number | null>(null);
@@ -65,59 +71,84 @@ export function SalesLineChart({ description, currencySymbol, initialWidth, labe
 
   const point = touched === null ? undefined : frame[touched];
   const value = touched === null ? undefined : description.points[touched]?.y;
+  const date = touched === null ? undefined : dates[touched];
+  const labelWidth = w(DAY_LABEL_ROOM);
 
   return (
-    <View
-      style={{ height }}
-      onLayout={onLayout}
-      testID="sales-chart"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={touch}
-      onResponderMove={touch}
-      onResponderRelease={release}
-      onResponderTerminate={release}
-    >
-      <Svg width={width} height={height} pointerEvents="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={SalesChartColors.fill} stopOpacity={0.2} />
-            <Stop offset="1" stopColor={SalesChartColors.fill} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Path d={areaPath(frame, bottom)} fill={`url(#${gradientId})`} />
-        <Path testID="sales-line" d={linePath(frame)} stroke={SalesChartColors.line} strokeWidth={LINE_WIDTH} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-        {point ? (
-          <Line x1={point.x} y1={point.y} x2={point.x} y2={bottom} stroke={SalesChartColors.marker} strokeWidth={2} strokeDasharray="3 3" testID="sales-marker" />
-        ) : null}
-      </Svg>
-      {point && value !== undefined ? (
-        <View
-          pointerEvents="none"
-          style={[
-            styles.tooltipRoom,
-            {
-              width: w(TOOLTIP_WIDTH),
-              left: Math.min(Math.max(point.x - w(TOOLTIP_WIDTH) / 2, 0), Math.max(width - w(TOOLTIP_WIDTH), 0)),
-              top: Math.max(point.y - h(40), 0),
-            },
-          ]}
-        >
-          <View style={[styles.tooltip, { borderRadius: r(6), paddingHorizontal: w(10), paddingVertical: h(6) }]}>
-            <Text style={[rubik(500), styles.tooltipText, { fontSize: sp(12) }]} testID="sales-tooltip">
-              {tooltipText(currencySymbol, value)}
-            </Text>
+    <View>
+      <View
+        style={{ height }}
+        onLayout={onLayout}
+        testID="sales-chart"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={touch}
+        onResponderMove={touch}
+        onResponderRelease={release}
+        onResponderTerminate={release}
+      >
+        <Svg width={width} height={height} pointerEvents="none">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={SalesChartColors.fill} stopOpacity={0.2} />
+              <Stop offset="1" stopColor={SalesChartColors.fill} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Path d={areaPath(frame, bottom)} fill={`url(#${gradientId})`} />
+          <Path testID="sales-line" d={linePath(frame)} stroke={SalesChartColors.line} strokeWidth={LINE_WIDTH} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          {point ? (
+            <Line x1={point.x} y1={point.y} x2={point.x} y2={bottom} stroke={SalesChartColors.marker} strokeWidth={2} strokeDasharray="3 3" testID="sales-marker" />
+          ) : null}
+        </Svg>
+        {point && value !== undefined ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.tooltipRoom,
+              {
+                width: w(TOOLTIP_WIDTH),
+                left: Math.min(Math.max(point.x - w(TOOLTIP_WIDTH) / 2, 0), Math.max(width - w(TOOLTIP_WIDTH), 0)),
+                top: Math.max(point.y - h(40), 0),
+              },
+            ]}
+          >
+            <View style={[styles.tooltip, { borderRadius: r(6), paddingHorizontal: w(10), paddingVertical: h(6), gap: w(6) }]}>
+              {date ? (
+                <Text style={[rubik(400), styles.tooltipText, { fontSize: sp(11) }]} testID="sales-tooltip-date">
+                  {tooltipDate(date)}
+                </Text>
+              ) : null}
+              <Text style={[rubik(500), styles.tooltipText, { fontSize: sp(12) }]} testID="sales-tooltip">
+                {tooltipText(currencySymbol, value)}
+              </Text>
+            </View>
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
+      <View style={{ height: h(16), marginTop: h(6) }} testID="sales-day-labels">
+        {dayLabels(dates.slice(0, target.length), Math.floor(width / labelWidth)).map(({ index, text }) => (
+          <Text
+            key={index}
+            numberOfLines={1}
+            style={[
+              rubik(400),
+              styles.day,
+              { fontSize: sp(10), width: labelWidth, left: Math.min(Math.max((target[index]?.x ?? 0) - labelWidth / 2, 0), Math.max(width - labelWidth, 0)) },
+            ]}
+          >
+            {text}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   tooltipRoom: { position: 'absolute', alignItems: 'center' },
-  tooltip: { backgroundColor: SalesChartColors.tooltip },
+  tooltip: { backgroundColor: SalesChartColors.tooltip, flexDirection: 'row', alignItems: 'center' },
+  day: { position: 'absolute', top: 0, textAlign: 'center', color: greyTextColor },
   tooltipText: { color: Palette.white, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SalesSummaryData } from '@/app/data/model/response';
@@ -35,19 +35,34 @@ function touchChart(locationX: number): void {
   fireEvent(screen.getByTestId('sales-chart'), 'responderGrant', { nativeEvent: { locationX } });
 }
 
-it('shows the figures as sent, and thirty day labels whatever the number of days', async () => {
-  renderInApp(<SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} onPeriod={noPeriod} />);
+it('shows the figures as sent, and labels the points with the days of a chosen period', async () => {
+  renderInApp(<SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} period={{ first: '2026-11-28', last: '2026-12-04' }} onPeriod={noPeriod} />);
   await quietBackEnd(backEnd);
 
   expect(screen.getByText('$1,250.50')).toBeTruthy();
   expect(screen.getByText('Total Sales')).toBeTruthy();
   expect(screen.getByText('$41.68')).toBeTruthy();
   expect(screen.getByText('Avg. Sales per Day')).toBeTruthy();
-  // The day labels are drawn for the eye only; screen readers hear the chart's own text.
-  const hidden = { includeHiddenElements: true };
-  for (let day = 1; day <= 30; day++) expect(screen.getByText(String(day), hidden)).toBeTruthy();
-  expect(screen.queryByText('31', hidden)).toBeNull();
   expect(screen.getByRole('image', { name: 'Total Sales $1,250.50, Avg. Sales per Day $41.68' })).toBeTruthy();
+  expect(screen.getByTestId('period-2').props.children).toBe('28/11/2026 – 04/12/2026');
+  const labels = within(screen.getByTestId('sales-day-labels')).getAllByText(/^\d+$/).map((label) => label.props.children);
+  expect(labels).toEqual(['28', '29', '30', '1', '2', '3', '4']);
+  expect(screen.queryByTestId('no-sales')).toBeNull();
+
+  touchChart(10_000);
+  expect(screen.getByTestId('sales-tooltip-date').props.children).toBe('04/12/2026');
+});
+
+it('says so when the period holds no sale, and labels the default period with the days ending today', async () => {
+  const today = new Date();
+  const lastThreeDays = [2, 1, 0].map((back) => String(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back).getDate()));
+  renderInApp(<SalesWidget data={summary([0, 0, 0])} onPeriod={noPeriod} />);
+  await quietBackEnd(backEnd);
+
+  expect(screen.getByText('No sales in this period')).toBeTruthy();
+  expect(screen.getByTestId('period-2').props.children).toBe('Last 30 Days');
+  const labels = within(screen.getByTestId('sales-day-labels')).getAllByText(/^\d+$/).map((label) => label.props.children);
+  expect(labels).toEqual(lastThreeDays);
 });
 
 describe('touching the chart', () => {

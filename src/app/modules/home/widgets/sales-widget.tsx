@@ -14,7 +14,9 @@ import { AppIcon } from '@/widget/icon';
 import { DashboardColors, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 
 import { CARD_PADDING, DashboardCard, PAGE_PADDING } from './dashboard-card';
-import { dayLabels, mainData } from './sales-chart.helpers';
+import { noSales, pointDates } from '../period.helpers';
+import type { Period } from '../shown-period';
+import { mainData } from './sales-chart.helpers';
 import { SalesLineChart } from './sales-line-chart';
 import { ScaleDownToFit } from './scale-down-to-fit';
 import { SectionHeader } from './section-header';
@@ -37,14 +39,17 @@ function Figure({ value, labelKey }: { value: string; labelKey: TranslationKey }
 /** The sales summary card: the period's total and daily average, and the line of the sales per day. */
 interface SalesWidgetProps {
   data: SalesSummaryData;
+  /** The period of the figures; null (the default) for the back end's own, the days ending today. */
+  period?: Period | null;
   /** Takes a range chosen in the card's date dialog. */
   onPeriod: RangeSubmit;
 }
 
-export const SalesWidget = observer(function SalesWidget({ data, onPeriod }: SalesWidgetProps): React.JSX.Element {
+export const SalesWidget = observer(function SalesWidget({ data, period = null, onPeriod }: SalesWidgetProps): React.JSX.Element {
   const { t } = useT();
   const splash = useController(SplashController);
   const description = useMemo(() => mainData(data), [data]);
+  const dates = useMemo(() => pointDates(period, data.perDaySales.length, new Date()), [period, data]);
   const chartWidth = ScreenSize().mainWidth - 2 * w(PAGE_PADDING) - 2 * w(CARD_PADDING);
 
   useEffect(() => {
@@ -53,7 +58,7 @@ export const SalesWidget = observer(function SalesWidget({ data, onPeriod }: Sal
 
   return (
     <DashboardCard testID="sales-summary">
-      <SectionHeader titleKey="SALES_SUMMARY" mode={2} onPeriod={onPeriod} />
+      <SectionHeader titleKey="SALES_SUMMARY" mode={2} period={period} onPeriod={onPeriod} />
       <ScaleDownToFit style={{ marginBottom: h(16) }}>
         <Figure value={data.totalSales} labelKey="TOTAL_SALES" />
         <View style={{ width: w(24) }} />
@@ -61,17 +66,16 @@ export const SalesWidget = observer(function SalesWidget({ data, onPeriod }: Sal
       </ScaleDownToFit>
       <SalesLineChart
         description={description}
+        dates={dates}
         currencySymbol={splash.currencySymbol}
         initialWidth={chartWidth}
         label={`${t('TOTAL_SALES')} ${data.totalSales}, ${t('AVG_SALES_PER_DAY')} ${data.avgPerDay}`}
       />
-      <ScaleDownToFit style={{ marginTop: h(8) }} hidden>
-        {dayLabels.map((label) => (
-          <Text key={label} style={[rubik(400), styles.day, { fontSize: sp(10), marginRight: w(2) }]}>
-            {label}
-          </Text>
-        ))}
-      </ScaleDownToFit>
+      {noSales(data.perDaySales) ? (
+        <Text testID="no-sales" style={[rubik(400), styles.empty, { fontSize: sp(13), marginTop: h(8) }]}>
+          {t('NO_SALES_IN_THIS_PERIOD')}
+        </Text>
+      ) : null}
     </DashboardCard>
   );
 });
@@ -81,5 +85,5 @@ const styles = StyleSheet.create({
   figureIcon: { backgroundColor: DashboardColors.figureBadge, alignItems: 'center', justifyContent: 'center' },
   figureValue: { color: Palette.darkText },
   figureLabel: { color: greyTextColor },
-  day: { color: greyTextColor },
+  empty: { color: greyTextColor, textAlign: 'center' },
 });

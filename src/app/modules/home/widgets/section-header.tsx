@@ -9,25 +9,29 @@ import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 import { greyTextColor, Palette, rubik } from '@/util/style';
 
 import type { DatePickerMode } from '../home.helpers';
+import { periodText } from '../period.helpers';
+import type { Period } from '../shown-period';
 
 interface SectionHeaderProps {
   titleKey: TranslationKey;
   mode: DatePickerMode;
+  /** The period of the figures under the header; null for the back end's default. */
+  period: Period | null;
   /** Takes the range chosen in the calendar's dialog. */
   onPeriod: RangeSubmit;
 }
 
-/** A section title, cut to one line, with the period label and the calendar button at the right. */
-export function SectionHeader({ titleKey, mode, onPeriod }: SectionHeaderProps): React.JSX.Element {
+/** A section title, on up to two lines, with the period label and the calendar button at the right. */
+export function SectionHeader({ titleKey, mode, period, onPeriod }: SectionHeaderProps): React.JSX.Element {
   const { t } = useT();
   return (
     <View style={[styles.row, { gap: w(8), marginBottom: h(12) }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16) }]}>
+      <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16) }]}>
         {t(titleKey)}
       </Text>
       <View style={[styles.period, { gap: w(8) }]}>
-        <Text numberOfLines={1} style={[rubik(400), styles.periodText, { fontSize: sp(12) }]}>
-          {t('LAST_30_DAYS')}
+        <Text numberOfLines={1} testID={`period-${mode}`} style={[rubik(400), styles.periodText, { fontSize: sp(12) }]}>
+          {periodText(period, t('LAST_30_DAYS'))}
         </Text>
         <DatePickerButton testID={String(mode)} onSubmit={onPeriod} label={`${t('CHOOSE_PERIOD')}: ${t(titleKey)}`} />
       </View>

@@ -1,0 +1,51 @@
+import { ADMIN, client, startServer, type Client, type TestServer } from '../testing/harness';
+
+let server: TestServer;
+let admin: Client;
+
+beforeAll(async () => {
+  server = await startServer();
+  admin = await client(server, ADMIN);
+});
+afterAll(() => server.close());
+afterEach(() => admin.post('/api/dev/outage', { seconds: 0 }));
+
+describe('a staged outage', () => {
+  it('cuts requests without an answer, keeps the order route, and ends when asked', async () => {
+    expect((await admin.post('/api/dev/outage', { seconds: 60 })).status).toBe(200);
+
+    await expect(admin.get('/api/admin/online-order?page=1')).rejects.toThrow();
+    const placed = await admin.post('/api/dev/orders', {});
+    expect(placed.status).toBe(201);
+
+    expect((await admin.post('/api/dev/outage', { seconds: 0 })).status).toBe(200);
+    const list = await admin.get('/api/admin/online-order?paginate=1&page=1&per_page=10&order_by=desc&excepts=15|20');
+    expect(list.status).toBe(200);
+    expect(list.json().data[0].id).toBe(placed.json().data.id);
+  });
+
+  it('drops an open push stream', async () => {
+    const response = await fetch(`${server.base}/api/dev/push/stream?device_token=outage-device`, {
+      headers: { 'x-api-key': 'test-api-key', authorization: `Bearer ${admin.token}` },
+    });
+    const reader = response.body!.getReader();
+    await reader.read();
+    await admin.post('/api/dev/outage', { seconds: 30 });
+    for (;;) if ((await reader.read()).done) break;
+  });
+
+  it.each([[-1], [301], ['10']])('refuses %p seconds with a 422', async (seconds) => {
+    const answer = await admin.post('/api/dev/outage', { seconds });
+    expect(answer.status).toBe(422);
+    expect(answer.json().errors.seconds).toBeDefined();
+  });
+
+  it('is for staff only', async () => {
+    const answer = await fetch(`${server.base}/api/dev/outage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-api-key': 'test-api-key' },
+      body: JSON.stringify({ seconds: 30 }),
+    });
+    expect(answer.status).toBe(401);
+  });
+});

@@ -1,0 +1,28 @@
+import { withQuery } from '@/app/data/api/query';
+import { repositoryGet } from '@/app/data/api/repository-request';
+import { POSOrdersModel } from '@/app/data/model/response';
+import { APIList } from '@/util/api-list';
+
+import { type CappedList, cappedList, filterQuery } from './capped-list';
+import { exportOrderFile } from './order-file-export';
+
+/** The orders of the point-of-sale tills: every request asks for order type 15. */
+export class POSOrdersRepo {
+  static getPOSOrders(page: number, perPage: number): Promise<POSOrdersModel> {
+    const query = { paginate: 1, page, per_page: perPage, order_by: 'desc', order_type: 15 };
+    return repositoryGet(withQuery(APIList.posOrders, query), POSOrdersModel);
+  }
+
+  static getPOSOrdersByFilter(
+    orderDate: string,
+    orderSerialNo: string,
+    status: string,
+    userId: string,
+  ): Promise<CappedList<POSOrdersModel>> {
+    return repositoryGet(withQuery(APIList.posOrders, { order_type: 15, ...filterQuery(orderDate, orderSerialNo, status, userId) }), cappedList(POSOrdersModel));
+  }
+
+  static getPOSOrderFile(): Promise<void> {
+    return exportOrderFile(withQuery(APIList.posFile, { order_type: 15 }), 'pos-orders.xlsx');
+  }
+}

@@ -1,0 +1,226 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
+import { POSOrderController } from '@/app/modules/order/pos-order-controller';
+import { SalesController } from '@/app/modules/sales/sales-controller';
+import { debugLog } from '@/core/debug-log';
+import { useController } from '@/core/registry';
+import { h, r, sp, w } from '@/core/scale';
+import { session } from '@/core/session';
+import { useT } from '@/translation/i18n';
+import type { TranslationKey } from '@/translation/languages';
+import { AnchoredMenu, AnchoredMenuItem } from '@/widget/anchored-menu';
+import { Button } from '@/widget/button';
+import { displayText, sendText, validRange } from '@/widget/date-picker/date-picker.helpers';
+import { AppIcon, type IconAsset } from '@/widget/icon';
+import { Text } from '@/widget/text';
+import { greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+
+import { type ChoiceBox, emptyForm, type FilterForm, type FilterMode, searchArguments, statusEntries } from './filter.helpers';
+
+interface BoxProps {
+  labelKey: TranslationKey;
+  text: string;
+  icon: IconAsset;
+  highlighted: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function ChoiceField({ labelKey, text, icon, highlighted, onPress, testID }: BoxProps): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={t(labelKey)}
+      onPress={onPress}
+      style={[styles.box, { borderRadius: r(8), height: h(44), paddingHorizontal: w(12) }, highlighted && styles.highlighted]}
+    >
+      <Text size={14} color={Palette.darkText} numberOfLines={1} style={styles.grow}>
+        {text}
+      </Text>
+      <AppIcon name={icon} size={sp(18)} color={greyTextColor} />
+    </Pressable>
+  );
+}
+
+function Label({ textKey }: { textKey: TranslationKey }): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <Text weight={500} size={14} color={Palette.darkText} style={{ marginTop: h(12), marginBottom: h(6) }}>
+      {t(textKey)}
+    </Text>
+  );
+}
+
+/** The form of one opening of the sheet; it starts empty each time. */
+const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: FilterMode; onClose: () => void }): React.JSX.Element {
+  const { t } = useT();
+  const sales = useController(SalesController);
+  const online = useController(OnlineOrderController);
+  const pos = useController(POSOrderController);
+  const [form, setForm] = useState<FilterForm>(emptyForm);
+  const [highlighted, setHighlighted] = useState<ChoiceBox | null>(null);
+  const [open, setOpen] = useState<ChoiceBox | null>(null);
+  const [pickerOpensOn, setPickerOpensOn] = useState(() => new Date());
+
+  useEffect(() => {
+    void sales.getCustomersList();
+  }, [sales]);
+
+  const openBox = (box: ChoiceBox): void => {
+    setHighlighted(box);
+    if (box === 'date') setPickerOpensOn(new Date());
+    setOpen(box);
+  };
+  const close = (): void => setOpen(null);
+
+  const picked = (date: Date | undefined): void => {
+    close();
+    if (date === undefined) {
+      debugLog('Date is not selected');
+      return;
+    }
+    setForm((f) => ({ ...f, date: { shown: displayText(date), sent: sendText(date) } }));
+  };
+
+  const search = (): void => {
+    const args = searchArguments(form);
+    if (mode === 1) void online.getOnlineOrdersListByFilter(...args);
+    else if (mode === 2) void pos.getPOSOrdersListByFilter(...args);
+    else void sales.getSalesReportListByFilter(...args);
+    onClose();
+  };
+
+  const customers = sales.customersModel?.data ?? [];
+  const customersArrived = sales.customersList.length > 0;
+
+  return (
+    <View style={{ padding: w(20) }}>
+      <Text weight={600} size={18} color={Palette.darkText}>
+        {t('FILTER')}
+      </Text>
+      <Label textKey="ORDER_ID" />
+      <TextInput
+        testID="filter-serial"
+        value={form.serialNo}
+        onChangeText={(serialNo) => setForm((f) => ({ ...f, serialNo }))}
+        onFocus={() => setHighlighted(null)}
+        onPressIn={() => setHighlighted(null)}
+        numberOfLines={1}
+        style={[styles.box, rubik(400), { borderRadius: r(8), height: h(44), paddingHorizontal: w(12), fontSize: sp(14), color: Palette.darkText }]}
+      />
+      <Label textKey="STATUS" />
+      <AnchoredMenu
+        visible={open === 'status'}
+        onDismiss={close}
+        label={t('STATUS')}
+        testID="status-menu"
+        anchor={
+          <ChoiceField labelKey="STATUS" testID="filter-status" text={form.status.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'status'} onPress={() => openBox('status')} />
+        }
+      >
+        {statusEntries.map((entry) => (
+          <AnchoredMenuItem
+            key={entry.code}
+            title={t(entry.key)}
+            onPress={() => {
+              setForm((f) => ({ ...f, status: { shown: t(entry.key), sent: entry.code } }));
+              close();
+            }}
+          />
+        ))}
+      </AnchoredMenu>
+      <Label textKey="CUSTOMER" />
+      <AnchoredMenu
+        visible={open === 'customer'}
+        onDismiss={close}
+        label={t('CUSTOMER')}
+        testID="customer-menu"
+        anchor={
+          <ChoiceField labelKey="CUSTOMER" testID="filter-customer" text={form.customer.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'customer'} onPress={() => openBox('customer')} />
+        }
+      >
+        {customersArrived ? (
+          customers.map((customer, index) => (
+            <AnchoredMenuItem
+              key={customer.id ?? `place-${index}`}
+              title={customer.name ?? ''}
+              onPress={() => {
+                setForm((f) => ({ ...f, customer: { shown: customer.name ?? '', sent: customer.id === null ? '' : String(customer.id) } }));
+                close();
+              }}
+            />
+          ))
+        ) : (
+          <View accessibilityState={{ disabled: true }} testID="customer-menu-waiting" style={[styles.waiting, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]}>
+            {sales.customersLoading ? <ActivityIndicator size="small" color={primaryColor} /> : null}
+            <Text size={14} color={greyTextColor}>
+              {t(sales.customersLoading ? 'LOADING' : 'NO_CUSTOMERS')}
+            </Text>
+          </View>
+        )}
+      </AnchoredMenu>
+      <Label textKey="DATE" />
+      <ChoiceField labelKey="DATE" testID="filter-date" text={form.date.shown} icon="assets/icons/filter_calendar.svg" highlighted={highlighted === 'date'} onPress={() => openBox('date')} />
+      <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>
+        <Button
+          testID="filter-clear-form"
+          preset="danger"
+          title={t('CLEAR')}
+          onPress={() => setForm(emptyForm)}
+          style={[styles.grow, { height: h(46) }]}
+        />
+        <Button testID="filter-search" title={t('SEARCH')} onPress={search} style={[styles.grow, { height: h(46) }]} />
+      </View>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={open === 'date'}
+        date={pickerOpensOn}
+        validRange={validRange}
+        startYear={validRange.startDate.getFullYear()}
+        endYear={validRange.endDate.getFullYear()}
+        allowEditing={false}
+        onDismiss={() => picked(undefined)}
+        onConfirm={({ date }) => picked(date)}
+      />
+    </View>
+  );
+});
+
+interface FilterScreenProps {
+  mode: FilterMode;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The filter form as a modal bottom sheet over a list; a tap outside or back closes it and discards the form. */
+export function FilterScreen({ mode, visible, onClose }: FilterScreenProps): React.JSX.Element {
+  const tall = session.languageCode === 'ar';
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetFrame}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" testID="filter-outside" />
+        <View testID="filter-sheet" style={[styles.sheet, { height: h(tall ? 600 : 560), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
+          {visible ? <FilterForm mode={mode} onClose={onClose} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: Palette.dialogBarrier },
+  sheet: { backgroundColor: Palette.white },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Palette.idleBorder },
+  highlighted: { borderColor: primaryColor },
+  grow: { flex: 1 },
+  buttons: { flexDirection: 'row' },
+  waiting: { flexDirection: 'row', alignItems: 'center' },
+});

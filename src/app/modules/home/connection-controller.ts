@@ -1,0 +1,117 @@
+import { format } from 'date-fns/format';
+
+import { observeRequestOutcomes } from '@/app/data/api/send';
+import type { OnlineOrdersData } from '@/app/data/model/response';
+import { LatestOnlineOrdersRepo } from '@/app/data/repository/latest-online-orders-repo';
+import { connection } from '@/core/connection';
+import { debugLog } from '@/core/debug-log';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { find, put } from '@/core/registry';
+import { session } from '@/core/session';
+import { localNotifications } from '@/platform/local-notifications';
+import { network } from '@/platform/network';
+import { lookup, t } from '@/translation/i18n';
+
+import { HomeController } from './home-controller';
+
+const CHANNEL_NAME = 'High Importance Notifications';
+
+/**
+ * Feeds the connection state (request outcomes, the device's network) and acts on it: while it is
+ * down, page 1 of the online orders is asked for at each retry, to try the back end; when it
+ * returns, the dashboard reloads and orders newer than the newest one known raise the new-order alert.
+ */
+export class ConnectionController {
+  /** The newest online order id seen on page 1; null until page 1 has been read once. */
+  newestOrderId: number | null = null;
+  /** The branch whose page 1 gave the mark: the back end lists the orders of the current branch only. */
+  private markBranch: number | undefined;
+
+  onInit(): void {
+    observeRequestOutcomes((outcome) => {
+      if (outcome === 'answered') connection.requestAnswered();
+      else connection.requestUnanswered();
+    });
+    network.onChange((online) => connection.networkChanged(online));
+    connection.onRetry(() => void this.firstPage());
+    connection.onReturn(() => void this.catchUp());
+  }
+
+  /** Reads the newest online order once, as the mark that a catch-up compares with. */
+  start(): void {
+    if (this.newestOrderId === null) void this.firstPage().then((rows) => this.newerThanMark(rows));
+  }
+
+  /** The banner is due: signed in and down for longer than a single failure. */
+  get bannerShown(): boolean {
+    return session.isSignedIn && connection.longGap;
+  }
+
+  get offline(): boolean {
+    return connection.state === 'offline';
+  }
+
+  /** "HH:mm" of the last answered request; null before the first. */
+  get lastUpdated(): string | null {
+    return connection.lastSuccessAt === null ? null : format(connection.lastSuccessAt, 'HH:mm');
+  }
+
+  retry(): void {
+    connection.retry();
+  }
+
+  /** After a gap: the dashboard reloads what it shows, and orders placed meanwhile are announced. */
+  async catchUp(): Promise<void> {
+    void find(HomeController)?.refresh();
+    const newer = this.newerThanMark(await this.firstPage());
+    if (newer.length > 0) await this.announce(newer);
+  }
+
+  /** Page 1 of the online orders; null when it could not be read (already logged). Also tries the back end while it is down. */
+  private async firstPage(): Promise<OnlineOrdersData[] | null> {
+    if (!session.isSignedIn) return null;
+    try {
+      return (await LatestOnlineOrdersRepo.getFirstPage()).data ?? [];
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The rows newer than the mark, which moves to the newest row. Without a mark, or with one of
+   * another branch (whose orders say nothing of this one's), the rows only set the mark.
+   */
+  private newerThanMark(rows: OnlineOrdersData[] | null): OnlineOrdersData[] {
+    if (rows === null) return [];
+    const branch = LocalStore.read(StoreKey.branchId);
+    const known = branch === this.markBranch ? this.newestOrderId : null;
+    const ids = rows.map((row) => row.id).filter((id): id is number => id !== null);
+    if (ids.length > 0) {
+      this.newestOrderId = Math.max(known ?? 0, ...ids);
+      this.markBranch = branch;
+    }
+    return known === null ? [] : rows.filter((row) => row.id !== null && row.id > known);
+  }
+
+  /** The alert a new-order push raises: the dashboard's pop-up and a local notification. */
+  private async announce(newer: readonly OnlineOrdersData[]): Promise<void> {
+    put(HomeController).setNewOrderFound(true, newer.length);
+    const serials = newer.map((row) => `#${row.orderSerialNo ?? row.id}`).join(', ');
+    const title = lookup('You have a new order.');
+    const body = `${t('PLACED_WHILE_OFFLINE')} ${serials}`;
+    const channelId = String(Math.floor(Math.random() * 10_000));
+    try {
+      await localNotifications.createChannel({ id: channelId, name: CHANNEL_NAME, importance: 'max' });
+      await localNotifications.show({
+        id: 1,
+        channelId,
+        title,
+        body,
+        importance: 'max',
+        payload: JSON.stringify({ topicName: 'Order Notification', title, body, sound: null }),
+      });
+    } catch (error) {
+      debugLog('the new-order notification could not be shown', error);
+    }
+  }
+}

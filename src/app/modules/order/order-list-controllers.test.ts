@@ -1,0 +1,151 @@
+import { OnlineOrdersRepo } from '@/app/data/repository/online-orders-repo';
+import { POSOrdersRepo } from '@/app/data/repository/pos-orders-repo';
+import { SalesReportRepo } from '@/app/data/repository/sales-report-repo';
+import { SalesController } from '@/app/modules/sales/sales-controller';
+import { LocalStore, StoreKey } from '@/core/local-store';
+import { put } from '@/core/registry';
+import { downloadState, failDownloads, respondWithStatus, setStoragePermission } from '@/platform/fakes/download.fake';
+import { useFakeBackEnd } from '@/testing/fake-back-end';
+import { freshAppState } from '@/testing/fresh-app-state';
+import { messageBarQueue } from '@/widget/custom-snackbar';
+
+import { OnlineOrderController } from './online-order-controller';
+import { POSOrderController } from './pos-order-controller';
+
+const backEnd = useFakeBackEnd();
+
+const row = (id: number) => ({ id, order_serial_no: `S${id}`, status: 1, customer: { id: 9, name: 'Ann' } });
+const page = (ids: number[], lastPage = 3) => ({ data: ids.map(row), meta: { last_page: lastPage, total: 25 } });
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backEnd.reset();
+  messageBarQueue.clear();
+  await freshAppState({ token: 'Bearer list-token' });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function sent(): string[] {
+  return backEnd.received.map((r) => `${r.path}${r.query}`);
+}
+
+describe('list requests', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the online page', () => OnlineOrdersRepo.getOnlineOrders('2', '1', '10'),
+      '/api/admin/online-order?paginate=1&page=2&per_page=10&order_by=desc&excepts=15|20'],
+    ['the POS page', () => POSOrdersRepo.getPOSOrders(3, 10),
+      '/api/admin/pos-order?paginate=1&page=3&per_page=10&order_by=desc&order_type=15'],
+    ['the sales page', () => SalesReportRepo.getSalesReport(1, 10), '/api/admin/sales-report?paginate=1&page=1&per_page=10'],
+    ['an online filter with a serial number that looks like parameters',
+      () => OnlineOrdersRepo.getOnlineOrdersByFilter('2024-03-05', 'A&B=1', '', '7'),
+      '/api/admin/online-order?excepts=15&order_serial_no=A%26B%3D1&status=&user_id=7&order_datetime=2024-03-05'],
+    ['an empty POS filter', () => POSOrdersRepo.getPOSOrdersByFilter('', '', '', ''),
+      '/api/admin/pos-order?order_type=15&order_serial_no=&status=&user_id=&order_datetime='],
+    ['a sales filter', () => SalesReportRepo.getSalesReportByFilter('', '#12 ä', '13', ''),
+      '/api/admin/sales-report?order_serial_no=%2312%20%C3%A4&status=13&user_id=&order_datetime='],
+  ])('%s is asked for with its exact query', async (_case, ask, expected) => {
+    backEnd.on('GET', expected.split('?')[0]!, { status: 200, json: page([]) });
+    await ask();
+    expect(sent()).toEqual([expected]);
+    expect(backEnd.received[0]!.headers.authorization).toBe('Bearer list-token');
+  });
+});
+
+describe('the order list controllers', () => {
+  it('read a 4xx answer as an empty model: online fails its load, POS counts the missing paging as one page', async () => {
+    backEnd.on('GET', '/api/admin/online-order', { status: 422, json: { message: 'bad', errors: {} } });
+    backEnd.on('GET', '/api/admin/pos-order', { status: 200, json: { data: [row(1)] } });
+    const online = put(OnlineOrderController);
+    const pos = put(POSOrderController);
+    await Promise.all([online.getOnlineOrdersList(), pos.getPOSOrdersList()]);
+
+    expect(online).toMatchObject({ orderRows: [], pageNumber: 1, hasMore: false, ordersModel: { data: null, meta: null } });
+    expect(online.paging.firstLoad).toBe('failed');
+    expect(pos).toMatchObject({ pageNumber: 2, lastPage: 1, hasMore: true });
+    expect(pos.orderRows.map((r) => r.id)).toEqual([1]);
+  });
+
+  it('keep the rows of a failed load: a 500 or a body of the wrong types changes nothing', async () => {
+    let reply: { status: number; json: unknown } = { status: 200, json: page([1, 2]) };
+    backEnd.on('GET', '/api/admin/online-order', () => reply);
+    const online = put(OnlineOrderController);
+    await online.getOnlineOrdersList();
+    const model = online.ordersModel;
+    for (const next of [{ status: 500, json: {} }, { status: 200, json: { data: [{ id: '3' }], meta: { last_page: 3 } } }]) {
+      reply = next;
+      await online.getOnlineOrdersList();
+    }
+    expect(online).toMatchObject({ pageNumber: 2, hasMore: true });
+    expect(online.orderRows.map((r) => r.id)).toEqual([1, 2]);
+    expect(online.ordersModel).toBe(model);
+  });
+
+  it('load the first page when registered while signed in (a load asked for meanwhile joins it), then the page after it', async () => {
+    backEnd.on('GET', '/api/admin/online-order', (request) =>
+      ({ status: 200, json: request.query.includes('page=1&') ? page([1, 2]) : page([3, 4]) }));
+    LocalStore.write(StoreKey.isLogedIn, true);
+    const online = put(OnlineOrderController);
+    await online.getOnlineOrdersList();
+    expect(online.orderRows.map((r) => r.id)).toEqual([1, 2]);
+    await online.getOnlineOrdersList();
+    expect(online.orderRows.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(sent().map((s) => /page=\d+/.exec(s)![0])).toEqual(['page=1', 'page=2']);
+  });
+
+  it('keep a filter answer beside the paged rows and show it, unless cleared before it arrived', async () => {
+    backEnd.on('GET', '/api/admin/pos-order', (request) =>
+      ({ status: 200, json: request.query.includes('paginate') ? page([1, 2]) : { ...page([2]), capped: true } }));
+    const pos = put(POSOrderController);
+    await pos.getPOSOrdersList();
+    await pos.getPOSOrdersListByFilter('', '', '13', '');
+
+    expect(pos.orderRows.map((r) => r.id)).toEqual([1, 2]);
+    expect(pos.filterResults).toHaveLength(1);
+    expect(pos.filter).toMatchObject({ shown: true, capped: true });
+    expect(pos.ordersModel).toBe(pos.filterResults[0]);
+
+    const cleared = pos.getPOSOrdersListByFilter('', '', '1', '');
+    pos.filter.hide();
+    await cleared;
+    expect(pos.filter.shown).toBe(false);
+    expect(pos.filterResults).toHaveLength(2);
+  });
+});
+
+describe('exports', () => {
+  it.each<[string, () => Promise<void>, string, string]>([
+    ['online', () => put(OnlineOrderController).getOnlineOrderFile(), '/api/admin/online-order/export?excepts=15', 'online-orders.xlsx'],
+    ['POS', () => put(POSOrderController).getPOSOrderFile(), '/api/admin/pos-order/export?order_type=15', 'pos-orders.xlsx'],
+  ])('the %s export asks for the storage permission, downloads even when refused, and reports a 200', async (_c, run, path, fileName) => {
+    setStoragePermission('denied');
+    await run();
+    expect(downloadState()).toMatchObject({ permissionRequests: 1, downloads: [{ url: backEnd.origin + path, fileName }] });
+    expect(messageBarQueue.items).toEqual([expect.objectContaining({ title: 'Success', message: 'Download Successful!' })]);
+  });
+
+  it.each([
+    ['a status other than 200', () => respondWithStatus(404)],
+    ['a status of 500', () => respondWithStatus(500)],
+    ['a download that fails', () => failDownloads()],
+  ])('shows nothing after %s', async (_case, arrange) => {
+    arrange();
+    await put(OnlineOrderController).getOnlineOrderFile();
+    expect(downloadState().downloads).toHaveLength(1);
+    expect(messageBarQueue.items).toEqual([]);
+  });
+});
+
+describe('the sales controller', () => {
+  it('loads nothing at registration, joins a running customers request and keeps each customer list', async () => {
+    backEnd.on('GET', '/api/admin/customer', { status: 200, json: { data: [{ id: 4, name: 'Bo' }] } });
+    const sales = put(SalesController);
+    expect(backEnd.received).toEqual([]);
+    await Promise.all([sales.getCustomersList(), sales.getCustomersList()]);
+    expect(backEnd.requestsTo('/api/admin/customer')).toHaveLength(1);
+    expect(sales.customersModel?.data?.map((c) => c.name)).toEqual(['Bo']);
+    expect(sales.customersLoading).toBe(false);
+  });
+});

@@ -1,0 +1,29 @@
+import type { BadgeColors } from '@/util/order-codes';
+import { orderStatus, orderType } from '@/util/order-codes';
+import type { TranslationKey } from '@/translation/languages';
+
+/** What a card shows for a value the row does not have. */
+export const ABSENT = '—';
+
+/** A value as a card shows it: its text, or the dash when it is absent or empty. */
+export function shownValue(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return ABSENT;
+  const text = String(value);
+  return text.trim() === '' ? ABSENT : text;
+}
+
+/** The online card's type badge: delivery and takeaway are named and coloured, any other type is empty. */
+export function typeBadge(code: number | null): { key: TranslationKey | ''; colors: BadgeColors | null } {
+  const info = orderType(code);
+  return info.badge === null ? { key: '', colors: null } : { key: info.key as TranslationKey, colors: info.badge };
+}
+
+/** The status badge's colours, chosen by the status code. */
+export function statusBadgeColors(code: number | null): BadgeColors {
+  return orderStatus(code).badge;
+}
+
+/** A list row's key: its id, or its place when it has none. */
+export function rowKey(row: { id: number | null }, index: number): string {
+  return row.id === null ? `place-${index}` : String(row.id);
+}

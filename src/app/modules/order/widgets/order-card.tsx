@@ -1,0 +1,113 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { OnlineOrdersData, POSOrdersData } from '@/app/data/model/response';
+import { h, r, sp, w } from '@/core/scale';
+import { session } from '@/core/session';
+import { useT } from '@/translation/i18n';
+import type { TranslationKey } from '@/translation/languages';
+import { AppIcon } from '@/widget/icon';
+import { Text } from '@/widget/text';
+import { greyTextColor, ListColors, Palette, primaryColor } from '@/util/style';
+
+import { shownValue, statusBadgeColors, typeBadge } from '../order-list.helpers';
+
+type Row = OnlineOrdersData | POSOrdersData;
+
+function Badge({ text, background, color, testID }: { text: string; background?: string; color?: string; testID: string }): React.JSX.Element {
+  return (
+    <View testID={testID} style={[{ borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(3) }, background ? { backgroundColor: background } : null]}>
+      <Text weight={500} size={11} color={color ?? Palette.darkText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Field({ labelKey, value }: { labelKey: TranslationKey; value: string }): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <View style={styles.field}>
+      <Text size={13} color={greyTextColor} style={{ width: w(92) }} numberOfLines={1}>
+        {`${t(labelKey)}:`}
+      </Text>
+      <Text size={13} color={Palette.darkText} style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+interface OrderCardProps {
+  row: Row;
+  /** The online card shows the order type; the POS card has no type badge. */
+  withType: boolean;
+  onOpen: (id: number) => void;
+}
+
+function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element {
+  const { t } = useT();
+  const type = typeBadge(row.orderType);
+  const status = statusBadgeColors(row.status);
+  const mirrored = session.languageCode === 'ar';
+  return (
+    <Pressable
+      testID="order-card"
+      accessibilityRole="button"
+      onPress={() => {
+        if (row.id !== null) onOpen(row.id);
+      }}
+      style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(8) }]}
+    >
+      <View style={[styles.line, { gap: w(6) }]}>
+        <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
+        <Text weight={500} size={14} color={Palette.darkText} style={styles.value} numberOfLines={1}>
+          {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
+        </Text>
+        {withType ? (
+          <Badge
+            testID="order-type-badge"
+            text={type.key === '' ? '' : t(type.key)}
+            background={type.colors?.background}
+            color={type.colors?.text}
+          />
+        ) : null}
+      </View>
+      <View style={{ gap: h(4) }}>
+        <Field labelKey="CUSTOMER" value={shownValue(row.customer?.name)} />
+        <Field labelKey="AMOUNT" value={shownValue(row.totalCurrencyPrice)} />
+        <Field labelKey="DATE" value={shownValue(row.orderDatetime)} />
+      </View>
+      <View style={[styles.line, styles.spread]}>
+        <Badge testID="order-status-badge" text={shownValue(row.statusName)} background={status.background} color={status.text} />
+        <View style={[styles.line, { gap: w(2) }]}>
+          <Text weight={500} size={13} color={primaryColor}>
+            {t('SEE_ORDER_DETAILS')}
+          </Text>
+          <View style={mirrored ? styles.turned : null} testID="order-details-arrow">
+            <AppIcon name="assets/icons/arrow-right.svg" size={sp(16)} color={primaryColor} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** An online order's card: number, type, customer, amount, date, status, and the way to its details. */
+export function Order({ row, onOpen }: { row: OnlineOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
+  return <OrderCard row={row} withType onOpen={onOpen} />;
+}
+
+/** A POS order's card: as the online card, without the order type. */
+export function POS({ row, onOpen }: { row: POSOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
+  return <OrderCard row={row} withType={false} onOpen={onOpen} />;
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderColor: ListColors.cardBorder, backgroundColor: Palette.white },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  value: { flex: 1 },
+  turned: { transform: [{ scaleX: -1 }] },
+});

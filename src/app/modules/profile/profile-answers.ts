@@ -1,0 +1,32 @@
+import type { HttpResponse } from '@/app/data/api/http-response';
+import { readAnswer } from '@/app/data/api/read-answer';
+import { any, type JsonValue, obj, record, str, type Infer } from '@/app/data/model/codec';
+
+/** The lists of messages a refused profile change names per field. */
+export const RefusalErrors = record('RefusalErrors', { password: any, old_password: any });
+export type RefusalErrors = Infer<typeof RefusalErrors>;
+
+/** The body of a refused profile change: a message, and "errors" by field. */
+export const Refusal = record('Refusal', { message: str, errors: obj(RefusalErrors) });
+export type Refusal = Infer<typeof Refusal>;
+
+/** The refusal in an answer's body, or undefined when the body does not read as one. */
+export function refusalOf(answer: HttpResponse): Refusal | undefined {
+  try {
+    return readAnswer(answer, Refusal);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The first message of a field's list, when the field holds a list that starts with a text. */
+export function firstMessage(entry: JsonValue): string | undefined {
+  if (!Array.isArray(entry)) return undefined;
+  const first = entry[0];
+  return typeof first === 'string' ? first : undefined;
+}
+
+/** Whether the "errors" object names the field at all, whatever its value. */
+export function names(errors: RefusalErrors | null | undefined, field: keyof RefusalErrors): boolean {
+  return errors !== null && errors !== undefined && errors[field] !== null;
+}

@@ -1,0 +1,43 @@
+import { LocalStore } from '@/core/local-store';
+import { setToken } from '@/platform/fakes/push.fake';
+import { useFakeBackEnd } from '@/testing/fake-back-end';
+import { freshAppState } from '@/testing/fresh-app-state';
+
+import { DeviceToken } from './device-token';
+
+const DEVICE_TOKEN_PATH = '/api/frontend/device-token/mobile';
+const backEnd = useFakeBackEnd();
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backEnd.reset();
+  await freshAppState({ isLogedIn: false });
+  LocalStore.write('token', 'Bearer session');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('getDeviceToken', () => {
+  it.each<[string, string | Error, string]>([
+    ['the push service\'s token', 'fcm-token-1', 'fcm-token-1'],
+    ['a single at sign when the push service fails', new Error('SERVICE_NOT_AVAILABLE'), '@'],
+  ])('sends %s to the back end with the session and gives it', async (_case, given, sent) => {
+    setToken(given);
+    backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 200, json: { message: 'The device token is saved.' } });
+
+    await expect(new DeviceToken().getDeviceToken()).resolves.toBe(sent);
+
+    const [request] = backEnd.requestsTo(DEVICE_TOKEN_PATH);
+    expect(request?.body).toBe(JSON.stringify({ token: sent }));
+    expect(request?.headers.authorization).toBe('Bearer session');
+  });
+
+  it('gives the token though the back end refuses it or cannot be reached', async () => {
+    backEnd.on('POST', DEVICE_TOKEN_PATH, 'drop');
+    await expect(new DeviceToken().getDeviceToken()).resolves.toBe('fake-device-token');
+    backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 409, json: { message: 'held', errors: { token: ['held'] } } });
+    await expect(new DeviceToken().getDeviceToken()).resolves.toBe('fake-device-token');
+    expect(log.mock.calls.map((call) => String(call[1]))).toContain('device token not registered');
+  });
+});

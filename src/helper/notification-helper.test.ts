@@ -1,0 +1,204 @@
+import { HomeController } from '@/app/modules/home/home-controller';
+import * as navigation from '@/core/navigation';
+import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
+import { find, put } from '@/core/registry';
+import {
+  failNextShow,
+  failPictureDownloads,
+  localNotificationsState,
+  tap,
+} from '@/platform/fakes/local-notifications.fake';
+import { emitForeground, emitOpened, pushState, setPermission } from '@/platform/fakes/push.fake';
+import type { PushMessage, PushPermissionStatus } from '@/platform/push';
+import { freshAppState } from '@/testing/fresh-app-state';
+
+import { NotificationHelper } from './notification-helper';
+
+const orderData = { topicName: 'new-order-found', topic: 'Order Notification', order_id: '42', image: 'http://dev/images/items/4.png' };
+const withPicture = (imageUrl: string, data: Record<string, string> = orderData): PushMessage => ({
+  data,
+  notification: { title: 'New order #42', body: 'Two items', android: { imageUrl } },
+});
+
+let log: jest.SpyInstance;
+let opened: jest.SpyInstance;
+
+/** Lets the notification that a handler started without waiting finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const logged = (): string => log.mock.calls.map((call) => call.slice(1).map(String).join(' ')).join('\n');
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  opened = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  await freshAppState({ isLogedIn: false });
+  await NotificationHelper.initialize();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('initialize', () => {
+  it('prepares local notifications with the small icon and the background channel, and listens once to each stream', () => {
+    expect(localNotificationsState().init?.androidSmallIcon).toBe('@drawable/notification_icon');
+    expect(localNotificationsState().channels).toEqual([
+      { id: 'new_orders', name: 'High Importance Notifications', importance: 'max', sound: 'new_order' },
+    ]);
+    expect(pushState()).toMatchObject({ foregroundListeners: 1, openedListeners: 1 });
+  });
+});
+
+describe('a foreground message', () => {
+  it('registers the dashboard controller when none is, raises the flag on "new-order-found" and counts each new order', async () => {
+    expect(find(HomeController)).toBeUndefined();
+    await emitForeground({ data: { topicName: 'new-order-found' } });
+    const home = find(HomeController)!;
+    expect([home.newOrderFound, home.newOrderCount]).toEqual([true, 1]);
+
+    await emitForeground({ data: { topicName: 'new-order-found', order_id: '2' } });
+    await emitForeground({ data: { topicName: 'new-order-found', order_id: '3' } });
+    expect([home.newOrderFound, home.newOrderCount]).toEqual([true, 3]);
+
+    await emitForeground({ data: { topic: 'general' } });
+    expect([home.newOrderFound, home.newOrderCount]).toEqual([false, 0]);
+    await emitForeground({ data: { topicName: 'New-Order-Found' } });
+    expect(home.newOrderFound).toBe(false);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('opens the orders screen on top for an "Order Notification", its online list from page 1, though showing it fails', async () => {
+    const orders = put(OnlineOrderController);
+    const reset = jest.spyOn(orders, 'resetState');
+    failNextShow();
+    await emitForeground(withPicture('https://cdn/4.png'));
+    expect(opened).toHaveBeenCalledWith('OrderScreen');
+    expect(reset.mock.invocationCallOrder[0]).toBeLessThan(opened.mock.invocationCallOrder[0]!);
+    expect(find(HomeController)!.newOrderFound).toBe(true);
+  });
+
+  it('with empty data shows the notification and changes nothing else', async () => {
+    await emitForeground({ data: { topicName: 'new-order-found' } });
+    await emitForeground({ data: {}, notification: { title: 'Hello', body: 'there', android: {} } });
+    await settle();
+    expect(find(HomeController)!.newOrderFound).toBe(true);
+    expect(localNotificationsState().shown.map((shown) => shown.title)).toEqual(['Hello']);
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap on a system notification while the app was in the background', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['"general" opens the orders screen', { topic: 'general' }, true],
+    ['"Order Notification" opens nothing', { topic: 'Order Notification' }, false],
+    ['empty data opens nothing', {}, false],
+  ])('%s', async (_case, data, opens) => {
+    await emitOpened({ data });
+    expect(opened.mock.calls).toEqual(opens ? [['OrderScreen']] : []);
+  });
+});
+
+describe('a tap on a local notification', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['its "topicName" is "Order Notification"', '{"topicName":"Order Notification","title":"t"}', true],
+    ['another "topicName"', '{"topicName":"new-order-found"}', false],
+    ['"topicName" of another type', '{"topicName":7}', false],
+    ['a text that is no JSON', 'Order Notification', false],
+    ['a JSON list', '[{"topicName":"Order Notification"}]', false],
+    ['a JSON text', '"Order Notification"', false],
+    ['JSON null', 'null', false],
+    ['an empty payload', '', false],
+    ['no payload', undefined, false],
+  ])('with %s', (_case, payload, opens) => {
+    expect(() => tap(payload)).not.toThrow();
+    expect(opened.mock.calls).toEqual(opens ? [['OrderScreen']] : []);
+  });
+});
+
+describe('showing a message', () => {
+  it.each<[string, PushMessage, string | null]>([
+    ['an https image URL is used unchanged', withPicture('https://cdn/a.png'), 'https://cdn/a.png'],
+    ['an image URL without "http" gives way to the data\'s "image"', withPicture('items/4.png'), orderData.image],
+    ['without a data "image" such a URL leaves the notification plain', withPicture('items/4.png', { topic: 'x' }), null],
+    ['an empty image URL leaves it plain', withPicture(''), null],
+  ])('%s', async (_case, message, picture) => {
+    await NotificationHelper.showNotification(message);
+    const { shown, savedPictures } = localNotificationsState();
+    const channels = localNotificationsState().channels.filter((channel) => channel.id !== 'new_orders');
+    expect(savedPictures.map((saved) => saved.url)).toEqual(picture ? [picture, picture] : []);
+    expect(shown).toHaveLength(1);
+    const notification = shown[0]!;
+    expect(notification).toMatchObject({ id: 1, title: 'New order #42', body: 'Two items', importance: 'max', payload: JSON.stringify(message.data) });
+    expect(channels).toEqual([{ id: notification.channelId, name: 'High Importance Notifications', importance: 'max', sound: 'new_order' }]);
+    expect(Number(notification.channelId)).toBeGreaterThanOrEqual(0);
+    expect(Number(notification.channelId)).toBeLessThan(10_000);
+    expect(notification.channelId).toMatch(/^\d+$/);
+    if (picture) {
+      expect(notification.largeIcon).toMatch(/\/largeIcon-/);
+      expect(notification.bigPicture).toEqual({
+        picture: expect.stringMatching(/\/bigPicture-/),
+        contentTitle: 'New order #42',
+        summary: 'Two items',
+        htmlFormatted: true,
+        hideLargeIconWhenExpanded: true,
+      });
+    } else {
+      expect(notification.bigPicture).toBeUndefined();
+    }
+  });
+
+  it('loops the sound of a new-order message only', async () => {
+    await NotificationHelper.showNotification(withPicture(''));
+    await NotificationHelper.showNotification(withPicture('', { topic: 'general' }));
+    expect(localNotificationsState().shown.map((shown) => shown.loopSound)).toEqual([true, false]);
+  });
+
+  it.each<[string, PushMessage]>([
+    ['no notification part', { data: orderData }],
+    ['no Android part', { data: orderData, notification: { title: 't', body: 'b' } }],
+  ])('shows nothing for a message with %s', async (_case, message) => {
+    await NotificationHelper.showNotification(message);
+    expect(localNotificationsState().shown).toEqual([]);
+  });
+
+  it('falls back to a plain notification when the picture cannot be downloaded', async () => {
+    failPictureDownloads();
+    await NotificationHelper.showNotification(withPicture('https://cdn/a.png'));
+    const [notification] = localNotificationsState().shown;
+    expect(notification).toMatchObject({ title: 'New order #42' });
+    expect(notification?.largeIcon).toBeUndefined();
+  });
+
+  it('gives each notification its own picture files and removes those of the ones it replaced', async () => {
+    await NotificationHelper.showNotification(withPicture('https://cdn/1.png'));
+    await NotificationHelper.showNotification(withPicture('https://cdn/2.png'));
+    const { savedPictures, deletedPictures } = localNotificationsState();
+    const names = savedPictures.map((saved) => saved.fileName);
+    expect(new Set(names).size).toBe(4);
+    expect(names.map((name) => name.split('-')[0])).toEqual(['largeIcon', 'bigPicture', 'largeIcon', 'bigPicture']);
+    const [first, second] = [savedPictures.slice(0, 2), savedPictures.slice(2)].map((pair) => pair.map((saved) => saved.path));
+    expect(deletedPictures).toEqual(expect.arrayContaining(first!));
+    expect(deletedPictures).not.toEqual(expect.arrayContaining([second![0]]));
+    expect(deletedPictures).not.toEqual(expect.arrayContaining([second![1]]));
+  });
+
+  it('removes the files of a picture notification that could not be shown', async () => {
+    failNextShow();
+    await NotificationHelper.showNotification(withPicture('https://cdn/1.png'));
+    const { savedPictures, deletedPictures, shown } = localNotificationsState();
+    expect(deletedPictures).toEqual(savedPictures.map((saved) => saved.path));
+    expect(shown.map((notification) => notification.largeIcon)).toEqual([undefined]);
+  });
+});
+
+describe('notificationPermission', () => {
+  it.each<[PushPermissionStatus, string]>([
+    ['authorized', 'User granted permission'],
+    ['denied', 'User denied permission'],
+    ['notDetermined', 'User denied permission'],
+  ])('logs the answer %s', async (status, line) => {
+    setPermission(status);
+    await NotificationHelper.notificationPermission();
+    const all = { alert: true, badge: true, sound: true };
+    expect(pushState()).toMatchObject({ presentationOptions: all, permissionRequests: [all] });
+    expect(logged()).toBe(line);
+  });
+});

@@ -1,0 +1,115 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ListScroll } from '@/core/list-scroll';
+import type { FirstLoad } from '@/core/paged-list';
+import { h, sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
+import type { TranslationKey } from '@/translation/languages';
+import { AppIcon, type IconAsset } from './icon';
+import { ListBusy, ListLoadFailed, listView, PagedListView } from './paged-list-view';
+import { Text } from './text';
+import { Palette, successColor } from '@/util/style';
+
+function HeaderButton({ icon, label, onPress, testID }: { icon: IconAsset; label: string; onPress: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={{ padding: w(4) }}>
+      <AppIcon name={icon} size={sp(22)} color={icon === 'assets/icons/document_green.svg' ? successColor : Palette.darkText} />
+    </Pressable>
+  );
+}
+
+/** The title of a list and its export and filter buttons. */
+export function ListHeader({
+  titleKey,
+  onExport,
+  onFilter,
+  exportAvailable = true,
+}: {
+  titleKey: TranslationKey;
+  onExport?: () => void;
+  onFilter: () => void;
+  exportAvailable?: boolean;
+}): React.JSX.Element {
+  const { t } = useT();
+  return (
+    <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) }]}>
+      <Text weight={600} size={16} color={Palette.darkText} style={styles.grow} numberOfLines={1}>
+        {t(titleKey)}
+      </Text>
+      {exportAvailable && onExport ? (
+        <HeaderButton testID="list-export" icon="assets/icons/document_green.svg" label="export" onPress={onExport} />
+      ) : (
+        <View
+          testID="list-export"
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={t('EXPORT_NOT_AVAILABLE')}
+          accessibilityState={{ disabled: true }}
+          style={[styles.disabled, { padding: w(4) }]}
+        >
+          <AppIcon name="assets/icons/document_green.svg" size={sp(22)} color={Palette.darkText} />
+        </View>
+      )}
+      <HeaderButton testID="list-filter" icon="assets/icons/filter.svg" label="filter" onPress={onFilter} />
+    </View>
+  );
+}
+
+export interface ListPanelProps<Row> {
+  titleKey: TranslationKey;
+  emptyKey: TranslationKey;
+  rows: readonly Row[];
+  keyOf: (row: Row, index: number) => string;
+  renderRow: (row: Row) => React.ReactElement;
+  hasMore: boolean;
+  firstLoad: FirstLoad;
+  filterShown: boolean;
+  filterLine: React.ReactElement;
+  listScroll: ListScroll;
+  onRefresh: () => void;
+  onRetry: () => void;
+  onFilter: () => void;
+  onExport?: () => void;
+  exportAvailable?: boolean;
+  /** Above the header, once the list is no longer busy. */
+  top?: React.ReactElement;
+  testID: string;
+}
+
+/**
+ * A paged list with its header: the busy layer until the first page has arrived, an error line
+ * with retry when it failed, else the cards (or the empty text) under the header, and in place of
+ * the paged cards the rows of a filter while it is shown.
+ */
+export function ListPanel<Row>(props: ListPanelProps<Row>): React.JSX.Element {
+  const { t } = useT();
+  const view = listView(props.rows.length, props.firstLoad, props.filterShown);
+  if (view === 'busy') return <ListBusy />;
+  if (view === 'failed') {
+    return <ListLoadFailed text={t('LIST_LOAD_FAILED')} retryTitle={t('RETRY')} onRetry={props.onRetry} />;
+  }
+  return (
+    <View style={styles.grow} testID={props.testID}>
+      {props.top}
+      <ListHeader titleKey={props.titleKey} onExport={props.onExport} onFilter={props.onFilter} exportAvailable={props.exportAvailable} />
+      <PagedListView
+        rows={props.rows}
+        keyOf={props.keyOf}
+        renderRow={props.renderRow}
+        hasMore={props.hasMore && !props.filterShown}
+        emptyText={t(props.emptyKey)}
+        onRefresh={props.onRefresh}
+        listScroll={props.filterShown ? undefined : props.listScroll}
+        banner={props.filterLine}
+        testID={`${props.testID}-list`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  disabled: { opacity: 0.35 },
+});

@@ -1,0 +1,142 @@
+import React, { useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { ListScroll } from '@/core/list-scroll';
+import type { FirstLoad } from '@/core/paged-list';
+import { h, w } from '@/core/scale';
+import { greyTextColor, Palette, primaryColor } from '@/util/style';
+
+import { Button } from './button';
+import { BusyVeil } from './loader';
+import { Text } from './text';
+
+/** What a paged list screen shows: the busy layer, the failed first load, or the list (maybe empty). */
+export type ListView = 'busy' | 'failed' | 'list';
+
+export function listView(rowCount: number, firstLoad: FirstLoad, filterShown: boolean): ListView {
+  if (filterShown || rowCount > 0) return 'list';
+  return firstLoad === 'empty' ? 'list' : firstLoad === 'loading' ? 'busy' : 'failed';
+}
+
+/** A failed first load: a short line and a retry button, in place of an endless busy layer. */
+export function ListLoadFailed({ text, retryTitle, onRetry }: { text: string; retryTitle: string; onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={[styles.centre, { padding: w(24), gap: h(16) }]} testID="list-load-failed">
+      <Text size={15} color={Palette.darkText} style={styles.centredText}>
+        {text}
+      </Text>
+      <Button title={retryTitle} onPress={onRetry} style={{ minWidth: w(140) }} testID="list-retry" />
+    </View>
+  );
+}
+
+interface PagedListViewProps<Row> {
+  rows: readonly Row[];
+  keyOf: (row: Row, index: number) => string;
+  renderRow: (row: Row) => React.ReactElement;
+  /** A busy row follows the last card. */
+  hasMore: boolean;
+  /** Shown in place of the cards when there are none. */
+  emptyText: string;
+  onRefresh: () => void;
+  /** Hears the scroll position; absent, the list reports no arrivals at its end. */
+  listScroll?: ListScroll;
+  /** Above the first card, scrolling with the list. */
+  banner?: React.ReactElement | null;
+  testID?: string;
+}
+
+/**
+ * A pull-to-refresh list of cards that tells its scroll holder where it stands after every scroll,
+ * layout and content change, so the holder hears each arrival at the end. It can always be
+ * dragged, even when its cards fit the screen.
+ */
+export function PagedListView<Row>({
+  rows,
+  keyOf,
+  renderRow,
+  hasMore,
+  emptyText,
+  onRefresh,
+  listScroll,
+  banner,
+  testID,
+}: PagedListViewProps<Row>): React.JSX.Element {
+  const frame = useRef({ offset: 0, content: 0, viewport: 0 });
+  const report = (): void => {
+    const { offset, content, viewport } = frame.current;
+    if (viewport > 0) listScroll?.report(offset, Math.max(0, content - viewport));
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    frame.current = {
+      offset: nativeEvent.contentOffset.y,
+      content: nativeEvent.contentSize.height,
+      viewport: nativeEvent.layoutMeasurement.height,
+    };
+    report();
+  };
+  const onContentSizeChange = (_width: number, height: number): void => {
+    frame.current.content = height;
+    report();
+  };
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
+    frame.current.viewport = nativeEvent.layout.height;
+    report();
+  };
+
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <View style={{ marginBottom: h(12) }}>{renderRow(item)}</View>}
+      ListHeaderComponent={banner ?? null}
+      ListEmptyComponent={
+        <View style={[styles.centre, { paddingVertical: h(48) }]} testID="list-empty">
+          <Text size={15} color={greyTextColor}>
+            {emptyText}
+          </Text>
+        </View>
+      }
+      ListFooterComponent={
+        hasMore ? (
+          <View style={{ paddingVertical: h(12) }} testID="list-more">
+            <ActivityIndicator size="small" color={primaryColor} />
+          </View>
+        ) : null
+      }
+      contentContainerStyle={[styles.content, { paddingHorizontal: w(16), paddingBottom: h(16) }]}
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} tintColor={primaryColor} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+/** The busy layer over the list's area. */
+export function ListBusy(): React.JSX.Element {
+  return (
+    <View style={styles.fill}>
+      <BusyVeil />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+});
