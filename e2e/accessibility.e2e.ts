@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { users } from './back-end';
+import { API, setDefaultBranch, signIn, users } from './back-end';
 import { seedSession } from './session';
 
 async function openDashboard(page: Page): Promise<void> {
@@ -167,8 +167,11 @@ test('in Arabic the page says its language, so screen readers pronounce it, and 
 test('the dashboard is worked with the keyboard: reading order, dialogs that hold the focus, Escape and the focus given back', async ({ page }) => {
   await openDashboard(page);
   const chip = page.getByRole('button', { name: /^Choose branch: / });
+  // Notifications are not allowed in a fresh browser, so the readiness warning shows under the top bar.
+  await expect(page.getByTestId('readiness-chip')).toBeVisible();
   await expectTabOrder(page, [
     chip,
+    page.getByRole('button', { name: /Not ready for new orders/ }),
     page.getByRole('button', { name: 'Choose period: Order Statistics' }),
     page.getByRole('button', { name: 'Choose period: Sales Summary' }),
     page.getByRole('button', { name: 'Choose period: Order Summary' }),
@@ -205,6 +208,72 @@ test('the dashboard is worked with the keyboard: reading order, dialogs that hol
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(chip).toBeFocused();
+});
+
+/** Sends a development back-end call, which needs the API key and a signed-in user. */
+async function devCall(token: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-api-key': 'dev-merchant-key', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+test('the profile, its readiness section and each screen it opens pass the accessibility check', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('readiness-chip').click();
+  await expect(page.getByTestId('readiness-section')).toBeVisible();
+  await expect(page.getByTestId('profile-header')).toBeVisible();
+  await expectAccessible(page, 'profile with its readiness section');
+
+  for (const [row, screen] of [
+    ['row-edit-profile', 'edit profile'],
+    ['row-change-password', 'change password'],
+    ['row-change-language', 'language'],
+    ['row-page-about-us', 'content page'],
+  ] as const) {
+    await page.getByTestId(row).click();
+    await expect(page.getByTestId('back-button')).toBeVisible();
+    if (screen === 'content page') await expect(page.getByTestId('content-page-loading')).toHaveCount(0);
+    await expectAccessible(page, screen);
+    await page.getByTestId('back-button').click();
+    await expect(page.getByTestId('profile-header')).toBeVisible();
+  }
+});
+
+test('the new-order pop-up passes the accessibility check, holds the focus and closes with Escape', async ({ page }) => {
+  await setDefaultBranch(users.admin, 1);
+  const registered = page.waitForResponse((answer) => answer.url().endsWith('/api/frontend/device-token/mobile') && answer.status() === 200);
+  await openDashboard(page);
+  await registered;
+  await devCall(await signIn(users.admin), '/api/dev/orders', { branch_id: 1 });
+  await expect(page.getByTestId('order-screen-on-top')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('order-screen-back').click();
+  const popUp = page.getByRole('dialog', { name: 'New order' });
+  await expect(popUp).toBeVisible();
+  await expectAccessible(page, 'new-order pop-up');
+
+  const close = popUp.getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  await expectTabOrder(page, [popUp.getByRole('button', { name: 'Let Me Check' }), close]);
+  await page.keyboard.press('Escape');
+  await expect(popUp).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('the connection banner passes the accessibility check', async ({ page }) => {
+  test.setTimeout(60_000);
+  // Signed in before the outage, which cuts off the sign-in too.
+  const token = await signIn(users.admin);
+  await openDashboard(page);
+  await devCall(token, '/api/dev/outage', { seconds: 60 });
+  try {
+    await expect(page.getByTestId('connection-banner')).toBeVisible({ timeout: 25_000 });
+    await expectAccessible(page, 'dashboard with the connection banner');
+  } finally {
+    await devCall(token, '/api/dev/outage', { seconds: 0 });
+  }
 });
 
 test.describe('at 200 % browser zoom in a 360 x 800 phone', () => {

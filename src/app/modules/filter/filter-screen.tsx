@@ -158,7 +158,7 @@ const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: Filte
           ))
         ) : (
           <View accessibilityState={{ disabled: true }} testID="customer-menu-waiting" style={[styles.waiting, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]}>
-            {sales.customersLoading ? <ActivityIndicator size="small" color={primaryColor} /> : null}
+            {sales.customersLoading ? <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={t('LOADING')} /> : null}
             <Text size={14} color={greyTextColor}>
               {t(sales.customersLoading ? 'LOADING' : 'NO_CUSTOMERS')}
             </Text>

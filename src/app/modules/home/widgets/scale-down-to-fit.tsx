@@ -10,11 +10,9 @@ interface ScaleDownToFitProps {
   style?: ViewStyle;
   /** Centres content that fits with room to spare. */
   centred?: boolean;
-  /** Hides the row from screen readers, for a row that another element already puts into words. */
-  hidden?: boolean;
 }
 
-export function ScaleDownToFit({ children, style, centred = false, hidden = false }: ScaleDownToFitProps): React.JSX.Element {
+export function ScaleDownToFit({ children, style, centred = false }: ScaleDownToFitProps): React.JSX.Element {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState({ width: 0, height: 0 });
   const scale = available > 0 && natural.width > available ? available / natural.width : 1;
@@ -27,7 +25,7 @@ export function ScaleDownToFit({ children, style, centred = false, hidden = fals
   };
 
   return (
-    <View style={[styles.outer, style, { height: natural.height * scale }]} onLayout={onOuter} aria-hidden={hidden}>
+    <View style={[styles.outer, style, { height: natural.height * scale }]} onLayout={onOuter}>
       <View style={[styles.room, { left, transform: [{ scale }] }]}>
         <View style={styles.content} onLayout={onContent}>
           {children}
