@@ -87,8 +87,8 @@ for (const { code, table, save } of languages) {
     await page.waitForTimeout(1_100);
     await page.screenshot({ path: `e2e/screenshots/first-use-message-over-dialog-${code}.png` });
     expect(await drawnOnTop(page, 'message-bar')).toBe(true);
-    // The dialog's barrier covers the whole app, tab bar included.
-    expect(await labelAt(page, 300, 790)).toBe('dismiss');
+    // The dialog's layer covers the whole app, tab bar included.
+    expect(await labelAt(page, 300, 790)).toBe(table.SELECT_DATE);
 
     // The calendar speaks the app's language.
     await page.getByTestId('date-from').click();

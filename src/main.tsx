@@ -32,6 +32,7 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 import { ToastHost } from '@/widget/custom-toast';
+import { ToolkitIcon } from '@/widget/toolkit-icon';
 
 /** The stored language, or "en" (written back) on a first start. */
 export function chooseStartLocale(): string {
@@ -75,17 +76,18 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const paperTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: primaryColor } };
+const paperTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: Palette.toolkitPrimary } };
+const paperSettings = { icon: ToolkitIcon };
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
 /** The app object: fixed light look, the translation tables, and the splash screen as home. */
 export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <Portal.Host>
           <View style={styles.backdrop}>
-            <View style={styles.frame}>
+            <View style={styles.frame} role="main">
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}

@@ -29,4 +29,15 @@ describe('scaling design units', () => {
     expect(frameSize()).toEqual({ width: frame, height: 800 });
     expect(w(360)).toBe(frame);
   });
+
+  it.each([
+    ['ios', 180, 7],
+    ['web', 180, 14],
+    ['web', 450, 17.5],
+  ] as const)('on %s a frame %i wide gives a 14-unit font %i high: a zoomed browser keeps it from shrinking', (os, width, font) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    windowOf(width, 800);
+
+    expect(sp(14)).toBe(font);
+  });
 });

@@ -22,8 +22,12 @@ const heightFactor = (): number => frameSize().height / DESIGN_HEIGHT;
 export const w = (units: number): number => units * widthFactor();
 /** A height in design units, scaled to the frame. */
 export const h = (units: number): number => units * heightFactor();
-/** A font size in design units, scaled with the width factor. */
-export const sp = (units: number): number => units * widthFactor();
+/**
+ * A font size in design units, scaled with the width factor. On the web it never falls below the
+ * design size: the browser's zoom narrows the frame, and following the width there would undo the
+ * zoom, so text would never grow for those who need it larger.
+ */
+export const sp = (units: number): number => units * (Platform.OS === 'web' ? Math.max(widthFactor(), 1) : widthFactor());
 /** A corner radius in design units, scaled by the smaller factor. */
 export const r = (units: number): number => units * Math.min(widthFactor(), heightFactor());
 

@@ -154,4 +154,13 @@ export const arabic: Record<TranslationKey, string> = {
   "ORDER_COULD_NOT_BE_LOADED": "تعذر تحميل الطلب.",
   "LIST_COULD_NOT_BE_LOADED": "تعذر تحميل القائمة.",
   "EXPORT": "تصدير",
+  "SHOW_PASSWORD": "إظهار كلمة المرور",
+  "HIDE_PASSWORD": "إخفاء كلمة المرور",
+  "CHOOSE_PERIOD": "اختر الفترة",
+  "CLOSE_DIALOG": "إغلاق",
+  "CHOOSE_BRANCH": "تغيير الفرع",
+  "BRANCHES": "الفروع",
+  "NEW_ORDER": "طلب جديد",
+  "NOT_SELECTED": "غير محدد",
+  "PAYMENT_STATUS": "حالة الدفع",
 };

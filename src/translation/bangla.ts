@@ -154,4 +154,13 @@ export const bangla: Record<TranslationKey, string> = {
   "ORDER_COULD_NOT_BE_LOADED": "অর্ডারটি লোড করা যায়নি।",
   "LIST_COULD_NOT_BE_LOADED": "তালিকাটি লোড করা যায়নি।",
   "EXPORT": "রপ্তানি",
+  "SHOW_PASSWORD": "পাসওয়ার্ড দেখান",
+  "HIDE_PASSWORD": "পাসওয়ার্ড লুকান",
+  "CHOOSE_PERIOD": "সময়কাল বেছে নিন",
+  "CLOSE_DIALOG": "বন্ধ করুন",
+  "CHOOSE_BRANCH": "শাখা বেছে নিন",
+  "BRANCHES": "শাখাসমূহ",
+  "NEW_ORDER": "নতুন অর্ডার",
+  "NOT_SELECTED": "নির্বাচিত নয়",
+  "PAYMENT_STATUS": "পেমেন্টের অবস্থা",
 };

@@ -152,6 +152,15 @@ export const english = {
   "ORDER_COULD_NOT_BE_LOADED": "The order could not be loaded.",
   "LIST_COULD_NOT_BE_LOADED": "The list could not be loaded.",
   "EXPORT": "Export",
+  "SHOW_PASSWORD": "Show password",
+  "HIDE_PASSWORD": "Hide password",
+  "CHOOSE_PERIOD": "Choose period",
+  "CLOSE_DIALOG": "Close",
+  "CHOOSE_BRANCH": "Choose branch",
+  "BRANCHES": "Branches",
+  "NEW_ORDER": "New order",
+  "NOT_SELECTED": "Not selected",
+  "PAYMENT_STATUS": "Payment Status",
 } as const;
 
 export type TranslationKey = keyof typeof english;

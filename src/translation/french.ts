@@ -154,4 +154,13 @@ export const french: Record<TranslationKey, string> = {
   "ORDER_COULD_NOT_BE_LOADED": "La commande n'a pas pu être chargée.",
   "LIST_COULD_NOT_BE_LOADED": "La liste n'a pas pu être chargée.",
   "EXPORT": "Exporter",
+  "SHOW_PASSWORD": "Afficher le mot de passe",
+  "HIDE_PASSWORD": "Masquer le mot de passe",
+  "CHOOSE_PERIOD": "Choisir la période",
+  "CLOSE_DIALOG": "Fermer",
+  "CHOOSE_BRANCH": "Changer d’établissement",
+  "BRANCHES": "Établissements",
+  "NEW_ORDER": "Nouvelle commande",
+  "NOT_SELECTED": "Non sélectionnée",
+  "PAYMENT_STATUS": "Statut du paiement",
 };

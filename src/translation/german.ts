@@ -154,4 +154,13 @@ export const german: Record<TranslationKey, string> = {
   "ORDER_COULD_NOT_BE_LOADED": "Die Bestellung konnte nicht geladen werden.",
   "LIST_COULD_NOT_BE_LOADED": "Die Liste konnte nicht geladen werden.",
   "EXPORT": "Exportieren",
+  "SHOW_PASSWORD": "Passwort anzeigen",
+  "HIDE_PASSWORD": "Passwort verbergen",
+  "CHOOSE_PERIOD": "Zeitraum wählen",
+  "CLOSE_DIALOG": "Schließen",
+  "CHOOSE_BRANCH": "Filiale wählen",
+  "BRANCHES": "Filialen",
+  "NEW_ORDER": "Neue Bestellung",
+  "NOT_SELECTED": "Nicht gewählt",
+  "PAYMENT_STATUS": "Zahlungsstatus",
 };

@@ -1,6 +1,8 @@
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { markDocumentLanguage } from '@/core/document-language';
+
 import { Languages, type TextKey } from './languages';
 
 const resources = Object.fromEntries(
@@ -40,6 +42,7 @@ export function currentLanguage(): string {
 /** Switches every text on screen to the language of the code (a bare code such as "de"). */
 export async function setLanguage(code: string): Promise<void> {
   await i18next.changeLanguage(code);
+  markDocumentLanguage(code);
 }
 
 /** The lookup for components; they re-render when the language changes. */

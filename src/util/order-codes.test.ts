@@ -2,24 +2,24 @@ import { orderStatus, orderType, paymentStatus } from './order-codes';
 
 describe('order codes', () => {
   it.each([
-    [1, 'PENDING', '#FFEEC6', '#F6A609'],
-    [4, 'ACCEPT', '#E6FFF0', '#1AB759'],
-    [7, 'PROCESSING', '#E6FFF0', '#1AB759'],
-    [10, 'OUT_FOR_DELIVERY', '#FFEDF4', '#FF006B'],
-    [13, 'DELIVERED', '#FFD7E7', '#FF006B'],
-    [16, 'CANCELED', '#FFDADA', '#FB4E4E'],
-    [19, 'REJECTED', '#FFDADA', '#FB4E4E'],
-    [22, 'RETURNED', '#FFDADA', '#FB4E4E'],
-    [25, '', '#FFEDF4', '#FF006B'],
-    [0, '', '#FFEDF4', '#FF006B'],
-    [null, '', '#FFEDF4', '#FF006B'],
+    [1, 'PENDING', '#FFEEC6', '#936305'],
+    [4, 'ACCEPT', '#E6FFF0', '#138440'],
+    [7, 'PROCESSING', '#E6FFF0', '#138440'],
+    [10, 'OUT_FOR_DELIVERY', '#FFEDF4', '#DA005C'],
+    [13, 'DELIVERED', '#FFD7E7', '#C70054'],
+    [16, 'CANCELED', '#FFDADA', '#CD0505'],
+    [19, 'REJECTED', '#FFDADA', '#CD0505'],
+    [22, 'RETURNED', '#FFDADA', '#CD0505'],
+    [25, '', '#FFEDF4', '#DA005C'],
+    [0, '', '#FFEDF4', '#DA005C'],
+    [null, '', '#FFEDF4', '#DA005C'],
   ])('order status %p is %p on %s in %s', (code, key, background, text) => {
     expect(orderStatus(code)).toEqual({ key, badge: { background, text } });
   });
 
   it.each([
-    [5, 'PAID', { background: '#EEFFED', text: '#2AC769' }],
-    [10, 'UNPAID', { background: '#FFEDED', text: '#FB4E4E' }],
+    [5, 'PAID', { background: '#EEFFED', text: '#1C8446' }],
+    [10, 'UNPAID', { background: '#FFEDED', text: '#DE0505' }],
     [1, '', null],
     [null, '', null],
   ])('payment status %p is %p', (code, key, badge) => {
@@ -27,8 +27,8 @@ describe('order codes', () => {
   });
 
   it.each([
-    [5, 'DELIVERY', { background: '#DDFFE2', text: '#1AB759' }],
-    [10, 'TAKEAWAY', { background: '#FFEDEE', text: '#FB4E4E' }],
+    [5, 'DELIVERY', { background: '#DDFFE2', text: '#13823F' }],
+    [10, 'TAKEAWAY', { background: '#FFEDEE', text: '#DE0505' }],
     [15, 'POS', null],
     [20, '', null],
     [null, '', null],

@@ -2,10 +2,10 @@ import type { TextStyle } from 'react-native';
 
 import { sp } from '@/core/scale';
 
-export const primaryColor = '#FF006B';
-export const successColor = '#2AC769';
-export const errorColor = '#FB4E4E';
-export const greyTextColor = '#6E7191';
+export const primaryColor = '#E90062';
+export const successColor = '#1D8747';
+export const errorColor = '#EA0505';
+export const greyTextColor = '#6D708F';
 
 export const Palette = {
   white: '#FFFFFF',
@@ -23,7 +23,11 @@ export const Palette = {
   /** The white veil under the busy overlay. */
   busyVeil: 'rgba(255,255,255,0.6)',
   pressedMenuEntry: 'rgba(0,0,0,0.06)',
-  selectedTab: 'rgba(255,0,107,0.15)',
+  selectedTab: 'rgba(233,0,98,0.15)',
+  /** The brand colour in the toolkit's own pieces (the calendar), which draw it on a tinted surface. */
+  toolkitPrimary: '#D20058',
+  /** The selected tab's label, on the tinted pill of `selectedTab`. */
+  selectedTabLabel: '#C80054',
   /** The current choice in a list or menu. */
   selectedRow: 'rgba(255,0,107,0.08)',
   divider: '#EFF0F6',
@@ -42,7 +46,7 @@ export const AlertColors = {
 export const DashboardColors = {
   page: '#F7F7FC',
   cardBorder: '#EFF0F6',
-  orderBand: '#008BBA',
+  orderBand: '#007FAA',
   placeholder: '#E4E6EE',
   placeholderShine: '#F3F4F8',
   figureBadge: '#FFE6F0',
@@ -69,10 +73,10 @@ export const SummaryRingColors = {
 } as const;
 
 export const SalesChartColors = {
-  line: primaryColor,
+  line: '#FF006B',
   fill: '#EE2AA2',
   tooltip: 'rgba(46,55,71,0.8)',
-  marker: 'rgba(255,255,255,0.1)',
+  marker: '#7F7F7F',
 } as const;
 
 /** The order and sales lists: the list switch, the cards and the line of an applied filter. */
@@ -84,15 +88,15 @@ export const ListColors = {
 
 /** Badge colours of the order codes: background and text. */
 export const BadgeColorTable = {
-  pending: { background: '#FFEEC6', text: '#F6A609' },
-  underWay: { background: '#E6FFF0', text: '#1AB759' },
-  outForDelivery: { background: '#FFEDF4', text: '#FF006B' },
-  delivered: { background: '#FFD7E7', text: '#FF006B' },
-  stopped: { background: '#FFDADA', text: '#FB4E4E' },
-  paid: { background: '#EEFFED', text: '#2AC769' },
-  unpaid: { background: '#FFEDED', text: '#FB4E4E' },
-  delivery: { background: '#DDFFE2', text: '#1AB759' },
-  takeaway: { background: '#FFEDEE', text: '#FB4E4E' },
+  pending: { background: '#FFEEC6', text: '#936305' },
+  underWay: { background: '#E6FFF0', text: '#138440' },
+  outForDelivery: { background: '#FFEDF4', text: '#DA005C' },
+  delivered: { background: '#FFD7E7', text: '#C70054' },
+  stopped: { background: '#FFDADA', text: '#CD0505' },
+  paid: { background: '#EEFFED', text: '#1C8446' },
+  unpaid: { background: '#FFEDED', text: '#DE0505' },
+  delivery: { background: '#DDFFE2', text: '#13823F' },
+  takeaway: { background: '#FFEDEE', text: '#DE0505' },
 } as const;
 
 /** The order details screens and the invoices. */

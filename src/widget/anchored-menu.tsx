@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { Palette, primaryColor, rubik } from '@/util/style';
 import { AppIcon } from '@/widget/icon';
 import { DialogLayer } from '@/widget/dialog-layer';
+import { DismissLayer } from '@/widget/dismiss-layer';
 
 interface Placement {
   x: number;
@@ -39,6 +40,8 @@ interface AnchoredMenuProps {
   anchor: React.ReactNode;
   placement?: MenuPlacement;
   children: React.ReactNode;
+  /** The menu's name, as screen readers announce it. */
+  label: string;
   testID?: string;
 }
 
@@ -46,7 +49,7 @@ interface AnchoredMenuProps {
  * A pop-up menu that opens below its anchor, in a transparent layer over the whole window; a tap
  * outside it or the back button closes it.
  */
-export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'below', children, testID }: AnchoredMenuProps): React.JSX.Element {
+export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'below', children, label, testID }: AnchoredMenuProps): React.JSX.Element {
   const anchorRef = useRef<View>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
   const [menuHeight, setMenuHeight] = useState<number | null>(null);
@@ -74,11 +77,13 @@ export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'b
       <View ref={anchorRef} collapsable={false}>
         {anchor}
       </View>
-      <DialogLayer visible={visible} onRequestClose={onDismiss}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="dismiss" testID={testID ? `${testID}-outside` : undefined} />
+      <DialogLayer visible={visible} onRequestClose={onDismiss} label={label}>
+        <DismissLayer onDismiss={onDismiss} testID={testID ? `${testID}-outside` : undefined} />
         <View
           testID={testID}
           onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
+          role="menu"
+          accessibilityLabel={label}
           style={[
             styles.menu,
             side,
@@ -114,7 +119,9 @@ export function AnchoredMenuItem({ title, selected = false, disabled = false, on
   return (
     <Pressable
       accessibilityRole="menuitem"
-      accessibilityState={{ selected, disabled }}
+      // A menu entry has no selected state on the web; the current choice is marked there as the current one.
+      accessibilityState={Platform.OS === 'web' ? { disabled } : { selected, disabled }}
+      aria-current={Platform.OS === 'web' && selected ? true : undefined}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,19 +1,29 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+
+import { useDialogFocus } from './dialog-focus';
 
 interface DialogLayerProps {
   visible: boolean;
   /** Back while the layer shows; the layer takes the press whatever this does. */
   onRequestClose: () => void;
+  /** Escape on the web, when it does other than back does. */
+  onEscape?: () => void;
+  /** The dialog's name, as screen readers announce it. */
+  label: string;
   children: React.ReactNode;
 }
 
 /**
  * A layer over the whole app for a dialog, a sheet or a menu. It is drawn in the app's own tree
  * (not in a window of its own), under the message bar and the toast, so they stay readable above it.
+ * It is a modal dialog for screen readers, and holds the keyboard while it shows.
  */
-export function DialogLayer({ visible, onRequestClose, children }: DialogLayerProps): React.JSX.Element | null {
+export function DialogLayer({ visible, onRequestClose, onEscape, label, children }: DialogLayerProps): React.JSX.Element | null {
+  const [layer, setLayer] = useState<View | null>(null);
+  useDialogFocus(layer, onEscape ?? onRequestClose);
+
   useEffect(() => {
     if (!visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -26,7 +36,9 @@ export function DialogLayer({ visible, onRequestClose, children }: DialogLayerPr
   if (!visible) return null;
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill}>{children}</View>
+      <View ref={setLayer} style={StyleSheet.absoluteFill} role="dialog" aria-modal accessibilityLabel={label} accessibilityViewIsModal>
+        {children}
+      </View>
     </Portal>
   );
 }

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ScreenSize } from '@/core/scale';
+import { useT } from '@/translation/i18n';
 import { Palette, primaryColor } from '@/util/style';
 
 const logo = require('../../assets/images/logo.png');
@@ -62,8 +63,16 @@ export function LoaderCircle(): React.JSX.Element {
 
 /** A busy layer that veils the screen at 60 % white, shows the indicator and takes every touch. */
 export function BusyVeil({ testID = 'busy-veil' }: { testID?: string }): React.JSX.Element {
+  const { t } = useT();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.veil]} testID={testID} onStartShouldSetResponder={() => true}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.veil]}
+      testID={testID}
+      onStartShouldSetResponder={() => true}
+      accessible
+      role="progressbar"
+      accessibilityLabel={t('LOADING')}
+    >
       <LoaderCircle />
     </View>
   );

@@ -13,6 +13,7 @@ import {
 import type { ListScroll } from '@/core/list-scroll';
 import type { FirstLoad } from '@/core/paged-list';
 import { h, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
 import { greyTextColor, Palette, primaryColor } from '@/util/style';
 
 import { Button } from './button';
@@ -71,6 +72,7 @@ export function PagedListView<Row>({
   banner,
   testID,
 }: PagedListViewProps<Row>): React.JSX.Element {
+  const { t } = useT();
   const frame = useRef({ offset: 0, content: 0, viewport: 0 });
   const gap = h(12);
   const renderItem = useCallback(({ item }: { item: Row }) => <View style={{ marginBottom: gap }}>{renderRow(item)}</View>, [renderRow, gap]);
@@ -112,7 +114,7 @@ export function PagedListView<Row>({
       ListFooterComponent={
         hasMore ? (
           <View style={{ paddingVertical: h(12) }} testID="list-more">
-            <ActivityIndicator size="small" color={primaryColor} />
+            <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={t('LOADING')} />
           </View>
         ) : null
       }

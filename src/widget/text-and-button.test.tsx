@@ -24,7 +24,7 @@ describe('Text', () => {
     ['fontMedium scales 16', { preset: 'fontMedium' }, { fontFamily: 'Rubik_500Medium', fontSize: 32 }],
     ['fontBlack is 26 in weight 700', { preset: 'fontBlack' }, { fontFamily: 'Rubik_700Bold', fontSize: 52 }],
     ['a weight overrides the preset', { preset: 'fontBold', weight: 500 }, { fontFamily: 'Rubik_500Medium', fontSize: 36 }],
-    ['a weight and a size of its own', { weight: 600, size: 22, color: '#FB4E4E' }, { fontFamily: 'Rubik_600SemiBold', fontSize: 44, color: '#FB4E4E' }],
+    ['a weight and a size of its own', { weight: 600, size: 22, color: '#EA0505' }, { fontFamily: 'Rubik_600SemiBold', fontSize: 44, color: '#EA0505' }],
     ['nothing given is regular Rubik', {}, { fontFamily: 'Rubik_400Regular' }],
   ])('%s', (_case, props, expected) => {
     render(
@@ -38,9 +38,9 @@ describe('Text', () => {
 
 describe('Button', () => {
   it.each<[ButtonPreset, Record<string, unknown>, string]>([
-    ['primary', { backgroundColor: '#FF006B' }, '#FFFFFF'],
-    ['danger', { backgroundColor: '#FB4E4E' }, '#FFFFFF'],
-    ['outline', { backgroundColor: '#FFFFFF', borderColor: '#FF006B', borderWidth: 1 }, '#FF006B'],
+    ['primary', { backgroundColor: '#E90062' }, '#FFFFFF'],
+    ['danger', { backgroundColor: '#EA0505' }, '#FFFFFF'],
+    ['outline', { backgroundColor: '#FFFFFF', borderColor: '#E90062', borderWidth: 1 }, '#E90062'],
   ])('%s keeps its colours under a shape of the caller, and a tap calls onPress', (preset, box, text) => {
     const onPress = jest.fn();
     render(<Button testID="button" title="Go" preset={preset} onPress={onPress} style={{ borderRadius: 26, backgroundColor: 'transparent' }} />);

@@ -55,7 +55,7 @@ body { margin: 0; font-family: system-ui, -apple-system, Roboto, sans-serif; col
 main { max-width: 640px; margin: 0 auto; padding: 20px 16px 40px; }
 h1 { font-size: 22px; margin: 0 0 16px; }
 p { font-size: 15px; line-height: 1.55; margin: 0 0 14px; color: #4e4b66; }
-a { color: #ff006b; }
+a { color: #e90062; }
 `;
 
 const hash = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;

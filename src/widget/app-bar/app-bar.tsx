@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BranchData } from '@/app/data/model/response';
 import { h, r, sp, w } from '@/core/scale';
+import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor, rubik } from '@/util/style';
 import { AnchoredMenu, AnchoredMenuItem } from '@/widget/anchored-menu';
 import { AppIcon } from '@/widget/icon';
@@ -20,10 +21,14 @@ interface AppBarProps {
   /** Whether the chip opens the menu of branches. */
   menuOffered: boolean;
   onChoose: (branch: BranchData) => void;
+  /** What the chip does, for screen readers, when it opens the menu. */
+  chooseLabel: string;
+  /** The name of the menu of branches. */
+  menuLabel: string;
 }
 
 /** A top bar: the logo and the branch chip, which may open a menu of the branches. */
-export function AppBar({ branchText, branches, currentBranchId, menuOffered, onChoose }: AppBarProps): React.JSX.Element {
+export function AppBar({ branchText, branches, currentBranchId, menuOffered, onChoose, chooseLabel, menuLabel }: AppBarProps): React.JSX.Element {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const choose = (branch: BranchData): void => {
@@ -35,11 +40,14 @@ export function AppBar({ branchText, branches, currentBranchId, menuOffered, onC
     <Pressable
       testID="branch-chip"
       accessibilityRole={menuOffered ? 'button' : undefined}
+      accessibilityLabel={menuOffered ? `${chooseLabel}: ${branchText}` : branchText}
+      aria-haspopup={menuOffered ? 'menu' : undefined}
+      aria-expanded={menuOffered ? menuOpen : undefined}
       disabled={!menuOffered}
       onPress={() => setMenuOpen(branches.length > 0)}
       style={[styles.chip, { borderRadius: r(8), paddingHorizontal: w(10), paddingVertical: h(7), gap: w(6), maxWidth: w(240) }]}
     >
-      <Text numberOfLines={1} style={[rubik(500), styles.chipText, { fontSize: sp(13) }]}>
+      <Text numberOfLines={2} style={[rubik(500), styles.chipText, { fontSize: sp(13) }]}>
         {branchText}
       </Text>
       <AppIcon name="assets/icons/branch.svg" size={sp(16)} color={primaryColor} />
@@ -47,10 +55,10 @@ export function AppBar({ branchText, branches, currentBranchId, menuOffered, onC
   );
 
   return (
-    <View style={[styles.bar, { paddingHorizontal: w(16), height: h(60) }]} testID="app-bar">
-      <Image source={logo} style={{ height: h(34), width: h(34) }} resizeMode="contain" accessibilityLabel="logo" />
+    <View style={[styles.bar, { paddingHorizontal: w(16), minHeight: h(60) }]} testID="app-bar">
+      <Image source={logo} style={{ height: h(34), width: h(34) }} resizeMode="contain" accessibilityLabel={AppConstants.appName} />
       {menuOffered ? (
-        <AnchoredMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={chip} testID="branch-menu">
+        <AnchoredMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={chip} label={menuLabel} testID="branch-menu">
           {branches.map((branch, index) => (
             <AnchoredMenuItem
               key={`${storedText(branch.id)}-${index}`}

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/translation/i18n';
 import { Palette } from '@/util/style';
 import { DialogLayer } from '@/widget/dialog-layer';
+import { DismissLayer } from '@/widget/dismiss-layer';
 
 import type { RangeSubmit } from './date-picker.helpers';
 import { DatePickerWidget } from './date-picker-widget';
@@ -18,6 +20,7 @@ interface DatePickerDialogProps {
 
 /** The date range box in a dialog of its own, opening quickly and decelerating; each opening starts empty. */
 export function DatePickerDialog({ onSubmit, testID, visible, onClose }: DatePickerDialogProps): React.JSX.Element {
+  const { t } = useT();
   const opening = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -29,9 +32,9 @@ export function DatePickerDialog({ onSubmit, testID, visible, onClose }: DatePic
   const scale = opening.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
 
   return (
-    <DialogLayer visible={visible} onRequestClose={onClose}>
+    <DialogLayer visible={visible} onRequestClose={onClose} label={t('SELECT_DATE')}>
       <View style={styles.centre}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" />
+        <DismissLayer onDismiss={onClose} style={styles.barrier} />
         <Animated.View style={{ opacity: opening, transform: [{ scale }] }}>
           {visible ? <DatePickerWidget onSubmit={onSubmit} onClose={onClose} testID={testID} /> : null}
         </Animated.View>

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { debugLog } from '@/core/debug-log';
 import { h, r, sp, w } from '@/core/scale';
@@ -12,6 +11,7 @@ import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { errorColor, greyTextColor, Palette } from '@/util/style';
 
+import { CalendarModal } from './calendar-modal';
 import { calendarLocale } from './calendar-translations';
 import { displayText, type RangeSubmit, sendText, submitRange, validRange } from './date-picker.helpers';
 
@@ -46,9 +46,9 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={t(labelKey)}
+        accessibilityLabel={`${t(labelKey)}: ${value.shown === '' ? t('NOT_SELECTED') : value.shown}`}
         onPress={onPress}
-        style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), height: h(44) }]}
+        style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), minHeight: h(44) }]}
       >
         <Text size={14} color={Palette.darkText}>
           {value.shown}
@@ -93,13 +93,13 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
 
   return (
     <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={testID}>
-      <Text weight={600} size={18} color={Palette.darkText} style={styles.title}>
+      <Text weight={600} size={18} color={Palette.darkText} style={styles.title} accessibilityRole="header">
         {t('SELECT_DATE')}
       </Text>
       <Pressable
         testID="date-picker-close"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('CLOSE_DIALOG')}
         onPress={onClose}
         hitSlop={8}
         style={[styles.close, { top: w(12), right: w(12) }]}
@@ -108,10 +108,11 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
       </Pressable>
       <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => pick('from')} />
       <DateField labelKey="TO" value={to} testID="date-to" onPress={() => pick('to')} />
-      <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ height: h(46), marginTop: h(6) }} />
-      <DatePickerModal
+      <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ minHeight: h(46), marginTop: h(6) }} />
+      <CalendarModal
+        label={t('SELECT_DATE')}
+        placeholder={t('SELECT_DATE')}
         locale={calendarLocale(language)}
-        mode="single"
         visible={picking !== null}
         date={picking?.opensOn}
         validRange={validRange}

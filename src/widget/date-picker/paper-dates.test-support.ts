@@ -4,6 +4,9 @@ export const paperDatesStandIn = {
   DatePickerModal: function DatePickerModal(): null {
     return null;
   },
+  DatePickerModalContent: function DatePickerModalContent(): null {
+    return null;
+  },
   registerTranslation: (): void => undefined,
   en: {},
 };

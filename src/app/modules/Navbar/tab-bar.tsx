@@ -16,6 +16,9 @@ const PILL_WIDTH = 56;
 const PILL_HEIGHT = 32;
 const LABEL_HEIGHT = 20;
 
+/** The label's line: its design height, or more when the text is drawn larger than designed. */
+const labelLine = (): number => Math.max(h(LABEL_HEIGHT), sp(14) * 1.3);
+
 interface TabItemProps {
   tab: ShellTab;
   index: number;
@@ -41,10 +44,10 @@ function TabItem({ tab, index, selected, barWidth, onPress }: TabItemProps): Rea
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={t(tab.label)}
       testID={`tab-${tab.label}`}
-      style={[styles.item, { height: h(PILL_HEIGHT + LABEL_HEIGHT) }]}
+      style={[styles.item, { height: h(PILL_HEIGHT) + labelLine() }]}
     >
       <View style={[styles.icon, { height: h(PILL_HEIGHT) }]}>
         <AppIcon name={tab.icon} size={w(22)} color={selected ? primaryColor : greyTextColor} />
@@ -54,7 +57,7 @@ function TabItem({ tab, index, selected, barWidth, onPress }: TabItemProps): Rea
           pointerEvents="none"
           style={[styles.label, { opacity: shown, width: barWidth, left: labelBoxLeft(index, slot, labelWidth, barWidth) }]}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" onLayout={onLabel} style={[rubik(400), styles.labelText, { fontSize: sp(14), maxWidth: barWidth }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" onLayout={onLabel} style={[rubik(400), styles.labelText, { fontSize: sp(14), lineHeight: labelLine(), maxWidth: barWidth }]}>
             {t(tab.label)}
           </Text>
         </Animated.View>

@@ -128,6 +128,7 @@ it('shows the busy veil while signing in and keeps the typed texts after a refus
   await pressLogin();
   await requested;
   expect(screen.getByTestId('busy-veil')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
 
   await act(async () => {
     refuse({ status: 422, json: { errors: { validation: 'These credentials do not match our records.' } } });
@@ -157,24 +158,24 @@ it('the eye button shows and hides the password', () => {
   expect(password().props.secureTextEntry).toBe(true);
   expect(screen.getByTestId('eye-icon', { includeHiddenElements: true })).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByTestId('login-eye'));
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(password().props.secureTextEntry).toBe(false);
   expect(screen.getByTestId('eye-off-icon', { includeHiddenElements: true })).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByTestId('login-eye'));
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(password().props.secureTextEntry).toBe(true);
 });
 
 it('the remember-me box starts ticked and a tap on the row toggles it', () => {
   showLogin();
   const row = () => screen.getByTestId('login-remember');
-  expect(row().props.accessibilityState).toMatchObject({ checked: true });
+  expect(row()).toBeChecked();
 
   fireEvent.press(row());
-  expect(row().props.accessibilityState).toMatchObject({ checked: false });
+  expect(row()).not.toBeChecked();
 
   fireEvent.press(row());
-  expect(row().props.accessibilityState).toMatchObject({ checked: true });
+  expect(row()).toBeChecked();
 });
 
 it('a focused field has a border in the brand colour, an idle one the idle colour', () => {

@@ -9,8 +9,10 @@ import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
+import { AppConstants } from '@/util/constant';
 import { errorColor, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 import { Button } from '@/widget/button';
+import { checkboxKeys } from '@/widget/checkbox-keys';
 import { AppIcon } from '@/widget/icon';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
@@ -29,7 +31,7 @@ function FieldError({ message, testID }: { message: TranslationKey | null; testI
   const { t } = useT();
   if (message === null) return null;
   return (
-    <Text size={12} color={errorColor} style={{ marginTop: h(4) }} testID={testID}>
+    <Text size={12} color={errorColor} style={{ marginTop: h(4) }} testID={testID} accessibilityLiveRegion="polite">
       {t(message)}
     </Text>
   );
@@ -53,7 +55,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
   const fieldBox = (name: FieldName) => [
     styles.field,
     {
-      height: h(48),
+      minHeight: h(48),
       borderRadius: r(8),
       paddingHorizontal: w(16),
       borderColor: focused === name ? primaryColor : Palette.idleBorder,
@@ -74,9 +76,9 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
           source={logo}
           style={[styles.logo, { width: w(72), height: w(72) }]}
           resizeMode="contain"
-          accessibilityLabel="logo"
+          accessibilityLabel={AppConstants.appName}
         />
-        <Text weight={600} size={22} color={Palette.darkText} style={[styles.heading, { marginTop: h(24) }]}>
+        <Text weight={600} size={22} color={Palette.darkText} style={[styles.heading, { marginTop: h(24) }]} accessibilityRole="header">
           {t('WELCOME_BACK')}
         </Text>
 
@@ -115,7 +117,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
             secureTextEntry={!passwordShown}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             accessibilityLabel={t('PASSWORD')}
           />
@@ -124,7 +126,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
             onPress={() => setPasswordShown((shown) => !shown)}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityState={{ checked: passwordShown }}
+            accessibilityLabel={t(passwordShown ? 'HIDE_PASSWORD' : 'SHOW_PASSWORD')}
           >
             <EyeIcon size={sp(20)} color={greyTextColor} testID={passwordShown ? 'eye-off-icon' : 'eye-icon'} />
           </Pressable>
@@ -135,8 +137,9 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
           testID="login-remember"
           style={[styles.remember, { marginTop: h(16), gap: w(8) }]}
           onPress={() => setRemember((ticked) => !ticked)}
+          {...checkboxKeys(() => setRemember((ticked) => !ticked))}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: remember }}
+          aria-checked={remember}
         >
           <AppIcon
             name={remember ? 'assets/icons/ticked-yes-square.svg' : 'assets/icons/ticked-no-square.svg'}
@@ -167,7 +170,8 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: Palette.white },
   input: {
     flex: 1,
-    height: '100%',
+    minWidth: 0,
+    alignSelf: 'stretch',
     color: Palette.darkText,
     paddingVertical: 0,
     // The focused border is the focus cue; a zero-width solid outline keeps the browser's ring away.

@@ -119,6 +119,7 @@ const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: Filte
       <AnchoredMenu
         visible={open === 'status'}
         onDismiss={close}
+        label={t('STATUS')}
         testID="status-menu"
         anchor={
           <ChoiceField labelKey="STATUS" testID="filter-status" text={form.status.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'status'} onPress={() => openBox('status')} />
@@ -139,6 +140,7 @@ const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: Filte
       <AnchoredMenu
         visible={open === 'customer'}
         onDismiss={close}
+        label={t('CUSTOMER')}
         testID="customer-menu"
         anchor={
           <ChoiceField labelKey="CUSTOMER" testID="filter-customer" text={form.customer.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'customer'} onPress={() => openBox('customer')} />
@@ -157,7 +159,7 @@ const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: Filte
           ))
         ) : (
           <View aria-disabled testID="customer-menu-waiting" style={[styles.waiting, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]}>
-            {sales.customersLoading ? <ActivityIndicator size="small" color={primaryColor} /> : null}
+            {sales.customersLoading ? <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={t('LOADING')} /> : null}
             <Text size={14} color={greyTextColor}>
               {t(sales.customersLoading ? 'LOADING' : 'NO_CUSTOMERS')}
             </Text>
@@ -203,9 +205,10 @@ interface FilterScreenProps {
  * the form. It is drawn in the app's dialog layer, so its menus open above it and messages above both.
  */
 export function FilterScreen({ mode, visible, onClose }: FilterScreenProps): React.JSX.Element {
+  const { t } = useT();
   const tall = session.languageCode === 'ar';
   return (
-    <DialogLayer visible={visible} onRequestClose={onClose}>
+    <DialogLayer visible={visible} onRequestClose={onClose} label={t('FILTER')}>
       <View style={styles.sheetFrame}>
         <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" testID="filter-outside" />
         <View testID="filter-sheet" style={[styles.sheet, { height: h(tall ? 600 : 560), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>

@@ -12,7 +12,7 @@ import { ConnectionBannerView } from './connection-banner-view';
 /** The top bar of the dashboard, orders and sales report tabs, showing and switching the current branch. */
 export const AppBarView = observer(function AppBarView(): React.JSX.Element {
   const bar = useController(BranchBarController);
-  const { lookup } = useT();
+  const { lookup, t } = useT();
 
   useEffect(() => {
     const stopFollowing = bar.followBranchList();
@@ -32,6 +32,8 @@ export const AppBarView = observer(function AppBarView(): React.JSX.Element {
         currentBranchId={bar.currentBranchId}
         menuOffered={bar.menuOffered}
         onChoose={choose}
+        chooseLabel={t('CHOOSE_BRANCH')}
+        menuLabel={t('BRANCHES')}
       />
       <ConnectionBannerView />
     </>

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import React from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { find } from '@/core/registry';
 import * as navigation from '@/core/navigation';
 import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
+import { CalendarModal } from '@/widget/date-picker/calendar-modal';
+import { DialogLayer } from '@/widget/dialog-layer';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { setLanguage } from '@/translation/i18n';
 import { messageBarQueue } from '@/widget/custom-snackbar';
@@ -165,6 +166,18 @@ describe('the new-order pop-up', () => {
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });
 
+  it.each([
+    ['Escape on the web', 'onEscape', false],
+    ['the back button', 'onRequestClose', true],
+  ] as const)('%s: closes it as its close button does, or leaves it open', async (_what, handler, stillFound) => {
+    const home = await withNewOrder();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+
+    act(() => screen.UNSAFE_getByType(DialogLayer).props[handler]());
+
+    expect(home.newOrderFound).toBe(stillFound);
+  });
+
   it('counts the orders raised since it opened and repeats the alert sound until it is closed', async () => {
     const home = await withNewOrder();
     expect(screen.getByTestId('new-order-count')).toHaveTextContent('1 new order');
@@ -196,7 +209,7 @@ describe('the date range dialog', () => {
   /** Stands in for the platform picker: the user picks this date, or dismisses it. */
   function pick(field: 'date-from' | 'date-to', date: Date | undefined): void {
     fireEvent.press(screen.getByTestId(field));
-    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    const picker = screen.UNSAFE_getByType(CalendarModal);
     expect(picker.props.visible).toBe(true);
     act(() => {
       if (date === undefined) picker.props.onDismiss();
@@ -248,7 +261,7 @@ describe('the date range dialog', () => {
     fireEvent.press(screen.getByTestId('calendar-1'));
     fireEvent.press(screen.getByTestId('date-from'));
 
-    expect(screen.UNSAFE_getByType(DatePickerModal).props.locale).toBe(locale);
+    expect(screen.UNSAFE_getByType(CalendarModal).props.locale).toBe(locale);
     await act(() => setLanguage('en'));
   });
 
@@ -263,7 +276,7 @@ describe('the date range dialog', () => {
 
     expect(await screen.findByText('Please Select Date')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Please Select Date', color: '#FB4E4E' });
+    expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Please Select Date', color: '#EA0505' });
     expect(screen.getByTestId('date-picker-1')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(backEnd.received).toEqual([]);
@@ -290,7 +303,7 @@ describe('the date range dialog', () => {
     fireEvent.press(screen.getByTestId('calendar-1'));
     fireEvent.press(screen.getByTestId('date-from'));
 
-    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    const picker = screen.UNSAFE_getByType(CalendarModal);
     const today = format(new Date(), 'dd/MM/yyyy');
     expect(format(picker.props.date, 'dd/MM/yyyy')).toBe(today);
     act(() => picker.props.onConfirm({ date: picker.props.date }));

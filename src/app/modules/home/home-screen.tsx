@@ -65,7 +65,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
         <SalesWidget data={home.salesSummaryModel!.data} period={home.salesSummaryPeriod.value} onPeriod={datedLoad(home, 2)} />
         <OrderSummaryWidget data={home.orderSummaryModel!.data} period={home.orderSummaryPeriod.value} onPeriod={datedLoad(home, 3)} />
         <DashboardCard testID="top-customers">
-          <Text numberOfLines={2} style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
+          <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
             {t('TOP_CUSTOMERS')}
           </Text>
           <View style={{ gap }}>

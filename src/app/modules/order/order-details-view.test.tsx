@@ -170,7 +170,7 @@ describe('accept and reject', () => {
     backEnd.on('POST', paths.onlineStatus(7), { status: 200, json: {} });
     fireEvent.press(screen.getByTestId('reject-button'));
     fireEvent.press(screen.getByText('Save'));
-    expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Enter Reason', color: '#FB4E4E' });
+    expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Enter Reason', color: '#EA0505' });
     expect(posts()).toEqual([]);
     expect(screen.getByTestId('reject-dialog')).toBeTruthy();
 

@@ -62,6 +62,7 @@ const OnlinePanel = observer(function OnlinePanel({ controller, order, orderId, 
           <ChangeMenu
             key="deliveryBoy"
             testID="delivery-boy-menu"
+            label={t('SELECT_DELIVERY_BOY')}
             title={'key' in deliveryButton ? t(deliveryButton.key) : deliveryButton.text}
             items={deliveryBoyItems(controller.deliveryBoyModel?.data ?? null)}
             pending={
@@ -85,6 +86,7 @@ const OnlinePanel = observer(function OnlinePanel({ controller, order, orderId, 
           <ChangeMenu
             key="payment"
             testID="payment-menu"
+            label={t('PAYMENT_STATUS')}
             title={t(paymentButtonKey(order.paymentStatus))}
             items={paymentItems.map((entry) => ({ title: t(entry.key), value: entry.value }))}
             onChoose={(value) => void controller.changePaymentStatus(orderId, value)}
@@ -99,6 +101,7 @@ const OnlinePanel = observer(function OnlinePanel({ controller, order, orderId, 
           <ChangeMenu
             key="status"
             testID="status-menu"
+            label={t('ORDER_STATUS')}
             title={key === '' ? '' : t(key)}
             items={item.items.map((entry) => ({ title: t(entry.key), value: entry.value }))}
             onChoose={(value) => void controller.changeOrderStatus(orderId, value)}

@@ -36,7 +36,7 @@ function SwitchHalf({ icon, titleKey, selected, roundedSide, onPress, testID }: 
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.half, corners, { gap: w(6), height: h(44) }, { backgroundColor: selected ? Palette.white : ListColors.switchIdle }]}
     >
@@ -57,7 +57,7 @@ export const OrderScreen = observer(function OrderScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="order-screen">
       <AppBarView />
-      <View style={[styles.switch, { marginHorizontal: w(16), marginTop: h(8), borderRadius: r(10) }]}>
+      <View accessibilityRole="tablist" style={[styles.switch, { marginHorizontal: w(16), marginTop: h(8), borderRadius: r(10) }]}>
         <SwitchHalf
           testID="switch-online"
           icon="assets/icons/bag.svg"

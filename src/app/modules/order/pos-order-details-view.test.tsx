@@ -75,7 +75,7 @@ it('offers three statuses and posts the chosen one to the POS address, then relo
 
   expect(withoutListLoads(asked).map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${paths.posStatus(7)}`, `GET ${paths.pos(7)}`]);
   expect(backEnd.requestsTo(paths.posStatus(7))[0]?.body).toBe('{"status":7}');
-  expect(messageBarQueue.current).toMatchObject({ title: 'Success', message: 'Status Updated Successfully.', color: '#2AC769' });
+  expect(messageBarQueue.current).toMatchObject({ title: 'Success', message: 'Status Updated Successfully.', color: '#1D8747' });
 });
 
 it.each([

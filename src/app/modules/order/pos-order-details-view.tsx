@@ -40,6 +40,7 @@ const POSPanel = observer(function POSPanel({ controller, order, orderId }: { co
           <ChangeMenu
             key="payment"
             testID="payment-menu"
+            label={t('PAYMENT_STATUS')}
             title={t(paymentButtonKey(order.paymentStatus))}
             items={paymentItems.map((entry) => ({ title: t(entry.key), value: entry.value }))}
             onChoose={(value) => void controller.changePaymentStatus(orderId, value)}
@@ -54,6 +55,7 @@ const POSPanel = observer(function POSPanel({ controller, order, orderId }: { co
           <ChangeMenu
             key="status"
             testID="status-menu"
+            label={t('ORDER_STATUS')}
             title={key === '' ? '' : t(key)}
             items={item.items.map((entry) => ({ title: t(entry.key), value: entry.value }))}
             onChoose={(value) => void controller.changeOrderStatus(orderId, value)}

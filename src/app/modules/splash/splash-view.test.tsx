@@ -37,7 +37,7 @@ describe('SplashView', () => {
     jest.useFakeTimers();
     if (isLogedIn !== undefined) LocalStore.write('isLogedIn', isLogedIn);
     render(<SplashView />);
-    expect(screen.getByLabelText('logo')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mivastra Merchant')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(1999));
     expect(replaceAll).not.toHaveBeenCalled();

@@ -28,13 +28,14 @@ function CustomerPhoto({ image }: { image: string | null }): React.JSX.Element {
           style={StyleSheet.absoluteFill}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          accessibilityLabel="customer photo"
+          // The photo adds nothing to the name under it: an empty text marks it as decoration.
+          accessibilityLabel=""
           testID="customer-photo"
         />
       ) : null}
       {state === 'loading' ? <Shimmer radius={size / 2} testID="customer-photo-loading" /> : null}
       {state === 'failed' ? (
-        <View testID="customer-photo-error" accessibilityLabel="no photo">
+        <View testID="customer-photo-error">
           <ImageOff size={sp(24)} color={greyTextColor} />
         </View>
       ) : null}
@@ -47,14 +48,14 @@ export function CustomerWidget({ customer }: { customer: TopCustomersData }): Re
   const { t } = useT();
   const height = h(150);
   return (
-    <View style={[styles.card, { height, borderRadius: r(10) }]} testID="customer-card">
+    <View style={[styles.card, { minHeight: height, borderRadius: r(10) }]} testID="customer-card">
       <View style={[styles.upper, { gap: h(8), paddingHorizontal: w(8) }]}>
         <CustomerPhoto key={storedText(customer.image)} image={customer.image} />
         <Text numberOfLines={1} style={[rubik(500), styles.name, { fontSize: sp(14) }]}>
           {storedText(customer.name)}
         </Text>
       </View>
-      <View style={[styles.band, { height: height / 6 }]}>
+      <View style={[styles.band, { minHeight: height / 6 }]}>
         <Text numberOfLines={1} style={[rubik(500), styles.bandText, { fontSize: sp(12) }]}>
           {customerOrdersText(customer.order, t('ORDERS'))}
         </Text>

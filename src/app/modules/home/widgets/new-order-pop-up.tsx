@@ -70,13 +70,14 @@ export function NewOrderPopUp({ count, onClose, onCheck }: NewOrderPopUpProps): 
 
   return (
     <View style={styles.page} testID="new-order-screen">
-      <DialogLayer visible={visible} onRequestClose={ignoreBack}>
+      {/* The back button leaves the announcement open; on the web, Escape closes it as its close button does. */}
+      <DialogLayer visible={visible} onRequestClose={ignoreBack} onEscape={close} label={t('NEW_ORDER')}>
         <View style={[styles.barrier, { padding: w(24) }]}>
           <View style={[styles.box, { borderRadius: r(16), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(18) }]} testID="new-order-pop-up">
             <Pressable
               testID="new-order-close"
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={t('CLOSE_DIALOG')}
               onPress={close}
               hitSlop={8}
               style={[styles.close, { top: w(10), right: w(10) }]}

@@ -41,6 +41,7 @@ it('draws a closed outer ring and three empty tracks for 100, 0, 0, 0, with the 
   for (const text of ['Delivered (100%)', 'Returned (0%)', 'Canceled (0%)', 'Rejected (0%)']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  expect(screen.getByRole('image', { name: 'Delivered (100%), Returned (0%), Canceled (0%), Rejected (0%)' })).toBeTruthy();
 });
 
 it('writes the legend in the current language', async () => {

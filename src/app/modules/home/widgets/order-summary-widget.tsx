@@ -72,13 +72,20 @@ export function OrderSummaryWidget({ data, period = null, onPeriod }: OrderSumma
         </Text>
       ) : (
         <ScaleDownToFit centred>
-          <Svg width={side} height={side} viewBox={`0 0 ${RINGS_SIDE} ${RINGS_SIDE}`}>
-            <G transform={`rotate(${ringRotationDegrees} ${centre} ${centre})`}>
-              {summaryRings.map((ring) => (
-                <Ring key={ring.value} ring={ring} value={data[ring.value]} />
-              ))}
-            </G>
-          </Svg>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={summaryRings.map((ring) => legendText(t(ring.legendKey), data[ring.value])).join(', ')}
+            testID="order-summary-rings"
+          >
+            <Svg width={side} height={side} viewBox={`0 0 ${RINGS_SIDE} ${RINGS_SIDE}`}>
+              <G transform={`rotate(${ringRotationDegrees} ${centre} ${centre})`}>
+                {summaryRings.map((ring) => (
+                  <Ring key={ring.value} ring={ring} value={data[ring.value]} />
+                ))}
+              </G>
+            </Svg>
+          </View>
           <View style={[styles.legend, { height: side, marginLeft: w(16) }]}>
             {summaryRings.map((ring) => (
               <View key={ring.value} style={{ gap: h(6) }}>

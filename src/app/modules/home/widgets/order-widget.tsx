@@ -17,7 +17,7 @@ interface OrderWidgetProps {
 
 /** One order statistics tile: the icon on its coloured badge, the title and the count. */
 export function OrderWidget({ icon, title, count, badgeColor, testID }: OrderWidgetProps): React.JSX.Element {
-  const badge = w(40);
+  const badge = sp(40);
   return (
     <View style={[styles.card, { borderRadius: r(12), padding: w(14), gap: h(8) }]} testID={testID}>
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: badgeColor }]}>

@@ -32,10 +32,12 @@ interface SalesLineChartProps {
   dates: readonly Date[];
   currencySymbol: string;
   initialWidth: number;
+  /** What the chart shows, in words, for screen readers. */
+  label: string;
 }
 
 /** The sales line with its filled area; touching it shows the touched day's figure. */
-export function SalesLineChart({ description, dates, currencySymbol, initialWidth }: SalesLineChartProps): React.JSX.Element {
+export function SalesLineChart({ description, dates, currencySymbol, initialWidth, label }: SalesLineChartProps): React.JSX.Element {
   const gradientId = `sales-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [width, setWidth] = useState(initialWidth);
   const [touched, setTouched] = useState<number | null>(null);
@@ -70,7 +72,8 @@ export function SalesLineChart({ description, dates, currencySymbol, initialWidt
   const point = touched === null ? undefined : frame[touched];
   const value = touched === null ? undefined : description.points[touched]?.y;
   const date = touched === null ? undefined : dates[touched];
-  const labelWidth = w(DAY_LABEL_ROOM);
+  // Room for a label as drawn: it grows with the text when the text is drawn larger than designed.
+  const labelWidth = Math.max(w(DAY_LABEL_ROOM), sp(DAY_LABEL_ROOM));
 
   return (
     <View>
@@ -78,6 +81,9 @@ export function SalesLineChart({ description, dates, currencySymbol, initialWidt
         style={{ height }}
         onLayout={onLayout}
         testID="sales-chart"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
         onStartShouldSetResponder={() => true}
         onResponderGrant={touch}
         onResponderMove={touch}
@@ -122,7 +128,7 @@ export function SalesLineChart({ description, dates, currencySymbol, initialWidt
           </View>
         ) : null}
       </View>
-      <View style={{ height: h(16), marginTop: h(6) }} testID="sales-day-labels">
+      <View style={{ height: Math.max(h(16), sp(16)), marginTop: h(6) }} testID="sales-day-labels">
         {dayLabels(dates.slice(0, target.length), Math.floor(width / labelWidth)).map(({ index, text }) => (
           <Text
             key={index}

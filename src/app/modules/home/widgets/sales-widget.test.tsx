@@ -43,6 +43,7 @@ it('shows the figures as sent, and labels the points with the days of a chosen p
   expect(screen.getByText('Total Sales')).toBeTruthy();
   expect(screen.getByText('$41.68')).toBeTruthy();
   expect(screen.getByText('Avg. Sales per Day')).toBeTruthy();
+  expect(screen.getByRole('image', { name: 'Total Sales $1,250.50, Avg. Sales per Day $41.68' })).toBeTruthy();
   expect(screen.getByTestId('period-2').props.children).toBe('28/11/2026 – 04/12/2026');
   const labels = within(screen.getByTestId('sales-day-labels')).getAllByText(/^\d+$/).map((label) => label.props.children);
   expect(labels).toEqual(['28', '29', '30', '1', '2', '3', '4']);

@@ -25,7 +25,7 @@ function Figure({ value, labelKey }: { value: string; labelKey: TranslationKey }
   const { t } = useT();
   return (
     <View style={[styles.figure, { gap: w(8) }]}>
-      <View style={[styles.figureIcon, { width: w(36), height: w(36), borderRadius: w(18) }]}>
+      <View style={[styles.figureIcon, { width: sp(36), height: sp(36), borderRadius: sp(18) }]}>
         <AppIcon name="assets/icons/chart.svg" size={sp(18)} color={primaryColor} />
       </View>
       <View>
@@ -64,7 +64,13 @@ export const SalesWidget = observer(function SalesWidget({ data, period = null, 
         <View style={{ width: w(24) }} />
         <Figure value={data.avgPerDay} labelKey="AVG_SALES_PER_DAY" />
       </ScaleDownToFit>
-      <SalesLineChart description={description} dates={dates} currencySymbol={splash.currencySymbol} initialWidth={chartWidth} />
+      <SalesLineChart
+        description={description}
+        dates={dates}
+        currencySymbol={splash.currencySymbol}
+        initialWidth={chartWidth}
+        label={`${t('TOTAL_SALES')} ${data.totalSales}, ${t('AVG_SALES_PER_DAY')} ${data.avgPerDay}`}
+      />
       {noSales(data.perDaySales) ? (
         <Text testID="no-sales" style={[rubik(400), styles.empty, { fontSize: sp(13), marginTop: h(8) }]}>
           {t('NO_SALES_IN_THIS_PERIOD')}

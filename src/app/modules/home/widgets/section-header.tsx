@@ -26,14 +26,14 @@ export function SectionHeader({ titleKey, mode, period, onPeriod }: SectionHeade
   const { t } = useT();
   return (
     <View style={[styles.row, { gap: w(8), marginBottom: h(12) }]}>
-      <Text numberOfLines={2} style={[rubik(600), styles.title, { fontSize: sp(16) }]}>
+      <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16) }]}>
         {t(titleKey)}
       </Text>
       <View style={[styles.period, { gap: w(8) }]}>
-        <Text numberOfLines={1} testID={`period-${mode}`} style={[rubik(400), styles.periodText, { fontSize: sp(12) }]}>
+        <Text numberOfLines={2} testID={`period-${mode}`} style={[rubik(400), styles.periodText, { fontSize: sp(12) }]}>
           {periodText(period, t('LAST_30_DAYS'))}
         </Text>
-        <DatePickerButton testID={String(mode)} onSubmit={onPeriod} />
+        <DatePickerButton testID={String(mode)} onSubmit={onPeriod} label={`${t('CHOOSE_PERIOD')}: ${t(titleKey)}`} />
       </View>
     </View>
   );
@@ -42,6 +42,6 @@ export function SectionHeader({ titleKey, mode, period, onPeriod }: SectionHeade
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: Palette.darkText, textAlign: 'left' },
-  period: { flexDirection: 'row', alignItems: 'center' },
-  periodText: { color: greyTextColor },
+  period: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  periodText: { color: greyTextColor, flexShrink: 1 },
 });

@@ -15,6 +15,8 @@ export interface ChangeMenuItem {
 interface ChangeMenuProps {
   /** The button's text: the current value. */
   title: string;
+  /** What the menu chooses, for screen readers. */
+  label: string;
   items: readonly ChangeMenuItem[];
   onChoose: (value: number) => void;
   placement: MenuPlacement;
@@ -30,7 +32,7 @@ interface ChangeMenuProps {
 }
 
 /** A button showing a value with a down arrow; a tap opens its items, and choosing one sends it at once. */
-export function ChangeMenu({ title, items, onChoose, placement, disabled, busy, pending, onOpen, testID }: ChangeMenuProps): React.JSX.Element {
+export function ChangeMenu({ title, label, items, onChoose, placement, disabled, busy, pending, onOpen, testID }: ChangeMenuProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
   const inactive = disabled || busy;
 
@@ -59,7 +61,7 @@ export function ChangeMenu({ title, items, onChoose, placement, disabled, busy, 
 
   return (
     <View style={styles.cell}>
-      <AnchoredMenu visible={open} onDismiss={() => setOpen(false)} anchor={button} placement={placement} testID={`${testID}-items`}>
+      <AnchoredMenu visible={open} onDismiss={() => setOpen(false)} anchor={button} placement={placement} label={label} testID={`${testID}-items`}>
         {pending ? (
           <View style={[styles.pending, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]} accessibilityState={{ disabled: true }}>
             {pending.loading ? (
