@@ -100,6 +100,8 @@ export function PagedListView<Row>({
   return (
     <FlatList
       testID={testID}
+      // Reachable with the keyboard, so cards that are not controls can still be scrolled to.
+      tabIndex={0}
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
