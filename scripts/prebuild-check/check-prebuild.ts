@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { expectedAndroidProject, inspectAndroidProject } from './inspect-project';
+import { expectedAndroidProject, inspectAndroidProject } from './android-project-rules';
 import { readAndroidProject } from './read-project';
 
 /** What `expo prebuild` reads: the config, the files it names, the local plugins and the installed libraries. */

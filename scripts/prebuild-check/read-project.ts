@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import type { AndroidProject, LinkedLibrary, Manifest } from './inspect-project';
+import type { AndroidProject, LinkedLibrary, Manifest } from './android-project-rules';
 import { readZipEntry } from './zip';
 
 function text(path: string): string {

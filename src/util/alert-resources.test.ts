@@ -1,5 +1,5 @@
 import config from '../../app.config';
-import { expectedAndroidProject } from '../../scripts/prebuild-check/inspect-project';
+import { expectedAndroidProject } from '../../scripts/prebuild-check/android-project-rules';
 import { newOrderSound, notificationSmallIcon } from './alert-resources';
 
 function pluginOptions(name: string): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { type AndroidProject, inspectAndroidProject, type LinkedLibrary } from './inspect-project';
+import { type AndroidProject, inspectAndroidProject, type LinkedLibrary } from './android-project-rules';
 
 const appManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
