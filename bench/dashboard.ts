@@ -7,7 +7,6 @@
  * times an identical GET was in flight twice), and two ratios app / bare script: on this machine's
  * CPU, and with the page's CPU slowed four times (as on a modest phone).
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,6 +15,8 @@ import { type Browser, chromium, type Request } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
 import { DEMO_USERS } from '../server/src/seed/catalog';
+
+import { exportWebApp, median, startWebServer } from './web-app';
 
 const DELAY_MS = Number(process.env.RESPONSE_DELAY_MS ?? 100);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 12);
@@ -29,29 +30,6 @@ const CONNECTIONS_PER_ORIGIN = 6;
 const SLOW_CPU_RATE = 4;
 
 const origin = `http://localhost:${WEB_PORT}`;
-const root = path.resolve(__dirname, '..');
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function exportWebApp(outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_API_KEY: API_KEY, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
-async function startWebServer(dir: string, apiOrigin: string): Promise<ChildProcess> {
-  const child = spawn('node', [path.join(root, 'scripts/serve-web.mjs'), dir], {
-    env: { ...process.env, WEB_PORT: String(WEB_PORT), API_ORIGIN: apiOrigin },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve) => child.stdout?.once('data', () => resolve()));
-  return child;
-}
 
 /** A fetch that, like a browser, keeps no more than six requests in flight to the origin. */
 function limitedFetch(): typeof fetch {
@@ -154,7 +132,7 @@ async function appRound(browser: Browser, cpuSlowdown: number): Promise<{ elapse
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'dashboard-bench-'));
   console.log('exporting the web app...');
-  exportWebApp(path.join(work, 'web'));
+  exportWebApp(path.join(work, 'web'), origin, API_KEY);
   const api = await buildServer({
     seedPassword: PASSWORD,
     apiKey: API_KEY,
@@ -163,7 +141,7 @@ async function main(): Promise<void> {
     loginRateLimit: 1000,
   });
   const apiOrigin = await api.listen({ port: 0, host: '127.0.0.1' });
-  const web = await startWebServer(path.join(work, 'web'), apiOrigin);
+  const web = await startWebServer(path.join(work, 'web'), WEB_PORT, apiOrigin);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],

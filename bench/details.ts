@@ -6,7 +6,6 @@
  * takes to produce the invoice PDF (capture and page) for an order of 40 lines. The last line is
  * the ratio details drawn / bare requests.
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +14,8 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
 import { DEMO_USERS } from '../server/src/seed/catalog';
+
+import { exportWebApp, median, startWebServer } from './web-app';
 
 const DELAY_MS = Number(process.env.RESPONSE_DELAY_MS ?? 100);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 12);
@@ -27,29 +28,6 @@ const INVOICE_LINES = 40;
 const STORE_KEY = 'mivastra.localStore';
 
 const origin = `http://localhost:${WEB_PORT}`;
-const root = path.resolve(__dirname, '..');
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function exportWebApp(outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_API_KEY: API_KEY, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
-async function startWebServer(dir: string, apiOrigin: string): Promise<ChildProcess> {
-  const child = spawn('node', [path.join(root, 'scripts/serve-web.mjs'), dir], {
-    env: { ...process.env, WEB_PORT: String(WEB_PORT), API_ORIGIN: apiOrigin },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve) => child.stdout?.once('data', () => resolve()));
-  return child;
-}
 
 async function signIn(): Promise<string> {
   const answer = await fetch(`${origin}/api/auth/login`, {
@@ -180,10 +158,10 @@ async function invoicePdfTime(browser: Browser, order: { id: number; serial: str
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'details-bench-'));
   console.log('exporting the web app...');
-  exportWebApp(path.join(work, 'web'));
+  exportWebApp(path.join(work, 'web'), origin, API_KEY);
   const api = await buildServer({ seedPassword: PASSWORD, apiKey: API_KEY, bcryptCost: 4, responseDelayMs: DELAY_MS, loginRateLimit: 1000 });
   const apiOrigin = await api.listen({ port: 0, host: '127.0.0.1' });
-  const web = await startWebServer(path.join(work, 'web'), apiOrigin);
+  const web = await startWebServer(path.join(work, 'web'), WEB_PORT, apiOrigin);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],

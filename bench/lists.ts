@@ -6,12 +6,14 @@
  * median time from reaching the end of the list to the next page drawn against the median bare
  * request of that page, fetched from the same page in the same run.
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
+
+import { exportWebApp, median } from './web-app';
 
 const SEED_ORDERS = Number(process.env.SEED_ORDERS ?? 10_000);
 const DELAY_MS = Number(process.env.RESPONSE_DELAY_MS ?? 100);
@@ -26,19 +28,6 @@ const LIST = 'online-orders-list';
 
 const origin = `http://localhost:${WEB_PORT}`;
 const root = path.resolve(__dirname, '..');
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function exportWebApp(outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_API_KEY: API_KEY, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
 
 async function startBackEnd(dbPath: string): Promise<ChildProcess> {
   // One process (no npx or tsx wrapper in between), so that ending it ends the back end.
@@ -138,7 +127,7 @@ async function listHeight(page: Page): Promise<number> {
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'lists-bench-'));
   console.log('exporting the web app...');
-  exportWebApp(path.join(work, 'web'));
+  exportWebApp(path.join(work, 'web'), origin, API_KEY);
   console.log(`seeding ${SEED_ORDERS} orders...`);
   const api = await startBackEnd(path.join(work, 'bench.sqlite'));
   const web = await startWebServer(path.join(work, 'web'));

@@ -1,0 +1,29 @@
+// The exported web app and its static server, as the browser benchmarks use them.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/** Exports the web app into `outputDir`, built to call the back end at `origin` with `apiKey`. */
+export function exportWebApp(outputDir: string, origin: string, apiKey: string): void {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_API_KEY: apiKey, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+/** Serves the export on `port`, passing what is under /api/ to `apiOrigin`; resolves once it listens. */
+export async function startWebServer(dir: string, port: number, apiOrigin: string): Promise<ChildProcess> {
+  const child = spawn('node', [path.join(root, 'scripts/serve-web.mjs'), dir], {
+    env: { ...process.env, WEB_PORT: String(port), API_ORIGIN: apiOrigin },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve) => child.stdout?.once('data', () => resolve()));
+  return child;
+}
