@@ -75,6 +75,22 @@ describe('a foreground message', () => {
     expect(find(HomeController)!.newOrderFound).toBe(true);
   });
 
+  it.each<[string, navigation.RouteName | undefined, boolean, boolean]>([
+    ['on the orders tab', 'NavBarView', true, true],
+    ['on the orders screen opened on top', 'OrderScreen', true, true],
+    ['under an order\'s details', 'OrderDetailsView', true, false],
+    ['on another tab', 'NavBarView', false, false],
+  ])('%s, a new order goes on top of the open online list, else the orders screen opens on top', async (_case, route, listOpen, inPlace) => {
+    jest.spyOn(navigation, 'currentRouteName').mockReturnValue(route);
+    const orders = put(OnlineOrderController);
+    if (listOpen) orders.listOpened();
+    const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue();
+    const reset = jest.spyOn(orders, 'resetState');
+    await emitForeground({ data: orderData });
+    expect([added.mock.calls.length, reset.mock.calls.length, opened.mock.calls.length]).toEqual(inPlace ? [1, 0, 0] : [0, 1, 1]);
+    expect(find(HomeController)!.newOrderFound).toBe(true);
+  });
+
   it('with empty data shows the notification and changes nothing else', async () => {
     await emitForeground({ data: { topicName: 'new-order-found' } });
     await emitForeground({ data: {}, notification: { title: 'Hello', body: 'there', android: {} } });

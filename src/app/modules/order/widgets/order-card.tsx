@@ -42,10 +42,12 @@ interface OrderCardProps {
   row: Row;
   /** The online card shows the order type; the POS card has no type badge. */
   withType: boolean;
+  /** Just put on top of the list by a new-order message. */
+  isNew?: boolean;
   onOpen: (id: number) => void;
 }
 
-function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element {
+function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): React.JSX.Element {
   const { t } = useT();
   const type = typeBadge(row.orderType);
   const status = statusBadgeColors(row.status);
@@ -57,13 +59,14 @@ function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element
       onPress={() => {
         if (row.id !== null) onOpen(row.id);
       }}
-      style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(8) }]}
+      style={[styles.card, isNew ? styles.newCard : null, { borderRadius: r(12), padding: w(12), gap: h(8) }]}
     >
       <View style={[styles.line, { gap: w(6) }]}>
         <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
         <Text weight={500} size={14} color={Palette.darkText} style={styles.value} numberOfLines={2}>
           {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
         </Text>
+        {isNew ? <Badge testID="order-new-badge" text={t('NEW_MARK')} background={primaryColor} color={Palette.white} /> : null}
         {withType ? (
           <Badge
             testID="order-type-badge"
@@ -94,8 +97,16 @@ function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element
 }
 
 /** An online order's card: number, type, customer, amount, date, status, and the way to its details. */
-export const Order = React.memo(function Order({ row, onOpen }: { row: OnlineOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
-  return <OrderCard row={row} withType onOpen={onOpen} />;
+export const Order = React.memo(function Order({
+  row,
+  isNew,
+  onOpen,
+}: {
+  row: OnlineOrdersData;
+  isNew?: boolean;
+  onOpen: (id: number) => void;
+}): React.JSX.Element {
+  return <OrderCard row={row} withType isNew={isNew} onOpen={onOpen} />;
 });
 
 /** A POS order's card: as the online card, without the order type. */
@@ -105,6 +116,7 @@ export const POS = React.memo(function POS({ row, onOpen }: { row: POSOrdersData
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: ListColors.cardBorder, backgroundColor: Palette.white },
+  newCard: { borderColor: primaryColor },
   line: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   field: { flexDirection: 'row', alignItems: 'center' },
