@@ -1,4 +1,5 @@
 import { NotificationBody, PayLoadBody } from '@/app/data/model/body';
+import { ConnectionController } from '@/app/modules/home/connection-controller';
 import { HomeController } from '@/app/modules/home/home-controller';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { debugLog } from '@/core/debug-log';
@@ -51,6 +52,8 @@ async function onForegroundMessage(message: PushMessage): Promise<void> {
     debugLog('notification body', NotificationBody.toJson(body));
     const newOrder = message.data.topicName === NEW_ORDER_FOUND;
     home.setNewOrderFound(newOrder);
+    const orderId = Number(message.data.order_id);
+    if (newOrder && Number.isInteger(orderId)) find(ConnectionController)?.orderAnnounced(orderId);
     debugLog('newOrderFound', home.newOrderFound, JSON.stringify(message.data));
     // The list already in view takes the new order on top instead of opening another copy of it.
     const shownList = newOrder || body.topic === ORDER_NOTIFICATION ? shownOnlineList() : undefined;
