@@ -48,7 +48,7 @@ export function ChangeMenu({ title, label, items, onChoose, placement, disabled,
       }}
       style={[styles.button, { borderRadius: r(8), paddingHorizontal: w(10), height: h(44), gap: w(6) }, inactive && styles.inactive]}
     >
-      <Text weight={500} size={13} color={primaryColor} numberOfLines={1} style={styles.title}>
+      <Text weight={500} size={13} color={OrderDetailsColors.menuButtonText} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {busy ? (
