@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page, type Request } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
 import { DEMO_USERS } from '../server/src/seed/catalog';
@@ -67,17 +67,21 @@ async function bareRequests(orderId: number): Promise<number> {
 
 const QUIET_MS = 300;
 
+/** The push stream stays open for as long as the app runs, so it never makes the network busy. */
+const longLived = (request: Request): boolean => new URL(request.url()).pathname === '/api/dev/push/stream';
+
 /** Resolves once no request of the page has been on the network for a while. */
 function watchQuiet(page: Page): () => Promise<void> {
   let inFlight = 0;
   let lastChange = performance.now();
-  const change = (by: number) => {
+  const change = (request: Request, by: number) => {
+    if (longLived(request)) return;
     inFlight += by;
     lastChange = performance.now();
   };
-  page.on('request', () => change(1));
-  page.on('requestfinished', () => change(-1));
-  page.on('requestfailed', () => change(-1));
+  page.on('request', (request) => change(request, 1));
+  page.on('requestfinished', (request) => change(request, -1));
+  page.on('requestfailed', (request) => change(request, -1));
   return async () => {
     while (inFlight > 0 || performance.now() - lastChange < QUIET_MS) await new Promise((resolve) => setTimeout(resolve, 50));
   };

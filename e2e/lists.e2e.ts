@@ -49,8 +49,11 @@ async function startSignedIn(page: Page, extra: Record<string, string> = {}): Pr
 
 test.describe('order lists', () => {
   test('page by page: a first visit adds the next page, one request per arrival at the end, and a switch starts again', async ({ page }) => {
-    const pages = askedPages(page, '/api/admin/online-order');
+    // The shell reads page 1 once at sign-in, as the mark of the newest order; the list's own pages follow it.
+    const markRead = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/admin/online-order');
     await startSignedIn(page);
+    await markRead;
+    const pages = askedPages(page, '/api/admin/online-order');
     await openTab(page, 'All Orders', 'online-orders');
     const cards = page.getByTestId('order-card');
     await expect(cards).toHaveCount(10 * new Set(pages).size);
@@ -125,9 +128,7 @@ test.describe('order lists', () => {
 test('the sales report pages and shows each amount after the currency symbol', async ({ page }) => {
   const pages = askedPages(page, '/api/admin/sales-report');
   await startSignedIn(page);
-  const settings = await (await fetch(`${process.env.E2E_API_PORT ? `http://localhost:${process.env.E2E_API_PORT}` : 'http://localhost:8000'}/api/frontend/setting`, {
-    headers: { 'x-api-key': 'dev-merchant-key' },
-  })).json() as { data: { site_default_currency_symbol: string } };
+  const settings = await getJson<{ data: { site_default_currency_symbol: string } }>(await signIn(users.admin), '/api/frontend/setting');
   await openTab(page, 'Sales Report', 'sales-report');
   const cards = page.getByTestId('sales-card');
   await expect(cards).toHaveCount(10);

@@ -112,3 +112,46 @@ test("a manager of another branch gets nothing of an order, and their own branch
   await expect(page.getByTestId('order-screen-on-top')).toBeVisible({ timeout: REACTION_LIMIT_MS * 2 });
   console.log(`new order: the manager's orders screen opened ${Date.now() - placedAt} ms after the order was placed`);
 });
+
+/** The serial number and the top edge of the first card wholly in the list's view. */
+async function firstCardInView(page: Page): Promise<{ text: string; top: number }> {
+  return page.getByTestId('online-orders-list').evaluate((list) => {
+    const frame = list.getBoundingClientRect();
+    const card = [...list.querySelectorAll<HTMLElement>('[data-testid=order-card]')].find((c) => c.getBoundingClientRect().top >= frame.top);
+    if (!card) throw new Error('no card in view');
+    return { text: card.textContent ?? '', top: Math.round(card.getBoundingClientRect().top) };
+  });
+}
+
+test('a new order goes on top of the open online list, marked as new, without moving a scrolled list or reloading its pages', async ({ page }) => {
+  await openDashboard(page, users.admin);
+  await page.getByRole('tab', { name: 'All Orders' }).click();
+  const list = page.getByTestId('online-orders-list');
+  const cards = list.getByTestId('order-card');
+  await expect(cards).toHaveCount(10);
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await expect(cards).toHaveCount(20);
+  await list.evaluate((element) => (element.scrollTop = 700));
+  const before = await firstCardInView(page);
+
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/admin/online-order') asked.push(new URL(request.url()).searchParams.get('page') ?? '');
+  });
+  const placedAt = Date.now();
+  const scrolledPast = await placeOrder(1);
+  await expect(cards.first()).toContainText(scrolledPast.order_serial_no, { timeout: REACTION_LIMIT_MS * 2 });
+  console.log(`new order: on top of the open list ${Date.now() - placedAt} ms after it was placed`);
+  expect(await firstCardInView(page)).toEqual(before);
+  await expect(cards.first().getByTestId('order-new-badge')).toHaveText('New');
+  expect(asked).toEqual(['1']);
+  await expect(page.getByTestId('order-screen-on-top')).toHaveCount(0);
+
+  await list.evaluate((element) => (element.scrollTop = 0));
+  const atTop = await placeOrder(1);
+  await expect(cards.first()).toContainText(atTop.order_serial_no, { timeout: REACTION_LIMIT_MS * 2 });
+  await expect(cards.first()).toBeInViewport();
+  await page.screenshot({ path: 'e2e/screenshots/orders-new-order.png' });
+  await expect(list.getByTestId('order-new-badge')).toHaveCount(0, { timeout: 10_000 });
+  expect(asked).toEqual(['1', '1']);
+});

@@ -127,9 +127,9 @@ test('a capture holds the whole element at pixel ratio 2, also what is scrolled 
     const scroller = document.getElementById('scroller') as HTMLElement;
     const content = scroller.firstElementChild as HTMLElement;
     Object.assign(scroller, { getInnerViewNode: () => content });
-    const png = await (window as unknown as AdaptersPage).adapters.capture.capturePng({ current: scroller as never }, { pixelRatio: 2 });
-    const view = new DataView(png.buffer, png.byteOffset);
-    return [view.getUint32(16), view.getUint32(20)];
+    const jpeg = await (window as unknown as AdaptersPage).adapters.capture.captureJpeg({ current: scroller as never }, { pixelRatio: 2 });
+    const picture = await createImageBitmap(new Blob([jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+    return [picture.width, picture.height];
   });
   expect(size).toEqual([600, 3000]);
 });

@@ -48,3 +48,8 @@ export function push<R extends RouteName>(route: R, params?: RootStackParamList[
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+/** The name of the screen shown on top, once the navigation is mounted. */
+export function currentRouteName(): RouteName | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

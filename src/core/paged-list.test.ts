@@ -130,6 +130,89 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList.loadNewest', () => {
+  /** A back end listing `ids` newest first, ten a page, to which newer rows can be added. */
+  function newestFirst(count: number) {
+    const server = backEnd(0);
+    const ids = Array.from({ length: count }, (_, i) => count - i);
+    server.answerWith((page, perPage) => ({
+      rows: ids.slice((page - 1) * perPage, page * perPage).map((id) => ({ id })),
+      lastPage: Math.max(1, Math.ceil(ids.length / perPage)),
+    }));
+    return { server, arrive: (...newer: number[]) => ids.unshift(...newer.reverse()) };
+  }
+
+  async function newest(list: PagedList<Page, { id: number }>, server: ReturnType<typeof backEnd>) {
+    const run = list.loadNewest();
+    await server.release();
+    return (await run).map((row) => row.id);
+  }
+
+  it('puts the rows that arrived on top, keeps the pages below and their paging, and the next page repeats nothing', async () => {
+    const { server, arrive } = newestFirst(25);
+    const list = new PagedList(server.source);
+    await loaded(list, server);
+    await loaded(list, server);
+    arrive(26, 27);
+    expect(await newest(list, server)).toEqual([27, 26]);
+    expect(list.rows.map((r) => r.id).slice(0, 4)).toEqual([27, 26, 25, 24]);
+    expect(list).toMatchObject({ pageNumber: 3, hasMore: true });
+    expect(list.rows).toHaveLength(22);
+
+    await loaded(list, server);
+    expect(server.asked).toEqual([1, 2, 1, 3]);
+    expect(list.rows.map((r) => r.id)).toEqual([27, 26, ...Array.from({ length: 25 }, (_, i) => 25 - i)]);
+  });
+
+  it('answers calls made while it runs with one more run, which takes what arrived meanwhile', async () => {
+    const { server, arrive } = newestFirst(5);
+    const list = new PagedList(server.source);
+    await loaded(list, server);
+    arrive(6);
+    const first = list.loadNewest();
+    const second = list.loadNewest();
+    const third = list.loadNewest();
+    expect(third).toBe(second);
+    await server.release();
+    expect((await first).map((r) => r.id)).toEqual([6]);
+    arrive(7);
+    await server.release();
+    expect((await second).map((r) => r.id)).toEqual([7]);
+    expect(server.asked).toEqual([1, 1, 1]);
+    expect(list.rows.map((r) => r.id)).toEqual([7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it('starts the list again from page 1 when a full page 1 holds no listed row, rather than leave a gap', async () => {
+    const { server, arrive } = newestFirst(15);
+    const list = new PagedList(server.source);
+    await loaded(list, server);
+    arrive(...Array.from({ length: 10 }, (_, i) => 16 + i));
+    expect(await newest(list, server)).toEqual([]);
+    await server.release();
+    expect(server.asked).toEqual([1, 1, 1]);
+    expect(list.rows.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => 25 - i));
+    expect(list.pageNumber).toBe(2);
+  });
+
+  it('changes nothing when its request fails or the list was reset meanwhile, and lists a row without a key only from the pages', async () => {
+    const { server, arrive } = newestFirst(3);
+    const list = new PagedList(server.source);
+    await loaded(list, server);
+    arrive(4);
+    const stale = list.loadNewest();
+    list.resetState();
+    await server.release();
+    expect(await stale).toEqual([]);
+    expect(list.rows).toEqual([]);
+
+    const failing = new PagedList({ ...server.source, fetch: () => Promise.reject(new Error('offline')) });
+    expect(await failing.loadNewest()).toEqual([]);
+
+    server.answerWith(() => ({ rows: [{ id: null as unknown as number }, { id: 4 }], lastPage: 1 }));
+    expect(await newest(list, server)).toEqual([4]);
+  });
+});
+
 describe('ListScroll', () => {
   it('tells its listener once per arrival at the end, and only the listener attached last', () => {
     const scroll = new ListScroll();

@@ -37,11 +37,13 @@ export class PagedList<Model, Row> {
   readonly listScroll = new ListScroll();
 
   private running: Promise<void> | null = null;
+  private newest: Promise<Row[]> | null = null;
+  private newestAgain: Promise<Row[]> | null = null;
   private generation = 0;
   private readonly keys = new Set<number | string>();
 
   constructor(private readonly source: PageSource<Model, Row>) {
-    makeObservable<PagedList<Model, Row>, 'take' | 'running'>(this, {
+    makeObservable<PagedList<Model, Row>, 'take' | 'prepend' | 'running'>(this, {
       pageNumber: observable,
       lastPage: observable,
       hasMore: observable,
@@ -51,6 +53,7 @@ export class PagedList<Model, Row> {
       running: observableRef,
       resetState: action,
       take: action,
+      prepend: action,
     });
   }
 
@@ -93,6 +96,28 @@ export class PagedList<Model, Row> {
     return run;
   }
 
+  /**
+   * Asks for page 1 again and puts its rows that are not listed yet above the others, leaving the
+   * paging and the rows below as they are; resolves with the rows put on top, never rejects. A call
+   * while one runs is answered by one more run after it, for rows that arrived meanwhile. When no row
+   * of a full page 1 is listed yet, more rows may have arrived than a page holds: rather than leave a
+   * gap, the list starts again from page 1.
+   */
+  loadNewest(): Promise<Row[]> {
+    if (this.newest === null) {
+      const run = this.fetchNewest().finally(() => {
+        if (this.newest === run) this.newest = null;
+      });
+      this.newest = run;
+      return run;
+    }
+    this.newestAgain ??= this.newest.then(() => {
+      this.newestAgain = null;
+      return this.loadNewest();
+    });
+    return this.newestAgain;
+  }
+
   /** Empties the rows and starts the paging again from page 1. */
   resetState(): void {
     this.generation += 1;
@@ -104,6 +129,46 @@ export class PagedList<Model, Row> {
     this.hasMore = false;
     this.failed = false;
     this.answered = false;
+  }
+
+  private async fetchNewest(): Promise<Row[]> {
+    const generation = this.generation;
+    let model: Model;
+    try {
+      model = await this.source.fetch(1, this.perPage);
+    } catch {
+      return [];
+    }
+    if (generation !== this.generation) return [];
+    const rows = this.source.rowsOf(model) ?? [];
+    const listed = rows.filter((row) => this.isListed(row)).length;
+    if (listed === 0 && this.rows.length > 0 && rows.length >= this.perPage) {
+      this.resetState();
+      void this.load();
+      return [];
+    }
+    return this.prepend(rows);
+  }
+
+  private isListed(row: Row): boolean {
+    const key = this.source.keyOf(row);
+    return key !== null && this.keys.has(key);
+  }
+
+  /** Rows without a key cannot be told from those listed, so only keyed rows go on top. */
+  private prepend(rows: readonly Row[]): Row[] {
+    const fresh = rows.filter((row) => this.source.keyOf(row) !== null && this.isNew(row));
+    if (fresh.length > 0) this.rows = [...fresh, ...this.rows];
+    return fresh;
+  }
+
+  /** Whether the row is not listed yet; a row with a key is noted as listed from now on. */
+  private isNew(row: Row): boolean {
+    const key = this.source.keyOf(row);
+    if (key === null) return true;
+    if (this.keys.has(key)) return false;
+    this.keys.add(key);
+    return true;
   }
 
   private take(page: number, model: Model): void {
@@ -125,13 +190,7 @@ export class PagedList<Model, Row> {
       this.failed = true;
       return;
     }
-    const fresh = rows.filter((row) => {
-      const key = this.source.keyOf(row);
-      if (key === null) return true;
-      if (this.keys.has(key)) return false;
-      this.keys.add(key);
-      return true;
-    });
+    const fresh = rows.filter((row) => this.isNew(row));
     if (fresh.length > 0) this.rows = [...this.rows, ...fresh];
     this.answered = true;
   }

@@ -1,3 +1,4 @@
+import { ConnectionController } from '@/app/modules/home/connection-controller';
 import { HomeController } from '@/app/modules/home/home-controller';
 import * as navigation from '@/core/navigation';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
@@ -73,6 +74,30 @@ describe('a foreground message', () => {
     expect(opened).toHaveBeenCalledWith('OrderScreen');
     expect(reset.mock.invocationCallOrder[0]).toBeLessThan(opened.mock.invocationCallOrder[0]!);
     expect(find(HomeController)!.newOrderFound).toBe(true);
+  });
+
+  it.each<[string, navigation.RouteName | undefined, boolean, boolean]>([
+    ['on the orders tab', 'NavBarView', true, true],
+    ['on the orders screen opened on top', 'OrderScreen', true, true],
+    ['under an order\'s details', 'OrderDetailsView', true, false],
+    ['on another tab', 'NavBarView', false, false],
+  ])('%s, a new order goes on top of the open online list, else the orders screen opens on top', async (_case, route, listOpen, inPlace) => {
+    jest.spyOn(navigation, 'currentRouteName').mockReturnValue(route);
+    const orders = put(OnlineOrderController);
+    if (listOpen) orders.listOpened();
+    const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue();
+    const reset = jest.spyOn(orders, 'resetState');
+    await emitForeground({ data: orderData });
+    expect([added.mock.calls.length, reset.mock.calls.length, opened.mock.calls.length]).toEqual(inPlace ? [1, 0, 0] : [0, 1, 1]);
+    expect(find(HomeController)!.newOrderFound).toBe(true);
+  });
+
+  it('tells the connection watch which order it announced, so a catch-up does not announce it again', async () => {
+    const announced = jest.spyOn(put(ConnectionController), 'orderAnnounced');
+    await emitForeground({ data: orderData });
+    await emitForeground({ data: { topicName: 'new-order-found', order_id: 'not a number' } });
+    await emitForeground({ data: { topic: 'general', order_id: '43' } });
+    expect(announced.mock.calls).toEqual([[42]]);
   });
 
   it('with empty data shows the notification and changes nothing else', async () => {

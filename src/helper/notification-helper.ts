@@ -1,8 +1,9 @@
 import { NotificationBody, PayLoadBody } from '@/app/data/model/body';
+import { ConnectionController } from '@/app/modules/home/connection-controller';
 import { HomeController } from '@/app/modules/home/home-controller';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { debugLog } from '@/core/debug-log';
-import { push as navigate } from '@/core/navigation';
+import { currentRouteName, push as navigate } from '@/core/navigation';
 import { find, put } from '@/core/registry';
 import { localNotifications } from '@/platform/local-notifications';
 import { push, type PushData, type PushMessage } from '@/platform/push';
@@ -34,6 +35,13 @@ function openOrdersFromPageOne(): void {
   navigate('OrderScreen');
 }
 
+/** The online order list the user is looking at: in the orders tab, or on the orders screen on top. */
+function shownOnlineList(): OnlineOrderController | undefined {
+  const orders = find(OnlineOrderController);
+  const route = currentRouteName();
+  return orders?.listShown && (route === 'NavBarView' || route === 'OrderScreen') ? orders : undefined;
+}
+
 /** A message that arrived while the app is in the foreground. */
 async function onForegroundMessage(message: PushMessage): Promise<void> {
   const home = put(HomeController);
@@ -42,9 +50,15 @@ async function onForegroundMessage(message: PushMessage): Promise<void> {
   try {
     const body = convertNotification(message.data);
     debugLog('notification body', NotificationBody.toJson(body));
-    home.setNewOrderFound(message.data.topicName === NEW_ORDER_FOUND);
+    const newOrder = message.data.topicName === NEW_ORDER_FOUND;
+    home.setNewOrderFound(newOrder);
+    const orderId = Number(message.data.order_id);
+    if (newOrder && Number.isInteger(orderId)) find(ConnectionController)?.orderAnnounced(orderId);
     debugLog('newOrderFound', home.newOrderFound, JSON.stringify(message.data));
-    if (body.topic === ORDER_NOTIFICATION) openOrdersFromPageOne();
+    // The list already in view takes the new order on top instead of opening another copy of it.
+    const shownList = newOrder || body.topic === ORDER_NOTIFICATION ? shownOnlineList() : undefined;
+    if (shownList) void shownList.addNewOrders();
+    else if (body.topic === ORDER_NOTIFICATION) openOrdersFromPageOne();
   } catch (error) {
     debugLog('a push message could not be handled', error);
   }

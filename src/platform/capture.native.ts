@@ -3,14 +3,15 @@ import { captureRef, type CaptureOptions as ShotOptions } from 'react-native-vie
 
 import { base64ToBytes } from './base64';
 import type { CaptureService, CaptureTarget } from './capture';
-import { pngSize } from './png-size';
+import { CAPTURE_JPEG_QUALITY } from './capture-quality';
+import { jpegSize } from './jpeg-size';
 
 async function shoot(target: CaptureTarget, options: ShotOptions): Promise<Uint8Array> {
-  return base64ToBytes(await captureRef(target, { ...options, format: 'png', result: 'base64' }));
+  return base64ToBytes(await captureRef(target, { ...options, format: 'jpg', quality: CAPTURE_JPEG_QUALITY, result: 'base64' }));
 }
 
 export const capture = {
-  async capturePng(target, { pixelRatio }) {
+  async captureJpeg(target, { pixelRatio }) {
     const view = target.current;
     if (!view) throw new Error('capture target is not mounted');
     // Only a scroll view has a content container; asking for it on another view is an error.
@@ -19,7 +20,7 @@ export const capture = {
     const density = PixelRatio.get();
     if (density === pixelRatio) return shot;
     // The view is drawn at the screen's density; a second shot is scaled to the ratio asked for.
-    const { width, height } = pngSize(shot);
+    const { width, height } = jpegSize(shot);
     const scale = pixelRatio / density;
     return shoot(target, { ...options, width: Math.round(width * scale), height: Math.round(height * scale) });
   },

@@ -11,10 +11,10 @@ export interface CaptureOptions {
 
 export interface CaptureService {
   /**
-   * The area as drawn now, encoded as PNG. For a scroll view the image holds its whole content,
-   * also the part scrolled out of view. Rejects when the target is not mounted.
+   * The area as drawn now on white, encoded as JPEG. For a scroll view the image holds its whole
+   * content, also the part scrolled out of view. Rejects when the target is not mounted.
    */
-  capturePng(target: CaptureTarget, options: CaptureOptions): Promise<Uint8Array>;
+  captureJpeg(target: CaptureTarget, options: CaptureOptions): Promise<Uint8Array>;
 }
 
 export declare const capture: CaptureService;

@@ -1,7 +1,8 @@
-import { toPng } from 'html-to-image';
+import { toJpeg } from 'html-to-image';
 
 import { base64ToBytes } from './base64';
 import type { CaptureService, CaptureTarget } from './capture';
+import { CAPTURE_JPEG_QUALITY } from './capture-quality';
 
 /** The element to draw: for a scroll view its content container, which is as tall as the whole content. */
 function elementOf(target: CaptureTarget): HTMLElement {
@@ -11,8 +12,8 @@ function elementOf(target: CaptureTarget): HTMLElement {
 }
 
 export const capture = {
-  async capturePng(target, { pixelRatio }) {
-    const dataUrl = await toPng(elementOf(target), { pixelRatio, backgroundColor: 'white' });
+  async captureJpeg(target, { pixelRatio }) {
+    const dataUrl = await toJpeg(elementOf(target), { pixelRatio, backgroundColor: 'white', quality: CAPTURE_JPEG_QUALITY });
     return base64ToBytes(dataUrl.slice(dataUrl.indexOf(',') + 1));
   },
 } satisfies CaptureService;

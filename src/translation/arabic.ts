@@ -163,4 +163,5 @@ export const arabic: Record<TranslationKey, string> = {
   "NEW_ORDER": "طلب جديد",
   "NOT_SELECTED": "غير محدد",
   "PAYMENT_STATUS": "حالة الدفع",
+  "NEW_MARK": "جديد",
 };

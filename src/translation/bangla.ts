@@ -163,4 +163,5 @@ export const bangla: Record<TranslationKey, string> = {
   "NEW_ORDER": "নতুন অর্ডার",
   "NOT_SELECTED": "নির্বাচিত নয়",
   "PAYMENT_STATUS": "পেমেন্টের অবস্থা",
+  "NEW_MARK": "নতুন",
 };

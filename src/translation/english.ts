@@ -161,6 +161,7 @@ export const english = {
   "NEW_ORDER": "New order",
   "NOT_SELECTED": "Not selected",
   "PAYMENT_STATUS": "Payment Status",
+  "NEW_MARK": "New",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -163,4 +163,5 @@ export const french: Record<TranslationKey, string> = {
   "NEW_ORDER": "Nouvelle commande",
   "NOT_SELECTED": "Non sélectionnée",
   "PAYMENT_STATUS": "Statut du paiement",
+  "NEW_MARK": "Nouvelle",
 };

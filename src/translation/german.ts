@@ -163,4 +163,5 @@ export const german: Record<TranslationKey, string> = {
   "NEW_ORDER": "Neue Bestellung",
   "NOT_SELECTED": "Nicht gewählt",
   "PAYMENT_STATUS": "Zahlungsstatus",
+  "NEW_MARK": "Neu",
 };

@@ -122,6 +122,8 @@ export function PagedListView<Row>({
       }
       contentContainerStyle={[styles.content, { paddingHorizontal: w(16), paddingBottom: h(16) }]}
       alwaysBounceVertical
+      // Rows put on top keep the cards in view where they are; a list at its top shows the new rows.
+      maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: h(24) }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}

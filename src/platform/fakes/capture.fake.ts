@@ -1,11 +1,12 @@
+import { base64ToBytes } from '@/platform/base64';
 import type { CaptureOptions, CaptureService, CaptureTarget } from '@/platform/capture';
 
-/** A valid 1 × 1 PNG, so that code embedding the capture into a PDF can run on it. */
-export const onePixelPng: Uint8Array = Uint8Array.from([
-  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 31, 21,
-  196, 137, 0, 0, 0, 13, 73, 68, 65, 84, 120, 218, 99, 100, 96, 248, 95, 15, 0, 2, 135, 1, 128, 235, 71, 186,
-  146, 0, 0, 0, 0, 73, 69, 78, 68, 174, 66, 96, 130,
-]);
+/** A valid 1 × 1 white JPEG, so that code embedding the capture into a PDF can run on it. */
+export const onePixelJpeg: Uint8Array = base64ToBytes(
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2Nj' +
+    'Y2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAf/xAAUEAEAAAAAAAAAAAAA' +
+    'AAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKAAD//Z',
+);
 
 interface CaptureFakeState {
   image: Uint8Array;
@@ -14,13 +15,13 @@ interface CaptureFakeState {
 }
 
 function initialState(): CaptureFakeState {
-  return { image: onePixelPng, failure: null, captures: [] };
+  return { image: onePixelJpeg, failure: null, captures: [] };
 }
 
 let state = initialState();
 
 export const capture: CaptureService = {
-  async capturePng(target, options) {
+  async captureJpeg(target, options) {
     if (state.failure) throw state.failure;
     if (!target.current) throw new Error('capture target is not mounted');
     state.captures.push({ target, options });
@@ -28,8 +29,8 @@ export const capture: CaptureService = {
   },
 };
 
-export function setCapturedImage(png: Uint8Array): void {
-  state.image = png;
+export function setCapturedImage(jpeg: Uint8Array): void {
+  state.image = jpeg;
 }
 
 /** Every capture rejects with the error until reset. */

@@ -54,7 +54,7 @@ describe('state does not leak between tests', () => {
     await expect(push.getToken()).resolves.toEqual(expect.any(String));
     expect(notificationsFake.localNotificationsState().channels).toEqual([]);
     await expect(print.printPdf({ name: 'Document', initialFormat: a4, onLayout: async () => new Uint8Array() })).resolves.toBeUndefined();
-    await expect(capture.capturePng({ current: {} as View }, { pixelRatio: 2 })).resolves.toBe(captureFake.onePixelPng);
+    await expect(capture.captureJpeg({ current: {} as View }, { pixelRatio: 2 })).resolves.toBe(captureFake.onePixelJpeg);
     await expect(download.downloadFile({ url: 'u', headers: {}, fileName: 'f' })).resolves.toMatchObject({ status: 200 });
     await expect(gallery.pickImage()).resolves.toBeNull();
     expect(webViewFake.lastWebViewProps()).toBeNull();
@@ -150,14 +150,14 @@ describe('print fake', () => {
 });
 
 describe('capture fake', () => {
-  it('gives by default a PNG that a PDF can embed', async () => {
-    const png = await capture.capturePng({ current: {} as View }, { pixelRatio: 2 });
-    const image = await (await PDFDocument.create()).embedPng(png);
+  it('gives by default a JPEG that a PDF can embed', async () => {
+    const jpeg = await capture.captureJpeg({ current: {} as View }, { pixelRatio: 2 });
+    const image = await (await PDFDocument.create()).embedJpg(jpeg);
     expect([image.width, image.height]).toEqual([1, 1]);
   });
 
   it('refuses a target that is not mounted', async () => {
-    await expect(capture.capturePng(createRef<View>(), { pixelRatio: 2 })).rejects.toThrow();
+    await expect(capture.captureJpeg(createRef<View>(), { pixelRatio: 2 })).rejects.toThrow();
     expect(captureFake.captures()).toEqual([]);
   });
 });

@@ -81,6 +81,21 @@ describe('catch-up after a gap', () => {
     expect(watch.newestOrderId).toBe(43);
   });
 
+  it('leaves out the orders a push message announced already', async () => {
+    const watch = await started();
+    watch.orderAnnounced(42);
+    page = firstPage(43, 42, 41);
+
+    await watch.catchUp();
+    expect(put(HomeController).newOrderCount).toBe(1);
+    expect(localNotificationsState().shown[0]?.body).not.toContain('#S42');
+
+    watch.orderAnnounced(44);
+    page = firstPage(44, 43);
+    await watch.catchUp();
+    expect(localNotificationsState().shown).toHaveLength(1);
+  });
+
   it.each<[string, Reply]>([
     ['nothing newer arrived', firstPage(41, 40)],
     ['page 1 fails', { status: 500, json: {} }],

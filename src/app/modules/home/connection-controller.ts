@@ -15,6 +15,8 @@ import { lookup, t } from '@/translation/i18n';
 import { HomeController } from './home-controller';
 
 const CHANNEL_NAME = 'High Importance Notifications';
+/** More than a page 1 holds, so no order of a catch-up's page is announced twice. */
+const ANNOUNCED_KEPT = 50;
 
 /**
  * Feeds the connection state (request outcomes, the device's network) and acts on it: while it is
@@ -26,6 +28,8 @@ export class ConnectionController {
   newestOrderId: number | null = null;
   /** The branch whose page 1 gave the mark: the back end lists the orders of the current branch only. */
   private markBranch: number | undefined;
+  /** The latest orders a push message announced, which a catch-up does not announce again. */
+  private readonly announced: number[] = [];
 
   onInit(): void {
     observeRequestOutcomes((outcome) => {
@@ -60,10 +64,16 @@ export class ConnectionController {
     connection.retry();
   }
 
+  /** A push message announced this order. */
+  orderAnnounced(orderId: number): void {
+    this.announced.push(orderId);
+    if (this.announced.length > ANNOUNCED_KEPT) this.announced.shift();
+  }
+
   /** After a gap: the dashboard reloads what it shows, and orders placed meanwhile are announced. */
   async catchUp(): Promise<void> {
     void find(HomeController)?.refresh();
-    const newer = this.newerThanMark(await this.firstPage());
+    const newer = this.newerThanMark(await this.firstPage()).filter((row) => row.id === null || !this.announced.includes(row.id));
     if (newer.length > 0) await this.announce(newer);
   }
 

@@ -1,6 +1,6 @@
 import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 
-import { onePixelPng } from '@/platform/fakes/capture.fake';
+import { onePixelJpeg } from '@/platform/fakes/capture.fake';
 
 import { A4_FORMAT, imagePlacement, invoicePdf } from './invoice-pdf';
 
@@ -28,7 +28,7 @@ describe('imagePlacement', () => {
 });
 
 it('builds one page of the asked format holding the image', async () => {
-  const bytes = await invoicePdf(onePixelPng, A4_FORMAT);
+  const bytes = await invoicePdf(onePixelJpeg, A4_FORMAT);
   const document = await PDFDocument.load(bytes);
 
   expect(document.getPageCount()).toBe(1);

@@ -37,11 +37,11 @@ export function imagePlacement(image: { width: number; height: number }, format:
   };
 }
 
-/** A one-page PDF of the page format holding the PNG image, placed by `imagePlacement`. */
-export async function invoicePdf(png: Uint8Array, format: PageFormat): Promise<Uint8Array> {
+/** A one-page PDF of the page format holding the JPEG image, placed by `imagePlacement`. */
+export async function invoicePdf(jpeg: Uint8Array, format: PageFormat): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   document.setTitle('Document');
-  const image = await document.embedPng(png);
+  const image = await document.embedJpg(jpeg);
   const page = document.addPage([format.width, format.height]);
   page.drawImage(image, imagePlacement(image, format));
   return document.save();

@@ -17,7 +17,7 @@ export async function printInvoice(target: CaptureTarget): Promise<void> {
     await print.printPdf({
       name: 'Document',
       initialFormat: A4_FORMAT,
-      onLayout: async (format) => invoicePdf(await capture.capturePng(target, { pixelRatio: CAPTURE_PIXEL_RATIO }), format),
+      onLayout: async (format) => invoicePdf(await capture.captureJpeg(target, { pixelRatio: CAPTURE_PIXEL_RATIO }), format),
     });
   } catch (error) {
     debugLog('the invoice could not be printed', error);

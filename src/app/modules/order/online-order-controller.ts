@@ -19,6 +19,9 @@ import { PagedList } from '@/core/paged-list';
 import { session } from '@/core/session';
 import { OrderStatus } from '@/util/order-codes';
 
+/** How long an order put on top of the list by a new-order message stays marked as new. */
+export const NEW_ORDER_MARK_MS = 6_000;
+
 import { DetailsLoads, keepLoaded } from './details-loads';
 import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
 
@@ -35,6 +38,10 @@ export class OnlineOrderController {
     rowsOf: (model) => model.data,
     keyOf: (row) => row.id,
   });
+
+  /** The orders put on top of the list by a new-order message, marked as new for a few seconds. */
+  readonly newOrderIds = observable.set<number>();
+  private shownLists = 0;
 
   constructor() {
     makeObservable(this, { ordersModel: observableRef, setOrdersModel: action });
@@ -97,6 +104,31 @@ export class OnlineOrderController {
 
   resetState(): void {
     this.paging.resetState();
+    runInAction(() => this.newOrderIds.clear());
+  }
+
+  /** Called by each list view of the paged rows as it opens; returns what it calls as it closes. */
+  listOpened(): () => void {
+    this.shownLists += 1;
+    return () => {
+      this.shownLists -= 1;
+    };
+  }
+
+  /** Whether a list view of the paged rows is open. */
+  get listShown(): boolean {
+    return this.shownLists > 0;
+  }
+
+  /**
+   * A new order was announced while the list is open: the orders of page 1 it does not show yet go
+   * on top, marked as new for a while; the rows below and the paging stay as they are.
+   */
+  async addNewOrders(): Promise<void> {
+    const ids = (await this.paging.loadNewest()).map((row) => row.id).filter((id): id is number => id !== null);
+    if (ids.length === 0) return;
+    runInAction(() => ids.forEach((id) => this.newOrderIds.add(id)));
+    setTimeout(() => runInAction(() => ids.forEach((id) => this.newOrderIds.delete(id))), NEW_ORDER_MARK_MS);
   }
 
   /** Pull to refresh: back to the paged list from page 1, while signed in. */

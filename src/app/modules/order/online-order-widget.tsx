@@ -5,7 +5,7 @@ import type { OnlineOrdersData } from '@/app/data/model/response';
 import { AppliedFilterLine } from '@/app/modules/filter/applied-filter-line';
 import { FilterScreen } from '@/app/modules/filter/filter-screen';
 import { push } from '@/core/navigation';
-import { useController } from '@/core/registry';
+import { find, useController } from '@/core/registry';
 import { session } from '@/core/session';
 import { ListPanel } from '@/widget/list-panel';
 
@@ -14,7 +14,13 @@ import { rowKey } from './order-list.helpers';
 import { Order } from './widgets/order-card';
 
 const openDetails = (id: number): void => push('OrderDetailsView', { id });
-const renderOrder = (row: OnlineOrdersData): React.ReactElement => <Order row={row} onOpen={openDetails} />;
+
+/** A card that hears, on its own, whether its order has just been put on top as a new one. */
+const ListedOrder = observer(function ListedOrder({ row }: { row: OnlineOrdersData }): React.JSX.Element {
+  const isNew = row.id !== null && (find(OnlineOrderController)?.newOrderIds.has(row.id) ?? false);
+  return <Order row={row} isNew={isNew} onOpen={openDetails} />;
+});
+const renderOrder = (row: OnlineOrdersData): React.ReactElement => <ListedOrder row={row} />;
 
 /** The online orders panel of the orders tab; leaving it starts its paging again from page 1. */
 export const OnlineOrderWidget = observer(function OnlineOrderWidget(): React.JSX.Element {
@@ -23,8 +29,10 @@ export const OnlineOrderWidget = observer(function OnlineOrderWidget(): React.JS
 
   useEffect(() => {
     const detach = orders.loadMoreOnlineData();
+    const closed = orders.listOpened();
     if (session.isSignedIn) void orders.getOnlineOrdersList();
     return () => {
+      closed();
       detach();
       orders.filter.hide();
       orders.resetState();

@@ -10,7 +10,7 @@ import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
-import { OnlineOrderController } from './online-order-controller';
+import { NEW_ORDER_MARK_MS, OnlineOrderController } from './online-order-controller';
 import { POSOrderController } from './pos-order-controller';
 
 const backEnd = useFakeBackEnd();
@@ -117,6 +117,33 @@ describe('the order list controllers', () => {
     }
     await online.getOnlineOrdersList();
     expect(sent().map((s) => /page=\d+/.exec(s)![0])).toEqual(pages);
+  });
+
+  it('put the orders announced while the online list is open on top, marked as new for a while, and clear the marks on a reset', async () => {
+    let newest = [5, 4];
+    backEnd.on('GET', '/api/admin/online-order', (request) =>
+      ({ status: 200, json: request.query.includes('page=1&') ? page(newest) : page([3, 2]) }));
+    LocalStore.write(StoreKey.isLogedIn, true);
+    const online = put(OnlineOrderController);
+    await online.getOnlineOrdersList();
+    await online.getOnlineOrdersList();
+    newest = [7, 6, 5, 4];
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await online.addNewOrders();
+      expect(online.orderRows.map((r) => r.id)).toEqual([7, 6, 5, 4, 3, 2]);
+      expect([...online.newOrderIds]).toEqual([7, 6]);
+      jest.advanceTimersByTime(NEW_ORDER_MARK_MS);
+      expect([...online.newOrderIds]).toEqual([]);
+
+      newest = [8, 7, 6, 5];
+      await online.addNewOrders();
+      expect([...online.newOrderIds]).toEqual([8]);
+      online.resetState();
+      expect([...online.newOrderIds]).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keep a filter answer beside the paged rows and show it, unless cleared before it arrived', async () => {

@@ -19,4 +19,9 @@ describe('the name screen readers read for an order card', () => {
   ])('names the number, customer, amount and status of %s', (_what, json, name) => {
     expect(cardLabel(OnlineOrdersData.fromJson({ id: 7, ...json }), t)).toBe(name);
   });
+
+  it('starts with the new mark while the card has it', () => {
+    const row = OnlineOrdersData.fromJson({ id: 7, order_serial_no: '2503150007', status_name: 'Pending' });
+    expect(cardLabel(row, t, true)).toBe('New, Order ID: #2503150007, Customer: —, Amount: —, Status: Pending');
+  });
 });

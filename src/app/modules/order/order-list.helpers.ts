@@ -35,9 +35,13 @@ interface CardFacts {
   statusName: string | null;
 }
 
-/** What screen readers read for an order card: its number, customer, amount and status, each after its label. */
-export function cardLabel(row: CardFacts, t: (key: TranslationKey) => string): string {
+/**
+ * What screen readers read for an order card: its number, customer, amount and status, each after
+ * its label; first the new mark, while the card has it.
+ */
+export function cardLabel(row: CardFacts, t: (key: TranslationKey) => string, isNew = false): string {
   return [
+    ...(isNew ? [t('NEW_MARK')] : []),
     `${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`,
     `${t('CUSTOMER')}: ${shownValue(row.customer?.name)}`,
     `${t('AMOUNT')}: ${shownValue(row.totalCurrencyPrice)}`,

@@ -42,10 +42,12 @@ interface OrderCardProps {
   row: Row;
   /** The online card shows the order type; the POS card has no type badge. */
   withType: boolean;
+  /** Just put on top of the list by a new-order message. */
+  isNew?: boolean;
   onOpen: (id: number) => void;
 }
 
-function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element {
+function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): React.JSX.Element {
   const { t } = useT();
   const type = typeBadge(row.orderType);
   const status = statusBadgeColors(row.status);
@@ -54,11 +56,11 @@ function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element
     <Pressable
       testID="order-card"
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(row, t)}
+      accessibilityLabel={cardLabel(row, t, isNew)}
       onPress={() => {
         if (row.id !== null) onOpen(row.id);
       }}
-      style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(8) }]}
+      style={[styles.card, isNew ? styles.newCard : null, { borderRadius: r(12), padding: w(12), gap: h(8) }]}
     >
       <View style={[styles.line, styles.wrapping, { columnGap: w(6), rowGap: h(4) }]}>
         <View style={[styles.line, styles.fill, { gap: w(6) }]}>
@@ -67,6 +69,7 @@ function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element
             {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
           </Text>
         </View>
+        {isNew ? <Badge testID="order-new-badge" text={t('NEW_MARK')} background={primaryColor} color={Palette.white} /> : null}
         {withType ? (
           <Badge
             testID="order-type-badge"
@@ -97,8 +100,16 @@ function OrderCard({ row, withType, onOpen }: OrderCardProps): React.JSX.Element
 }
 
 /** An online order's card: number, type, customer, amount, date, status, and the way to its details. */
-export const Order = React.memo(function Order({ row, onOpen }: { row: OnlineOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
-  return <OrderCard row={row} withType onOpen={onOpen} />;
+export const Order = React.memo(function Order({
+  row,
+  isNew,
+  onOpen,
+}: {
+  row: OnlineOrdersData;
+  isNew?: boolean;
+  onOpen: (id: number) => void;
+}): React.JSX.Element {
+  return <OrderCard row={row} withType isNew={isNew} onOpen={onOpen} />;
 });
 
 /** A POS order's card: as the online card, without the order type. */
@@ -108,6 +119,7 @@ export const POS = React.memo(function POS({ row, onOpen }: { row: POSOrdersData
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: ListColors.cardBorder, backgroundColor: Palette.white },
+  newCard: { borderColor: primaryColor },
   line: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   wrapping: { flexWrap: 'wrap' },
