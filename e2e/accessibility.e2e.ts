@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectAccessible } from './accessibility';
+import { expectAccessible, settled } from './accessibility';
 import { API, setDefaultBranch, signIn, users } from './back-end';
 import { seedSession } from './session';
 
@@ -29,7 +29,8 @@ async function obstructedControls(page: Page): Promise<string[]> {
     const scope = [...document.querySelectorAll('[role=dialog]')].pop() ?? document;
     const controls = [...scope.querySelectorAll<HTMLElement>('button, input, [role=button], [role=tab], [role=checkbox]')];
     for (const control of controls) {
-      if (control.getAttribute('aria-hidden') === 'true') continue;
+      // A screen under the one on top is hidden, with its controls.
+      if (control.closest('[aria-hidden=true]') !== null || control.getClientRects().length === 0) continue;
       control.scrollIntoView({ block: 'center', inline: 'nearest' });
       const box = control.getBoundingClientRect();
       const name = control.getAttribute('aria-label') ?? control.textContent ?? control.tagName;
@@ -42,6 +43,25 @@ async function obstructedControls(page: Page): Promise<string[]> {
       }
     }
     return found;
+  });
+}
+
+/** The texts inside an element that are cut short, by their own width or by a line limit. */
+async function cutTexts(element: ReturnType<Page['getByTestId']>): Promise<string[]> {
+  return element.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[dir=auto]')]
+      .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+      .map((text) => text.textContent ?? ''),
+  );
+}
+
+/** Scrolls the scrolling column that holds the element as far down as it goes. */
+async function scrollToEnd(element: ReturnType<Page['getByTestId']>): Promise<void> {
+  await element.evaluate((inside) => {
+    let scroller = inside.parentElement;
+    while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    // Set directly: the list's own scrollTo takes other arguments than the element's.
+    if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
   });
 }
 
@@ -210,14 +230,15 @@ test('the dashboard is worked with the keyboard: reading order, dialogs that hol
   await expect(chip).toBeFocused();
 });
 
-/** Sends a development back-end call, which needs the API key and a signed-in user. */
-async function devCall(token: string, path: string, body: unknown): Promise<void> {
+/** Sends a development back-end call, which needs the API key and a signed-in user, and gives its answer. */
+async function devCall<T = unknown>(token: string, path: string, body: unknown): Promise<T> {
   const response = await fetch(`${API}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-api-key': 'dev-merchant-key', Authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
   });
   expect(response.ok).toBe(true);
+  return (await response.json()) as T;
 }
 
 test('the profile, its readiness section and each screen it opens pass the accessibility check', async ({ page }) => {
@@ -276,6 +297,175 @@ test('the connection banner passes the accessibility check', async ({ page }) =>
   }
 });
 
+interface PlacedOrder {
+  id: number;
+  order_serial_no: string;
+}
+
+/** A new pending order of branch 1, the newest, so the first card of the online list; accepted when asked. */
+async function placeOrder(status: 'pending' | 'accepted' = 'pending'): Promise<PlacedOrder> {
+  const token = await signIn(users.admin);
+  const { data: order } = await devCall<{ data: PlacedOrder }>(token, '/api/dev/orders', { branch_id: 1, order_type: 5 });
+  if (status === 'accepted') await devCall(token, `/api/admin/online-order/change-status/${order.id}`, { status: 4 });
+  return order;
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await setDefaultBranch(users.admin, 1);
+  await openDashboard(page);
+  await page.getByRole('tab', { name: 'All Orders' }).click();
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+}
+
+async function openOnlineOrder(page: Page, order: PlacedOrder): Promise<void> {
+  await openOrders(page);
+  await page.getByRole('button', { name: new RegExp(`^Order ID: #${order.order_serial_no}, Customer: .+, Amount: .+, Status: \\w+$`) }).click();
+  await expect(page.getByTestId('order-header')).toContainText(`#${order.order_serial_no}`);
+}
+
+async function openNewestPOSOrder(page: Page): Promise<void> {
+  await openOrders(page);
+  await page.getByRole('tab', { name: 'POS Order' }).click();
+  await page.getByTestId('pos-orders').getByTestId('order-card').first().click();
+  await expect(page.getByTestId('pos-order-details-view').getByTestId('order-header')).toBeVisible();
+}
+
+/** Opens the menu of a details screen's panel, checks it and closes it again. */
+async function checkChangeMenu(page: Page, testID: string, name: string, screenName: string): Promise<void> {
+  await page.getByTestId(testID).click();
+  const menu = page.getByRole('menu', { name });
+  await expect(menu.getByRole('menuitem').first()).toBeVisible();
+  await expectAccessible(page, screenName);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+}
+
+test('the filter sheet of each list, with its menus and its calendar, passes the accessibility check', async ({ page }) => {
+  await openOrders(page);
+  for (const [list, tab] of [
+    ['online-orders', 'Online Order'],
+    ['pos-orders', 'POS Order'],
+    ['sales-report', null],
+  ] as const) {
+    if (tab) await page.getByRole('tab', { name: tab }).click();
+    else await page.getByRole('tab', { name: 'Sales Report' }).click();
+    await page.getByTestId(list).getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page, `filter sheet of ${list}`);
+
+    for (const [field, menu] of [
+      ['filter-status', 'Status'],
+      ['filter-customer', 'Customer'],
+    ] as const) {
+      await page.getByTestId(field).click();
+      await expect(page.getByRole('menu', { name: menu }).getByRole('menuitem').first()).toBeVisible();
+      await expectAccessible(page, `${menu.toLowerCase()} menu of the filter of ${list}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+    }
+    await page.getByTestId('filter-date').click();
+    await expect(page.getByTestId('react-native-paper-dates-save-text')).toBeVisible();
+    await expectAccessible(page, `calendar of the filter of ${list}`);
+    await page.getByText('Save', { exact: true }).click();
+    await expect(page.getByTestId('react-native-paper-dates-save-text')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  }
+});
+
+test('the sales report with its rows passes the accessibility check', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('tab', { name: 'Sales Report' }).click();
+  await expect(page.getByTestId('sales-card')).toHaveCount(10);
+  await expectAccessible(page, 'sales report with rows');
+});
+
+test('a pending online order, its accept and reject dialogs and the message of a missing reason pass the accessibility check', async ({ page }) => {
+  const order = await placeOrder();
+  await openOnlineOrder(page, order);
+  await expectAccessible(page, 'pending online order');
+
+  await page.getByRole('button', { name: 'Accept' }).click();
+  const accept = page.getByRole('dialog', { name: 'Accept' });
+  await expect(accept.getByText('Are you sure to accept this order?')).toBeVisible();
+  await expectAccessible(page, 'accept dialog');
+  await accept.getByRole('button', { name: 'Close' }).click();
+  await expect(accept).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Reject' }).click();
+  const reject = page.getByRole('dialog', { name: 'Reject' });
+  await expect(reject.getByRole('textbox', { name: 'Reason' })).toBeVisible();
+  await expectAccessible(page, 'reject dialog');
+  await reject.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Enter Reason')).toBeVisible();
+  await expectAccessible(page, 'reject dialog with its message');
+});
+
+test('an accepted online order, its status, payment and delivery person menus and its invoice pass the accessibility check', async ({ page }) => {
+  const order = await placeOrder('accepted');
+  await openOnlineOrder(page, order);
+  await expect(page.getByRole('img', { name: 'Order Status: Accept' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Payment Status: Unpaid' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Payment Status: Unpaid' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Select Delivery Boy', exact: true })).toHaveAttribute('aria-haspopup', 'menu');
+  await expectAccessible(page, 'accepted online order');
+  await checkChangeMenu(page, 'status-menu', 'Order Status', 'status menu of an online order');
+  await checkChangeMenu(page, 'payment-menu', 'Payment Status', 'payment menu of an online order');
+  await checkChangeMenu(page, 'delivery-boy-menu', 'Select Delivery Boy', 'delivery person menu');
+
+  await page.getByRole('button', { name: 'Print Invoice' }).click();
+  await expect(page.getByTestId('online-print-invoice').getByText(`Order #${order.order_serial_no}`)).toBeVisible();
+  await expectAccessible(page, 'online invoice');
+});
+
+test('a POS order, its status and payment menus and its invoice pass the accessibility check', async ({ page }) => {
+  await openNewestPOSOrder(page);
+  await expectAccessible(page, 'POS order');
+  await checkChangeMenu(page, 'status-menu', 'Order Status', 'status menu of a POS order');
+  await checkChangeMenu(page, 'payment-menu', 'Payment Status', 'payment menu of a POS order');
+
+  await page.getByRole('button', { name: 'Print Invoice' }).click();
+  await expect(page.getByTestId('pos-print-invoice').getByText(/^Order #/)).toBeVisible();
+  await expectAccessible(page, 'POS invoice');
+});
+
+test('the details screen is worked with the keyboard: its menu and its dialog hold the focus, close with Escape and give it back', async ({ page }) => {
+  const order = await placeOrder();
+  await openOnlineOrder(page, order);
+
+  const acceptButton = page.getByTestId('accept-button');
+  await acceptButton.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Accept' });
+  const close = dialog.getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  await expectTabOrder(page, [dialog.getByRole('button', { name: 'Accept' }), close]);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(acceptButton).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Status Updated Successfully.')).toBeVisible();
+  const statusButton = page.getByTestId('status-menu');
+  await statusButton.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu', { name: 'Order Status' });
+  const items = menu.getByRole('menuitem');
+  await expect(items.first()).toBeFocused();
+  const count = await items.count();
+  expect(count).toBeGreaterThan(1);
+  await expectTabOrder(page, [...Array.from({ length: count - 1 }, (_, i) => items.nth(i + 1)), items.first()]);
+  await page.keyboard.press('Shift+Tab');
+  await expect(items.last()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(statusButton).toBeFocused();
+});
+
 test.describe('at 200 % browser zoom in a 360 x 800 phone', () => {
   // A zoomed browser shows a 360 x 800 screen as a page half as wide and high, at twice the pixel ratio.
   test.use({ viewport: { width: 180, height: 400 }, deviceScaleFactor: 2 });
@@ -300,5 +490,39 @@ test.describe('at 200 % browser zoom in a 360 x 800 phone', () => {
     await expect(page.getByRole('dialog', { name: 'Select Date' })).toBeVisible();
     expect(await obstructedControls(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/date-dialog-zoom-200.png' });
+  });
+
+  test('an order card of the online list keeps its texts whole and apart', async ({ page }) => {
+    await openOrders(page);
+    const card = page.getByTestId('order-card').first();
+    expect(await obstructedControls(page)).toEqual([]);
+    expect(await cutTexts(card)).toEqual([]);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/order-card-zoom-200.png' });
+  });
+
+  test("an order's details and its panel keep every control whole and apart, and the panel leaves the content readable", async ({ page }) => {
+    const order = await placeOrder('accepted');
+    await openOnlineOrder(page, order);
+    expect(await obstructedControls(page)).toEqual([]);
+    await scrollToEnd(page.getByTestId('order-totals'));
+    const panelTop = await page.getByTestId('details-panel').evaluate((panel) => panel.getBoundingClientRect().top);
+    const totalsBottom = await page.getByTestId('order-totals').evaluate((totals) => totals.getBoundingClientRect().bottom);
+    await page.screenshot({ path: 'e2e/screenshots/order-details-end-zoom-200.png' });
+    expect(totalsBottom).toBeLessThanOrEqual(panelTop);
+    await page.getByTestId('order-header').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/order-details-zoom-200.png' });
+  });
+
+  test('the profile keeps every control whole and apart', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByTestId('profile-header')).toBeVisible();
+    expect(await obstructedControls(page)).toEqual([]);
+    await page.getByTestId('profile-header').scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: 'e2e/screenshots/profile-zoom-200.png' });
+    await page.getByTestId('readiness-section').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/readiness-zoom-200.png' });
   });
 });

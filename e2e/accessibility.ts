@@ -18,7 +18,7 @@ function describe(violation: Violation): string {
 }
 
 /** Waits until the app's animations, which write inline styles, have stood still for a moment (a few seconds at most). */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {

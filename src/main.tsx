@@ -30,8 +30,7 @@ import { NotificationHelper } from '@/helper/notification-helper';
 import { setLanguage } from '@/translation/i18n';
 import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
-import { SnackbarHost } from '@/widget/custom-snackbar';
-import { ToastHost } from '@/widget/custom-toast';
+import { MessageLayer } from '@/widget/message-layer';
 import { ToolkitIcon } from '@/widget/toolkit-icon';
 
 /** The stored language, or "en" (written back) on a first start. */
@@ -112,13 +111,7 @@ export function MyApp(): React.JSX.Element {
             </View>
           </View>
         </Portal.Host>
-        {/* Over every dialog, sheet and menu, which the inner host draws, on the app frame's column. */}
-        <View style={styles.messages} pointerEvents="box-none">
-          <View style={styles.messageColumn} pointerEvents="box-none">
-            <SnackbarHost />
-            <ToastHost />
-          </View>
-        </View>
+        <MessageLayer />
         <StatusBar style="dark" />
       </PaperProvider>
     </SafeAreaProvider>
@@ -143,6 +136,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },
-  messages: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  messageColumn: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
 });

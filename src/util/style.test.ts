@@ -5,6 +5,7 @@ import {
   DashboardColors,
   errorColor,
   greyTextColor,
+  OrderDetailsColors,
   Palette,
   primaryColor,
   SalesChartColors,
@@ -64,6 +65,13 @@ describe('colour pairs drawn on the screens', () => {
     ['white tooltip text on the tooltip box', Palette.white, SalesChartColors.tooltip, TEXT],
     ['drag marker on the chart card', SalesChartColors.marker, Palette.white, ICON],
     ['calendar accent on the calendar surface', Palette.toolkitPrimary, MD3LightTheme.colors.elevation.level3, TEXT],
+    ['current menu entry on its tint', Palette.selectedRowText, Palette.selectedRow, TEXT],
+    ['current menu entry tick on its tint', primaryColor, Palette.selectedRow, ICON],
+    ['white title on the accept button', Palette.white, OrderDetailsColors.acceptButton, TEXT],
+    ['white title on the reject button', Palette.white, OrderDetailsColors.rejectButton, TEXT],
+    ['delivery charge on the totals box', OrderDetailsColors.deliveryCharge, Palette.white, TEXT],
+    ['menu button value on the menu button', OrderDetailsColors.menuButtonText, OrderDetailsColors.menuButton, TEXT],
+    ['menu button arrow on the menu button', primaryColor, OrderDetailsColors.menuButton, ICON],
     ...Object.entries(BadgeColorTable).map(([name, badge]): [string, string, string, number] => [`${name} badge text`, badge.text, badge.background, TEXT]),
   ])('%s reaches its contrast', (_what, foreground, background, minimum) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);

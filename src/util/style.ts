@@ -30,6 +30,8 @@ export const Palette = {
   selectedTabLabel: '#C80054',
   /** The current choice in a list or menu. */
   selectedRow: 'rgba(255,0,107,0.08)',
+  /** The brand colour of the current choice's text, on the tint of `selectedRow`. */
+  selectedRowText: '#D8005B',
   divider: '#EFF0F6',
 } as const;
 
@@ -103,13 +105,15 @@ export const BadgeColorTable = {
 export const OrderDetailsColors = {
   page: '#F7F7FC',
   cardBorder: '#EFF0F6',
-  rejectButton: '#E93C3C',
-  acceptButton: '#1AB759',
-  deliveryCharge: '#1AB759',
+  rejectButton: '#E62525',
+  acceptButton: '#138842',
+  deliveryCharge: '#138842',
   quantityBadge: '#1F1F39',
   dashedLine: '#D9DBE9',
   divider: '#EFF0F6',
   menuButton: '#FFF0F6',
+  /** The brand colour of a menu button's value, on `menuButton`. */
+  menuButtonText: '#DD005D',
   invoiceText: '#1F1F39',
 } as const;
 

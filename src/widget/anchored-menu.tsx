@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   },
   item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   selected: { backgroundColor: Palette.selectedRow },
-  selectedText: { color: primaryColor },
+  selectedText: { color: Palette.selectedRowText },
   pressed: { backgroundColor: Palette.pressedMenuEntry },
   unplaced: { opacity: 0 },
   itemText: { color: Palette.darkText, flexShrink: 1 },

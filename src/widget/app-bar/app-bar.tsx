@@ -56,7 +56,7 @@ export function AppBar({ branchText, branches, currentBranchId, menuOffered, onC
 
   return (
     <View style={[styles.bar, { paddingHorizontal: w(16), minHeight: h(60) }]} testID="app-bar">
-      <Image source={logo} style={{ height: h(34), width: h(34) }} resizeMode="contain" accessibilityLabel={AppConstants.appName} />
+      <Image source={logo} style={{ height: h(34), width: h(34) }} resizeMode="contain" accessibilityRole="image" accessibilityLabel={AppConstants.appName} />
       {menuOffered ? (
         <AnchoredMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={chip} label={menuLabel} testID="branch-menu">
           {branches.map((branch, index) => (

@@ -76,6 +76,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
           source={logo}
           style={[styles.logo, { width: w(72), height: w(72) }]}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel={AppConstants.appName}
         />
         <Text weight={600} size={22} color={Palette.darkText} style={[styles.heading, { marginTop: h(24) }]} accessibilityRole="header">

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { renderInApp } from '@/app/modules/home/dashboard.test-support';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
@@ -10,6 +9,7 @@ import { put } from '@/core/registry';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { Button } from '@/widget/button';
+import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 
 import type { FilterMode } from './filter.helpers';
 import { FilterScreen } from './filter-screen';
@@ -52,7 +52,7 @@ function choose(box: string, entry: string): void {
 
 function pickDate(date: Date | undefined): void {
   fireEvent.press(screen.getByTestId('filter-date'));
-  const picker = screen.UNSAFE_getByType(DatePickerModal);
+  const picker = screen.UNSAFE_getByType(CalendarModal);
   expect(picker.props.visible).toBe(true);
   act(() => (date === undefined ? picker.props.onDismiss() : picker.props.onConfirm({ date })));
 }

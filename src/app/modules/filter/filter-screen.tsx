@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { POSOrderController } from '@/app/modules/order/pos-order-controller';
@@ -14,7 +13,9 @@ import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { AnchoredMenu, AnchoredMenuItem } from '@/widget/anchored-menu';
 import { DialogLayer } from '@/widget/dialog-layer';
+import { DismissLayer } from '@/widget/dismiss-layer';
 import { Button } from '@/widget/button';
+import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 import { displayText, sendText, validRange } from '@/widget/date-picker/date-picker.helpers';
 import { AppIcon, type IconAsset } from '@/widget/icon';
 import { Text } from '@/widget/text';
@@ -108,6 +109,7 @@ const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: Filte
       <Label textKey="ORDER_ID" />
       <TextInput
         testID="filter-serial"
+        accessibilityLabel={t('ORDER_ID')}
         value={form.serialNo}
         onChangeText={(serialNo) => setForm((f) => ({ ...f, serialNo }))}
         onFocus={() => setHighlighted(null)}
@@ -178,9 +180,10 @@ const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: Filte
         />
         <Button testID="filter-search" title={t('SEARCH')} onPress={search} style={[styles.grow, { height: h(46) }]} />
       </View>
-      <DatePickerModal
+      <CalendarModal
+        label={t('SELECT_DATE')}
+        placeholder={t('SELECT_DATE')}
         locale="en"
-        mode="single"
         visible={open === 'date'}
         date={pickerOpensOn}
         validRange={validRange}
@@ -210,7 +213,7 @@ export function FilterScreen({ mode, visible, onClose }: FilterScreenProps): Rea
   return (
     <DialogLayer visible={visible} onRequestClose={onClose} label={t('FILTER')}>
       <View style={styles.sheetFrame}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" testID="filter-outside" />
+        <DismissLayer onDismiss={onClose} style={styles.barrier} testID="filter-outside" />
         <View testID="filter-sheet" style={[styles.sheet, { height: h(tall ? 600 : 560), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
           {visible ? <FilterForm mode={mode} onClose={onClose} /> : null}
         </View>

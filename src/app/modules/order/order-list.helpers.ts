@@ -27,3 +27,24 @@ export function statusBadgeColors(code: number | null): BadgeColors {
 export function rowKey(row: { id: number | null }, index: number): string {
   return row.id === null ? `place-${index}` : String(row.id);
 }
+
+interface CardFacts {
+  orderSerialNo: string | null;
+  customer: { name: string | null } | null;
+  totalCurrencyPrice: string | null;
+  statusName: string | null;
+}
+
+/**
+ * What screen readers read for an order card: its number, customer, amount and status, each after
+ * its label; first the new mark, while the card has it.
+ */
+export function cardLabel(row: CardFacts, t: (key: TranslationKey) => string, isNew = false): string {
+  return [
+    ...(isNew ? [t('NEW_MARK')] : []),
+    `${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`,
+    `${t('CUSTOMER')}: ${shownValue(row.customer?.name)}`,
+    `${t('AMOUNT')}: ${shownValue(row.totalCurrencyPrice)}`,
+    `${t('STATUS')}: ${shownValue(row.statusName)}`,
+  ].join(', ');
+}

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useController } from '@/core/registry';
-import { h, r, w } from '@/core/scale';
+import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { AlertColors, greyTextColor, Palette, primaryColor } from '@/util/style';
 import { Button } from '@/widget/button';
@@ -21,12 +21,13 @@ interface LineProps {
 
 function ReadinessLine({ testID, ready, label, hint, action }: LineProps): React.JSX.Element {
   return (
-    <View testID={testID} style={[styles.line, { gap: w(10), paddingVertical: h(8) }]}>
+    <View testID={testID} style={[styles.line, styles.wrapping, { gap: w(10), paddingVertical: h(8) }]}>
       <View
         testID={`${testID}-${ready ? 'ready' : 'not-ready'}`}
         style={{ width: r(10), height: r(10), borderRadius: r(5), backgroundColor: ready ? AlertColors.ready : AlertColors.notReady }}
       />
-      <View style={styles.texts}>
+      {/* Room for a long word at the text's own size; with less, the button moves under the text. */}
+      <View style={[styles.lineTexts, { flexBasis: sp(14) * 9 }]}>
         <Text weight={500} size={14} color={Palette.darkText}>
           {label}
         </Text>
@@ -116,4 +117,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.idleBorder },
   line: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
+  wrapping: { flexWrap: 'wrap' },
+  lineTexts: { flexGrow: 1, flexShrink: 1 },
 });

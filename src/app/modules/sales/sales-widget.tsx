@@ -18,6 +18,7 @@ const labels: readonly TranslationKey[] = ['DATE', 'TOTAL', 'DELIVERY', 'DISCOUN
 export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol }: { row: SalesReportData; currencySymbol: string }): React.JSX.Element {
   const { t } = useT();
   const chip = paymentChip(row.paymentStatus);
+  const chipText = chip.key === '' ? '' : t(chip.key);
   const type = paymentType(row);
   const values = [
     shownValue(row.orderDatetime),
@@ -35,10 +36,12 @@ export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol
         </Text>
         <View
           testID="payment-chip"
+          accessibilityRole="image"
+          accessibilityLabel={`${t('PAYMENT_STATUS')}: ${chipText}`}
           style={[{ borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(3) }, chip.colors ? { backgroundColor: chip.colors.background } : null]}
         >
           <Text weight={500} size={11} color={chip.colors?.text ?? Palette.darkText}>
-            {chip.key === '' ? '' : t(chip.key)}
+            {chipText}
           </Text>
         </View>
       </View>

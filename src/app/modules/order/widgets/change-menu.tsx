@@ -15,7 +15,7 @@ export interface ChangeMenuItem {
 interface ChangeMenuProps {
   /** The button's text: the current value. */
   title: string;
-  /** What the menu chooses, for screen readers. */
+  /** What the menu chooses: the menu's name, and the button's before its value, for screen readers. */
   label: string;
   items: readonly ChangeMenuItem[];
   onChoose: (value: number) => void;
@@ -40,15 +40,18 @@ export function ChangeMenu({ title, label, items, onChoose, placement, disabled,
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={title === '' || title === label ? label : `${label}: ${title}`}
+      aria-haspopup="menu"
+      aria-expanded={open}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={() => {
         setOpen(true);
         onOpen?.();
       }}
-      style={[styles.button, { borderRadius: r(8), paddingHorizontal: w(10), height: h(44), gap: w(6) }, inactive && styles.inactive]}
+      style={[styles.button, { borderRadius: r(8), paddingHorizontal: w(10), paddingVertical: h(6), minHeight: h(44), gap: w(6) }, inactive && styles.inactive]}
     >
-      <Text weight={500} size={13} color={primaryColor} numberOfLines={1} style={styles.title}>
+      <Text weight={500} size={13} color={OrderDetailsColors.menuButtonText} style={styles.title}>
         {title}
       </Text>
       {busy ? (

@@ -1,22 +1,31 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { OrderDetailsColors, Palette, primaryColor, rubik } from '@/util/style';
 import { Button } from '@/widget/button';
+import { DialogLayer } from '@/widget/dialog-layer';
+import { DismissLayer } from '@/widget/dismiss-layer';
 import { Text } from '@/widget/text';
 
-function Dialog({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children: React.ReactNode; testID: string }): React.JSX.Element {
+function Dialog({ visible, label, onClose, children, testID }: {
+  visible: boolean;
+  /** The dialog's name, as screen readers announce it. */
+  label: string;
+  onClose: () => void;
+  children: React.ReactNode;
+  testID: string;
+}): React.JSX.Element {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogLayer visible={visible} onRequestClose={onClose} label={label}>
       <View style={styles.centre}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="dismiss" />
+        <DismissLayer onDismiss={onClose} style={styles.barrier} />
         <View testID={testID} style={[styles.box, { borderRadius: r(14), padding: w(20), gap: h(16), width: w(312) }]}>
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
@@ -48,7 +57,7 @@ interface AcceptDialogProps {
 export function AcceptDialog({ visible, busy, onAccept, onClose }: AcceptDialogProps): React.JSX.Element {
   const { t } = useT();
   return (
-    <Dialog visible={visible} onClose={onClose} testID="accept-dialog">
+    <Dialog visible={visible} label={t('ACCEPT')} onClose={onClose} testID="accept-dialog">
       <Text weight={500} size={16} color={Palette.darkText} style={styles.centred}>
         {t('ARE_YOU_SURE_TO_ACCEPT_THIS_ORDER')}
       </Text>
@@ -70,12 +79,13 @@ interface RejectDialogProps {
 export function RejectDialog({ visible, busy, reason, onReasonChange, onSave, onClose }: RejectDialogProps): React.JSX.Element {
   const { t } = useT();
   return (
-    <Dialog visible={visible} onClose={onClose} testID="reject-dialog">
+    <Dialog visible={visible} label={t('REJECT')} onClose={onClose} testID="reject-dialog">
       <Text weight={500} size={15} color={Palette.darkText}>
         {t('REASON')}
       </Text>
       <TextInput
         testID="reject-reason"
+        accessibilityLabel={t('REASON')}
         value={reason}
         onChangeText={onReasonChange}
         multiline

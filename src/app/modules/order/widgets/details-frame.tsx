@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, w } from '@/core/scale';
@@ -29,6 +29,7 @@ interface DetailsFrameProps<D> {
  */
 export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, testID }: DetailsFrameProps<D>): React.JSX.Element {
   const { t } = useT();
+  const [panelHeight, setPanelHeight] = useState(0);
   return (
     <View style={styles.page} testID={testID}>
       <DetailsAppBar />
@@ -36,12 +37,12 @@ export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, test
         <View style={styles.page}>
           <ScrollView
             testID="details-scroll"
-            contentContainerStyle={{ padding: w(16), gap: h(14), paddingBottom: h(160) }}
+            contentContainerStyle={{ padding: w(16), gap: h(14), paddingBottom: Math.max(h(160), panelHeight + h(16)) }}
             refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} onRefresh={onRefresh} />}
           >
             {content(view.order)}
           </ScrollView>
-          {panel(view.order)}
+          <PanelHeight.Provider value={setPanelHeight}>{panel(view.order)}</PanelHeight.Provider>
         </View>
       ) : null}
       {view.kind === 'missing' ? (
@@ -57,10 +58,19 @@ export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, test
   );
 }
 
+/** Told the bottom panel's height, so the end of the content can be scrolled out from under it. */
+const PanelHeight = createContext<(height: number) => void>(() => undefined);
+
 /** The bottom panel: its rows of controls on white, over the content. */
 export function BottomPanel({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const setHeight = useContext(PanelHeight);
+  useEffect(() => () => setHeight(0), [setHeight]);
   return (
-    <View style={[styles.panel, { paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(16), gap: h(10) }]} testID="details-panel">
+    <View
+      style={[styles.panel, { paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(16), gap: h(10) }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID="details-panel"
+    >
       {children}
     </View>
   );

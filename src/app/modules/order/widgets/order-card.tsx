@@ -10,7 +10,7 @@ import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { greyTextColor, ListColors, Palette, primaryColor } from '@/util/style';
 
-import { shownValue, statusBadgeColors, typeBadge } from '../order-list.helpers';
+import { cardLabel, shownValue, statusBadgeColors, typeBadge } from '../order-list.helpers';
 
 type Row = OnlineOrdersData | POSOrdersData;
 
@@ -28,10 +28,10 @@ function Field({ labelKey, value }: { labelKey: TranslationKey; value: string })
   const { t } = useT();
   return (
     <View style={styles.field}>
-      <Text size={13} color={greyTextColor} style={{ width: w(92) }} numberOfLines={1}>
+      <Text size={13} color={greyTextColor} style={{ minWidth: w(92), paddingRight: w(4) }}>
         {`${t(labelKey)}:`}
       </Text>
-      <Text size={13} color={Palette.darkText} style={styles.value} numberOfLines={1}>
+      <Text size={13} color={Palette.darkText} style={styles.value}>
         {value}
       </Text>
     </View>
@@ -56,16 +56,19 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
     <Pressable
       testID="order-card"
       accessibilityRole="button"
+      accessibilityLabel={cardLabel(row, t, isNew)}
       onPress={() => {
         if (row.id !== null) onOpen(row.id);
       }}
       style={[styles.card, isNew ? styles.newCard : null, { borderRadius: r(12), padding: w(12), gap: h(8) }]}
     >
-      <View style={[styles.line, { gap: w(6) }]}>
-        <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
-        <Text weight={500} size={14} color={Palette.darkText} style={styles.value} numberOfLines={2}>
-          {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
-        </Text>
+      <View style={[styles.line, styles.wrapping, { columnGap: w(6), rowGap: h(4) }]}>
+        <View style={[styles.line, styles.fill, { gap: w(6) }]}>
+          <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
+          <Text weight={500} size={14} color={Palette.darkText} style={styles.shrink}>
+            {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
+          </Text>
+        </View>
         {isNew ? <Badge testID="order-new-badge" text={t('NEW_MARK')} background={primaryColor} color={Palette.white} /> : null}
         {withType ? (
           <Badge
@@ -81,10 +84,10 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
         <Field labelKey="AMOUNT" value={shownValue(row.totalCurrencyPrice)} />
         <Field labelKey="DATE" value={shownValue(row.orderDatetime)} />
       </View>
-      <View style={[styles.line, styles.spread]}>
+      <View style={[styles.line, styles.spread, styles.wrapping, { rowGap: h(6), columnGap: w(8) }]}>
         <Badge testID="order-status-badge" text={shownValue(row.statusName)} background={status.background} color={status.text} />
-        <View style={[styles.line, { gap: w(2) }]}>
-          <Text weight={500} size={13} color={primaryColor}>
+        <View style={[styles.line, styles.shrink, { gap: w(2) }]}>
+          <Text weight={500} size={13} color={primaryColor} style={styles.shrink}>
             {t('SEE_ORDER_DETAILS')}
           </Text>
           <View style={mirrored ? styles.turned : null} testID="order-details-arrow">
@@ -119,7 +122,10 @@ const styles = StyleSheet.create({
   newCard: { borderColor: primaryColor },
   line: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  field: { flexDirection: 'row', alignItems: 'center' },
+  wrapping: { flexWrap: 'wrap' },
+  field: { flexDirection: 'row', alignItems: 'flex-start' },
   value: { flex: 1 },
+  fill: { flexGrow: 1, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   turned: { transform: [{ scaleX: -1 }] },
 });

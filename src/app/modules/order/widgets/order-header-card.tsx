@@ -44,7 +44,7 @@ function Fact({ label, value, labelWidth }: { label: string; value: string; labe
       <Text size={13} color={Palette.darkText} style={{ width: w(labelWidth) }}>
         {label} :
       </Text>
-      <Text weight={500} size={13} color={Palette.darkText} style={styles.value} numberOfLines={2}>
+      <Text weight={500} size={13} color={Palette.darkText} style={styles.value}>
         {value}
       </Text>
     </View>
@@ -60,16 +60,16 @@ export function OrderHeaderCard({ order, paymentType, orderType }: OrderHeaderCa
       <View style={[styles.row, { columnGap: w(6), rowGap: h(6) }]}>
         <View style={[styles.number, { gap: w(6) }]}>
           <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
-          <Text weight={500} size={14} color={Palette.darkText} numberOfLines={1}>
+          <Text weight={500} size={14} color={Palette.darkText}>
             {t('ORDER_ID')}:
           </Text>
-          <Text weight={500} size={14} color={Palette.darkText} numberOfLines={1} style={styles.serial} testID="order-number">
+          <Text weight={500} size={14} color={Palette.darkText} style={styles.serial} testID="order-number">
             #{storedText(order.orderSerialNo)}
           </Text>
         </View>
         <View style={[styles.badges, { gap: w(6) }]}>
-          <Badge testID="payment-badge" text={t(paymentButtonKey(order.paymentStatus))} colors={paymentStatus(order.paymentStatus).badge} />
-          <Badge testID="status-badge" text={storedText(order.statusName)} colors={orderStatus(order.status).badge} />
+          <Badge testID="payment-badge" label={t('PAYMENT_STATUS')} text={t(paymentButtonKey(order.paymentStatus))} colors={paymentStatus(order.paymentStatus).badge} />
+          <Badge testID="status-badge" label={t('ORDER_STATUS')} text={storedText(order.statusName)} colors={orderStatus(order.status).badge} />
         </View>
       </View>
       <View style={{ gap: h(6) }}>
@@ -84,7 +84,7 @@ export function OrderHeaderCard({ order, paymentType, orderType }: OrderHeaderCa
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderWidth: 1, borderColor: OrderDetailsColors.cardBorder },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  number: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  number: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
   serial: { flexShrink: 1 },
   badges: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   fact: { flexDirection: 'row', alignItems: 'flex-start' },

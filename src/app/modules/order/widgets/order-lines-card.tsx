@@ -65,13 +65,13 @@ function LineRow({ line }: { line: ShownLine }): React.JSX.Element {
     <View style={[styles.line, { gap: w(12), paddingVertical: h(10) }]} testID="order-line">
       <LinePicture key={storedText(line.itemImage)} uri={line.itemImage} quantity={storedText(line.quantity)} />
       <View style={[styles.body, { gap: h(4) }]}>
-        <Text weight={500} size={14} color={Palette.darkText} numberOfLines={1}>
+        <Text weight={500} size={14} color={Palette.darkText}>
           {storedText(line.itemName)}
         </Text>
         {line.itemVariations !== null ? (
           <View style={[styles.strip, { gap: w(2) }]} testID="line-variations">
             {variationPieces(line.itemVariations).map((piece, i) => (
-              <Text key={i} size={12} color={greyTextColor} numberOfLines={2}>
+              <Text key={i} size={12} color={greyTextColor}>
                 {piece}
               </Text>
             ))}

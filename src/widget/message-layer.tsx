@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
+
+import { messageBarQueue, SnackbarHost } from './custom-snackbar';
+import { toastQueue, ToastHost } from './custom-toast';
+
+/**
+ * The message bar and the toast, over every dialog, sheet and menu, on the app frame's column.
+ * The layer is drawn only while one of them shows: an empty layer over the whole window would
+ * still lie over every text as far as an accessibility checker can tell.
+ */
+export const MessageLayer = observer(function MessageLayer(): React.JSX.Element | null {
+  if (messageBarQueue.current === undefined && toastQueue.current === undefined) return null;
+  return (
+    <View style={styles.messages} pointerEvents="box-none">
+      <View style={styles.messageColumn} pointerEvents="box-none">
+        <SnackbarHost />
+        <ToastHost />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  messages: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  messageColumn: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
+});
