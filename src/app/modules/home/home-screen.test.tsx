@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import React from 'react';
 
@@ -65,6 +65,8 @@ describe('loading', () => {
       `GET ${paths.topCustomers}`,
       `GET ${paths.branch}`,
     ]);
+    // Sent is not yet received: on a busy machine the back end may read the request a moment later.
+    await waitFor(() => expect(backEnd.requestsTo(paths.defaultAccess)).toHaveLength(1));
     expect(JSON.parse(backEnd.requestsTo(paths.defaultAccess)[0]!.body)).toEqual({ branch_id: '1' });
   });
 
