@@ -87,7 +87,25 @@ test('a single cut request shows no banner at any moment', async ({ page }) => {
   await expect(page.waitForSelector('[data-testid="connection-banner"]', { timeout: 12_000 })).rejects.toThrow();
 });
 
+/**
+ * The browser's permission prompt as a user answers it: the first one (the shell's, at sign-in) is
+ * dismissed, which leaves the permission undecided; every later one is refused.
+ */
+async function dismissThenRefuseNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let permission: NotificationPermission = 'default';
+    let asked = 0;
+    Object.defineProperty(Notification, 'permission', { get: () => permission });
+    Notification.requestPermission = async () => {
+      asked += 1;
+      if (asked > 1) permission = 'denied';
+      return permission;
+    };
+  });
+}
+
 test('a refused notification permission shows in the readiness section, and the dashboard warns of it', async ({ page }) => {
+  await dismissThenRefuseNotifications(page);
   await openDashboard(page, { languageCode: 'de' });
   const chip = page.getByTestId('readiness-chip');
   await expect(chip).toContainText('Nicht bereit für neue Bestellungen');
