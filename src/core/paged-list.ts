@@ -141,8 +141,7 @@ export class PagedList<Model, Row> {
     }
     if (generation !== this.generation) return [];
     const rows = this.source.rowsOf(model) ?? [];
-    const listed = rows.filter((row) => this.isListed(row)).length;
-    if (listed === 0 && this.rows.length > 0 && rows.length >= this.perPage) {
+    if (this.rows.length > 0 && rows.length >= this.perPage && !rows.some((row) => this.isListed(row))) {
       this.resetState();
       void this.load();
       return [];

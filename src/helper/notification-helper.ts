@@ -52,8 +52,7 @@ async function onForegroundMessage(message: PushMessage): Promise<void> {
     debugLog('notification body', NotificationBody.toJson(body));
     const newOrder = message.data.topicName === NEW_ORDER_FOUND;
     home.setNewOrderFound(newOrder);
-    const orderId = Number(message.data.order_id);
-    if (newOrder && Number.isInteger(orderId)) find(ConnectionController)?.orderAnnounced(orderId);
+    if (newOrder && body.orderId !== null && /^\d+$/.test(body.orderId)) find(ConnectionController)?.orderAnnounced(Number(body.orderId));
     debugLog('newOrderFound', home.newOrderFound, JSON.stringify(message.data));
     // The list already in view takes the new order on top instead of opening another copy of it.
     const shownList = newOrder || body.topic === ORDER_NOTIFICATION ? shownOnlineList() : undefined;

@@ -19,11 +19,11 @@ import { PagedList } from '@/core/paged-list';
 import { session } from '@/core/session';
 import { OrderStatus } from '@/util/order-codes';
 
-/** How long an order put on top of the list by a new-order message stays marked as new. */
-export const NEW_ORDER_MARK_MS = 6_000;
-
 import { DetailsLoads, keepLoaded } from './details-loads';
 import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
+
+/** How long an order put on top of the list by a new-order message stays marked as new. */
+export const NEW_ORDER_MARK_MS = 6_000;
 
 /** The online orders of the orders tab (and, with the details screens, the order being shown). */
 export class OnlineOrderController {
