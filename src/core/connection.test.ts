@@ -1,17 +1,20 @@
 import { connection, connectionTimings } from './connection';
 
-const { bannerDelayMs, heartbeatMissedMs, retryEveryMs } = connectionTimings;
+const { bannerDelayMs, heartbeatMissedMs, idleCheckEveryMs, retryEveryMs } = connectionTimings;
 
 let returns: number;
 let retries: number;
+let idles: number;
 
 beforeEach(() => {
   jest.useFakeTimers();
   connection.reset();
   returns = 0;
   retries = 0;
+  idles = 0;
   connection.onReturn(() => returns++);
   connection.onRetry(() => retries++);
+  connection.onIdle(() => idles++);
 });
 
 afterEach(() => {
@@ -83,5 +86,50 @@ describe('connection state', () => {
     jest.setSystemTime(new Date(2026, 0, 5, 14, 40));
     connection.requestUnanswered();
     expect(connection.lastSuccessAt).toBe(new Date(2026, 0, 5, 14, 32).getTime());
+  });
+});
+
+describe('idle watch', () => {
+  beforeEach(() => {
+    connection.requestAnswered();
+    connection.watchIdle(true);
+  });
+
+  it('runs once no request was answered for the interval, and again each time it passes; every answer starts the wait anew', () => {
+    jest.advanceTimersByTime(idleCheckEveryMs - 1);
+    connection.requestAnswered();
+    jest.advanceTimersByTime(idleCheckEveryMs - 1);
+    expect(idles).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(idles).toBe(1);
+    jest.advanceTimersByTime(idleCheckEveryMs * 2);
+    expect(idles).toBe(3);
+  });
+
+  it('counts from the last answer when watching begins, and stays quiet while it is off', () => {
+    connection.watchIdle(false);
+    jest.advanceTimersByTime(idleCheckEveryMs * 3);
+    expect(idles).toBe(0);
+
+    connection.watchIdle(true);
+    expect(idles).toBe(0);
+    jest.advanceTimersByTime(0);
+    expect(idles).toBe(1);
+  });
+
+  it.each<[string, () => void, () => void]>([
+    ['requests go unanswered', () => connection.requestUnanswered(), () => connection.requestAnswered()],
+    ['the device has no network', () => connection.networkChanged(false), () => connection.networkChanged(true)],
+  ])('does not run while %s (the retries try the back end then), and waits a whole interval after the return', (_, down, up) => {
+    jest.advanceTimersByTime(idleCheckEveryMs / 2);
+    down();
+    jest.advanceTimersByTime(idleCheckEveryMs * 3);
+    expect(idles).toBe(0);
+
+    up();
+    jest.advanceTimersByTime(idleCheckEveryMs - 1);
+    expect(idles).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(idles).toBe(1);
   });
 });

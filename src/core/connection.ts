@@ -9,6 +9,8 @@ export const connectionTimings = {
   bannerDelayMs: 10_000,
   /** While down, how often the back end is tried again. */
   retryEveryMs: 3_000,
+  /** While idle is watched, how long the app may go without an answered request before the back end is checked. */
+  idleCheckEveryMs: 20_000,
 };
 
 type Listener = () => void;
@@ -22,7 +24,8 @@ type ReturnListener = (afterLongGap: boolean) => void;
  * down for `bannerDelayMs`; the next answered request or heartbeat brings it back.
  *
  * While down, the retry listeners run every `retryEveryMs` until it is back; when it comes back,
- * the return listeners run.
+ * the return listeners run. While idle is watched and it is up, the idle listeners run once no
+ * request has been answered for `idleCheckEveryMs`.
  */
 class Connection {
   networkUp = true;
@@ -35,10 +38,15 @@ class Connection {
 
   private readonly returnListeners = new Set<ReturnListener>();
   private readonly retryListeners = new Set<Listener>();
+  private readonly idleListeners = new Set<Listener>();
+  private idleWatched = false;
+  /** When the idle listeners last ran or it came back (ms since the epoch); idle counts from this or the last answer. */
+  private idleRanAt = 0;
   private wasConnected = true;
   private heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setInterval> | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     makeObservable<Connection, 'settle'>(this, {
@@ -116,12 +124,28 @@ class Connection {
     return () => this.retryListeners.delete(listener);
   }
 
+  /**
+   * Where nothing else would tell that the back end went away: while on and up, the idle listeners
+   * run once no request has been answered for `idleCheckEveryMs`, and again each time that passes
+   * quietly. An answered request starts the wait anew; while down, the retries try the back end instead.
+   */
+  watchIdle(on: boolean): void {
+    this.idleWatched = on;
+    this.armIdle();
+  }
+
+  onIdle(listener: Listener): () => void {
+    this.idleListeners.add(listener);
+    return () => this.idleListeners.delete(listener);
+  }
+
   /** Stops every timer: no more retries, and no change of state by itself. */
   stopTimers(): void {
     clearTimeout(this.heartbeatTimer);
     clearTimeout(this.bannerTimer);
     clearInterval(this.retryTimer);
     this.retryTimer = undefined;
+    clearTimeout(this.idleTimer);
   }
 
   /** Back to a fresh start: connected, no timers, no listeners. */
@@ -133,30 +157,54 @@ class Connection {
     this.lastSuccessAt = null;
     this.longGap = false;
     this.wasConnected = true;
+    this.idleWatched = false;
+    this.idleRanAt = 0;
     this.returnListeners.clear();
     this.retryListeners.clear();
+    this.idleListeners.clear();
   }
 
   private settle(): void {
     const connected = this.state === 'connected';
-    if (connected === this.wasConnected) return;
-    this.wasConnected = connected;
-    if (!connected) {
-      this.bannerTimer = setTimeout(
-        action(() => {
-          this.longGap = true;
-        }),
-        connectionTimings.bannerDelayMs,
-      );
-      this.retryTimer = setInterval(() => this.retry(), connectionTimings.retryEveryMs);
-      return;
+    if (connected !== this.wasConnected) {
+      this.wasConnected = connected;
+      if (connected) this.cameBack();
+      else this.wentDown();
     }
+    this.armIdle();
+  }
+
+  private wentDown(): void {
+    this.bannerTimer = setTimeout(
+      action(() => {
+        this.longGap = true;
+      }),
+      connectionTimings.bannerDelayMs,
+    );
+    this.retryTimer = setInterval(() => this.retry(), connectionTimings.retryEveryMs);
+  }
+
+  /** The return listeners ask the back end themselves, so the wait for idle starts anew. */
+  private cameBack(): void {
     clearTimeout(this.bannerTimer);
     clearInterval(this.retryTimer);
     this.retryTimer = undefined;
+    this.idleRanAt = Date.now();
     const afterLongGap = this.longGap;
     this.longGap = false;
     for (const listener of [...this.returnListeners]) listener(afterLongGap);
+  }
+
+  private armIdle(): void {
+    clearTimeout(this.idleTimer);
+    if (!this.idleWatched || this.state !== 'connected') return;
+    const quietSince = Math.max(this.lastSuccessAt ?? 0, this.idleRanAt);
+    const dueInMs = Math.max(0, quietSince + connectionTimings.idleCheckEveryMs - Date.now());
+    this.idleTimer = setTimeout(() => {
+      this.idleRanAt = Date.now();
+      for (const listener of [...this.idleListeners]) listener();
+      this.armIdle();
+    }, dueInMs);
   }
 }
 

@@ -37,6 +37,8 @@ const statuses: Readonly<Record<number, PushPermissionStatus>> = {
 };
 
 export const push = {
+  // Firebase carries messages only: no sign of life from the back end reaches the app between them.
+  givesHeartbeat: false,
   // The default app is set up natively from google-services.json; this makes sure messaging is there.
   async initialize() {
     getMessaging();

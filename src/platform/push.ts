@@ -31,6 +31,13 @@ export interface AlertOptions {
 export type PushPermissionStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
 export interface PushService {
+  /**
+   * Whether the push channel gives regular signs of life of its own, whose silence tells the
+   * connection state that the back end is gone (the browser's stream). Where it gives none (Firebase
+   * on a phone), the app checks an idle back end itself.
+   */
+  readonly givesHeartbeat: boolean;
+
   /** Connects the app to the push service; must finish before any other call. */
   initialize(): Promise<void>;
 

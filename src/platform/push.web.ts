@@ -78,6 +78,7 @@ function permissionOf(permission: NotificationPermission): PushPermissionStatus 
  * so every message is a foreground message; the browser never shows a push by itself.
  */
 export const push = {
+  givesHeartbeat: true,
   initialize: async () => undefined,
   getInitialMessage: async () => null,
   onForegroundMessage: (listener) => subscribe(foreground, listener),

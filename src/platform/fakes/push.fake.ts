@@ -7,6 +7,7 @@ import type {
 } from '@/platform/push';
 
 interface PushFakeState {
+  givesHeartbeat: boolean;
   initialized: boolean;
   initialMessage: PushMessage | null;
   token: string | Error;
@@ -19,6 +20,7 @@ interface PushFakeState {
 
 function initialState(): PushFakeState {
   return {
+    givesHeartbeat: true,
     initialized: false,
     initialMessage: null,
     token: 'fake-device-token',
@@ -46,6 +48,9 @@ async function deliver(listeners: Set<PushMessageListener>, message: PushMessage
 }
 
 export const push: PushService = {
+  get givesHeartbeat() {
+    return state.givesHeartbeat;
+  },
   async initialize() {
     state.initialized = true;
   },
@@ -88,6 +93,11 @@ export function setInitialMessage(message: PushMessage | null): void {
 /** An error makes `getToken` reject with it. */
 export function setToken(token: string | Error): void {
   state.token = token;
+}
+
+/** False makes the channel one without a heartbeat of its own, as Firebase on a phone. */
+export function setGivesHeartbeat(gives: boolean): void {
+  state.givesHeartbeat = gives;
 }
 
 export function setPermission(status: PushPermissionStatus): void {

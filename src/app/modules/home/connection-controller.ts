@@ -12,6 +12,7 @@ import { localNotifications } from '@/platform/local-notifications';
 import { network } from '@/platform/network';
 import { lookup, t } from '@/translation/i18n';
 
+import { BackEndCheck } from './back-end-check';
 import { HomeController } from './home-controller';
 
 const CHANNEL_NAME = 'High Importance Notifications';
@@ -19,9 +20,10 @@ const CHANNEL_NAME = 'High Importance Notifications';
 const ANNOUNCED_KEPT = 50;
 
 /**
- * Feeds the connection state (request outcomes, the device's network) and acts on it: while it is
- * down, page 1 of the online orders is asked for at each retry, to try the back end; when it
- * returns, the dashboard reloads and orders newer than the newest one known raise the new-order alert.
+ * Feeds the connection state (request outcomes, the device's network and, where the push channel
+ * gives no heartbeat, checks of an idle back end) and acts on it: while it is down, page 1 of the
+ * online orders is asked for at each retry, to try the back end; when it returns, the dashboard
+ * reloads and orders newer than the newest one known raise the new-order alert.
  */
 export class ConnectionController {
   /** The newest online order id seen on page 1; null until page 1 has been read once. */
@@ -30,6 +32,7 @@ export class ConnectionController {
   private markBranch: number | undefined;
   /** The latest orders a push message announced, which a catch-up does not announce again. */
   private readonly announced: number[] = [];
+  private readonly backEndCheck = new BackEndCheck();
 
   onInit(): void {
     observeRequestOutcomes((outcome) => {
@@ -39,6 +42,7 @@ export class ConnectionController {
     network.onChange((online) => connection.networkChanged(online));
     connection.onRetry(() => void this.firstPage());
     connection.onReturn(() => void this.catchUp());
+    this.backEndCheck.start();
   }
 
   /** Reads the newest online order once, as the mark that a catch-up compares with. */
