@@ -55,6 +55,8 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     // Points background notifications shown by the push service at the small icon and colour below.
     ['@react-native-firebase/messaging', { android: { notificationIcon: 'notification_icon', notificationColor: 'notification_icon_color' } }],
+    // ...and at the new-order channel, which has the new-order sound (src/helper/notification-display.ts).
+    ['./plugins/with-default-notification-channel', { channelId: 'new_orders' }],
     [
       './plugins/with-android-alert-resources',
       {

@@ -86,12 +86,14 @@ describe('main', () => {
   });
 
   it.each([
+    ['createChannels', 'the notification channels could not be created'],
     ['initializePushService', 'the push service could not be initialised'],
     ['getInitialMessage', 'the message that opened the app could not be read'],
     ['initialize', 'local notifications could not be prepared'],
+    ['deleteEarlierChannels', 'the notification channels of earlier versions could not be deleted'],
   ] as const)('logs a failing %s and still runs every other step', async (failing, logged) => {
-    const steps = (['initializePushService', 'getInitialMessage', 'initialize'] as const).map((name) =>
-      jest.spyOn(NotificationHelper, name),
+    const steps = (['createChannels', 'initializePushService', 'getInitialMessage', 'initialize', 'deleteEarlierChannels'] as const).map(
+      (name) => jest.spyOn(NotificationHelper, name),
     );
     jest.spyOn(NotificationHelper, failing).mockRejectedValue(new Error('messaging not ready'));
 
@@ -118,15 +120,17 @@ describe('main', () => {
     expect(console.log).toHaveBeenCalledWith('[merchant]', 'the push service could not be initialised', 'Error: no play services');
   });
 
-  it('prepares the push service after the store is open and local notifications last', async () => {
+  it('creates the notification channels first, prepares the push service after the store is open, local notifications after it', async () => {
+    const channels = jest.spyOn(NotificationHelper, 'createChannels');
     const open = jest.spyOn(LocalStore, 'open');
     const push = jest.spyOn(NotificationHelper, 'initializePushService');
     const initial = jest.spyOn(NotificationHelper, 'getInitialMessage');
     const local = jest.spyOn(NotificationHelper, 'initialize');
+    const earlier = jest.spyOn(NotificationHelper, 'deleteEarlierChannels');
 
     await main();
 
-    const order = [open, push, initial, local].map((spy) => spy.mock.invocationCallOrder[0]);
+    const order = [channels, open, push, initial, local, earlier].map((spy) => spy.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a! - b!));
     expect(order).not.toContain(undefined);
   });

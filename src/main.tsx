@@ -49,6 +49,7 @@ interface StartUpStep {
 
 /** The start-up sequence, in its order. */
 const startUpSteps: readonly StartUpStep[] = [
+  { failure: 'the notification channels could not be created', run: () => NotificationHelper.createChannels() },
   { failure: 'the layout could not be kept left to right', run: forceLeftToRight },
   { failure: 'animations could not be kept off a missing native driver', run: nativeDriverOnlyWhereItExists },
   { failure: 'fonts could not be loaded', run: loadFonts },
@@ -57,6 +58,7 @@ const startUpSteps: readonly StartUpStep[] = [
   { failure: 'the start language could not be set', run: () => setLanguage(chooseStartLocale()) },
   { failure: 'the message that opened the app could not be read', run: () => NotificationHelper.getInitialMessage() },
   { failure: 'local notifications could not be prepared', run: () => NotificationHelper.initialize() },
+  { failure: 'the notification channels of earlier versions could not be deleted', run: () => NotificationHelper.deleteEarlierChannels() },
 ];
 
 /**

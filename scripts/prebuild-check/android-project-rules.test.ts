@@ -12,6 +12,7 @@ const appManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res
   <application android:name=".MainApplication" android:label="@string/app_name">
     <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="new_orders" tools:replace="android:value"/>
   </application>
 </manifest>`;
 
@@ -20,6 +21,11 @@ const pushLibraryManifest = `<manifest xmlns:android="http://schemas.android.com
   <uses-permission android:name="android.permission.WAKE_LOCK"/>
   <uses-permission
     android:name="android.permission.ACCESS_NETWORK_STATE" />
+  <application>
+    <meta-data
+      android:name="com.google.firebase.messaging.default_notification_channel_id"
+      android:value="\${firebaseJsonNotificationChannelId}" />
+  </application>
 </manifest>`;
 
 const notificationLibraryManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -176,6 +182,22 @@ describe('inspectAndroidProject', () => {
       'background notifications left on the launcher icon',
       (p) => withManifest(p, /.*default_notification_icon.*\n/, ''),
       'background notifications use the launcher icon as small icon, not @drawable/notification_icon',
+    ],
+    [
+      'background messages left on the push library\'s fallback channel',
+      (p) => withManifest(p, /.*default_notification_channel_id.*\n/, ''),
+      "messages that the push service shows by itself go on the push library's fallback channel, not on new_orders",
+    ],
+    [
+      'background messages on another channel',
+      (p) => withManifest(p, 'android:value="new_orders"', 'android:value="4711"'),
+      'messages that the push service shows by itself go on channel 4711, not on new_orders',
+    ],
+    [
+      'a default channel that does not replace the push library\'s',
+      (p) => withManifest(p, 'android:value="new_orders" tools:replace="android:value"', 'android:value="new_orders"'),
+      'the default notification channel new_orders clashes with the one declared by @react-native-firebase/messaging: ' +
+        'the manifest merger fails unless the app manifest has tools:replace="android:value"',
     ],
     [
       'a notification colour that no resource defines',

@@ -50,6 +50,8 @@ export const expectedAndroidProject = {
   ] satisfies ExpectedPermission[],
   notificationLibraries: ['@react-native-firebase/app', '@react-native-firebase/messaging', '@notifee/react-native'],
   newOrderSound: 'new_order',
+  /** The channel the push service shows background messages on: the new-order one, which the app creates at start-up. */
+  defaultNotificationChannel: 'new_orders',
   notificationIcon: 'notification_icon',
   iconDensities: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'],
 };
@@ -221,8 +223,42 @@ function pushProblems(project: AndroidProject, expected: Expectations): string[]
   return problems;
 }
 
+function metaData(xml: string, name: string): Attributes | undefined {
+  return elements(xml, 'meta-data').find((element) => element['android:name'] === name);
+}
+
 function metaDataResource(project: AndroidProject, name: string): string | null {
-  return elements(project.mainManifest, 'meta-data').find((element) => element['android:name'] === name)?.['android:resource'] ?? null;
+  return metaData(project.mainManifest, name)?.['android:resource'] ?? null;
+}
+
+const DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+
+/**
+ * The default channel of the release manifest. A library that declares it too (the push library does, from
+ * firebase.json) makes the manifest merger fail unless the app's declaration replaces the library's value.
+ */
+function defaultChannelProblems(project: AndroidProject, expected: Expectations): string[] {
+  const declared = metaData(project.mainManifest, DEFAULT_CHANNEL);
+  const channel = declared?.['android:value'];
+  if (channel !== expected.defaultNotificationChannel) {
+    const used = channel ? `channel ${channel}` : "the push library's fallback channel";
+    return [`messages that the push service shows by itself go on ${used}, not on ${expected.defaultNotificationChannel}`];
+  }
+  const replaces = (declared?.['tools:replace'] ?? '').split(',').some((attribute) => attribute.trim() === 'android:value');
+  const clashing = project.libraries
+    .flatMap((library) => library.manifests)
+    .filter((manifest) => {
+      const value = metaData(manifest.xml, DEFAULT_CHANNEL)?.['android:value'];
+      return value !== undefined && value !== channel;
+    })
+    .map((manifest) => manifest.source);
+  if (clashing.length && !replaces) {
+    return [
+      `the default notification channel ${channel} clashes with the one declared by ${clashing.join(', ')}: ` +
+        'the manifest merger fails unless the app manifest has tools:replace="android:value"',
+    ];
+  }
+  return [];
 }
 
 function resourceProblems(project: AndroidProject, expected: Expectations): string[] {
@@ -261,6 +297,7 @@ export function inspectAndroidProject(project: AndroidProject, expected: Expecta
     ...identityProblems(project, expected),
     ...sdkProblems(project, expected),
     ...pushProblems(project, expected),
+    ...defaultChannelProblems(project, expected),
     ...permissionProblems(project, expected),
     ...resourceProblems(project, expected),
   ];

@@ -1,14 +1,26 @@
 import { debugLog } from '@/core/debug-log';
-import { localNotifications, type LocalNotification } from '@/platform/local-notifications';
+import { localNotifications, type LocalNotification, type NotificationChannel } from '@/platform/local-notifications';
 import type { PushMessage } from '@/platform/push';
 import { newOrderSound } from '@/util/alert-resources';
 
 /** Every notification has this id, so each new one replaces the one shown before. */
 export const NOTIFICATION_ID = 1;
 export const CHANNEL_NAME = 'High Importance Notifications';
-/** The channel that the push service files background new-order messages under, named by the sender. */
+/** The channel of new-order notifications, also the one the push service shows background messages on. */
 export const NEW_ORDERS_CHANNEL_ID = 'new_orders';
+/** The channel of every other notification. */
+export const OTHER_MESSAGES_CHANNEL_ID = 'other_messages';
 const NEW_ORDER_TOPIC_NAME = 'new-order-found';
+/** Earlier versions made a channel for each notification, its id a random whole number from 0 to 9999. */
+const EARLIER_CHANNEL_ID = /^\d{1,4}$/;
+
+const newOrdersChannel: NotificationChannel = {
+  id: NEW_ORDERS_CHANNEL_ID,
+  name: CHANNEL_NAME,
+  importance: 'max',
+  sound: newOrderSound.androidResource,
+};
+const otherMessagesChannel: NotificationChannel = { ...newOrdersChannel, id: OTHER_MESSAGES_CHANNEL_ID };
 
 /** The picture files of one notification, named with the prefixes "largeIcon" and "bigPicture". */
 interface PicturePair {
@@ -18,11 +30,6 @@ interface PicturePair {
 
 let nextSerial = 1;
 const keptPairs: PicturePair[] = [];
-
-/** A new channel id for each notification: a random whole number from 0 to 9999, as text. */
-export function randomChannelId(): string {
-  return String(Math.floor(Math.random() * 10_000));
-}
 
 /**
  * The image URL of a message: the Android one when present and not empty; when it does not start
@@ -39,26 +46,29 @@ export function _downloadAndSaveFile(url: string, fileName: string): Promise<str
   return localNotifications.savePicture(url, fileName);
 }
 
-/** Creates the fixed channel of background new-order messages, with the new-order sound. */
-export function createNewOrdersChannel(): Promise<void> {
-  return localNotifications.createChannel({
-    id: NEW_ORDERS_CHANNEL_ID,
-    name: CHANNEL_NAME,
-    importance: 'max',
-    sound: newOrderSound.androidResource,
-  });
+/** Creates the app's channels unless they exist: the new-order one and the one of other messages. */
+export async function createChannels(): Promise<void> {
+  await localNotifications.createChannel(newOrdersChannel);
+  await localNotifications.createChannel(otherMessagesChannel);
 }
 
-async function display(notification: Omit<LocalNotification, 'id' | 'channelId' | 'importance'>, loop: boolean): Promise<void> {
-  const channelId = randomChannelId();
-  await localNotifications.createChannel({ id: channelId, name: CHANNEL_NAME, importance: 'max', sound: newOrderSound.androidResource });
+/** Deletes the channels that earlier versions made, one for each notification they showed. */
+export async function deleteEarlierChannels(): Promise<void> {
+  const earlier = (await localNotifications.channelIds()).filter((id) => EARLIER_CHANNEL_ID.test(id));
+  await Promise.all(earlier.map((id) => localNotifications.deleteChannel(id)));
+}
+
+/** A new-order notification goes on the new-order channel and loops its sound until the alert is answered. */
+async function display(notification: Omit<LocalNotification, 'id' | 'channelId' | 'importance'>, newOrder: boolean): Promise<void> {
+  const channel = newOrder ? newOrdersChannel : otherMessagesChannel;
+  await localNotifications.createChannel(channel);
   await localNotifications.show({
     ...notification,
     id: NOTIFICATION_ID,
-    channelId,
+    channelId: channel.id,
     importance: 'max',
     sound: newOrderSound.androidResource,
-    loopSound: loop,
+    loopSound: newOrder,
   });
 }
 
@@ -72,8 +82,13 @@ function removePictures(pairs: readonly PicturePair[]): void {
 }
 
 /** A plain notification with the message's title and body. */
-export function showBigTextNotification(title: string | undefined, body: string | undefined, payload: string, loop = false): Promise<void> {
-  return display({ title, body, payload }, loop);
+export function showBigTextNotification(
+  title: string | undefined,
+  body: string | undefined,
+  payload: string,
+  newOrder = false,
+): Promise<void> {
+  return display({ title, body, payload }, newOrder);
 }
 
 /**
@@ -86,7 +101,7 @@ export async function showBigPictureNotificationHiddenLargeIcon(
   body: string | undefined,
   payload: string,
   imageUrl: string,
-  loop = false,
+  newOrder = false,
 ): Promise<void> {
   const pair: PicturePair = { serial: nextSerial++, files: [] };
   keptPairs.push(pair);
@@ -104,7 +119,7 @@ export async function showBigPictureNotificationHiddenLargeIcon(
         largeIcon,
         bigPicture: { picture: bigPicture, contentTitle: title, summary: body, htmlFormatted: true, hideLargeIconWhenExpanded: true },
       },
-      loop,
+      newOrder,
     );
   } catch (error) {
     removePictures([pair]);
@@ -116,21 +131,21 @@ export async function showBigPictureNotificationHiddenLargeIcon(
 /**
  * Shows a push message as a local notification: with its picture when it has an image URL (a plain
  * one when that fails in any way), else plain. A message without a notification part or without its
- * Android part is not shown. A new-order message loops its sound until the alert is answered.
+ * Android part is not shown.
  */
 export async function showNotification(message: PushMessage): Promise<void> {
   const notification = message.notification;
   if (!notification?.android) return;
   const payload = JSON.stringify(message.data);
-  const loop = message.data.topicName === NEW_ORDER_TOPIC_NAME;
+  const newOrder = message.data.topicName === NEW_ORDER_TOPIC_NAME;
   const imageUrl = imageUrlOf(message);
   if (imageUrl) {
     try {
-      await showBigPictureNotificationHiddenLargeIcon(notification.title, notification.body, payload, imageUrl, loop);
+      await showBigPictureNotificationHiddenLargeIcon(notification.title, notification.body, payload, imageUrl, newOrder);
       return;
     } catch (error) {
       debugLog('the picture notification failed, showing a plain one', error);
     }
   }
-  await showBigTextNotification(notification.title, notification.body, payload, loop);
+  await showBigTextNotification(notification.title, notification.body, payload, newOrder);
 }

@@ -3,6 +3,7 @@ import { HomeController } from '@/app/modules/home/home-controller';
 import * as navigation from '@/core/navigation';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { find, put } from '@/core/registry';
+import { localNotifications } from '@/platform/local-notifications';
 import {
   failNextShow,
   failPictureDownloads,
@@ -38,13 +39,32 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const channelsMade = [
+  { id: 'new_orders', name: 'High Importance Notifications', importance: 'max', sound: 'new_order' },
+  { id: 'other_messages', name: 'High Importance Notifications', importance: 'max', sound: 'new_order' },
+];
+
 describe('initialize', () => {
-  it('prepares local notifications with the small icon and the background channel, and listens once to each stream', () => {
+  it('prepares local notifications with the small icon, and listens once to each stream', () => {
     expect(localNotificationsState().init?.androidSmallIcon).toBe('@drawable/notification_icon');
-    expect(localNotificationsState().channels).toEqual([
-      { id: 'new_orders', name: 'High Importance Notifications', importance: 'max', sound: 'new_order' },
-    ]);
     expect(pushState()).toMatchObject({ foregroundListeners: 1, openedListeners: 1 });
+  });
+});
+
+describe('channels', () => {
+  it('creates the new-order channel, which the manifest names for background messages, and the one of other messages, once', async () => {
+    await NotificationHelper.createChannels();
+    await NotificationHelper.createChannels();
+    expect(localNotificationsState().channels).toEqual(channelsMade);
+  });
+
+  it('deletes the channels of earlier versions, ids of one to four digits, and keeps every other', async () => {
+    const kept = ['new_orders', 'other_messages', 'new-order-sound-check', 'fcm_fallback_notification_channel', '12345', 'a1'];
+    for (const id of ['0', '42', '9999', ...kept]) {
+      await localNotifications.createChannel({ id, name: 'High Importance Notifications', importance: 'max' });
+    }
+    await NotificationHelper.deleteEarlierChannels();
+    expect(localNotificationsState().channels.map((channel) => channel.id)).toEqual(kept);
   });
 });
 
@@ -146,16 +166,14 @@ describe('showing a message', () => {
     ['an empty image URL leaves it plain', withPicture(''), null],
   ])('%s', async (_case, message, picture) => {
     await NotificationHelper.showNotification(message);
-    const { shown, savedPictures } = localNotificationsState();
-    const channels = localNotificationsState().channels.filter((channel) => channel.id !== 'new_orders');
+    const { shown, savedPictures, channels } = localNotificationsState();
     expect(savedPictures.map((saved) => saved.url)).toEqual(picture ? [picture, picture] : []);
     expect(shown).toHaveLength(1);
     const notification = shown[0]!;
     expect(notification).toMatchObject({ id: 1, title: 'New order #42', body: 'Two items', importance: 'max', payload: JSON.stringify(message.data) });
-    expect(channels).toEqual([{ id: notification.channelId, name: 'High Importance Notifications', importance: 'max', sound: 'new_order' }]);
-    expect(Number(notification.channelId)).toBeGreaterThanOrEqual(0);
-    expect(Number(notification.channelId)).toBeLessThan(10_000);
-    expect(notification.channelId).toMatch(/^\d+$/);
+    expect(channels.filter((channel) => channel.id === notification.channelId)).toEqual([
+      { id: notification.channelId, name: 'High Importance Notifications', importance: 'max', sound: 'new_order' },
+    ]);
     if (picture) {
       expect(notification.largeIcon).toMatch(/\/largeIcon-/);
       expect(notification.bigPicture).toEqual({
@@ -170,10 +188,19 @@ describe('showing a message', () => {
     }
   });
 
-  it('loops the sound of a new-order message only', async () => {
+  it('puts a new-order message on the new-order channel, looping its sound, and any other on the other fixed channel', async () => {
     await NotificationHelper.showNotification(withPicture(''));
     await NotificationHelper.showNotification(withPicture('', { topic: 'general' }));
-    expect(localNotificationsState().shown.map((shown) => shown.loopSound)).toEqual([true, false]);
+    await NotificationHelper.showNotification(withPicture('https://cdn/a.png', { topic: 'Order Notification', topicName: 'x' }));
+    await NotificationHelper.showNotification(withPicture('https://cdn/a.png'));
+    const { shown, channels } = localNotificationsState();
+    expect(shown.map(({ id, channelId, sound, loopSound }) => [id, channelId, sound, loopSound])).toEqual([
+      [1, 'new_orders', 'new_order', true],
+      [1, 'other_messages', 'new_order', false],
+      [1, 'other_messages', 'new_order', false],
+      [1, 'new_orders', 'new_order', true],
+    ]);
+    expect(channels).toEqual(channelsMade);
   });
 
   it.each<[string, PushMessage]>([

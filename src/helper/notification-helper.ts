@@ -11,7 +11,8 @@ import { notificationSmallIcon } from '@/util/alert-resources';
 
 import {
   _downloadAndSaveFile,
-  createNewOrdersChannel,
+  createChannels,
+  deleteEarlierChannels,
   showBigPictureNotificationHiddenLargeIcon,
   showBigTextNotification,
   showNotification,
@@ -110,15 +111,17 @@ export const NotificationHelper = {
     await push.getInitialMessage();
   },
 
-  /**
-   * Sets up local notifications with their tap handler, then listens to foreground messages and
-   * opened notifications, then creates the channel of background new-order messages.
-   */
+  /** Creates the notification channels; first at start-up, so that they exist before any message arrives. */
+  createChannels,
+
+  /** Deletes the channels that earlier versions made. */
+  deleteEarlierChannels,
+
+  /** Sets up local notifications with their tap handler, then listens to foreground messages and opened notifications. */
   async initialize(): Promise<void> {
     await localNotifications.initialize({ androidSmallIcon: `@drawable/${notificationSmallIcon}`, onTap: onLocalNotificationTap });
     push.onForegroundMessage(onForegroundMessage);
     push.onNotificationOpened(onNotificationOpened);
-    await createNewOrdersChannel().catch((error: unknown) => debugLog('the new-orders channel could not be created', error));
   },
 
   /** Sets the foreground presentation and asks the user for the permission to alert. */

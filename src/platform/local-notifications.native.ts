@@ -1,7 +1,15 @@
-import notifee, { AndroidImportance, AndroidStyle, EventType, type Notification } from '@notifee/react-native';
+import notifee, {
+  type AndroidBigPictureStyle,
+  AndroidImportance,
+  AndroidStyle,
+  EventType,
+  type Notification,
+} from '@notifee/react-native';
 import { deleteAsync, documentDirectory, downloadAsync } from 'expo-file-system/legacy';
 
-import type { LocalNotificationService, NotificationImportance } from './local-notifications';
+import { notificationSmallIcon } from '@/util/alert-resources';
+
+import type { BigPictureStyle, LocalNotificationService, NotificationImportance } from './local-notifications';
 
 const importances: Readonly<Record<NotificationImportance, AndroidImportance>> = {
   min: AndroidImportance.MIN,
@@ -12,7 +20,7 @@ const importances: Readonly<Record<NotificationImportance, AndroidImportance>> =
   max: AndroidImportance.HIGH,
 };
 
-let smallIcon = 'ic_launcher';
+let smallIcon = notificationSmallIcon;
 let tapHandler: ((payload: string | undefined) => void) | null = null;
 
 /** Android resource references such as "@mipmap/ic_launcher" name the resource alone here. */
@@ -23,6 +31,17 @@ export function resourceName(reference: string): string {
 function payloadOf(notification: Notification | undefined): string | undefined {
   const payload = notification?.data?.payload;
   return typeof payload === 'string' ? payload : undefined;
+}
+
+/** The big-picture style with the texts it has: the library refuses a text handed over without a value. */
+function bigPictureStyle({ picture, contentTitle, summary, hideLargeIconWhenExpanded }: BigPictureStyle): AndroidBigPictureStyle {
+  return {
+    type: AndroidStyle.BIGPICTURE,
+    picture,
+    ...(contentTitle !== undefined ? { title: contentTitle } : {}),
+    ...(summary !== undefined ? { summary } : {}),
+    ...(hideLargeIconWhenExpanded ? { largeIcon: null } : {}),
+  };
 }
 
 // Title, body and the big-picture texts are read as simple HTML by the notification service on Android.
@@ -42,28 +61,29 @@ export const localNotifications = {
     await notifee.createChannel({ id, name, importance: importances[importance], ...(sound ? { sound } : {}) });
   },
 
+  async channelIds() {
+    return (await notifee.getChannels()).map((channel) => channel.id);
+  },
+
+  deleteChannel: (id) => notifee.deleteChannel(id),
+
+  // Each optional field is handed over only when it has a value, which the library's checks require.
   async show(notification) {
-    const picture = notification.bigPicture;
+    const { title, body, payload, largeIcon, bigPicture, sound, loopSound } = notification;
     await notifee.displayNotification({
       id: String(notification.id),
-      title: notification.title,
-      body: notification.body,
-      data: notification.payload === undefined ? undefined : { payload: notification.payload },
+      ...(title !== undefined ? { title } : {}),
+      ...(body !== undefined ? { body } : {}),
+      ...(payload !== undefined ? { data: { payload } } : {}),
       android: {
         channelId: notification.channelId,
         smallIcon,
         importance: importances[notification.importance],
         pressAction: { id: 'default' },
-        ...(notification.sound ? { sound: notification.sound } : {}),
-        ...(notification.loopSound ? { loopSound: true } : {}),
-        largeIcon: notification.largeIcon,
-        style: picture && {
-          type: AndroidStyle.BIGPICTURE,
-          picture: picture.picture,
-          title: picture.contentTitle,
-          summary: picture.summary,
-          ...(picture.hideLargeIconWhenExpanded ? { largeIcon: null } : {}),
-        },
+        ...(sound ? { sound } : {}),
+        ...(loopSound ? { loopSound: true } : {}),
+        ...(largeIcon ? { largeIcon } : {}),
+        ...(bigPicture ? { style: bigPictureStyle(bigPicture) } : {}),
       },
     });
   },

@@ -46,11 +46,20 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationService {
-  /** Once, before anything is shown; the tap handler lives as long as the app. */
+  /**
+   * Once at start-up; the tap handler lives as long as the app. Notifications shown before it (by a handler
+   * that runs while the app is closed) have the app's notification icon.
+   */
   initialize(options: LocalNotificationsInit): Promise<void>;
 
   /** Creates the channel unless one with its id exists. */
   createChannel(channel: NotificationChannel): Promise<void>;
+
+  /** The ids of the app's channels, also those it did not create itself; none where the system has no channels. */
+  channelIds(): Promise<string[]>;
+
+  /** Deletes the channel of this id; one that does not exist is no failure. */
+  deleteChannel(id: string): Promise<void>;
 
   show(notification: LocalNotification): Promise<void>;
 

@@ -66,4 +66,12 @@ describe('local notifications in the browser', () => {
     await localNotifications.deletePicture(saved);
     expect(revoke.mock.calls).toEqual([['blob:picture-1']]);
   });
+
+  it('lists the channels of this page and shows nothing on one deleted', async () => {
+    await localNotifications.createChannel({ id: 'other_messages', name: 'High Importance Notifications', importance: 'max' });
+    expect(await localNotifications.channelIds()).toContain('other_messages');
+    await localNotifications.deleteChannel('other_messages');
+    expect(await localNotifications.channelIds()).not.toContain('other_messages');
+    await expect(localNotifications.show({ ...order, channelId: 'other_messages' })).rejects.toThrow('other_messages');
+  });
 });

@@ -38,6 +38,10 @@ export const localNotifications = {
   async createChannel(channel) {
     channels.add(channel.id);
   },
+  channelIds: async () => [...channels],
+  async deleteChannel(id) {
+    channels.delete(id);
+  },
   async show(notification) {
     if (!channels.has(notification.channelId)) throw new Error(`channel ${notification.channelId} does not exist`);
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') notifyInBrowser(notification);

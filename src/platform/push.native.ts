@@ -1,3 +1,4 @@
+import notifee, { AuthorizationStatus as NotificationAuthorization } from '@notifee/react-native';
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -7,7 +8,9 @@ import {
   onNotificationOpenedApp,
   requestPermission,
   type RemoteMessage,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import type { PushMessage, PushPermissionStatus, PushService } from './push';
 
@@ -36,6 +39,13 @@ const statuses: Readonly<Record<number, PushPermissionStatus>> = {
   [AuthorizationStatus.NOT_DETERMINED]: 'notDetermined',
 };
 
+const notificationStatuses: Readonly<Record<NotificationAuthorization, PushPermissionStatus>> = {
+  [NotificationAuthorization.AUTHORIZED]: 'authorized',
+  [NotificationAuthorization.PROVISIONAL]: 'provisional',
+  [NotificationAuthorization.DENIED]: 'denied',
+  [NotificationAuthorization.NOT_DETERMINED]: 'notDetermined',
+};
+
 export const push = {
   // Firebase carries messages only: no sign of life from the back end reaches the app between them.
   givesHeartbeat: false,
@@ -51,9 +61,17 @@ export const push = {
   onNotificationOpened: (listener) =>
     onNotificationOpenedApp(getMessaging(), (remote) => listener(toPushMessage(remote))),
   async requestPermission({ alert, badge, sound }) {
+    // Firebase answers "authorized" on Android without asking; the notification library asks Android for
+    // its notification permission (from Android 13) and reads whether notifications are on.
+    if (Platform.OS === 'android') {
+      return notificationStatuses[(await notifee.requestPermission()).authorizationStatus] ?? 'denied';
+    }
     return statuses[await requestPermission(getMessaging(), { alert, badge, sound })] ?? 'denied';
   },
   // Apple platforms read the foreground presentation from firebase.json; Android has none.
   setForegroundPresentationOptions: async () => undefined,
   getToken: () => getToken(getMessaging()),
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (remote) => handler(toPushMessage(remote)));
+  },
 } satisfies PushService;

@@ -19,6 +19,9 @@ export interface PushMessage {
 
 export type PushMessageListener = (message: PushMessage) => void | Promise<void>;
 
+/** Handles a message that arrived while the app was in the background or closed; the system waits for it to end. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
 export type Unsubscribe = () => void;
 
 /** Which ways of drawing attention a permission request asks for, or a foreground push may use. */
@@ -50,6 +53,10 @@ export interface PushService {
   /** Messages whose notification the user tapped while the app was in the background. */
   onNotificationOpened(listener: PushMessageListener): Unsubscribe;
 
+  /**
+   * Asks the user for the permission to alert. On Android that is the system's notification permission,
+   * which Android 13 and later ask for; on earlier versions the answer says whether notifications are on.
+   */
   requestPermission(options: AlertOptions): Promise<PushPermissionStatus>;
 
   /** How the system presents a push that arrives in the foreground (Apple platforms; elsewhere a no-op). */
@@ -57,6 +64,12 @@ export interface PushService {
 
   /** The token that addresses this device; rejects when the service cannot give one. */
   getToken(): Promise<string>;
+
+  /**
+   * Hands the messages that arrive while the app is in the background or closed to the handler, which then
+   * runs without the app's start-up. Called once from the app's entry file, before the app is registered.
+   */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
 
 export declare const push: PushService;

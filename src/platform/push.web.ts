@@ -93,4 +93,6 @@ export const push = {
     listenFor(device);
     return device;
   },
+  // Messages reach the page only while it is open, and so always in the foreground.
+  setBackgroundMessageHandler: () => undefined,
 } satisfies PushService;

@@ -40,6 +40,7 @@ describe('interface modules resolve to the fakes in app tests', () => {
 describe('state does not leak between tests', () => {
   it('dirties every fake', async () => {
     push.onForegroundMessage(() => undefined);
+    push.setBackgroundMessageHandler(async () => undefined);
     pushFake.setToken(new Error('no token'));
     await localNotifications.createChannel(channel);
     printFake.failPrinting();
@@ -50,7 +51,7 @@ describe('state does not leak between tests', () => {
   });
 
   it('finds every fake at its defaults afterwards', async () => {
-    expect(pushFake.pushState().foregroundListeners).toBe(0);
+    expect(pushFake.pushState()).toMatchObject({ foregroundListeners: 0, backgroundHandlerSet: false });
     await expect(push.getToken()).resolves.toEqual(expect.any(String));
     expect(notificationsFake.localNotificationsState().channels).toEqual([]);
     await expect(print.printPdf({ name: 'Document', initialFormat: a4, onLayout: async () => new Uint8Array() })).resolves.toBeUndefined();
@@ -97,6 +98,14 @@ describe('push fake', () => {
     expect(handled).toEqual(['7']);
   });
 
+  it('hands a background message to the handler set, and refuses one while none is', async () => {
+    await expect(pushFake.emitBackground(order)).rejects.toThrow('no background message handler');
+    const handler = jest.fn(async () => undefined);
+    push.setBackgroundMessageHandler(handler);
+    await pushFake.emitBackground(order);
+    expect(handler).toHaveBeenCalledWith(order);
+  });
+
   it('rejects the token request with the error it was given', async () => {
     const failure = new Error('SERVICE_NOT_AVAILABLE');
     pushFake.setToken(failure);
@@ -110,6 +119,13 @@ describe('local notifications fake', () => {
     await localNotifications.createChannel(channel);
     await localNotifications.show({ id: 1, channelId: '42', importance: 'max' });
     expect(notificationsFake.localNotificationsState().shown).toHaveLength(1);
+  });
+
+  it('lists the channels created and forgets a deleted one', async () => {
+    await localNotifications.createChannel(channel);
+    await localNotifications.createChannel({ ...channel, id: 'new_orders' });
+    await localNotifications.deleteChannel('42');
+    await expect(localNotifications.channelIds()).resolves.toEqual(['new_orders']);
   });
 
   it('fails only the next show when told to', async () => {

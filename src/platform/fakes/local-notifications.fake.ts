@@ -46,6 +46,10 @@ export const localNotifications: LocalNotificationService = {
   async createChannel(channel) {
     if (!state.channels.has(channel.id)) state.channels.set(channel.id, channel);
   },
+  channelIds: async () => [...state.channels.keys()],
+  async deleteChannel(id) {
+    state.channels.delete(id);
+  },
   async show(notification) {
     const failure = state.nextShowFailure;
     state.nextShowFailure = null;

@@ -1,5 +1,6 @@
 import type {
   AlertOptions,
+  BackgroundMessageHandler,
   PushMessage,
   PushMessageListener,
   PushPermissionStatus,
@@ -16,6 +17,7 @@ interface PushFakeState {
   presentationOptions: AlertOptions | null;
   foreground: Set<PushMessageListener>;
   opened: Set<PushMessageListener>;
+  background: BackgroundMessageHandler | null;
 }
 
 function initialState(): PushFakeState {
@@ -29,6 +31,7 @@ function initialState(): PushFakeState {
     presentationOptions: null,
     foreground: new Set(),
     opened: new Set(),
+    background: null,
   };
 }
 
@@ -74,6 +77,9 @@ export const push: PushService = {
     if (state.token instanceof Error) throw state.token;
     return state.token;
   },
+  setBackgroundMessageHandler(handler) {
+    state.background = handler;
+  },
 };
 
 /** Delivers a message that arrived in the foreground; resolves when every listener has finished. */
@@ -84,6 +90,12 @@ export function emitForeground(message: PushMessage): Promise<void> {
 /** Delivers a message whose background notification was tapped; resolves when every listener has finished. */
 export function emitOpened(message: PushMessage): Promise<void> {
   return deliver(state.opened, message);
+}
+
+/** Delivers a message that arrived while the app was in the background or closed; rejects when no handler was set. */
+export async function emitBackground(message: PushMessage): Promise<void> {
+  if (!state.background) throw new Error('no background message handler was set');
+  await state.background(message);
 }
 
 export function setInitialMessage(message: PushMessage | null): void {
@@ -111,6 +123,7 @@ export function pushState() {
     presentationOptions: state.presentationOptions,
     foregroundListeners: state.foreground.size,
     openedListeners: state.opened.size,
+    backgroundHandlerSet: state.background !== null,
   };
 }
 

@@ -74,7 +74,7 @@ describe('catch-up after a gap', () => {
 
     expect(put(HomeController)).toMatchObject({ newOrderFound: true, newOrderCount: 2 });
     const [shown] = localNotificationsState().shown;
-    expect(shown).toMatchObject({ id: 1, title: 'You have a new order.', importance: 'max' });
+    expect(shown).toMatchObject({ id: 1, channelId: 'new_orders', title: 'You have a new order.', importance: 'max', sound: 'new_order', loopSound: true });
     expect(shown?.body).toContain('#S43, #S42');
     expect(JSON.parse(shown?.payload ?? '{}')).toMatchObject({ topicName: 'Order Notification' });
     expect(backEnd.requestsTo(dashboardPaths.statistics)).toHaveLength(1);

@@ -8,14 +8,13 @@ import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { find, put } from '@/core/registry';
 import { session } from '@/core/session';
-import { localNotifications } from '@/platform/local-notifications';
+import { showBigTextNotification } from '@/helper/notification-display';
 import { network } from '@/platform/network';
 import { lookup, t } from '@/translation/i18n';
 
 import { BackEndCheck } from './back-end-check';
 import { HomeController } from './home-controller';
 
-const CHANNEL_NAME = 'High Importance Notifications';
 /** More than a page 1 holds, so no order of a catch-up's page is announced twice. */
 const ANNOUNCED_KEPT = 50;
 
@@ -113,17 +112,9 @@ export class ConnectionController {
     const serials = newer.map((row) => `#${row.orderSerialNo ?? row.id}`).join(', ');
     const title = lookup('You have a new order.');
     const body = `${t('PLACED_WHILE_OFFLINE')} ${serials}`;
-    const channelId = String(Math.floor(Math.random() * 10_000));
+    const payload = JSON.stringify({ topicName: 'Order Notification', title, body, sound: null });
     try {
-      await localNotifications.createChannel({ id: channelId, name: CHANNEL_NAME, importance: 'max' });
-      await localNotifications.show({
-        id: 1,
-        channelId,
-        title,
-        body,
-        importance: 'max',
-        payload: JSON.stringify({ topicName: 'Order Notification', title, body, sound: null }),
-      });
+      await showBigTextNotification(title, body, payload, true);
     } catch (error) {
       debugLog('the new-order notification could not be shown', error);
     }
