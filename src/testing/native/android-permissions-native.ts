@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { installNativeModule } from './native-modules';
 
 type Answer = 'granted' | 'denied' | 'never_ask_again';
 
@@ -40,5 +40,5 @@ class AndroidPermissionsNative {
 }
 
 export const androidPermissions = new AndroidPermissionsNative();
-Object.assign(NativeModules, { PermissionsAndroid: androidPermissions.module });
+installNativeModule('PermissionsAndroid', androidPermissions.module);
 beforeEach(() => androidPermissions.reset());

@@ -1,4 +1,6 @@
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { installNativeModule } from './native-modules';
 
 const appFolder = '/data/user/0/com.mivastra.merchant';
 export const documentFolder = `${appFolder}/files`;
@@ -194,5 +196,5 @@ class BlobUtilNative {
 }
 
 export const blobUtil = new BlobUtilNative();
-Object.assign(NativeModules, { ReactNativeBlobUtil: blobUtil.module });
+installNativeModule('ReactNativeBlobUtil', blobUtil.module);
 beforeEach(() => blobUtil.reset());
