@@ -41,7 +41,7 @@ describe('native download from Android 10 on', () => {
     expect(second.path).not.toBe(first.path);
     expect(blobUtil.downloads()).toEqual({ 'online-orders.xlsx': 'the second' });
     const { url, headers } = request('online-orders.xlsx');
-    const staged = { method: 'GET', url, headers, path: `${cacheFolder}/online-orders.xlsx` };
+    const staged = { method: 'GET', url, headers, path: expect.stringMatching(new RegExp(`^${cacheFolder}/.*online-orders\\.xlsx$`)) };
     expect(blobUtil.requests).toEqual([staged, staged]);
     expect(leftInTheCache()).toEqual([]);
     expect(blobUtil.files.has(`${documentFolder}/download-folder-grant`)).toBe(false);
@@ -87,6 +87,14 @@ describe('native download from Android 10 on', () => {
     expect(blobUtil.requests).toHaveLength(1);
     expect(blobUtil.downloads()).toEqual({});
     expect(leftInTheCache()).toEqual([]);
+  });
+
+  it('keeps two exports of one file apart while they download at the same time', async () => {
+    runOnAndroid(33);
+    await Promise.all([exportWith('rows'), exportWith('rows')]);
+    const [first, second] = blobUtil.requests.map(({ path }) => path);
+    expect(first).not.toBe(second);
+    expect(Object.values(blobUtil.downloads())).toEqual(['rows', 'rows']);
   });
 
   it('rejects a request without an answer as such, not as a save failure', async () => {

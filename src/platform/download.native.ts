@@ -17,6 +17,9 @@ const downloadFolder = '/storage/emulated/0/Download';
 
 const writeStorage: Permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
+/** Numbers the answers waiting in the cache, so that two exports of one file never write into one another. */
+let staging = 0;
+
 const mimeTypes: Readonly<Record<string, string>> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
@@ -86,7 +89,7 @@ export const download = {
   async downloadFile({ url, headers, fileName }) {
     await removeIfThere(folderGrantFile(), 'the folder grant of an earlier version');
     // The request goes out whatever the permission; the answer waits in the cache until it is placed.
-    const staged = `${fs.dirs.CacheDir}/${fileName}`;
+    const staged = `${fs.dirs.CacheDir}/download-${++staging}-${fileName}`;
     try {
       const answer = await ReactNativeBlobUtil.config({ path: staged, overwrite: true }).fetch('GET', url, { ...headers });
       const saved = usesMediaStore() ? await saveIntoDownloads(staged, fileName) : await saveIntoFolder(staged, fileName);
