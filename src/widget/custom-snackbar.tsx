@@ -29,12 +29,13 @@ const ACTION_HOLD_MS = 8000;
 const PLAIN_SLIDE_MS = 250;
 const PLAIN_HOLD_MS = 2000;
 
-/** How long a message stays on screen, sliding in and out included. */
+/** How long a message stays in place between sliding in and out. */
 function holdMs(message: BarMessage): number {
   if (message.kind === 'plain') return PLAIN_HOLD_MS;
   return message.action ? ACTION_HOLD_MS : MESSAGE_HOLD_MS;
 }
 
+/** How long a message stays on screen, sliding in and out included. */
 function displayMs(message: BarMessage): number {
   return (message.kind === 'message' ? 2 * SLIDE_MS : 2 * PLAIN_SLIDE_MS) + holdMs(message);
 }
