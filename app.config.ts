@@ -29,12 +29,13 @@ const config: ExpoConfig = {
       monochromeImage: './assets/images/adaptive-icon.png',
       backgroundColor: nativeColours.brandPink,
     },
-    // Internet comes with the template; storage up to Android 12 serves the export and the picture change
-    // (from Android 13 the system photo picker and the Download folder need no permission).
+    // Internet comes with the template; reading storage up to Android 12 serves the picture change (from
+    // Android 13 the system photo picker needs no permission), writing it up to Android 9 the export (from
+    // Android 10 exports go through the media store, which needs none): bounded by the plugin below.
     permissions: ['POST_NOTIFICATIONS', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
     // Asked for by the template or merged in from libraries, for features the app does not use: drawing over
-    // other apps, alarms, boot-time rescheduling and foreground services of the notification library, and
-    // broad photo access.
+    // other apps, alarms, boot-time rescheduling and foreground services of the notification library, broad
+    // photo access, and the system download manager's hidden downloads (the blob library's).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -42,6 +43,7 @@ const config: ExpoConfig = {
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
       'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
     ],
   },
   ios: { bundleIdentifier: 'com.mivastra.merchant' },
@@ -52,6 +54,7 @@ const config: ExpoConfig = {
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: nativeColours.white }],
     ['expo-build-properties', { android: { minSdkVersion: 24, compileSdkVersion: 36, targetSdkVersion: 36 } }],
+    ['./plugins/with-permission-bounds', { 'android.permission.READ_EXTERNAL_STORAGE': 32, 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
     '@react-native-firebase/app',
     // Points background notifications shown by the push service at the small icon and colour below.
     ['@react-native-firebase/messaging', { android: { notificationIcon: 'notification_icon', notificationColor: 'notification_icon_color' } }],

@@ -12,6 +12,7 @@ const nativeServiceLibraries = [
   'expo-file-system/*',
   'expo-image-picker',
   'expo-secure-store',
+  'react-native-blob-util',
   'react-native-view-shot',
   'react-native-webview',
 ];
@@ -117,7 +118,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', controllerPatterns] },
   },
   {
-    files: ['src/platform/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    files: ['src/platform/**', 'src/testing/native/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

@@ -115,7 +115,7 @@ test.describe('order lists', () => {
 
     const [file] = await Promise.all([page.waitForEvent('download'), page.getByTestId('list-export').click()]);
     expect(file.suggestedFilename()).toBe('online-orders.xlsx');
-    await expect(page.getByText('Download Successful!')).toBeVisible();
+    await expect(page.getByText("Download Successful! Saved in the browser's downloads as online-orders.xlsx")).toBeVisible();
     const bytes = readFileSync((await file.path())!);
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.load(bytes as unknown as ArrayBuffer);

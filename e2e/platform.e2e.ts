@@ -92,7 +92,7 @@ test('a download saves the answer under the given name with the bytes the back e
         fileName,
       ] as const),
     ]);
-    expect(result).toEqual({ status: 200, path: fileName });
+    expect(result).toEqual({ status: 200, path: fileName, savedName: fileName, place: 'browser-downloads' });
     expect(saved.suggestedFilename()).toBe(fileName);
     const bytes = await bytesOf(await saved.createReadStream());
     if (fileName.endsWith('.xlsx')) expect(bytes.subarray(0, 2).toString()).toBe('PK');

@@ -46,7 +46,7 @@ export const expectedAndroidProject = {
       reason: 'the notification library asks for it so that Xiaomi phones pop new-order notifications up',
     },
     { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32, reason: 'picking the profile picture up to Android 12' },
-    { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 32, reason: 'saving exports into Download up to Android 12' },
+    { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28, reason: 'saving exports into Download up to Android 9' },
   ] satisfies ExpectedPermission[],
   notificationLibraries: ['@react-native-firebase/app', '@react-native-firebase/messaging', '@notifee/react-native'],
   newOrderSound: 'new_order',

@@ -1,77 +1,165 @@
-import * as legacy from 'expo-file-system/legacy';
+import { useAndroidDevice } from '@/testing/native/android-device';
+import { androidPermissions } from '@/testing/native/android-permissions-native';
+import { blobUtil, cacheFolder, documentFolder, sharedDownloadFolder } from '@/testing/native/blob-util-native';
 
-import { documentName, download } from './download.native';
+import { download } from './download.native';
+import { FileSaveError } from './file-save-error';
 
 jest.unmock('@/platform/download');
 
-jest.mock('expo-file-system/legacy', () => {
-  const files = new Map<string, string>();
-  const folder = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-  const documentUri = (name: string) => `${folder}/document/primary%3ADownload%2F${encodeURIComponent(name)}`;
-  const fail = (uri: string) => Promise.reject(new Error(`no file ${uri}`));
-  return {
-    files,
-    folder,
-    documentDirectory: 'file:///data/docs/',
-    cacheDirectory: 'file:///data/cache/',
-    EncodingType: { Base64: 'base64', UTF8: 'utf8' },
-    readAsStringAsync: jest.fn(async (uri: string) => (files.has(uri) ? files.get(uri) : fail(uri))),
-    writeAsStringAsync: jest.fn(async (uri: string, text: string) => void files.set(uri, text)),
-    deleteAsync: jest.fn(async (uri: string) => void files.delete(uri)),
-    downloadAsync: jest.fn(async (_url: string, uri: string) => {
-      files.set(uri, 'UEsDBA==');
-      return { status: 403, uri, headers: {} };
-    }),
-    StorageAccessFramework: {
-      getUriForDirectoryInRoot: (name: string) => `content://root/${name}`,
-      requestDirectoryPermissionsAsync: jest.fn(),
-      readDirectoryAsync: jest.fn(async () => [...files.keys()].filter((uri) => uri.startsWith(folder))),
-      createFileAsync: jest.fn(async (_parent: string, name: string) => {
-        const uri = files.has(documentUri(name)) ? documentUri(name.replace('.', ' (1).')) : documentUri(name);
-        files.set(uri, '');
-        return uri;
-      }),
-      writeAsStringAsync: jest.fn(async (uri: string, text: string) => void files.set(uri, text)),
-      deleteAsync: jest.fn(async (uri: string) => void files.delete(uri)),
-    },
-  };
+const runOnAndroid = useAndroidDevice();
+const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const xlsx = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const request = (fileName: string) => ({ url: 'https://shop.test/export?excepts=15', headers: { Authorization: 'Bearer t' }, fileName });
+
+/** Downloads with the back end answering the body, as the user taps export. */
+async function exportWith(body: string, fileName = 'online-orders.xlsx', status = 200) {
+  blobUtil.answerWith({ status, body });
+  return download.downloadFile(request(fileName));
+}
+
+function leftInTheCache(): string[] {
+  return [...blobUtil.files.keys()].filter((path) => path.startsWith(cacheFolder));
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('native download from Android 10 on', () => {
+  it('asks for nothing, saves into the Downloads collection, and the next export takes the earlier one\'s place', async () => {
+    runOnAndroid(30);
+    blobUtil.files.set(`${documentFolder}/download-folder-grant`, 'content://com.android.externalstorage.documents/tree/primary%3ADownload');
+    await expect(download.getStoragePermission()).resolves.toBe('granted');
+    await expect(download.requestStoragePermission()).resolves.toBe('granted');
+
+    const first = await exportWith('the first export, the longer one', 'online-orders.xlsx', 403);
+    const second = await exportWith('the second');
+
+    expect(androidPermissions.asked).toEqual([]);
+    expect(first).toEqual({ status: 403, path: expect.stringMatching(/^content:\/\/media\//), savedName: 'online-orders.xlsx', place: 'download-folder' });
+    expect(second).toMatchObject({ status: 200, savedName: 'online-orders.xlsx' });
+    expect(second.path).not.toBe(first.path);
+    expect(blobUtil.downloads()).toEqual({ 'online-orders.xlsx': 'the second' });
+    const { url, headers } = request('online-orders.xlsx');
+    const staged = { method: 'GET', url, headers, path: expect.stringMatching(new RegExp(`^${cacheFolder}/.*online-orders\\.xlsx$`)) };
+    expect(blobUtil.requests).toEqual([staged, staged]);
+    expect(leftInTheCache()).toEqual([]);
+    expect(blobUtil.files.has(`${documentFolder}/download-folder-grant`)).toBe(false);
+  });
+
+  it.each<[string, () => void, Record<string, string>, string]>([
+    ['the user deleted the earlier file', () => blobUtil.userDeletes('pos-orders.xlsx'), { 'pos-orders.xlsx': 'second' }, 'pos-orders.xlsx'],
+    [
+      'the user renamed the earlier file, which is theirs now',
+      () => blobUtil.userRenames('pos-orders.xlsx', 'march.xlsx'),
+      { 'march.xlsx': 'first', 'pos-orders.xlsx': 'second' },
+      'pos-orders.xlsx',
+    ],
+    [
+      'another app saved a file of that name, so the media store numbers ours',
+      () => undefined,
+      { 'pos-orders.xlsx': 'theirs', 'pos-orders (1).xlsx': 'second' },
+      'pos-orders (1).xlsx',
+    ],
+  ])('when %s, the new export is saved under the name the media store gives', async (_case, arrange, folder, savedName) => {
+    runOnAndroid(33);
+    if (savedName.includes('(1)')) blobUtil.putInDownloads('pos-orders.xlsx', 'theirs');
+    await exportWith('first', 'pos-orders.xlsx');
+    arrange();
+
+    await expect(exportWith('second', 'pos-orders.xlsx')).resolves.toMatchObject({ savedName });
+    expect(blobUtil.downloads()).toEqual(folder);
+  });
+
+  it('leaves the earlier file on Android 10, which gives no way to remove it, and saves beside it', async () => {
+    runOnAndroid(29);
+    await exportWith('first');
+    await exportWith('second');
+    expect(blobUtil.downloads()).toEqual({ 'online-orders.xlsx': 'first', 'online-orders (1).xlsx': 'second' });
+  });
+
+  it('reports a media store that refuses the file as a save failure, after the request went out', async () => {
+    runOnAndroid(31);
+    blobUtil.refuseWrites();
+    const saving = exportWith('rows');
+    await expect(saving).rejects.toBeInstanceOf(FileSaveError);
+    await expect(saving).rejects.toMatchObject({ reason: 'not-writable' });
+    expect(blobUtil.requests).toHaveLength(1);
+    expect(blobUtil.downloads()).toEqual({});
+    expect(leftInTheCache()).toEqual([]);
+  });
+
+  it('keeps two exports of one file apart while they download at the same time', async () => {
+    runOnAndroid(33);
+    await Promise.all([exportWith('rows'), exportWith('rows')]);
+    const [first, second] = blobUtil.requests.map(({ path }) => path);
+    expect(first).not.toBe(second);
+    expect(Object.values(blobUtil.downloads())).toEqual(['rows', 'rows']);
+  });
+
+  it('rejects a request without an answer as such, not as a save failure', async () => {
+    runOnAndroid(34);
+    blobUtil.answerWith({ failure: 'Unable to resolve host "shop.test"' });
+    const saving = download.downloadFile(request('online-orders.xlsx'));
+    await expect(saving).rejects.toThrow('Unable to resolve host');
+    await expect(saving).rejects.not.toBeInstanceOf(FileSaveError);
+  });
 });
 
-const fake = legacy as unknown as typeof legacy & { files: Map<string, string>; folder: string };
-const requestFolder = jest.mocked(legacy.StorageAccessFramework.requestDirectoryPermissionsAsync);
-const request = { url: 'https://shop.test/export', headers: { Authorization: 'Bearer t' }, fileName: 'pos-orders.xlsx' };
-
-beforeEach(() => fake.files.clear());
-
-describe('native download', () => {
-  it('reads the name of a document from its tree URI', () => {
-    expect(documentName(`${fake.folder}/document/primary%3ADownload%2Fonline-orders.xlsx`)).toBe('online-orders.xlsx');
-  });
-
-  it('asks for the Download folder once, then replaces the file of that name with the answer whatever its status', async () => {
-    requestFolder.mockResolvedValueOnce({ granted: true, directoryUri: fake.folder });
+describe('native download up to Android 9', () => {
+  it('asks for the storage permission and replaces the file of that name in the Download folder', async () => {
+    runOnAndroid(28);
+    blobUtil.putInDownloads('pos-orders.xlsx', 'an older and longer export');
     await expect(download.getStoragePermission()).resolves.toBe('undetermined');
     await expect(download.requestStoragePermission()).resolves.toBe('granted');
-    await expect(download.requestStoragePermission()).resolves.toBe('granted');
-    expect(requestFolder).toHaveBeenCalledTimes(1);
+    await expect(download.getStoragePermission()).resolves.toBe('granted');
 
-    await download.downloadFile(request);
-    const result = await download.downloadFile(request);
-
-    expect(result).toEqual({ status: 403, path: expect.stringMatching(/%2Fpos-orders\.xlsx$/) });
-    expect([...fake.files.keys()].filter((uri) => uri.startsWith(fake.folder))).toEqual([result.path]);
-    expect(fake.files.get(result.path)).toBe('UEsDBA==');
-    expect(legacy.downloadAsync).toHaveBeenLastCalledWith(request.url, 'file:///data/cache/pos-orders.xlsx', {
-      headers: request.headers,
+    await expect(exportWith('rows', 'pos-orders.xlsx')).resolves.toEqual({
+      status: 200,
+      path: `${sharedDownloadFolder}/pos-orders.xlsx`,
+      savedName: 'pos-orders.xlsx',
+      place: 'download-folder',
     });
-    expect(fake.files.has('file:///data/cache/pos-orders.xlsx')).toBe(false);
+    expect(androidPermissions.asked).toEqual([writeStorage]);
+    expect(blobUtil.downloads()).toEqual({ 'pos-orders.xlsx': 'rows' });
+    expect(leftInTheCache()).toEqual([]);
   });
 
-  it('still sends the request when the folder was refused, then rejects', async () => {
-    requestFolder.mockResolvedValueOnce({ granted: false });
+  it('still sends the request when the permission is refused, then reports that it could not save', async () => {
+    runOnAndroid(26);
+    androidPermissions.answerWith('never_ask_again');
     await expect(download.requestStoragePermission()).resolves.toBe('denied');
-    await expect(download.getStoragePermission()).resolves.toBe('denied');
-    await expect(download.downloadFile(request)).rejects.toThrow('Download folder');
-    expect(legacy.downloadAsync).toHaveBeenCalledWith(request.url, expect.any(String), expect.any(Object));
+
+    const saving = exportWith('rows');
+    await expect(saving).rejects.toMatchObject({ name: 'FileSaveError', reason: 'permission-refused' });
+    expect(blobUtil.requests).toHaveLength(1);
+    expect(blobUtil.downloads()).toEqual({});
+    expect(leftInTheCache()).toEqual([]);
+  });
+
+  it('reports a Download folder that cannot be written as a save failure', async () => {
+    runOnAndroid(28);
+    androidPermissions.grant(writeStorage);
+    blobUtil.refuseWrites();
+    await expect(exportWith('rows')).rejects.toMatchObject({ name: 'FileSaveError', reason: 'not-writable' });
+  });
+});
+
+describe('opening a saved export', () => {
+  it.each([
+    ['the content address of the media store entry', 30, /^content:\/\/media\//],
+    ['the file in the Download folder', 28, new RegExp(`^${sharedDownloadFolder}/online-orders\\.xlsx$`)],
+  ])('hands Android %s with the spreadsheet type', async (_case, apiLevel, path) => {
+    runOnAndroid(apiLevel);
+    androidPermissions.grant(writeStorage);
+    const saved = await exportWith('rows');
+    await download.openFile(saved);
+    expect(blobUtil.opened).toEqual([{ path: expect.stringMatching(path), mime: xlsx }]);
+  });
+
+  it('rejects when no app opens spreadsheets', async () => {
+    runOnAndroid(33);
+    blobUtil.removeAppsFor(xlsx);
+    await expect(download.openFile(await exportWith('rows'))).rejects.toThrow('No app installed');
   });
 });

@@ -1,82 +1,105 @@
-import {
-  cacheDirectory,
-  deleteAsync,
-  documentDirectory,
-  downloadAsync,
-  EncodingType,
-  readAsStringAsync,
-  StorageAccessFramework,
-  writeAsStringAsync,
-} from 'expo-file-system/legacy';
+import { type Permission, PermissionsAndroid, Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { DownloadService, StoragePermissionStatus } from './download';
+import { debugLog } from '@/core/debug-log';
 
-/** Where the granted Download folder (a Storage Access Framework tree) is remembered between starts. */
-const grantFile = `${documentDirectory}download-folder-grant`;
+import type { DownloadResult, DownloadService, StoragePermissionStatus } from './download';
+import { saveToDownloads } from './downloads-collection';
+import { FileSaveError } from './file-save-error';
+
+const { fs } = ReactNativeBlobUtil;
+
+/** From Android 10 on, files go into the shared Downloads collection through the media store. */
+const MEDIA_STORE_API_LEVEL = 29;
+
+/** Up to Android 9, files are written here, with the storage permission. */
+const downloadFolder = '/storage/emulated/0/Download';
+
+const writeStorage: Permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/** Numbers the answers waiting in the cache, so that two exports of one file never write into one another. */
+let staging = 0;
 
 const mimeTypes: Readonly<Record<string, string>> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
-let refusedThisRun = false;
+/** Where earlier versions kept the Download folder picked by the user, which Android 11 and later refuse. */
+const folderGrantFile = (): string => `${fs.dirs.DocumentDir}/download-folder-grant`;
 
-async function grantedFolder(): Promise<string | null> {
-  try {
-    return (await readAsStringAsync(grantFile)) || null;
-  } catch {
-    return null;
-  }
-}
-
-/** The display name of a document in a granted tree: the last path segment of its document id. */
-export function documentName(documentUri: string): string {
-  const id = decodeURIComponent(documentUri.slice(documentUri.lastIndexOf('/') + 1));
-  return id.slice(id.lastIndexOf('/') + 1);
+function usesMediaStore(): boolean {
+  return Number(Platform.Version) >= MEDIA_STORE_API_LEVEL;
 }
 
 function mimeTypeOf(fileName: string): string {
   return mimeTypes[fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function replaceInFolder(folder: string, fileName: string, base64: string): Promise<string> {
-  for (const uri of await StorageAccessFramework.readDirectoryAsync(folder)) {
-    if (documentName(uri) === fileName) await StorageAccessFramework.deleteAsync(uri);
+function saveFailure(error: unknown): FileSaveError {
+  return new FileSaveError('not-writable', error instanceof Error ? error.message : String(error));
+}
+
+async function removeIfThere(path: string, what: string): Promise<void> {
+  try {
+    if (await fs.exists(path)) await fs.unlink(path);
+  } catch (error) {
+    debugLog(`${what} could not be removed`, error);
   }
-  const target = await StorageAccessFramework.createFileAsync(folder, fileName, mimeTypeOf(fileName));
-  await StorageAccessFramework.writeAsStringAsync(target, base64, { encoding: EncodingType.Base64 });
-  return target;
+}
+
+type Saved = Pick<DownloadResult, 'path' | 'savedName'>;
+
+async function saveIntoDownloads(staged: string, fileName: string): Promise<Saved> {
+  try {
+    const { uri, name } = await saveToDownloads(staged, fileName, mimeTypeOf(fileName));
+    return { path: uri, savedName: name };
+  } catch (error) {
+    throw saveFailure(error);
+  }
+}
+
+/** Up to Android 9: overwrites the file of that name in the Download folder. */
+async function saveIntoFolder(staged: string, fileName: string): Promise<Saved> {
+  if (!(await PermissionsAndroid.check(writeStorage))) {
+    throw new FileSaveError('permission-refused', 'the storage permission is not granted');
+  }
+  const path = `${downloadFolder}/${fileName}`;
+  try {
+    await fs.cp(staged, path);
+  } catch (error) {
+    throw saveFailure(error);
+  }
+  return { path, savedName: fileName };
 }
 
 export const download = {
+  // The media store asks for no permission: from Android 10 on there is nothing to ask.
   async getStoragePermission(): Promise<StoragePermissionStatus> {
-    if (await grantedFolder()) return 'granted';
-    return refusedThisRun ? 'denied' : 'undetermined';
+    if (usesMediaStore()) return 'granted';
+    // Android only tells whether it is granted: not yet asked and refused look the same.
+    return (await PermissionsAndroid.check(writeStorage)) ? 'granted' : 'undetermined';
   },
 
   async requestStoragePermission(): Promise<StoragePermissionStatus> {
-    if (await grantedFolder()) return 'granted';
-    const answer = await StorageAccessFramework.requestDirectoryPermissionsAsync(
-      StorageAccessFramework.getUriForDirectoryInRoot('Download'),
-    );
-    if (!answer.granted) {
-      refusedThisRun = true;
-      return 'denied';
-    }
-    await writeAsStringAsync(grantFile, answer.directoryUri);
-    return 'granted';
+    if (usesMediaStore()) return 'granted';
+    const answer = await PermissionsAndroid.request(writeStorage);
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
   },
 
   async downloadFile({ url, headers, fileName }) {
-    // The request goes out whatever the permission; the answer waits in the cache until it can be placed.
-    const staged = `${cacheDirectory}${fileName}`;
-    const answer = await downloadAsync(url, staged, { headers: { ...headers } });
+    await removeIfThere(folderGrantFile(), 'the folder grant of an earlier version');
+    // The request goes out whatever the permission; the answer waits in the cache until it is placed.
+    const staged = `${fs.dirs.CacheDir}/download-${++staging}-${fileName}`;
     try {
-      const folder = await grantedFolder();
-      if (!folder) throw new Error('the Download folder was not granted');
-      const bytes = await readAsStringAsync(staged, { encoding: EncodingType.Base64 });
-      return { status: answer.status, path: await replaceInFolder(folder, fileName, bytes) };
+      const answer = await ReactNativeBlobUtil.config({ path: staged, overwrite: true }).fetch('GET', url, { ...headers });
+      const saved = usesMediaStore() ? await saveIntoDownloads(staged, fileName) : await saveIntoFolder(staged, fileName);
+      return { status: answer.info().status, ...saved, place: 'download-folder' as const };
     } finally {
-      await deleteAsync(staged, { idempotent: true });
+      await removeIfThere(staged, 'the downloaded answer');
     }
+  },
+
+  async openFile({ path, savedName }) {
+    await ReactNativeBlobUtil.android.actionViewIntent(path, mimeTypeOf(savedName));
   },
 } satisfies DownloadService;

@@ -7,19 +7,33 @@ export interface DownloadRequest {
   readonly fileName: string;
 }
 
+/** Where the user finds a saved file: the phone's Download folder, or the browser's downloads. */
+export type DownloadPlace = 'download-folder' | 'browser-downloads';
+
 export interface DownloadResult {
   /** HTTP status of the answer; the body is saved whatever the status. */
   readonly status: number;
-  /** Where the file was saved. */
+  /** Where the file was saved: a path or a content address that `openFile` takes. */
   readonly path: string;
+  /** The name the file was saved under: the one asked for, unless the platform had to number it. */
+  readonly savedName: string;
+  readonly place: DownloadPlace;
 }
 
 export interface DownloadService {
   getStoragePermission(): Promise<StoragePermissionStatus>;
   /** Asks the user where the platform needs it; answers at once where it does not. */
   requestStoragePermission(): Promise<StoragePermissionStatus>;
-  /** GET of the URL into the Download folder; rejects when there is no answer or the file cannot be written. */
+  /**
+   * GET of the URL into the Download folder. Rejects with a `FileSaveError` when the answer came
+   * but could not be saved there, and with another error when there is no answer.
+   */
   downloadFile(request: DownloadRequest): Promise<DownloadResult>;
+  /**
+   * Opens a saved file in an app that shows its kind; rejects when the phone has none. Absent where
+   * the platform leaves opening to the user (the browser).
+   */
+  readonly openFile?: (saved: DownloadResult) => Promise<void>;
 }
 
 export declare const download: DownloadService;

@@ -22,6 +22,7 @@ export const download = {
   async downloadFile({ url, headers, fileName }) {
     const answer = await fetch(url, { headers: { ...headers } });
     saveAsDownload(await answer.blob(), fileName);
-    return { status: answer.status, path: fileName };
+    // The browser may number the name when its folder has the file already; it does not say.
+    return { status: answer.status, path: fileName, savedName: fileName, place: 'browser-downloads' as const };
   },
 } satisfies DownloadService;

@@ -1,4 +1,4 @@
-import { getInfoAsync } from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { GalleryPicker } from './gallery';
@@ -12,9 +12,9 @@ export const gallery = {
     const name = asset.fileName || decodeURIComponent(asset.uri.slice(asset.uri.lastIndexOf('/') + 1));
     let size = asset.fileSize;
     if (size === undefined) {
-      const info = await getInfoAsync(asset.uri);
-      if (!info.exists) throw new Error(`the picked file cannot be read: ${asset.uri}`);
-      size = info.size;
+      const file = new File(asset.uri);
+      if (!file.exists) throw new Error(`the picked file cannot be read: ${asset.uri}`);
+      size = file.size;
     }
     return { uri: asset.uri, name, size };
   },

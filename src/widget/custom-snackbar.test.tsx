@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { english } from '@/translation/english';
@@ -59,6 +59,32 @@ describe('customSnackbar', () => {
     act(() => jest.advanceTimersByTime(2600));
     expect(screen.queryByText('PRESS_BACK_AGAIN_TO_EXIT')).toBeNull();
     expect(messageBarQueue.items).toEqual([]);
+  });
+});
+
+describe('a message with an action', () => {
+  const saved = 'Download Successful! Saved in Download as online-orders.xlsx';
+
+  it('stays longer than a plain message, with a button that runs the action and takes the bar away', () => {
+    const open = jest.fn();
+    render(<SnackbarHost />);
+    act(() => customSnackbar(t('SUCCESS'), saved, successColor, 'export', { label: 'Open', onPress: open }));
+
+    act(() => jest.advanceTimersByTime(5100));
+    const button = screen.getByRole('button', { name: 'Open' });
+    expect(button).toHaveStyle({ minHeight: 48, minWidth: 48 });
+    fireEvent.press(button);
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(saved)).toBeNull();
+    expect(messageBarQueue.items).toEqual([]);
+  });
+
+  it('draws no button on a message without one', () => {
+    render(<SnackbarHost />);
+    act(() => customSnackbar(t('SUCCESS'), saved, successColor, 'export'));
+    expect(screen.getByText(saved)).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { r, sp, w } from '@/core/scale';
 import { t } from '@/translation/i18n';
@@ -11,18 +11,33 @@ import { Palette, primaryColor, rubik } from '@/util/style';
 
 import { MessageQueue } from './message-queue';
 
+/** A button on the message bar, such as opening the file whose saving the message reports. */
+export interface MessageAction {
+  /** Already translated by the caller. */
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 type BarMessage =
-  | { kind: 'message'; id: number; title: string; message: string; color: string; operation?: string }
+  | { kind: 'message'; id: number; title: string; message: string; color: string; operation?: string; action?: MessageAction }
   | { kind: 'plain'; id: number; text: string; operation?: undefined };
 
 const SLIDE_MS = 1000;
 const MESSAGE_HOLD_MS = 3000;
+/** A message with a button stays long enough to be read and its button reached, also with a screen reader. */
+const ACTION_HOLD_MS = 8000;
 const PLAIN_SLIDE_MS = 250;
 const PLAIN_HOLD_MS = 2000;
 
+/** How long a message stays in place between sliding in and out. */
+function holdMs(message: BarMessage): number {
+  if (message.kind === 'plain') return PLAIN_HOLD_MS;
+  return message.action ? ACTION_HOLD_MS : MESSAGE_HOLD_MS;
+}
+
 /** How long a message stays on screen, sliding in and out included. */
 function displayMs(message: BarMessage): number {
-  return message.kind === 'message' ? 2 * SLIDE_MS + MESSAGE_HOLD_MS : 2 * PLAIN_SLIDE_MS + PLAIN_HOLD_MS;
+  return (message.kind === 'message' ? 2 * SLIDE_MS : 2 * PLAIN_SLIDE_MS) + holdMs(message);
 }
 
 function saysTheSame(a: BarMessage, b: BarMessage): boolean {
@@ -58,9 +73,10 @@ export function useMessageBarLift(): (event: LayoutChangeEvent) => void {
 /**
  * Shows the app's message bar; title and message are already translated by the caller. Messages
  * that report the outcome of one kind of operation name it, so a newer outcome replaces a stale one.
+ * An action puts a button on the bar; pressing it runs the action and takes the bar away.
  */
-export function customSnackbar(title: string, message: string, color: string, operation?: string): void {
-  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color, operation });
+export function customSnackbar(title: string, message: string, color: string, operation?: string, action?: MessageAction): void {
+  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color, operation, action });
 }
 
 /** A plain floating bar: white text on the brand colour, for two seconds. */
@@ -71,13 +87,33 @@ export function floatingSnackbar(text: string): void {
 function MessageContent({ message }: { message: Extract<BarMessage, { kind: 'message' }> }): React.JSX.Element {
   const Icon = message.title === t('ERROR') ? CircleAlert : CircleCheck;
   return (
-    <View style={[styles.bar, { backgroundColor: message.color, borderRadius: r(15), padding: w(16) }]}>
-      <Icon size={sp(24)} color={Palette.white} testID={message.title === t('ERROR') ? 'snackbar-error-icon' : 'snackbar-success-icon'} />
-      <View style={styles.texts}>
+    <View style={[styles.bar, { backgroundColor: message.color, borderRadius: r(15), padding: w(16) }]} pointerEvents="box-none">
+      <View pointerEvents="none">
+        <Icon size={sp(24)} color={Palette.white} testID={message.title === t('ERROR') ? 'snackbar-error-icon' : 'snackbar-success-icon'} />
+      </View>
+      <View style={styles.texts} pointerEvents="none">
         <Text style={[rubik(800), styles.white, { fontSize: sp(16) }]}>{message.title}</Text>
         <Text style={[rubik(300), styles.white, { fontSize: sp(14) }]}>{message.message}</Text>
       </View>
+      {message.action ? <ActionButton action={message.action} /> : null}
     </View>
+  );
+}
+
+function ActionButton({ action }: { action: MessageAction }): React.JSX.Element {
+  const press = (): void => {
+    messageBarQueue.dequeue();
+    action.onPress();
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={press}
+      testID="message-bar-action"
+      style={({ pressed }) => [styles.action, { borderRadius: r(8), paddingHorizontal: w(12) }, pressed && styles.pressed]}
+    >
+      <Text style={[rubik(700), styles.white, { fontSize: sp(14) }]}>{action.label}</Text>
+    </Pressable>
   );
 }
 
@@ -94,7 +130,7 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
       current.kind === 'message'
         ? Animated.sequence([
             Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing, useNativeDriver: false }),
-            Animated.delay(MESSAGE_HOLD_MS),
+            Animated.delay(holdMs(current)),
             Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing, useNativeDriver: false }),
           ])
         : Animated.sequence([
@@ -118,7 +154,8 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
 
   return (
     <Animated.View
-      pointerEvents="none"
+      // Touches pass through the bar, except on its button.
+      pointerEvents={current.kind === 'message' && current.action ? 'box-none' : 'none'}
       accessibilityLiveRegion="polite"
       testID="message-bar"
       style={[styles.host, placement, { opacity: progress, transform: [{ translateY }] }]}
@@ -148,5 +185,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   white: { color: Palette.white },
+  // 48 logical pixels: the smallest touch target Android's accessibility guidance allows.
+  action: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: Palette.white },
+  pressed: { opacity: 0.7 },
   plain: { elevation: 3 },
 });

@@ -1,4 +1,5 @@
-import type { DownloadRequest, DownloadService, StoragePermissionStatus } from '@/platform/download';
+import type { DownloadRequest, DownloadResult, DownloadService, StoragePermissionStatus } from '@/platform/download';
+import { FileSaveError, type SaveFailure } from '@/platform/file-save-error';
 
 interface DownloadFakeState {
   permission: StoragePermissionStatus;
@@ -6,7 +7,10 @@ interface DownloadFakeState {
   permissionRequests: number;
   status: number;
   failure: Error | null;
+  saveFailure: SaveFailure | null;
   downloads: DownloadRequest[];
+  opened: DownloadResult[];
+  openFailure: Error | null;
 }
 
 function initialState(): DownloadFakeState {
@@ -16,7 +20,10 @@ function initialState(): DownloadFakeState {
     permissionRequests: 0,
     status: 200,
     failure: null,
+    saveFailure: null,
     downloads: [],
+    opened: [],
+    openFailure: null,
   };
 }
 
@@ -36,7 +43,13 @@ export const download: DownloadService = {
   async downloadFile(request) {
     state.downloads.push(request);
     if (state.failure) throw state.failure;
-    return { status: state.status, path: `${downloadFolder}/${request.fileName}` };
+    if (state.saveFailure) throw new FileSaveError(state.saveFailure, 'the file could not be saved');
+    const path = `${downloadFolder}/${request.fileName}`;
+    return { status: state.status, path, savedName: request.fileName, place: 'download-folder' };
+  },
+  async openFile(saved) {
+    state.opened.push(saved);
+    if (state.openFailure) throw state.openFailure;
   },
 };
 
@@ -59,8 +72,18 @@ export function failDownloads(error: Error = new Error('download failed')): void
   state.failure = error;
 }
 
+/** Every later download gets its answer and then cannot be saved, for the reason given, until reset. */
+export function failSaving(reason: SaveFailure): void {
+  state.saveFailure = reason;
+}
+
+/** Opening a saved file rejects with the error (as when no app opens its kind), until reset. */
+export function failOpening(error: Error = new Error('no app opens the file')): void {
+  state.openFailure = error;
+}
+
 export function downloadState() {
-  return { permissionRequests: state.permissionRequests, downloads: [...state.downloads] };
+  return { permissionRequests: state.permissionRequests, downloads: [...state.downloads], opened: [...state.opened] };
 }
 
 export function reset(): void {

@@ -188,7 +188,7 @@ describe('download fake', () => {
     const request = { url: 'https://x.test/export', headers: { Authorization: 'Bearer t' }, fileName: 'pos-orders.xlsx' };
     await expect(download.downloadFile(request)).rejects.toThrow();
 
-    expect(downloadFake.downloadState()).toEqual({ permissionRequests: 1, downloads: [request] });
+    expect(downloadFake.downloadState()).toEqual({ permissionRequests: 1, downloads: [request], opened: [] });
   });
 
   it('answers with the status it was given and the file under its name', async () => {
@@ -196,7 +196,20 @@ describe('download fake', () => {
     await expect(download.downloadFile({ url: 'u', headers: {}, fileName: 'online-orders.xlsx' })).resolves.toEqual({
       status: 403,
       path: `${downloadFake.downloadFolder}/online-orders.xlsx`,
+      savedName: 'online-orders.xlsx',
+      place: 'download-folder',
     });
+  });
+
+  it('fails to save with the reason it was given, and records the files opened until opening fails', async () => {
+    const request = { url: 'u', headers: {}, fileName: 'pos-orders.xlsx' };
+    const saved = await download.downloadFile(request);
+    await download.openFile?.(saved);
+    downloadFake.failOpening();
+    await expect(download.openFile?.(saved)).rejects.toThrow();
+    downloadFake.failSaving('permission-refused');
+    await expect(download.downloadFile(request)).rejects.toMatchObject({ name: 'FileSaveError', reason: 'permission-refused' });
+    expect(downloadFake.downloadState()).toMatchObject({ downloads: [request, request], opened: [saved, saved] });
   });
 });
 

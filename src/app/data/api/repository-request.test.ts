@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiKey } from '@/config';
 import { LocalStore } from '@/core/local-store';
 import { download } from '@/platform/download';
-import { downloadState, failDownloads, respondWithStatus } from '@/platform/fakes/download.fake';
+import { downloadState, failDownloads, failSaving, respondWithStatus } from '@/platform/fakes/download.fake';
+import { FileSaveError } from '@/platform/file-save-error';
 
 import { appHeaders, closedPortUrl, type Loopback, startLoopback } from './loopback-server.test-helper';
 import type { RecordReader } from './read-answer';
@@ -183,6 +184,8 @@ describe('repositoryDownload', () => {
     await expect(repositoryDownload(url, 'online-orders.xlsx')).resolves.toEqual({
       status: 200,
       path: '/storage/emulated/0/Download/online-orders.xlsx',
+      savedName: 'online-orders.xlsx',
+      place: 'download-folder',
     });
 
     expect(downloadState().downloads).toEqual([{ url, headers: repositoryHeaders, fileName: 'online-orders.xlsx' }]);
@@ -197,10 +200,18 @@ describe('repositoryDownload', () => {
   it('keeps an answer below 500', async () => {
     respondWithStatus(404);
 
-    await expect(repositoryDownload(url, 'pos-orders.xlsx')).resolves.toEqual({
+    await expect(repositoryDownload(url, 'pos-orders.xlsx')).resolves.toMatchObject({
       status: 404,
       path: '/storage/emulated/0/Download/pos-orders.xlsx',
     });
+  });
+
+  it('raises an answer that could not be saved as the save failure it is, not as a request failure', async () => {
+    failSaving('permission-refused');
+
+    const saving = repositoryDownload(url, 'pos-orders.xlsx');
+    await expect(saving).rejects.toBeInstanceOf(FileSaveError);
+    await expect(saving).rejects.toMatchObject({ reason: 'permission-refused' });
   });
 
   it('raises a download that could not be made as kind "network"', async () => {

@@ -2,6 +2,7 @@ import { apiKey } from '@/config';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { download, type DownloadResult } from '@/platform/download';
+import { FileSaveError } from '@/platform/file-save-error';
 
 import type { HttpResponse } from './http-response';
 import { type RecordReader, readAnswer } from './read-answer';
@@ -67,7 +68,10 @@ export function repositoryPost(url: string, body: unknown): Promise<HttpResponse
   return perform('POST', url, body);
 }
 
-/** Downloads an answer straight into the Download folder under a fixed file name; gives its status and where it was saved. */
+/**
+ * Downloads an answer straight into the Download folder under a fixed file name; gives its status and
+ * where it was saved. An answer that could not be saved there is raised as the `FileSaveError` it is.
+ */
 export async function repositoryDownload(url: string, fileName: string): Promise<DownloadResult> {
   const options = getBasseOptionsWithToken();
   const timeoutMs = requestTimeouts.transferMs;
@@ -79,7 +83,7 @@ export async function repositoryDownload(url: string, fileName: string): Promise
   try {
     result = await Promise.race([download.downloadFile({ url, headers: options.headers, fileName }), timedOut]);
   } catch (error) {
-    if (error instanceof RequestError) throw error;
+    if (error instanceof RequestError || error instanceof FileSaveError) throw error;
     throw new RequestError('network', error instanceof Error ? error.message : String(error));
   } finally {
     clearTimeout(timer);

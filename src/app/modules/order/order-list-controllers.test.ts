@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { OnlineOrdersRepo } from '@/app/data/repository/online-orders-repo';
 import { POSOrdersRepo } from '@/app/data/repository/pos-orders-repo';
 import { SalesReportRepo } from '@/app/data/repository/sales-report-repo';
@@ -5,7 +7,14 @@ import { SalesController } from '@/app/modules/sales/sales-controller';
 import { connection, connectionTimings } from '@/core/connection';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { put } from '@/core/registry';
-import { downloadState, failDownloads, respondWithStatus, setStoragePermission } from '@/platform/fakes/download.fake';
+import {
+  downloadState,
+  failDownloads,
+  failOpening,
+  failSaving,
+  respondWithStatus,
+  setStoragePermission,
+} from '@/platform/fakes/download.fake';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
@@ -174,7 +183,36 @@ describe('exports', () => {
     setStoragePermission('denied');
     await run();
     expect(downloadState()).toMatchObject({ permissionRequests: 1, downloads: [{ url: backEnd.origin + path, fileName }] });
-    expect(messageBarQueue.items).toEqual([expect.objectContaining({ title: 'Success', message: 'Download Successful!' })]);
+    expect(messageBarQueue.items).toEqual([
+      expect.objectContaining({
+        title: 'Success',
+        message: `Download Successful! Saved in Download as ${fileName}`,
+        action: expect.objectContaining({ label: 'Open' }),
+      }),
+    ]);
+  });
+
+  it('opens the saved file from the message, and says so when no app opens it', async () => {
+    await put(OnlineOrderController).getOnlineOrderFile();
+    const open = messageBarQueue.current?.kind === 'message' ? messageBarQueue.current.action : undefined;
+    open?.onPress();
+    await waitFor(() => expect(downloadState().opened).toEqual([expect.objectContaining({ savedName: 'online-orders.xlsx' })]));
+
+    messageBarQueue.clear();
+    failOpening();
+    open?.onPress();
+    await waitFor(() =>
+      expect(messageBarQueue.items).toEqual([expect.objectContaining({ title: 'Error', message: 'No app on this phone can open the file.' })]),
+    );
+  });
+
+  it.each([
+    ['permission-refused', 'Storage access was refused, so the file could not be saved.'],
+    ['not-writable', 'The file could not be saved.'],
+  ] as const)('reports an answer that could not be saved (%s) as an error', async (reason, message) => {
+    failSaving(reason);
+    await put(POSOrderController).getPOSOrderFile();
+    expect(messageBarQueue.items).toEqual([expect.objectContaining({ title: 'Error', message })]);
   });
 
   it.each([
