@@ -1,5 +1,5 @@
 // First the Android modules that the libraries look up as they load, then the libraries.
-import { notifeeNative } from './native-fakes/notifee-native';
+import { notifeeNative } from '@/testing/native/notifee-native';
 
 import { AndroidImportance } from '@notifee/react-native';
 

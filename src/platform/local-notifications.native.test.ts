@@ -1,7 +1,7 @@
 // First the Android modules that the libraries look up as they load, then the libraries.
-import { notifeeNative } from './native-fakes/notifee-native';
-import { documentDirectory, fileSystemNative } from './native-fakes/file-system-native';
-import { runHeadlessTask } from './native-fakes/headless-task';
+import { notifeeNative } from '@/testing/native/notifee-native';
+import { documentDirectory, fileSystemNative } from '@/testing/native/file-system-native';
+import { runHeadlessTask } from '@/testing/native/headless-task';
 
 import { AndroidImportance, AndroidStyle, EventType } from '@notifee/react-native';
 import { DeviceEventEmitter } from 'react-native';
@@ -92,7 +92,7 @@ describe('native local notifications, through the notification library to its An
   it('gives a notification shown before initialisation, by a handler while the app is closed, the notification icon', async () => {
     let fresh!: { native: typeof notifeeNative; service: typeof localNotifications };
     jest.isolateModules(() => {
-      fresh = { native: require('./native-fakes/notifee-native').notifeeNative, service: require('./local-notifications.native').localNotifications };
+      fresh = { native: require('@/testing/native/notifee-native').notifeeNative, service: require('./local-notifications.native').localNotifications };
     });
     await fresh.service.createChannel(channel);
     await fresh.service.show(notification({ title: 'New order' }));

@@ -1,7 +1,7 @@
 // First the Android modules that the libraries look up as they load, then the libraries.
-import { firebaseNative } from './native-fakes/firebase-native';
-import { notifeeNative } from './native-fakes/notifee-native';
-import { runHeadlessTask } from './native-fakes/headless-task';
+import { firebaseNative } from '@/testing/native/firebase-native';
+import { notifeeNative } from '@/testing/native/notifee-native';
+import { runHeadlessTask } from '@/testing/native/headless-task';
 
 import type { PushMessage } from './push';
 import { push, toPushMessage } from './push.native';
