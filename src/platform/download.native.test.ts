@@ -32,11 +32,11 @@ describe('native download from Android 10 on', () => {
     await expect(download.getStoragePermission()).resolves.toBe('granted');
     await expect(download.requestStoragePermission()).resolves.toBe('granted');
 
-    const first = await exportWith('the first export, the longer one', 'online-orders.xlsx', 403);
+    const first = await exportWith('the first export, the longer one');
     const second = await exportWith('the second');
 
     expect(androidPermissions.asked).toEqual([]);
-    expect(first).toEqual({ status: 403, path: expect.stringMatching(/^content:\/\/media\//), savedName: 'online-orders.xlsx', place: 'download-folder' });
+    expect(first).toEqual({ status: 200, path: expect.stringMatching(/^content:\/\/media\//), savedName: 'online-orders.xlsx', place: 'download-folder' });
     expect(second).toMatchObject({ status: 200, savedName: 'online-orders.xlsx' });
     expect(second.path).not.toBe(first.path);
     expect(blobUtil.downloads()).toEqual({ 'online-orders.xlsx': 'the second' });
@@ -142,6 +142,27 @@ describe('native download up to Android 9', () => {
     androidPermissions.grant(writeStorage);
     blobUtil.refuseWrites();
     await expect(exportWith('rows')).rejects.toMatchObject({ name: 'FileSaveError', reason: 'not-writable' });
+  });
+});
+
+describe('an answer other than 200', () => {
+  it.each([
+    [33, 403],
+    [33, 500],
+    [28, 422],
+  ])('on API %i, a %i saves nothing and leaves the earlier export as it was', async (apiLevel, status) => {
+    runOnAndroid(apiLevel);
+    androidPermissions.grant(writeStorage);
+    await exportWith('the rows');
+
+    await expect(exportWith('{"message":"Unauthenticated."}', 'online-orders.xlsx', status)).resolves.toEqual({
+      status,
+      path: '',
+      savedName: 'online-orders.xlsx',
+      place: 'download-folder',
+    });
+    expect(blobUtil.downloads()).toEqual({ 'online-orders.xlsx': 'the rows' });
+    expect(leftInTheCache()).toEqual([]);
   });
 });
 

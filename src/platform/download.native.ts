@@ -4,6 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { debugLog } from '@/core/debug-log';
 
 import type { DownloadResult, DownloadService, StoragePermissionStatus } from './download';
+import { SAVED_STATUS } from './saved-status';
 import { saveToDownloads } from './downloads-collection';
 import { FileSaveError } from './file-save-error';
 
@@ -92,8 +93,11 @@ export const download = {
     const staged = `${fs.dirs.CacheDir}/download-${++staging}-${fileName}`;
     try {
       const answer = await ReactNativeBlobUtil.config({ path: staged, overwrite: true }).fetch('GET', url, { ...headers });
+      const status = answer.info().status;
+      // An error page is no export: the file saved before stays as it was.
+      if (status !== SAVED_STATUS) return { status, path: '', savedName: fileName, place: 'download-folder' as const };
       const saved = usesMediaStore() ? await saveIntoDownloads(staged, fileName) : await saveIntoFolder(staged, fileName);
-      return { status: answer.info().status, ...saved, place: 'download-folder' as const };
+      return { status, ...saved, place: 'download-folder' as const };
     } finally {
       await removeIfThere(staged, 'the downloaded answer');
     }

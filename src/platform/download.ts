@@ -11,9 +11,9 @@ export interface DownloadRequest {
 export type DownloadPlace = 'download-folder' | 'browser-downloads';
 
 export interface DownloadResult {
-  /** HTTP status of the answer; the body is saved whatever the status. */
+  /** HTTP status of the answer; only a 200 is saved (`SAVED_STATUS`), any other leaves an earlier file as it was. */
   readonly status: number;
-  /** Where the file was saved: a path or a content address that `openFile` takes. */
+  /** Where the file was saved: a path or a content address that `openFile` takes; empty when nothing was saved. */
   readonly path: string;
   /** The name the file was saved under: the one asked for, unless the platform had to number it. */
   readonly savedName: string;

@@ -1,4 +1,5 @@
 import type { DownloadService } from './download';
+import { SAVED_STATUS } from './saved-status';
 
 /** Hands bytes to the browser as a download under the given name. */
 export function saveAsDownload(blob: Blob, fileName: string): void {
@@ -21,6 +22,7 @@ export const download = {
 
   async downloadFile({ url, headers, fileName }) {
     const answer = await fetch(url, { headers: { ...headers } });
+    if (answer.status !== SAVED_STATUS) return { status: answer.status, path: '', savedName: fileName, place: 'browser-downloads' as const };
     saveAsDownload(await answer.blob(), fileName);
     // The browser may number the name when its folder has the file already; it does not say.
     return { status: answer.status, path: fileName, savedName: fileName, place: 'browser-downloads' as const };
