@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
-import { getJson, signIn, users } from './back-end';
+import { API, getJson, setDefaultBranch, signIn, users } from './back-end';
 import { seedSession } from './session';
 
 interface ListAnswer {
@@ -115,13 +115,173 @@ test.describe('order lists', () => {
 
     const [file] = await Promise.all([page.waitForEvent('download'), page.getByTestId('list-export').click()]);
     expect(file.suggestedFilename()).toBe('online-orders.xlsx');
-    await expect(page.getByText("Download Successful! Saved in the browser's downloads as online-orders.xlsx")).toBeVisible();
+    await expect(
+      page.getByText(`Download Successful! Orders in the file: ${newest.meta.total}. Saved in the browser's downloads as online-orders.xlsx`),
+    ).toBeVisible();
     const bytes = readFileSync((await file.path())!);
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
     const sheet = workbook.worksheets[0]!;
     expect(sheet.rowCount - 1).toBe(newest.meta.total);
     expect(sheet.getRow(2).getCell(1).value).toBe(newest.data[0]!.order_serial_no);
+  });
+});
+
+/** The rows of a downloaded workbook, without its header row. */
+async function workbookRows(path: string): Promise<ExcelJS.Row[]> {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(readFileSync(path) as unknown as ArrayBuffer);
+  const sheet = workbook.worksheets[0]!;
+  return sheet.getRows(2, sheet.rowCount - 1) ?? [];
+}
+
+/**
+ * Whether the element is what a person sees at its own centre, inside the window and no longer
+ * moving: the topmost element there is part of it (its own pointer settings set aside, as they say
+ * nothing of sight).
+ */
+async function onTopAtItsCentre(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate(async (id) => {
+    const element = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    if (!element) return false;
+    const before = element.getBoundingClientRect().top;
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    if (element.getBoundingClientRect().top !== before) return false;
+    const parts = [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))];
+    for (const part of parts) part.style.setProperty('pointer-events', 'auto', 'important');
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const top = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null;
+    for (const part of parts) part.style.removeProperty('pointer-events');
+    return top !== null && element.contains(top);
+  }, testId);
+}
+
+/** The export requests the app sends from now on, as path and query. */
+function exportRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/export')) asked.push(`${url.pathname}${url.search}`);
+  });
+  return asked;
+}
+
+/** A new pending delivery order of branch 1, placed through the development back end. */
+async function placePendingOrder(): Promise<{ id: number; order_serial_no: string }> {
+  const placed = await fetch(`${API}/api/dev/orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-api-key': 'dev-merchant-key', Authorization: `Bearer ${await signIn(users.admin)}` },
+    body: JSON.stringify({ branch_id: 1, order_type: 5 }),
+  });
+  if (!placed.ok) throw new Error(`placing an order answered ${placed.status}`);
+  return ((await placed.json()) as { data: { id: number; order_serial_no: string } }).data;
+}
+
+test.describe('filters, exports and cards after a change', () => {
+  test.beforeEach(async () => {
+    await setDefaultBranch(users.admin, 1);
+  });
+
+  test('an order accepted on its details screen shows its new status on its card after Back', async ({ page }) => {
+    const order = await placePendingOrder();
+    await startSignedIn(page);
+    await openTab(page, 'All Orders', 'online-orders');
+    const card = page.getByTestId('order-card').filter({ hasText: `#${order.order_serial_no}` });
+    await expect(card.getByTestId('order-status-badge')).toHaveText('Pending');
+
+    await card.click();
+    await page.getByTestId('accept-button').click();
+    await page.getByTestId('accept-dialog-confirm').click();
+    await expect(page.getByTestId('status-badge')).toHaveText('Accept');
+    await page.getByTestId('details-back').click();
+    await expect(page.getByTestId('online-orders')).toBeVisible();
+    await expect(card.getByTestId('order-status-badge')).toHaveText('Accept');
+  });
+
+  test('with a filter applied, the export asks for its values and its file and message hold the matching orders; the sheet and the line keep the filter', async ({ page }) => {
+    const token = await signIn(users.admin);
+    const delivered = await getJson<ListAnswer>(token, '/api/admin/pos-order?order_type=15&order_serial_no=&status=13&user_id=&order_datetime=');
+    const exports = exportRequests(page);
+    await startSignedIn(page);
+    await openTab(page, 'All Orders', 'online-orders');
+    await page.getByTestId('switch-pos').click();
+    await expect(page.getByTestId('order-card')).toHaveCount(10);
+
+    await page.getByTestId('list-filter').click();
+    await page.getByTestId('filter-status').click();
+    await page.getByRole('menuitem', { name: 'Delivered' }).click();
+    await page.getByTestId('filter-search').click();
+    const line = page.getByTestId('filter-line');
+    await expect(line).toContainText(`Matching orders: ${delivered.meta.total} · Status: Delivered`);
+
+    await page.getByTestId('list-filter').click();
+    await expect(page.getByTestId('filter-status')).toHaveText('Delivered');
+    await page.screenshot({ path: 'e2e/screenshots/filter-sheet-applied.png' });
+    await page.getByTestId('filter-outside').click({ position: { x: 180, y: 40 } });
+    await expect(page.getByTestId('filter-sheet')).toBeHidden();
+
+    const [file] = await Promise.all([page.waitForEvent('download'), page.getByTestId('list-export').click()]);
+    const message = `Download Successful! Orders in the file: ${delivered.meta.total}. Saved in the browser's downloads as pos-orders.xlsx`;
+    await expect(page.getByTestId('message-bar')).toContainText(message);
+    await expect.poll(() => onTopAtItsCentre(page, 'message-bar')).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/export-filtered.png' });
+    expect(exports).toEqual(['/api/admin/pos-order/export?order_type=15&order_serial_no=&status=13&user_id=&order_datetime=']);
+    const rows = await workbookRows((await file.path())!);
+    expect(rows).toHaveLength(delivered.meta.total);
+    expect(new Set(rows.map((row) => row.getCell(6).value))).toEqual(new Set(['Delivered']));
+  });
+
+  test('a double tap on export downloads one file, with the button busy meanwhile', async ({ page }) => {
+    const exports = exportRequests(page);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/api/admin/online-order/export*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startSignedIn(page);
+    await openTab(page, 'All Orders', 'online-orders');
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+
+    const button = page.getByTestId('list-export');
+    await button.dblclick();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(button).toHaveAccessibleName('Exporting');
+    await page.screenshot({ path: 'e2e/screenshots/export-busy.png' });
+    // A person's tap on the busy button, which the browser test would otherwise wait to be enabled.
+    await button.click({ force: true });
+    letThrough();
+
+    await expect(page.getByText(/^Download Successful! Orders in the file: \d+\./)).toBeVisible();
+    await expect(button).toHaveAccessibleName('Export');
+    expect(exports).toEqual(['/api/admin/online-order/export?excepts=15']);
+    expect(downloads).toEqual(['online-orders.xlsx']);
+  });
+
+  test('a double tap on Search applies the filter and never opens the order beneath the sheet', async ({ page }) => {
+    await startSignedIn(page);
+    await openTab(page, 'All Orders', 'online-orders');
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+    await page.getByTestId('list-filter').click();
+    const search = page.getByTestId('filter-search');
+    const box = (await search.boundingBox())!;
+    // Beneath Search lies a card, for a tap that went through the sheet to land on.
+    const cardBeneath = await page.evaluate(
+      ([x, y]) => document.elementsFromPoint(x!, y!).some((element) => element.closest('[data-testid="order-card"]') !== null),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(cardBeneath).toBe(true);
+    await page.getByTestId('filter-status').click();
+    await page.getByRole('menuitem', { name: 'Pending' }).click();
+    await search.dblclick();
+
+    await expect(page.getByTestId('filter-sheet')).toBeHidden();
+    await expect(page.getByTestId('filter-line')).toBeVisible();
+    await expect(page.getByTestId('order-details-view')).toHaveCount(0);
+    await expect(page.getByTestId('filter-line')).toContainText('Status: Pending');
   });
 });
 

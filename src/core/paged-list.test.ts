@@ -4,6 +4,7 @@ import { type PageSource, PagedList } from './paged-list';
 interface Page {
   rows: { id: number }[] | null;
   lastPage: number | null;
+  total?: number;
 }
 
 /** A back end of `total` rows, ten a page, whose answers arrive when the test lets them. */
@@ -14,7 +15,7 @@ function backEnd(total: number) {
   let answer = (page: number, perPage: number): Page => {
     const first = (page - 1) * perPage;
     const rows = Array.from({ length: Math.max(0, Math.min(perPage, total - first)) }, (_, i) => ({ id: first + i + 1 }));
-    return { rows, lastPage: Math.max(1, Math.ceil(total / perPage)) };
+    return { rows, lastPage: Math.max(1, Math.ceil(total / perPage)), total };
   };
   const source: PageSource<Page, { id: number }> = {
     fetch: (page, perPage) => {
@@ -25,6 +26,7 @@ function backEnd(total: number) {
     lastPageOf: (model) => model.lastPage,
     rowsOf: (model) => model.rows,
     keyOf: (row) => row.id,
+    totalOf: (model) => model.total ?? null,
   };
   return {
     source,
@@ -114,6 +116,28 @@ describe('PagedList', () => {
     expect(list.firstLoad).toBe('failed');
   });
 
+  it("keeps the list's total by the last answer that tells it, and puts a changed row in its place", async () => {
+    const { server, arrive } = newestFirstWithTotal(12);
+    const list = new PagedList(server.source);
+    await loaded(list, server);
+    expect(list.total).toBe(12);
+    arrive(13);
+    const newest = list.loadNewest();
+    await server.release();
+    await newest;
+    expect(list.total).toBe(13);
+    server.answerWith(() => ({ rows: [], lastPage: 2 }));
+    await loaded(list, server);
+    expect(list.total).toBe(13);
+
+    const before = list.rows.slice();
+    list.updateRow(11, (row) => ({ ...row, changed: true }));
+    list.updateRow(99, () => ({ id: 99 }));
+    expect(list.rows.map((row, i) => (row === before[i] ? 'same' : row))).toEqual(
+      before.map((row) => (row.id === 11 ? { id: 11, changed: true } : 'same')),
+    );
+  });
+
   it('tells a first load that is running, found no rows or failed', async () => {
     const server = backEnd(0);
     const list = new PagedList(server.source);
@@ -129,6 +153,18 @@ describe('PagedList', () => {
     expect(failing).toMatchObject({ rows: [], pageNumber: 1, hasMore: false });
   });
 });
+
+/** A back end listing `count` rows newest first, ten a page, telling its total; newer rows can be added. */
+function newestFirstWithTotal(count: number) {
+  const server = backEnd(0);
+  const ids = Array.from({ length: count }, (_, i) => count - i);
+  server.answerWith((page, perPage) => ({
+    rows: ids.slice((page - 1) * perPage, page * perPage).map((id) => ({ id })),
+    lastPage: Math.max(1, Math.ceil(ids.length / perPage)),
+    total: ids.length,
+  }));
+  return { server, arrive: (...newer: number[]) => ids.unshift(...newer.reverse()) };
+}
 
 describe('PagedList.loadNewest', () => {
   /** A back end listing `ids` newest first, ten a page, to which newer rows can be added. */

@@ -11,6 +11,8 @@ export interface PageSource<Model, Row> {
   lastPageOf(model: Model): number | null;
   /** The answer's rows; null fails the load after the paging has been taken. */
   rowsOf(model: Model): readonly Row[] | null;
+  /** How many rows the whole list holds, by the answer; null when it does not say. */
+  totalOf?(model: Model): number | null;
   /** A row's identity; a row whose key is already listed is not added again. */
   keyOf(row: Row): number | string | null;
 }
@@ -34,6 +36,8 @@ export class PagedList<Model, Row> {
   failed = false;
   /** Whether a load has taken its answer since the last reset. */
   answered = false;
+  /** How many rows the whole list holds, by the last answer that said so. */
+  total: number | null = null;
   readonly listScroll = new ListScroll();
 
   private running: Promise<void> | null = null;
@@ -43,17 +47,20 @@ export class PagedList<Model, Row> {
   private readonly keys = new Set<number | string>();
 
   constructor(private readonly source: PageSource<Model, Row>) {
-    makeObservable<PagedList<Model, Row>, 'take' | 'prepend' | 'running'>(this, {
+    makeObservable<PagedList<Model, Row>, 'take' | 'prepend' | 'running' | 'noteTotal'>(this, {
       pageNumber: observable,
       lastPage: observable,
       hasMore: observable,
       rows: observableShallow,
       failed: observable,
       answered: observable,
+      total: observable,
       running: observableRef,
       resetState: action,
+      updateRow: action,
       take: action,
       prepend: action,
+      noteTotal: action,
     });
   }
 
@@ -118,6 +125,15 @@ export class PagedList<Model, Row> {
     return this.newestAgain;
   }
 
+  /** Puts the listed row of that key in its place as `change` gives it back; no other row changes. */
+  updateRow(key: number | string, change: (row: Row) => Row): void {
+    const index = this.rows.findIndex((row) => this.source.keyOf(row) === key);
+    if (index < 0) return;
+    const rows = this.rows.slice();
+    rows[index] = change(rows[index] as Row);
+    this.rows = rows;
+  }
+
   /** Empties the rows and starts the paging again from page 1. */
   resetState(): void {
     this.generation += 1;
@@ -140,6 +156,7 @@ export class PagedList<Model, Row> {
       return [];
     }
     if (generation !== this.generation) return [];
+    this.noteTotal(model);
     const rows = this.source.rowsOf(model) ?? [];
     if (this.rows.length > 0 && rows.length >= this.perPage && !rows.some((row) => this.isListed(row))) {
       this.resetState();
@@ -170,8 +187,13 @@ export class PagedList<Model, Row> {
     return true;
   }
 
+  private noteTotal(model: Model): void {
+    this.total = this.source.totalOf?.(model) ?? this.total;
+  }
+
   private take(page: number, model: Model): void {
     this.source.received(model);
+    this.noteTotal(model);
     const lastPage = this.source.lastPageOf(model);
     if (lastPage === null) {
       this.failed = true;

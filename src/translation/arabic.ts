@@ -129,6 +129,8 @@ export const arabic: Record<TranslationKey, string> = {
   "LOADING": "جارٍ التحميل",
   "NO_CUSTOMERS": "لا يوجد عملاء",
   "EXPORT_NOT_AVAILABLE": "التصدير غير متاح",
+  "ORDERS_IN_FILE": "عدد الطلبات في الملف:",
+  "EXPORTING": "جارٍ التصدير",
   "ONE_NEW_ORDER": "طلب جديد واحد",
   "NEW_ORDERS": "طلبات جديدة",
   "BACK": "رجوع",

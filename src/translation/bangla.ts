@@ -129,6 +129,8 @@ export const bangla: Record<TranslationKey, string> = {
   "LOADING": "লোড হচ্ছে",
   "NO_CUSTOMERS": "কোনো গ্রাহক নেই",
   "EXPORT_NOT_AVAILABLE": "রপ্তানি উপলব্ধ নয়",
+  "ORDERS_IN_FILE": "ফাইলে অর্ডারের সংখ্যা:",
+  "EXPORTING": "রপ্তানি হচ্ছে",
   "ONE_NEW_ORDER": "১টি নতুন অর্ডার",
   "NEW_ORDERS": "নতুন অর্ডার",
   "BACK": "ফিরে যান",

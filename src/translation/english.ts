@@ -127,6 +127,8 @@ export const english = {
   "LOADING": "Loading",
   "NO_CUSTOMERS": "No customers",
   "EXPORT_NOT_AVAILABLE": "Export is not available",
+  "ORDERS_IN_FILE": "Orders in the file:",
+  "EXPORTING": "Exporting",
   "ONE_NEW_ORDER": "1 new order",
   "NEW_ORDERS": "new orders",
   "BACK": "Back",

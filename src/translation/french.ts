@@ -129,6 +129,8 @@ export const french: Record<TranslationKey, string> = {
   "LOADING": "Chargement",
   "NO_CUSTOMERS": "Aucun client",
   "EXPORT_NOT_AVAILABLE": "Exportation indisponible",
+  "ORDERS_IN_FILE": "Commandes dans le fichier :",
+  "EXPORTING": "Exportation en cours",
   "ONE_NEW_ORDER": "1 nouvelle commande",
   "NEW_ORDERS": "nouvelles commandes",
   "BACK": "Retour",

@@ -129,6 +129,8 @@ export const german: Record<TranslationKey, string> = {
   "LOADING": "Wird geladen",
   "NO_CUSTOMERS": "Keine Kunden",
   "EXPORT_NOT_AVAILABLE": "Export nicht verfügbar",
+  "ORDERS_IN_FILE": "Bestellungen in der Datei:",
+  "EXPORTING": "Export läuft",
   "ONE_NEW_ORDER": "1 neue Bestellung",
   "NEW_ORDERS": "neue Bestellungen",
   "BACK": "Zurück",

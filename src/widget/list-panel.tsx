@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ListScroll } from '@/core/list-scroll';
 import type { FirstLoad } from '@/core/paged-list';
@@ -9,7 +9,7 @@ import type { TranslationKey } from '@/translation/languages';
 import { AppIcon, type IconAsset } from './icon';
 import { ListBusy, ListLoadFailed, listView, PagedListView } from './paged-list-view';
 import { Text } from './text';
-import { Palette, successColor } from '@/util/style';
+import { Palette, primaryColor, successColor } from '@/util/style';
 
 function HeaderButton({ icon, label, onPress, testID }: { icon: IconAsset; label: string; onPress: () => void; testID: string }): React.JSX.Element {
   return (
@@ -19,17 +19,29 @@ function HeaderButton({ icon, label, onPress, testID }: { icon: IconAsset; label
   );
 }
 
+/** The export button while its export runs: busy, and deaf to taps. */
+function ExportRunning({ label }: { label: string }): React.JSX.Element {
+  return (
+    <View testID="list-export" accessible accessibilityRole="button" accessibilityLabel={label} aria-busy aria-disabled style={{ padding: w(4) }}>
+      <ActivityIndicator size={sp(22)} color={primaryColor} />
+    </View>
+  );
+}
+
 /** The title of a list and its export and filter buttons. */
 export function ListHeader({
   titleKey,
   onExport,
   onFilter,
   exportAvailable = true,
+  exporting = false,
 }: {
   titleKey: TranslationKey;
   onExport?: () => void;
   onFilter: () => void;
   exportAvailable?: boolean;
+  /** An export is running. */
+  exporting?: boolean;
 }): React.JSX.Element {
   const { t } = useT();
   return (
@@ -37,7 +49,9 @@ export function ListHeader({
       <Text weight={600} size={16} color={Palette.darkText} style={styles.grow}>
         {t(titleKey)}
       </Text>
-      {exportAvailable && onExport ? (
+      {exporting ? (
+        <ExportRunning label={t('EXPORTING')} />
+      ) : exportAvailable && onExport ? (
         <HeaderButton testID="list-export" icon="assets/icons/document_green.svg" label={t('EXPORT')} onPress={onExport} />
       ) : (
         <View
@@ -73,6 +87,7 @@ export interface ListPanelProps<Row> {
   onFilter: () => void;
   onExport?: () => void;
   exportAvailable?: boolean;
+  exporting?: boolean;
   /** Above the header, once the list is no longer busy. */
   top?: React.ReactElement;
   testID: string;
@@ -93,7 +108,13 @@ export function ListPanel<Row>(props: ListPanelProps<Row>): React.JSX.Element {
   return (
     <View style={styles.grow} testID={props.testID}>
       {props.top}
-      <ListHeader titleKey={props.titleKey} onExport={props.onExport} onFilter={props.onFilter} exportAvailable={props.exportAvailable} />
+      <ListHeader
+        titleKey={props.titleKey}
+        onExport={props.onExport}
+        onFilter={props.onFilter}
+        exportAvailable={props.exportAvailable}
+        exporting={props.exporting}
+      />
       <PagedListView
         rows={props.rows}
         keyOf={props.keyOf}

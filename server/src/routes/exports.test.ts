@@ -43,6 +43,29 @@ describe('exports', () => {
     expect(rows.serials).toEqual(serialsOf(keep));
   });
 
+  it('honours every filter value the app sends after the fixed query, an empty one counting as not given', async () => {
+    const online = (o: SeedOrder) => o.branchId === 1 && o.type !== 15;
+    const sample = orders.filter(online).sort((a, b) => b.datetime.localeCompare(a.datetime))[0] as SeedOrder;
+    const day = sample.datetime.slice(0, 10);
+    const serialPart = sample.serial.slice(-4);
+    const query = (serial: string, status: string, user: string, date: string) =>
+      `/api/admin/online-order/export?excepts=15&order_serial_no=${serial}&status=${status}&user_id=${user}&order_datetime=${date}`;
+
+    const all = await sheetRows(query('', '', '', ''));
+    expect(all.serials).toEqual(serialsOf(online));
+    const filtered = await sheetRows(query(serialPart, String(sample.status), String(sample.userId), day));
+    const matching = serialsOf((o) => online(o) && o.serial.includes(serialPart) && o.status === sample.status
+      && o.userId === sample.userId && o.datetime.startsWith(day));
+    expect(filtered.serials).toEqual(matching);
+    expect(filtered.serials).toContain(sample.serial);
+    expect(filtered.serials.length).toBeLessThan(all.serials.length);
+  });
+
+  it('answers a filter value it cannot read with 422, as the list does', async () => {
+    const answer = await admin.get('/api/admin/pos-order/export?order_type=15&order_serial_no=&status=3&user_id=&order_datetime=');
+    expect(answer.status).toBe(422);
+  });
+
   it("exports the manager's branch for a manager", async () => {
     const manager = await client(server, MANAGER);
     const rows = await sheetRows('/api/admin/pos-order/export?order_type=15', manager);

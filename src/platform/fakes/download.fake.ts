@@ -11,6 +11,8 @@ interface DownloadFakeState {
   downloads: DownloadRequest[];
   opened: DownloadResult[];
   openFailure: Error | null;
+  /** While set, downloads wait for it before they answer. */
+  held: Promise<void> | null;
 }
 
 function initialState(): DownloadFakeState {
@@ -24,6 +26,7 @@ function initialState(): DownloadFakeState {
     downloads: [],
     opened: [],
     openFailure: null,
+    held: null,
   };
 }
 
@@ -42,6 +45,7 @@ export const download: DownloadService = {
   },
   async downloadFile(request) {
     state.downloads.push(request);
+    if (state.held) await state.held;
     if (state.failure) throw state.failure;
     if (state.saveFailure) throw new FileSaveError(state.saveFailure, 'the file could not be saved');
     const path = `${downloadFolder}/${request.fileName}`;
@@ -75,6 +79,19 @@ export function failDownloads(error: Error = new Error('download failed')): void
 /** Every later download gets its answer and then cannot be saved, for the reason given, until reset. */
 export function failSaving(reason: SaveFailure): void {
   state.saveFailure = reason;
+}
+
+/** Later downloads wait to answer until the returned release is called. */
+export function holdDownloads(): () => void {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = () => {
+      state.held = null;
+      resolve();
+    };
+  });
+  state.held = held;
+  return release;
 }
 
 /** Opening a saved file rejects with the error (as when no app opens its kind), until reset. */

@@ -3,7 +3,7 @@ import { repositoryGet } from '@/app/data/api/repository-request';
 import { OnlineOrdersModel } from '@/app/data/model/response';
 import { APIList } from '@/util/api-list';
 
-import { type CappedList, cappedList, filterQuery } from './capped-list';
+import { type CappedList, cappedList, exportFilterQuery, type FilterValues, filterQuery } from './capped-list';
 import { exportOrderFile } from './order-file-export';
 
 /** The online orders: POS orders are left out of every request. */
@@ -22,7 +22,8 @@ export class OnlineOrdersRepo {
     return repositoryGet(withQuery(APIList.onlineOrders, { excepts: '15', ...filterQuery(orderDate, orderSerialNo, status, userId) }), cappedList(OnlineOrdersModel));
   }
 
-  static getOnlineOrderFile(): Promise<void> {
-    return exportOrderFile(withQuery(APIList.onlineFile, { excepts: '15' }), 'online-orders.xlsx');
+  /** The export of the whole list, or with a filter of the orders it matches; `count` is how many orders the file holds, when known. */
+  static getOnlineOrderFile(filter: FilterValues | null = null, count: number | null = null): Promise<void> {
+    return exportOrderFile(withQuery(APIList.onlineFile, { excepts: '15', ...exportFilterQuery(filter) }), 'online-orders.xlsx', count);
   }
 }

@@ -18,10 +18,11 @@ async function openSaved(saved: DownloadResult): Promise<void> {
   }
 }
 
-function reportSaved(saved: DownloadResult): void {
+function reportSaved(saved: DownloadResult, count: number | null): void {
+  const held = count === null ? '' : ` ${t('ORDERS_IN_FILE')} ${count}.`;
   const where = saved.place === 'download-folder' ? t('SAVED_IN_DOWNLOAD_AS') : t('SAVED_IN_BROWSER_DOWNLOADS_AS');
   const open = download.openFile ? { label: t('OPEN_FILE'), onPress: () => void openSaved(saved) } : undefined;
-  customSnackbar(t('SUCCESS'), `${t('DOWNLOAD_SUCCESSFUL')} ${where} ${saved.savedName}`, successColor, EXPORT, open);
+  customSnackbar(t('SUCCESS'), `${t('DOWNLOAD_SUCCESSFUL')}${held} ${where} ${saved.savedName}`, successColor, EXPORT, open);
 }
 
 function reportNotSaved(error: FileSaveError): void {
@@ -32,11 +33,11 @@ function reportNotSaved(error: FileSaveError): void {
 /**
  * Saves an order export under its fixed name in the Download folder. The storage permission is
  * asked for when it is not granted, and the download goes ahead whatever the answer. A 200 is
- * reported with where the file is and, where the platform can, a button that opens it; an answer
- * that could not be saved is reported as an error. Other statuses and failed requests are logged
- * and show nothing.
+ * reported with how many orders the file holds (`count`, when known), where the file is and,
+ * where the platform can, a button that opens it; an answer that could not be saved is reported
+ * as an error. Other statuses and failed requests are logged and show nothing.
  */
-export async function exportOrderFile(url: string, fileName: string): Promise<void> {
+export async function exportOrderFile(url: string, fileName: string, count: number | null = null): Promise<void> {
   try {
     if ((await download.getStoragePermission()) !== 'granted') await download.requestStoragePermission();
   } catch (error) {
@@ -44,7 +45,7 @@ export async function exportOrderFile(url: string, fileName: string): Promise<vo
   }
   try {
     const saved = await repositoryDownload(url, fileName);
-    if (saved.status === 200) reportSaved(saved);
+    if (saved.status === 200) reportSaved(saved, count);
   } catch (error) {
     debugLog('export failed', url, error);
     if (error instanceof FileSaveError) reportNotSaved(error);

@@ -1,23 +1,32 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
+import { SalesController } from '@/app/modules/sales/sales-controller';
+import { find } from '@/core/registry';
 import { useT } from '@/translation/i18n';
 import { FilterLine } from '@/widget/filter-line';
 
 import type { FilterResults } from './filter-results';
-import { filterFigures } from './filter.helpers';
+import { appliedCriteria, customerNameIn, filterFigures } from './filter.helpers';
 
 type ListModel = { data: readonly unknown[] | null; meta: { total: number | null } | null };
 
-/** The line above a filtered list, while its filter is shown: how many rows match, and the clear action. */
+/**
+ * The line above a filtered list, while its filter is shown: how many rows match and what the
+ * filter asks for, and the clear action.
+ */
 export const AppliedFilterLine = observer(function AppliedFilterLine({ filter }: { filter: FilterResults<ListModel> }): React.JSX.Element | null {
   const { t } = useT();
   const model = filter.latest;
   if (!filter.shown || model === null) return null;
   const figures = filterFigures(model, filter.capped);
-  const details = figures.failed
-    ? []
-    : [`${t('MATCHING_ORDERS')}: ${figures.matching}`, ...(figures.shown === null ? [] : [`${t('SHOWING_NEWEST')}: ${figures.shown}`])];
+  const criteria = filter.applied === null ? [] : appliedCriteria(filter.applied, customerNameIn(find(SalesController)?.customersModel?.data ?? null), t);
+  const found = figures.failed ? [] : [`${t('MATCHING_ORDERS')}: ${figures.matching}`];
+  const summary = [...found, ...criteria].join(' · ');
+  const details = [
+    ...(summary === '' ? [] : [summary]),
+    ...(!figures.failed && figures.shown !== null ? [`${t('SHOWING_NEWEST')}: ${figures.shown}`] : []),
+  ];
   return (
     <FilterLine
       title={t(figures.failed ? 'FILTER_FAILED' : 'FILTER_APPLIED')}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { renderInApp } from '@/app/modules/home/dashboard.test-support';
+import { renderInApp, silenceAnimationActWarnings } from '@/app/modules/home/dashboard.test-support';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { POSOrderController } from '@/app/modules/order/pos-order-controller';
 import { SalesController } from '@/app/modules/sales/sales-controller';
@@ -11,8 +12,9 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { Button } from '@/widget/button';
 import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 
+import { AppliedFilterLine } from './applied-filter-line';
 import type { FilterMode } from './filter.helpers';
-import { FilterScreen } from './filter-screen';
+import { FilterScreen, SHEET_CLOSING_MS } from './filter-screen';
 
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
 
@@ -23,9 +25,16 @@ function Host({ mode }: { mode: FilterMode }): React.JSX.Element {
   return (
     <>
       <Button testID="reopen" title="open" onPress={() => setOpen(true)} />
+      <AppliedFilterLine filter={put(OnlineOrderController).filter} />
       <FilterScreen mode={mode} visible={open} onClose={() => setOpen(false)} />
     </>
   );
+}
+
+/** Lets the closing sheet slide away; it is no longer drawn after. */
+function slideAway(): void {
+  act(() => jest.advanceTimersByTime(SHEET_CLOSING_MS));
+  expect(screen.queryByTestId('filter-sheet')).toBeNull();
 }
 
 let calls: { online: jest.SpyInstance; pos: jest.SpyInstance; sales: jest.SpyInstance };
@@ -33,6 +42,9 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceAnimationActWarnings();
+  // The sheet slides away frame by frame; the tests move the clock on instead of waiting for it.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   backEnd.reset();
   backEnd.on('GET', '/api/admin/customer', { status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }, { id: 42, name: 'Bo Kim' }] } });
   await freshAppState({ token: 'Bearer t' });
@@ -43,7 +55,10 @@ beforeEach(async () => {
   };
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function choose(box: string, entry: string): void {
   fireEvent.press(screen.getByTestId(box));
@@ -62,12 +77,24 @@ describe('the filter sheet', () => {
     [1, 'online'],
     [2, 'pos'],
     [3, 'sales'],
-  ])('in mode %s sends four empty texts to the %s list when nothing is filled in, and closes', (mode, list) => {
+  ])('in mode %s sends four empty texts to the %s list when nothing is filled in, and closes', async (mode, list) => {
     renderInApp(<Host mode={mode} />);
     fireEvent.press(screen.getByTestId('filter-search'));
     expect(calls[list]).toHaveBeenCalledWith('', '', '', '');
     expect(Object.values(calls).filter((c) => c.mock.calls.length > 0)).toHaveLength(1);
-    expect(screen.queryByTestId('filter-serial')).toBeNull();
+    slideAway();
+  });
+
+  it('takes the second tap of a double tap on Search on its closing layer: one search, nothing reaches the list beneath', async () => {
+    renderInApp(<Host mode={1} />);
+    fireEvent.press(screen.getByTestId('filter-search'));
+    const layer = screen.getByTestId('filter-closing');
+    expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+    fireEvent.press(screen.getByTestId('filter-search'));
+    expect(calls.online).toHaveBeenCalledTimes(1);
+    slideAway();
+    expect(screen.queryByTestId('filter-closing')).toBeNull();
   });
 
   it('sends the date, the serial number, the status code and the customer id, and shows the chosen texts', async () => {
@@ -87,20 +114,45 @@ describe('the filter sheet', () => {
     expect(calls.pos).toHaveBeenCalledWith('2024-03-05', 'A&B=1', '13', '42');
   });
 
-  it('clears every value but stays open, and a new opening starts empty', async () => {
+  it('clears every value but stays open', async () => {
     renderInApp(<Host mode={1} />);
     choose('filter-status', 'Pending');
     fireEvent.press(screen.getByTestId('filter-customer'));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Ann Lee' }));
     fireEvent.press(screen.getByTestId('filter-clear-form'));
+    expect(within(screen.getByTestId('filter-status')).queryByText('Pending')).toBeNull();
     fireEvent.press(screen.getByTestId('filter-search'));
     expect(calls.online).toHaveBeenLastCalledWith('', '', '', '');
+  });
+
+  it('reopened, shows the values of the filter the list shows, names them on the result line, and a second search starts from them', async () => {
+    calls.online.mockRestore();
+    backEnd.on('GET', '/api/admin/online-order', { status: 200, json: { data: [{ id: 1 }], meta: { total: 20 } } });
+    renderInApp(<Host mode={1} />);
+    choose('filter-status', 'Pending');
+    fireEvent.press(screen.getByTestId('filter-customer'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Bo Kim' }));
+    pickDate(new Date(2026, 11, 12));
+    fireEvent.press(screen.getByTestId('filter-search'));
+    slideAway();
+    expect(await screen.findByText('Matching orders: 20 · Status: Pending · Customer: Bo Kim · 12/12/2026')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('reopen'));
-    choose('filter-status', 'Returned');
+    expect(within(screen.getByTestId('filter-status')).getByText('Pending')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-customer')).getByText('Bo Kim')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-date')).getByText('12/12/2026')).toBeTruthy();
+    choose('filter-status', 'Delivered');
     fireEvent.press(screen.getByTestId('filter-search'));
+    await waitFor(() => expect(backEnd.requestsTo('/api/admin/online-order')).toHaveLength(2));
+    expect(backEnd.requestsTo('/api/admin/online-order')[1]!.query).toBe(
+      '?excepts=15&order_serial_no=&status=13&user_id=42&order_datetime=2026-12-12',
+    );
+    expect(await screen.findByText('Matching orders: 20 · Status: Delivered · Customer: Bo Kim · 12/12/2026')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('filter-clear'));
+    slideAway();
     fireEvent.press(screen.getByTestId('reopen'));
-    expect(within(screen.getByTestId('filter-status')).queryByText('Returned')).toBeNull();
+    expect(within(screen.getByTestId('filter-status')).queryByText('Delivered')).toBeNull();
   });
 
   it('offers a disabled waiting line while the customers have not arrived', async () => {

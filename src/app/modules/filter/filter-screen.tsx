@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { POSOrderController } from '@/app/modules/order/pos-order-controller';
@@ -19,9 +19,26 @@ import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 import { displayText, sendText, validRange } from '@/widget/date-picker/date-picker.helpers';
 import { AppIcon, type IconAsset } from '@/widget/icon';
 import { Text } from '@/widget/text';
+import { useClosing } from '@/widget/use-closing';
 import { greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
 
-import { type ChoiceBox, emptyForm, type FilterForm, type FilterMode, searchArguments, statusEntries } from './filter.helpers';
+import {
+  type ChoiceBox,
+  customerNameIn,
+  emptyForm,
+  type FilterForm,
+  type FilterMode,
+  formOf,
+  searchArguments,
+  statusEntries,
+} from './filter.helpers';
+
+/**
+ * How long a closing sheet takes to slide away. It takes every tap meanwhile, so the second tap of
+ * a double tap on its buttons lands on it, not on the card beneath; this is Android's double-tap
+ * timeout.
+ */
+export const SHEET_CLOSING_MS = 300;
 
 interface BoxProps {
   labelKey: TranslationKey;
@@ -59,13 +76,23 @@ function Label({ textKey }: { textKey: TranslationKey }): React.JSX.Element {
   );
 }
 
-/** The form of one opening of the sheet; it starts empty each time. */
-const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: FilterMode; onClose: () => void }): React.JSX.Element {
+interface FilterFormProps {
+  mode: FilterMode;
+  /** The sheet is sliding away: a search no longer counts. */
+  closing: boolean;
+  onClose: () => void;
+}
+
+/** The form of one opening of the sheet; it starts from the filter the list shows, else empty. */
+const FilterForm = observer(function FilterForm({ mode, closing, onClose }: FilterFormProps): React.JSX.Element {
   const { t } = useT();
   const sales = useController(SalesController);
   const online = useController(OnlineOrderController);
   const pos = useController(POSOrderController);
-  const [form, setForm] = useState<FilterForm>(emptyForm);
+  const [form, setForm] = useState<FilterForm>(() => {
+    const filter = mode === 1 ? online.filter : mode === 2 ? pos.filter : sales.filter;
+    return formOf(filter.shown ? filter.applied : null, customerNameIn(sales.customersModel?.data ?? null), t);
+  });
   const [highlighted, setHighlighted] = useState<ChoiceBox | null>(null);
   const [open, setOpen] = useState<ChoiceBox | null>(null);
   const [pickerOpensOn, setPickerOpensOn] = useState(() => new Date());
@@ -91,6 +118,7 @@ const FilterForm = observer(function FilterForm({ mode, onClose }: { mode: Filte
   };
 
   const search = (): void => {
+    if (closing) return;
     const args = searchArguments(form);
     if (mode === 1) void online.getOnlineOrdersListByFilter(...args);
     else if (mode === 2) void pos.getPOSOrdersListByFilter(...args);
@@ -206,17 +234,26 @@ interface FilterScreenProps {
 /**
  * The filter form as a modal bottom sheet over a list; a tap outside or back closes it and discards
  * the form. It is drawn in the app's dialog layer, so its menus open above it and messages above both.
+ * Closing, it slides away under a layer that takes every tap.
  */
 export function FilterScreen({ mode, visible, onClose }: FilterScreenProps): React.JSX.Element {
   const { t } = useT();
-  const tall = session.languageCode === 'ar';
+  const height = h(session.languageCode === 'ar' ? 600 : 560);
+  const { drawn, closing, progress } = useClosing(visible, SHEET_CLOSING_MS);
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <DialogLayer visible={visible} onRequestClose={onClose} label={t('FILTER')}>
+    <DialogLayer visible={drawn} onRequestClose={onClose} label={t('FILTER')}>
       <View style={styles.sheetFrame}>
-        <DismissLayer onDismiss={onClose} style={styles.barrier} testID="filter-outside" />
-        <View testID="filter-sheet" style={[styles.sheet, { height: h(tall ? 600 : 560), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
-          {visible ? <FilterForm mode={mode} onClose={onClose} /> : null}
-        </View>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <DismissLayer onDismiss={onClose} style={styles.barrier} testID="filter-outside" />
+        </Animated.View>
+        <Animated.View
+          testID="filter-sheet"
+          style={[styles.sheet, { height, borderTopLeftRadius: r(20), borderTopRightRadius: r(20), transform: [{ translateY: slide }] }]}
+        >
+          {drawn ? <FilterForm mode={mode} closing={closing} onClose={onClose} /> : null}
+        </Animated.View>
+        {closing ? <View testID="filter-closing" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} /> : null}
       </View>
     </DialogLayer>
   );

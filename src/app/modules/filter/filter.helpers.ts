@@ -1,5 +1,10 @@
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+
+import type { FilterValues } from '@/app/data/repository/capped-list';
 import type { TranslationKey } from '@/translation/languages';
 import { OrderStatus } from '@/util/order-codes';
+import { displayText } from '@/widget/date-picker/date-picker.helpers';
 
 /** Which list the sheet filters: 1 online orders, 2 POS orders, 3 sales report. */
 export type FilterMode = 1 | 2 | 3;
@@ -31,6 +36,55 @@ export const emptyForm: FilterForm = { serialNo: '', status: noChoice, customer:
 
 export function searchArguments(form: FilterForm): [orderDate: string, orderSerialNo: string, status: string, userId: string] {
   return [form.date.sent, form.serialNo, form.status.sent, form.customer.sent];
+}
+
+export type { FilterValues };
+
+type Translate = (key: TranslationKey) => string;
+/** A customer's name by id, while the customers list holds that customer. */
+export type CustomerName = (userId: string) => string | null;
+
+/** Names customers by the customers list given (none yet: no name). */
+export function customerNameIn(customers: readonly { id: number | null; name: string | null }[] | null): CustomerName {
+  return (userId) => customers?.find((c) => c.id !== null && String(c.id) === userId)?.name ?? null;
+}
+
+function statusChoice(code: string, t: Translate): Choice {
+  if (code === '') return noChoice;
+  const entry = statusEntries.find((e) => e.code === code);
+  return { shown: entry ? t(entry.key) : code, sent: code };
+}
+
+function customerChoice(userId: string, customerName: CustomerName): Choice {
+  return userId === '' ? noChoice : { shown: customerName(userId) ?? `#${userId}`, sent: userId };
+}
+
+function dateChoice(orderDate: string): Choice {
+  if (orderDate === '') return noChoice;
+  const date = parse(orderDate, 'yyyy-MM-dd', new Date());
+  return { shown: isValid(date) ? displayText(date) : orderDate, sent: orderDate };
+}
+
+/** The form showing the values of an applied filter (or an empty one), each choice named in the current language. */
+export function formOf(values: FilterValues | null, customerName: CustomerName, t: Translate): FilterForm {
+  if (values === null) return emptyForm;
+  return {
+    serialNo: values.orderSerialNo,
+    status: statusChoice(values.status, t),
+    customer: customerChoice(values.userId, customerName),
+    date: dateChoice(values.orderDate),
+  };
+}
+
+/** What an applied filter asks for, one text per value given, in the order of the form; the date shows bare. */
+export function appliedCriteria(values: FilterValues, customerName: CustomerName, t: Translate): string[] {
+  const form = formOf(values, customerName, t);
+  return [
+    ...(form.serialNo === '' ? [] : [`${t('ORDER_ID')}: ${form.serialNo}`]),
+    ...(form.status.sent === '' ? [] : [`${t('STATUS')}: ${form.status.shown}`]),
+    ...(form.customer.sent === '' ? [] : [`${t('CUSTOMER')}: ${form.customer.shown}`]),
+    ...(form.date.sent === '' ? [] : [form.date.shown]),
+  ];
 }
 
 /** How many matching rows an applied filter's answer reports, and how many it holds. */

@@ -22,8 +22,8 @@ export class DetailsLoads<T extends DetailsRecord> {
     else this.missing.add(orderId);
   });
 
-  /** Fetches the order; never rejects (the request layer has logged a failure). */
-  async load(orderId: number, fetch: (orderId: number) => Promise<T>): Promise<void> {
+  /** Fetches the order; resolves with the record kept, or null after a failure (which the request layer has logged). */
+  async load(orderId: number, fetch: (orderId: number) => Promise<T>): Promise<T | null> {
     let record: T | null;
     try {
       record = await fetch(orderId);
@@ -31,6 +31,7 @@ export class DetailsLoads<T extends DetailsRecord> {
       record = null;
     }
     this.settle(orderId, record);
+    return record;
   }
 }
 

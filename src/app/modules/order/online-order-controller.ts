@@ -17,10 +17,13 @@ import { Kept } from '@/core/kept';
 import type { ListScroll } from '@/core/list-scroll';
 import { PagedList } from '@/core/paged-list';
 import { session } from '@/core/session';
+import { SingleRun } from '@/core/single-run';
 import { OrderStatus } from '@/util/order-codes';
 
 import { DetailsLoads, keepLoaded } from './details-loads';
 import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
+import { exportScope } from './order-export';
+import { withOrderState } from './order-list.helpers';
 
 /** How long an order put on top of the list by a new-order message stays marked as new. */
 export const NEW_ORDER_MARK_MS = 6_000;
@@ -37,7 +40,10 @@ export class OnlineOrderController {
     lastPageOf: (model) => model.meta?.lastPage ?? null,
     rowsOf: (model) => model.data,
     keyOf: (row) => row.id,
+    totalOf: (model) => model.meta?.total ?? null,
   });
+  /** The export of the list, one at a time. */
+  readonly fileExport = new SingleRun();
 
   /** The orders put on top of the list by a new-order message, marked as new for a few seconds. */
   readonly newOrderIds = observable.set<number>();
@@ -99,7 +105,7 @@ export class OnlineOrderController {
 
   getOnlineOrdersListByFilter(orderDate: string, orderSerialNo: string, status: string, userId: string): Promise<void> {
     const answer = OnlineOrdersRepo.getOnlineOrdersByFilter(orderDate, orderSerialNo, status, userId);
-    return this.filter.request(answer, (model) => this.setOrdersModel(model));
+    return this.filter.request({ orderDate, orderSerialNo, status, userId }, answer, (model) => this.setOrdersModel(model));
   }
 
   resetState(): void {
@@ -139,8 +145,12 @@ export class OnlineOrderController {
     void this.getOnlineOrdersList();
   }
 
+  /** Exports what the list shows (the filter shown, else the whole list); taps while it runs change nothing. */
   getOnlineOrderFile(): Promise<void> {
-    return OnlineOrdersRepo.getOnlineOrderFile();
+    return this.fileExport.run(() => {
+      const { filter, count } = exportScope(this.filter, this.paging.total);
+      return OnlineOrdersRepo.getOnlineOrderFile(filter, count);
+    });
   }
 
   readonly orderDetails = new DetailsLoads<OrderDetailsModel>();
@@ -175,8 +185,10 @@ export class OnlineOrderController {
     return this.companyInfo.all;
   }
 
-  getOrderDetails(orderId: number): Promise<void> {
-    return this.orderDetails.load(orderId, OrderDetailsRepo.getOrderDetails);
+  /** Fetches the order; its listed row then shows where the order stands. */
+  async getOrderDetails(orderId: number): Promise<void> {
+    const order = (await this.orderDetails.load(orderId, OrderDetailsRepo.getOrderDetails))?.data;
+    if (order?.id === orderId) this.paging.updateRow(orderId, (row) => withOrderState(row, order));
   }
 
   async getDeliveryBoyList(): Promise<void> {
@@ -223,12 +235,19 @@ export class OnlineOrderController {
   }
 
 
-  /** A change taken by the back end reloads the order, then the list's next page. */
+  /** A change taken by the back end reloads the order, then the list's next page and the filter shown. */
   private change(orderId: number, kind: ChangeKind, send: () => Promise<HttpResponse>): Promise<ChangeOutcome> {
     return this.detailsChange.run(kind, send, () => {
       void this.getOrderDetails(orderId);
       void this.getOnlineOrdersList();
+      this.filterAgain();
     });
+  }
+
+  /** Asks for the filter shown again, so that its rows are what the back end now holds. */
+  private filterAgain(): void {
+    const values = this.filter.shown ? this.filter.applied : null;
+    if (values !== null) void this.getOnlineOrdersListByFilter(values.orderDate, values.orderSerialNo, values.status, values.userId);
   }
 }
 

@@ -58,6 +58,7 @@ export const OnlineOrderWidget = observer(function OnlineOrderWidget(): React.JS
         onRetry={() => void orders.getOnlineOrdersList()}
         onFilter={() => setFilterOpen(true)}
         onExport={() => void orders.getOnlineOrderFile()}
+        exporting={orders.fileExport.running}
       />
       <FilterScreen mode={1} visible={filterOpen} onClose={() => setFilterOpen(false)} />
     </>

@@ -175,6 +175,27 @@ describe('the order list controllers', () => {
   });
 });
 
+describe('after a change of an order', () => {
+  it('the filter shown is asked for again with its values; without one, only the next page loads', async () => {
+    backEnd.on('GET', '/api/admin/online-order', (request) =>
+      ({ status: 200, json: request.query.includes('paginate') ? page([1, 2]) : { data: [row(2)], meta: { total: 1 } } }));
+    backEnd.on('POST', '/api/admin/online-order/change-status/2', { status: 200, json: {} });
+    backEnd.on('GET', '/api/admin/online-order/show/2', { status: 200, json: { data: { id: 2, status: 4 } } });
+    const online = put(OnlineOrderController);
+    await online.getOnlineOrdersList();
+    await online.getOnlineOrdersListByFilter('', '', '1', '');
+    const filterQueries = () => backEnd.requestsTo('/api/admin/online-order').filter((r) => !r.query.includes('paginate')).map((r) => r.query);
+
+    await online.acceptOrder(2);
+    await waitFor(() => expect(filterQueries()).toHaveLength(2));
+    expect(filterQueries()[1]).toBe('?excepts=15&order_serial_no=&status=1&user_id=&order_datetime=');
+    online.filter.hide();
+    await online.acceptOrder(2);
+    await waitFor(() => expect(backEnd.requestsTo('/api/admin/online-order/show/2')).toHaveLength(2));
+    expect(filterQueries()).toHaveLength(2);
+  });
+});
+
 describe('exports', () => {
   it.each<[string, () => Promise<void>, string, string]>([
     ['online', () => put(OnlineOrderController).getOnlineOrderFile(), '/api/admin/online-order/export?excepts=15', 'online-orders.xlsx'],
@@ -189,6 +210,35 @@ describe('exports', () => {
         message: `Download Successful! Saved in Download as ${fileName}`,
         action: expect.objectContaining({ label: 'Open' }),
       }),
+    ]);
+  });
+
+  it.each([
+    ['online', () => put(OnlineOrderController), '/api/admin/online-order', '/api/admin/online-order/export?excepts=15'],
+    ['POS', () => put(POSOrderController), '/api/admin/pos-order', '/api/admin/pos-order/export?order_type=15'],
+  ])('the %s export follows the filter shown: its values after the fixed query and its count; cleared, the whole list and its total', async (
+    _kind, controller, listPath, exportPath,
+  ) => {
+    backEnd.on('GET', listPath, (request) =>
+      ({ status: 200, json: request.query.includes('paginate') ? page([1, 2]) : { data: [row(2)], meta: { total: 20 } } }));
+    const orders = controller();
+    await (orders instanceof OnlineOrderController ? orders.getOnlineOrdersList() : orders.getPOSOrdersList());
+    const filtered = ['2026-12-12', 'A&B 1', '1', '42'] as const;
+    await (orders instanceof OnlineOrderController ? orders.getOnlineOrdersListByFilter(...filtered) : orders.getPOSOrdersListByFilter(...filtered));
+    const exportFile = () => (orders instanceof OnlineOrderController ? orders.getOnlineOrderFile() : orders.getPOSOrderFile());
+
+    const name = exportPath.includes('online') ? 'online-orders.xlsx' : 'pos-orders.xlsx';
+    const shown = () => messageBarQueue.items.map((m) => (m.kind === 'message' ? m.message : null));
+
+    await exportFile();
+    expect(shown()).toEqual([`Download Successful! Orders in the file: 20. Saved in Download as ${name}`]);
+    messageBarQueue.clear();
+    orders.filter.hide();
+    await exportFile();
+    expect(shown()).toEqual([`Download Successful! Orders in the file: 25. Saved in Download as ${name}`]);
+    expect(downloadState().downloads.map((d) => d.url)).toEqual([
+      `${backEnd.origin}${exportPath}&order_serial_no=A%26B%201&status=1&user_id=42&order_datetime=2026-12-12`,
+      `${backEnd.origin}${exportPath}`,
     ]);
   });
 

@@ -11,9 +11,12 @@ import { Kept } from '@/core/kept';
 import type { ListScroll } from '@/core/list-scroll';
 import { PagedList } from '@/core/paged-list';
 import { session } from '@/core/session';
+import { SingleRun } from '@/core/single-run';
 
 import { DetailsLoads, keepLoaded } from './details-loads';
 import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
+import { exportScope } from './order-export';
+import { withOrderState } from './order-list.helpers';
 
 /** The POS orders of the orders tab (and, with the details screens, the order being shown). */
 export class POSOrderController {
@@ -27,7 +30,10 @@ export class POSOrderController {
     lastPageOf: (model) => model.meta?.lastPage ?? 1,
     rowsOf: (model) => model.data,
     keyOf: (row) => row.id,
+    totalOf: (model) => model.meta?.total ?? null,
   });
+  /** The export of the list, one at a time. */
+  readonly fileExport = new SingleRun();
 
   constructor() {
     makeObservable(this, { ordersModel: observableRef, setOrdersModel: action });
@@ -85,7 +91,7 @@ export class POSOrderController {
 
   getPOSOrdersListByFilter(orderDate: string, orderSerialNo: string, status: string, userId: string): Promise<void> {
     const answer = POSOrdersRepo.getPOSOrdersByFilter(orderDate, orderSerialNo, status, userId);
-    return this.filter.request(answer, (model) => this.setOrdersModel(model));
+    return this.filter.request({ orderDate, orderSerialNo, status, userId }, answer, (model) => this.setOrdersModel(model));
   }
 
   resetState(): void {
@@ -100,8 +106,12 @@ export class POSOrderController {
     void this.getPOSOrdersList();
   }
 
+  /** Exports what the list shows (the filter shown, else the whole list); taps while it runs change nothing. */
   getPOSOrderFile(): Promise<void> {
-    return POSOrdersRepo.getPOSOrderFile();
+    return this.fileExport.run(() => {
+      const { filter, count } = exportScope(this.filter, this.paging.total);
+      return POSOrdersRepo.getPOSOrderFile(filter, count);
+    });
   }
 
   readonly posOrderDetails = new DetailsLoads<POSOrderDetailsModel>();
@@ -125,8 +135,10 @@ export class POSOrderController {
     return this.companyInfo.all;
   }
 
-  getPOSOrderDetails(orderId: number): Promise<void> {
-    return this.posOrderDetails.load(orderId, POSOrderDetailsRepo.getPOSOrderDetails);
+  /** Fetches the order; its listed row then shows where the order stands. */
+  async getPOSOrderDetails(orderId: number): Promise<void> {
+    const order = (await this.posOrderDetails.load(orderId, POSOrderDetailsRepo.getPOSOrderDetails))?.data;
+    if (order?.id === orderId) this.paging.updateRow(orderId, (row) => withOrderState(row, order));
   }
 
   getCompanyInfo(): Promise<void> {
@@ -147,11 +159,18 @@ export class POSOrderController {
   }
 
 
-  /** A change taken by the back end reloads the order, then the list's next page. */
+  /** A change taken by the back end reloads the order, then the list's next page and the filter shown. */
   private change(orderId: number, kind: ChangeKind, send: () => Promise<HttpResponse>): Promise<ChangeOutcome> {
     return this.detailsChange.run(kind, send, () => {
       void this.getPOSOrderDetails(orderId);
       void this.getPOSOrdersList();
+      this.filterAgain();
     });
+  }
+
+  /** Asks for the filter shown again, so that its rows are what the back end now holds. */
+  private filterAgain(): void {
+    const values = this.filter.shown ? this.filter.applied : null;
+    if (values !== null) void this.getPOSOrdersListByFilter(values.orderDate, values.orderSerialNo, values.status, values.userId);
   }
 }

@@ -50,6 +50,7 @@ export const POSOrderWidget = observer(function POSOrderWidget(): React.JSX.Elem
         onRetry={() => void orders.getPOSOrdersList()}
         onFilter={() => setFilterOpen(true)}
         onExport={() => void orders.getPOSOrderFile()}
+        exporting={orders.fileExport.running}
       />
       <FilterScreen mode={2} visible={filterOpen} onClose={() => setFilterOpen(false)} />
     </>

@@ -90,7 +90,7 @@ export class SalesController {
 
   getSalesReportListByFilter(orderDate: string, orderSerialNo: string, status: string, userId: string): Promise<void> {
     const answer = SalesReportRepo.getSalesReportByFilter(orderDate, orderSerialNo, status, userId);
-    return this.filter.request(answer, (model) => this.setSalesReportModel(model));
+    return this.filter.request({ orderDate, orderSerialNo, status, userId }, answer, (model) => this.setSalesReportModel(model));
   }
 
   /** Loads the customers; while a request runs, asking again joins it. */
