@@ -116,7 +116,7 @@ test.describe('order lists', () => {
     const [file] = await Promise.all([page.waitForEvent('download'), page.getByTestId('list-export').click()]);
     expect(file.suggestedFilename()).toBe('online-orders.xlsx');
     await expect(
-      page.getByText(`Download Successful! Orders in the file: ${newest.meta.total}. Saved in the browser's downloads as online-orders.xlsx`),
+      page.getByText("Download Successful! Saved in the browser's downloads as online-orders.xlsx"),
     ).toBeVisible();
     const bytes = readFileSync((await file.path())!);
     const workbook = new ExcelJS.Workbook();
@@ -255,7 +255,7 @@ test.describe('filters, exports and cards after a change', () => {
     await button.click({ force: true });
     letThrough();
 
-    await expect(page.getByText(/^Download Successful! Orders in the file: \d+\./)).toBeVisible();
+    await expect(page.getByText(/^Download Successful! Saved in/)).toBeVisible();
     await expect(button).toHaveAccessibleName('Export');
     expect(exports).toEqual(['/api/admin/online-order/export?excepts=15']);
     expect(downloads).toEqual(['online-orders.xlsx']);

@@ -145,10 +145,13 @@ export class OnlineOrderController {
     void this.getOnlineOrdersList();
   }
 
-  /** Exports what the list shows (the filter shown, else the whole list); taps while it runs change nothing. */
+  /**
+   * Exports what the list shows (the filter shown, else the whole list); taps while it runs change nothing.
+   * The whole list's file holds the orders that the paged list leaves out (type 20), so its count is not the list's total.
+   */
   getOnlineOrderFile(): Promise<void> {
     return this.fileExport.run(() => {
-      const { filter, count } = exportScope(this.filter, this.paging.total);
+      const { filter, count } = exportScope(this.filter, null);
       return OnlineOrdersRepo.getOnlineOrderFile(filter, count);
     });
   }

@@ -214,10 +214,11 @@ describe('exports', () => {
   });
 
   it.each([
-    ['online', () => put(OnlineOrderController), '/api/admin/online-order', '/api/admin/online-order/export?excepts=15'],
-    ['POS', () => put(POSOrderController), '/api/admin/pos-order', '/api/admin/pos-order/export?order_type=15'],
-  ])('the %s export follows the filter shown: its values after the fixed query and its count; cleared, the whole list and its total', async (
-    _kind, controller, listPath, exportPath,
+    // The paged online list leaves out type 20, which the whole export holds: its total is not the file's count.
+    ['online', () => put(OnlineOrderController), '/api/admin/online-order', '/api/admin/online-order/export?excepts=15', ''],
+    ['POS', () => put(POSOrderController), '/api/admin/pos-order', '/api/admin/pos-order/export?order_type=15', ' Orders in the file: 25.'],
+  ])('the %s export follows the filter shown: its values after the fixed query and its count; cleared, the whole list', async (
+    _kind, controller, listPath, exportPath, wholeCount,
   ) => {
     backEnd.on('GET', listPath, (request) =>
       ({ status: 200, json: request.query.includes('paginate') ? page([1, 2]) : { data: [row(2)], meta: { total: 20 } } }));
@@ -235,7 +236,7 @@ describe('exports', () => {
     messageBarQueue.clear();
     orders.filter.hide();
     await exportFile();
-    expect(shown()).toEqual([`Download Successful! Orders in the file: 25. Saved in Download as ${name}`]);
+    expect(shown()).toEqual([`Download Successful!${wholeCount} Saved in Download as ${name}`]);
     expect(downloadState().downloads.map((d) => d.url)).toEqual([
       `${backEnd.origin}${exportPath}&order_serial_no=A%26B%201&status=1&user_id=42&order_datetime=2026-12-12`,
       `${backEnd.origin}${exportPath}`,
