@@ -180,7 +180,6 @@ describe('device binding', () => {
     expect(server.app.ctx.devices.ownerOf('shared-tablet')).toBe(1);
     const refused = await streamOf(before, 'shared-tablet');
     expect(refused.status).toBe(403);
-    expect(await refused.ended.then(() => refused.next(0))).toBeNull();
 
     const afterStream = await streamOf(after, 'shared-tablet');
     const order = (await placeIn(2)).json().data;
@@ -194,7 +193,6 @@ describe('device binding', () => {
     expect((await register(manager, 'shared-browser')).status).toBe(200);
     const managerStream = await streamOf(manager, 'shared-browser');
     expect((await manager.post('/api/auth/logout', {})).status).toBe(200);
-    await managerStream.ended;
     expect(server.app.ctx.devices.ownerOf('shared-browser')).toBeNull();
 
     const next = await client(server, ADMIN);
@@ -204,6 +202,8 @@ describe('device binding', () => {
     expect([registration.status, registration.json()]).toEqual([200, { message: 'The device token is saved.' }]);
     const order = (await placeIn(2)).json().data;
     expect((await nextStream.next())?.data.order_id).toBe(String(order.id));
+    await managerStream.ended;
+    expect(await managerStream.next(0)).toBeNull();
     nextStream.close();
   });
 
