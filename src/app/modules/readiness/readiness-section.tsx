@@ -3,8 +3,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useController } from '@/core/registry';
-import type { RegistrationOutcome } from '@/helper/push-registration';
 import { h, r, sp, w } from '@/core/scale';
+import type { RegistrationOutcome } from '@/helper/push-registration';
 import { useT } from '@/translation/i18n';
 import type { TextKey } from '@/translation/languages';
 import { AlertColors, greyTextColor, Palette, primaryColor } from '@/util/style';
