@@ -50,7 +50,7 @@ export class AppContext {
     this.publicOrigin = settings.publicOrigin;
     this.passwords = new PasswordHasher(settings.bcryptCost);
     this.signInLimiter = new SignInLimiter(settings.loginRateLimit, 60_000, () => now().getTime());
-    this.tokens = new TokenStore(db, now);
+    this.tokens = new TokenStore(db, now, (sessionId) => this.push.endSession(sessionId));
     this.users = new UserStore(db, now);
     this.devices = new DeviceStore(db, now);
     this.reference = new ReferenceStore(db);

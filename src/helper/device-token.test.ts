@@ -1,9 +1,10 @@
 import { LocalStore } from '@/core/local-store';
-import { setToken } from '@/platform/fakes/push.fake';
+import { pushState, setToken } from '@/platform/fakes/push.fake';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { DeviceToken } from './device-token';
+import { pushRegistration } from './push-registration';
 
 const DEVICE_TOKEN_PATH = '/api/frontend/device-token/mobile';
 const backEnd = useFakeBackEnd();
@@ -31,6 +32,19 @@ describe('getDeviceToken', () => {
     const [request] = backEnd.requestsTo(DEVICE_TOKEN_PATH);
     expect(request?.body).toBe(JSON.stringify({ token: sent }));
     expect(request?.headers.authorization).toBe('Bearer session');
+  });
+
+  it('opens the push channel once the back end has answered, and keeps how the registration ended', async () => {
+    const listensWhenAsked: number[] = [];
+    backEnd.on('POST', DEVICE_TOKEN_PATH, () => {
+      listensWhenAsked.push(pushState().listens);
+      return { status: 422, json: { message: 'The token field is required.', errors: { token: ['The token field is required.'] } } };
+    });
+
+    await new DeviceToken().getDeviceToken();
+
+    expect([listensWhenAsked, pushState().listens]).toEqual([[0], 1]);
+    expect(pushRegistration.outcome).toEqual({ status: 'refused', message: 'The token field is required.' });
   });
 
   it('gives the token though the back end refuses it or cannot be reached', async () => {

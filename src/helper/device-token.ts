@@ -1,4 +1,4 @@
-import { AuthController } from '@/app/modules/auth/auth-controller';
+import { AuthController, type DeviceTokenAnswer } from '@/app/modules/auth/auth-controller';
 import { debugLog } from '@/core/debug-log';
 import { put } from '@/core/registry';
 import { push } from '@/platform/push';
@@ -18,7 +18,7 @@ export class DeviceToken {
 
   /**
    * Reads the device's token (a single at sign when that fails), sends it to the back end, tells the
-   * outcome to `pushRegistration` and gives the token.
+   * outcome to `pushRegistration`, opens the push channel and gives the token.
    */
   async getDeviceToken(): Promise<string | null> {
     let token: string;
@@ -32,14 +32,17 @@ export class DeviceToken {
     debugLog(`--------Device Token---------- ${token}`);
     // The stand-in token reaches the back end as the rule wants, but no push can come through it.
     const usable = token !== NO_TOKEN;
-    if (!usable) pushRegistration.record(false);
-    let taken = false;
+    if (!usable) pushRegistration.record({ status: 'no-token' });
+    let answer: DeviceTokenAnswer = { status: 'unanswered' };
     try {
-      taken = await this.auth.postDeviceToken(token);
+      answer = await this.auth.postDeviceToken(token);
     } catch (error) {
       debugLog('device token not registered', error);
     }
-    if (usable) pushRegistration.record(taken);
+    if (usable) {
+      pushRegistration.record(answer);
+      push.listen();
+    }
     return token;
   }
 }

@@ -71,6 +71,8 @@ export const push = {
   // Apple platforms read the foreground presentation from firebase.json; Android has none.
   setForegroundPresentationOptions: async () => undefined,
   getToken: () => getToken(getMessaging()),
+  // Firebase delivers by itself.
+  listen: () => undefined,
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (remote) => handler(toPushMessage(remote)));
   },

@@ -66,6 +66,13 @@ export interface PushService {
   getToken(): Promise<string>;
 
   /**
+   * Opens the channel that brings this device's messages, once the back end was sent its token (taken or
+   * not): the browser's stream, which the back end opens only to the device's holder. Where the service
+   * delivers by itself (Firebase on a phone), there is nothing to open.
+   */
+  listen(): void;
+
+  /**
    * Hands the messages that arrive while the app is in the background or closed to the handler, which then
    * runs without the app's start-up. Called once from the app's entry file, before the app is registered.
    */

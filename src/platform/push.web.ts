@@ -74,8 +74,8 @@ function permissionOf(permission: NotificationPermission): PushPermissionStatus 
 
 /**
  * Push in the browser: the development back end's event stream for this browser's device token,
- * opened once the app asks for the token of a signed-in session. The page itself is the foreground,
- * so every message is a foreground message; the browser never shows a push by itself.
+ * opened once the app has registered that token for a signed-in session. The page itself is the
+ * foreground, so every message is a foreground message; the browser never shows a push by itself.
  */
 export const push = {
   givesHeartbeat: true,
@@ -88,11 +88,9 @@ export const push = {
     return permissionOf(await Notification.requestPermission());
   },
   setForegroundPresentationOptions: async () => undefined,
-  async getToken() {
-    const device = deviceToken();
-    listenFor(device);
-    return device;
-  },
+  getToken: async () => deviceToken(),
+  // After the registration: a device another user held until then would refuse a stream opened before it.
+  listen: () => listenFor(deviceToken()),
   // Messages reach the page only while it is open, and so always in the foreground.
   setBackgroundMessageHandler: () => undefined,
 } satisfies PushService;

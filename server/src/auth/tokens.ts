@@ -20,7 +20,9 @@ export const REPLACED_TOKEN_GRACE_MS = 60_000;
  * A sign-in opens a session whose first token is also its refresh credential:
  * refreshing with it adds a new access token to the session, ends the ones it
  * replaces after a short grace, and extends the session. Sessions and tokens
- * expire; expired rows are removed. Only hashes are stored.
+ * expire; expired rows are removed. Only hashes are stored. A session's id is
+ * never given to another, and removing a session removes the tokens and the
+ * devices that name it.
  */
 export class TokenStore {
   private readonly insertSession;
@@ -31,12 +33,16 @@ export class TokenStore {
   private readonly endReplaced;
   private readonly deleteExpiredAccess;
   private readonly deleteExpiredSessions;
-  private readonly deleteSessionAccess;
   private readonly deleteSession;
   private readonly otherSessions;
   private readonly refreshTransaction;
 
-  constructor(db: Database.Database, private readonly now: () => Date) {
+  /** `onEnded` hears of each session that a sign-out or a password change ends. */
+  constructor(
+    db: Database.Database,
+    private readonly now: () => Date,
+    private readonly onEnded: (sessionId: number) => void = () => undefined,
+  ) {
     this.insertSession = db.prepare(
       'INSERT INTO sessions (user_id, sign_in_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
@@ -48,10 +54,8 @@ export class TokenStore {
     this.findSession = db.prepare('SELECT id, user_id AS userId FROM sessions WHERE sign_in_hash = ? AND expires_at > ?');
     this.extendSession = db.prepare('UPDATE sessions SET expires_at = ? WHERE id = ?');
     this.endReplaced = db.prepare('UPDATE access_tokens SET expires_at = MIN(expires_at, ?) WHERE session_id = ?');
-    this.deleteExpiredAccess = db.prepare(`DELETE FROM access_tokens WHERE expires_at <= ?
-      OR session_id IN (SELECT id FROM sessions WHERE expires_at <= ?)`);
+    this.deleteExpiredAccess = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');
     this.deleteExpiredSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-    this.deleteSessionAccess = db.prepare('DELETE FROM access_tokens WHERE session_id = ?');
     this.deleteSession = db.prepare('DELETE FROM sessions WHERE id = ?');
     this.otherSessions = db.prepare('SELECT id FROM sessions WHERE user_id = ? AND id <> ?').pluck();
     this.refreshTransaction = db.transaction((sessionId: number, tokenHash: string, at: number) => {
@@ -63,13 +67,13 @@ export class TokenStore {
   }
 
   private removeExpired(at: number): void {
-    this.deleteExpiredAccess.run(at, at);
+    this.deleteExpiredAccess.run(at);
     this.deleteExpiredSessions.run(at);
   }
 
   private endSession(sessionId: number): void {
-    this.deleteSessionAccess.run(sessionId);
     this.deleteSession.run(sessionId);
+    this.onEnded(sessionId);
   }
 
   signIn(userId: number): string {

@@ -46,6 +46,31 @@ describe('opening a database', () => {
     }
   });
 
+  it('drops the sessions, tokens and devices of a file whose session ids could be given again', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-open-'));
+    const file = path.join(dir, 'old.sqlite');
+    const seed = { orders: 0, now: new Date(2025, 0, 1), password: 'pw', bcryptCost: 4 };
+    try {
+      const old = openDatabase(file, { seed });
+      old.exec(`DROP TABLE device_tokens; DROP TABLE access_tokens; DROP TABLE sessions;
+        CREATE TABLE sessions (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, sign_in_hash TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL, expires_at INTEGER NOT NULL);
+        CREATE TABLE access_tokens (token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL, created_at TEXT NOT NULL,
+          expires_at INTEGER NOT NULL) WITHOUT ROWID;
+        CREATE TABLE device_tokens (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, session_id INTEGER NOT NULL,
+          updated_at TEXT NOT NULL);
+        INSERT INTO device_tokens VALUES ('device', 6, 7, '2025-01-01 00:00:00');`);
+      old.close();
+      const db = openDatabase(file, { seed });
+      const one = (sql: string) => db.prepare(sql).pluck().get();
+      expect(one("SELECT sql FROM sqlite_master WHERE name = 'sessions'")).toContain('AUTOINCREMENT');
+      expect(one('SELECT COUNT(*) FROM device_tokens')).toBe(0);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('rebuilds the figures and indexes of a file whose triggers kept per-day figures, and drops those triggers', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-open-'));
     const file = path.join(dir, 'old.sqlite');

@@ -17,16 +17,18 @@ function removeDatabaseFiles(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
 }
 
-/** Sessions of a database written before tokens expired cannot be given an expiry: they are dropped. */
-function dropSessionsWithoutExpiry(db: Database.Database): void {
-  const columns = db.prepare("SELECT name FROM pragma_table_info('sessions')").pluck().all() as string[];
-  if (columns.length > 0 && !columns.includes('expires_at')) db.exec('DROP TABLE access_tokens; DROP TABLE sessions;');
-}
-
-/** Device tokens of a database written before they were hashed are dropped; devices register again. */
-function dropClearDeviceTokens(db: Database.Database): void {
-  const columns = db.prepare("SELECT name FROM pragma_table_info('device_tokens')").pluck().all() as string[];
-  if (columns.length > 0 && !columns.includes('token_hash')) db.exec('DROP TABLE device_tokens;');
+/**
+ * The sessions, their tokens and the devices they hold, of a database written before session ids were
+ * never given twice (and before tokens expired or device tokens were hashed), are dropped: everyone signs
+ * in and registers their device again. A new session there could take an ended one's id and with it what
+ * still named that id.
+ */
+function dropOlderSessions(db: Database.Database): void {
+  const sessions = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'sessions'").pluck().get() as
+    | string
+    | undefined;
+  if (sessions?.includes('AUTOINCREMENT')) return;
+  db.exec('DROP TABLE IF EXISTS device_tokens; DROP TABLE IF EXISTS access_tokens; DROP TABLE IF EXISTS sessions;');
 }
 
 /** Opens the database, creating the schema and the seed when it is new. */
@@ -44,8 +46,7 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   db.pragma('cache_size = -65536');
   db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
-  dropSessionsWithoutExpiry(db);
-  dropClearDeviceTokens(db);
+  dropOlderSessions(db);
   db.exec(TABLES);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) writeSeed(db, options.seed);

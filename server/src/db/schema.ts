@@ -25,24 +25,26 @@ CREATE TABLE IF NOT EXISTS users (
 );
 CREATE INDEX IF NOT EXISTS users_by_role ON users(role_id, branch_id);
 
+-- AUTOINCREMENT: an id is never given again, so nothing that names an ended session can match a new one.
 CREATE TABLE IF NOT EXISTS sessions (
-  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL REFERENCES users(id),
   sign_in_hash TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
 CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);
 CREATE TABLE IF NOT EXISTS access_tokens (
-  token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL REFERENCES sessions(id),
+  token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens(session_id);
 CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
-  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), session_id INTEGER NOT NULL,
-  updated_at TEXT NOT NULL
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE, updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS device_tokens_by_user ON device_tokens(user_id);
+CREATE INDEX IF NOT EXISTS device_tokens_by_session ON device_tokens(session_id);
 
 CREATE TABLE IF NOT EXISTS languages (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL UNIQUE, status INTEGER NOT NULL

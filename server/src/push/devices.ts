@@ -14,28 +14,21 @@ interface Holder {
   sessionId: number;
 }
 
-export type Registration = 'saved' | 'held';
-
 /**
  * Device push tokens, stored as SHA-256 hashes like the sign-in tokens. A device belongs to the user
- * and the session that registered it. Another user's registration takes it over only once that session
- * has ended (signed out, expired or revoked), so a live owner cannot have their device taken; the same
- * user registering again from another session moves it to that session.
+ * and the session that registered it last: whoever signs in on a device registers it and so takes it
+ * over. It is released when that session ends (signed out, expired or revoked: the row goes with the
+ * session).
  */
 export class DeviceStore {
-  private readonly findDevice;
   private readonly upsert;
-  private readonly liveSession;
   private readonly holderLive;
   private readonly ofBranch;
-  private readonly register;
 
   constructor(db: Database.Database, private readonly now: () => Date) {
-    this.findDevice = db.prepare('SELECT user_id AS userId, session_id AS sessionId FROM device_tokens WHERE token_hash = ?');
     this.upsert = db.prepare(`INSERT INTO device_tokens (token_hash, user_id, session_id, updated_at) VALUES (?, ?, ?, ?)
       ON CONFLICT (token_hash) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id,
       updated_at = excluded.updated_at`);
-    this.liveSession = db.prepare('SELECT 1 FROM sessions WHERE id = ? AND expires_at > ?').pluck();
     this.holderLive = db.prepare(`SELECT d.user_id AS userId, d.session_id AS sessionId FROM device_tokens d
       JOIN sessions s ON s.id = d.session_id WHERE d.token_hash = ? AND s.expires_at > ?`);
     // Admins see every branch; a manager sees their own. Only devices whose registering session still lives.
@@ -43,18 +36,13 @@ export class DeviceStore {
       JOIN users u ON u.id = d.user_id JOIN sessions s ON s.id = d.session_id
       WHERE s.expires_at > @at AND u.status = ${Active.yes}
         AND (u.role_id = ${Role.admin} OR (u.role_id = ${Role.branchManager} AND u.branch_id = @branch))`);
-    this.register = db.transaction((hash: string, userId: number, sessionId: number): Registration => {
-      const at = this.now().getTime();
-      const current = this.findDevice.get(hash) as { userId: number; sessionId: number } | undefined;
-      if (current && current.userId !== userId && this.liveSession.get(current.sessionId, at) !== undefined) return 'held';
-      this.upsert.run(hash, userId, sessionId, localDateTime(new Date(at)));
-      return 'saved';
-    });
   }
 
-  /** Registers the device for the user's session, unless another user still holds it. */
-  registerDevice(deviceToken: string, userId: number, sessionId: number): Registration {
-    return this.register(hashToken(deviceToken), userId, sessionId);
+  /** Gives the device to the user's session, whoever held it before; returns the device's hash. */
+  registerDevice(deviceToken: string, userId: number, sessionId: number): string {
+    const hash = hashToken(deviceToken);
+    this.upsert.run(hash, userId, sessionId, localDateTime(this.now()));
+    return hash;
   }
 
   /** The user and the live session that hold the device, or null. */

@@ -92,6 +92,20 @@ export class PushHub {
     return sent;
   }
 
+  /** The device now answers to this session: the streams opened on it with any other session are closed. */
+  handOver(deviceHash: string, sessionId: number): void {
+    for (const listener of [...(this.listeners.get(deviceHash) ?? [])]) {
+      if (listener.sessionId !== sessionId) listener.close();
+    }
+  }
+
+  /** Closes every stream opened with the session, which has ended. */
+  endSession(sessionId: number): void {
+    for (const set of [...this.listeners.values()]) {
+      for (const listener of [...set]) if (listener.sessionId === sessionId) listener.close();
+    }
+  }
+
   closeAll(): void {
     for (const set of this.listeners.values()) for (const listener of set) listener.close();
     this.listeners.clear();

@@ -231,6 +231,23 @@ describe('sessions', () => {
     expect((await as(timed, current).post('/api/auth/logout', {})).status).toBe(401);
   });
 
+  it('never give an ended session\'s id to a new one, and its tokens stay refused', async () => {
+    const sessionId = (token: string) => timed.app.ctx.tokens.sessionOf(token)?.sessionId as number;
+    const expiring = await signIn(timed, ADMIN);
+    const signedOut = await signIn(timed, MANAGER);
+    const endedIds = [sessionId(expiring), sessionId(signedOut)];
+    expect((await as(timed, signedOut).post('/api/auth/logout', {})).status).toBe(200);
+    later(30 * DAY + 1000);
+
+    const fresh = [await signIn(timed, MANAGER), await signIn(timed, ADMIN), await signIn(timed, MANAGER)];
+    const freshIds = fresh.map(sessionId);
+    expect(Math.min(...freshIds)).toBeGreaterThan(Math.max(...endedIds));
+    expect([await works(expiring), await works(signedOut), await refresh(expiring), await refresh(signedOut)]).toEqual([
+      false, false, null, null,
+    ]);
+    expect(await Promise.all(fresh.map(works))).toEqual([true, true, true]);
+  });
+
   it('a password change ends every other session of the user and keeps the one that changed it', async () => {
     const mine = await signIn(timed, CUSTOMER);
     const elsewhere = await signIn(timed, CUSTOMER);

@@ -93,10 +93,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const token = body.string('token', { max: 512 });
     body.done();
     const session = ctx.tokens.sessionOf(headerCredentials(request).token as string) as { sessionId: number };
-    if (ctx.devices.registerDevice(token, (request.user as UserRow).id, session.sessionId) === 'held') {
-      const message = 'This device is registered by another user who is still signed in on it.';
-      throw new HttpError(409, message, { token: [message] });
-    }
+    // Whoever signs in on a device last gets its pushes; the streams of the one before stop.
+    const device = ctx.devices.registerDevice(token, (request.user as UserRow).id, session.sessionId);
+    ctx.push.handOver(device, session.sessionId);
     return { message: 'The device token is saved.' };
   });
 }

@@ -1,7 +1,9 @@
 import { NotificationBody } from '@/app/data/model/body';
 import type { PushMessage } from '../push/hub';
 import { STREAMS_PER_USER } from '../push/hub';
-import { ADMIN, API_KEY, client, CUSTOMER, MANAGER, startServer, type Client, type TestServer } from '../testing/harness';
+import {
+  ADMIN, API_KEY, client, CUSTOMER, MANAGER, PASSWORD, startServer, type Client, type TestServer,
+} from '../testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -20,12 +22,18 @@ interface Stream {
   status: number;
   /** The next message, or null when none comes within the wait. */
   next(waitMs?: number): Promise<PushMessage | null>;
+  /** Settles when the back end has ended the stream. */
+  ended: Promise<void>;
   close(): void;
 }
 
-async function openStream(query: Record<string, string>, headers: Record<string, string> = {}): Promise<Stream> {
+async function openStream(
+  query: Record<string, string>,
+  headers: Record<string, string> = {},
+  on: TestServer = server,
+): Promise<Stream> {
   const abort = new AbortController();
-  const response = await fetch(`${server.base}/api/dev/push/stream?${new URLSearchParams(query)}`, {
+  const response = await fetch(`${on.base}/api/dev/push/stream?${new URLSearchParams(query)}`, {
     signal: abort.signal,
     headers,
   });
@@ -34,7 +42,7 @@ async function openStream(query: Record<string, string>, headers: Record<string,
   let buffered = '';
   const events: PushMessage[] = [];
   const waiting: { wake?: () => void } = {};
-  void (async () => {
+  const ended = (async () => {
     for (;;) {
       const chunk = await reader?.read().catch(() => ({ done: true, value: undefined }));
       if (!chunk || chunk.done) return;
@@ -51,6 +59,7 @@ async function openStream(query: Record<string, string>, headers: Record<string,
   })();
   return {
     status: response.status,
+    ended,
     async next(waitMs = 1500) {
       if (events.length === 0) {
         await new Promise<void>((resolve) => {
@@ -159,27 +168,61 @@ describe('device binding', () => {
   const register = (user: Client, device: string) => user.post('/api/frontend/device-token/mobile', { token: device });
   const placeIn = (branch: number) => admin.post('/api/dev/orders', { branch_id: branch });
 
-  it('keeps a device with the user who registered it until that session ends, then lets another user take it', async () => {
-    const owner = await client(server, MANAGER);
-    const other = await client(server, ADMIN);
-    expect((await register(owner, 'shared-tablet')).status).toBe(200);
+  it('gives a device to whoever registers it last and closes the streams of the one before', async () => {
+    const before = await client(server, MANAGER);
+    const after = await client(server, ADMIN);
+    expect((await register(before, 'shared-tablet')).status).toBe(200);
+    const beforeStream = await streamOf(before, 'shared-tablet');
+    expect(beforeStream.status).toBe(200);
 
-    const claim = await register(other, 'shared-tablet');
-    expect(claim.status).toBe(409);
-    expect(claim.json()).toHaveProperty('errors.token');
-    expect((await streamOf(other, 'shared-tablet')).status).toBe(403);
-    const ownerStream = await streamOf(owner, 'shared-tablet');
+    expect((await register(after, 'shared-tablet')).status).toBe(200);
+    await beforeStream.ended;
+    expect(server.app.ctx.devices.ownerOf('shared-tablet')).toBe(1);
+    const refused = await streamOf(before, 'shared-tablet');
+    expect(refused.status).toBe(403);
+
+    const afterStream = await streamOf(after, 'shared-tablet');
     const order = (await placeIn(2)).json().data;
-    expect((await ownerStream.next())?.data.order_id).toBe(String(order.id));
+    expect((await afterStream.next())?.data.order_id).toBe(String(order.id));
+    afterStream.close();
+  });
 
-    expect((await owner.post('/api/auth/logout', {})).status).toBe(200);
-    expect(await placeIn(2).then(() => ownerStream.next(300))).toBeNull();
-    expect((await register(other, 'shared-tablet')).status).toBe(200);
-    const takenOver = await streamOf(other, 'shared-tablet');
-    const next = (await placeIn(1)).json().data;
-    expect((await takenOver.next())?.data.order_id).toBe(String(next.id));
-    ownerStream.close();
-    takenOver.close();
+  it('after a sign-out, the next user on the device gets its alerts, the stream opened before the registration', async () => {
+    // Signed in last, so the next sign-in would be given this session's id again if ids were reused.
+    const manager = await client(server, MANAGER);
+    expect((await register(manager, 'shared-browser')).status).toBe(200);
+    const managerStream = await streamOf(manager, 'shared-browser');
+    expect((await manager.post('/api/auth/logout', {})).status).toBe(200);
+    expect(server.app.ctx.devices.ownerOf('shared-browser')).toBeNull();
+
+    const next = await client(server, ADMIN);
+    const nextStream = await streamOf(next, 'shared-browser');
+    expect(nextStream.status).toBe(200);
+    const registration = await register(next, 'shared-browser');
+    expect([registration.status, registration.json()]).toEqual([200, { message: 'The device token is saved.' }]);
+    const order = (await placeIn(2)).json().data;
+    expect((await nextStream.next())?.data.order_id).toBe(String(order.id));
+    await managerStream.ended;
+    expect(await managerStream.next(0)).toBeNull();
+    nextStream.close();
+  });
+
+  it('a password change releases the devices of the sessions it ends and closes their streams', async () => {
+    const own = await startServer();
+    try {
+      const elsewhere = await client(own, MANAGER);
+      const changing = await client(own, MANAGER);
+      await elsewhere.post('/api/frontend/device-token/mobile', { token: 'old-phone' });
+      const stream = await openStream({ device_token: 'old-phone', token: elsewhere.token, api_key: API_KEY }, {}, own);
+      expect(stream.status).toBe(200);
+
+      const change = { old_password: PASSWORD, password: 'brand-new-1', password_confirmation: 'brand-new-1' };
+      expect((await changing.put('/api/profile/change-password', change)).status).toBe(200);
+      await stream.ended;
+      expect(own.app.ctx.db.prepare('SELECT COUNT(*) FROM device_tokens').pluck().get()).toBe(0);
+    } finally {
+      await own.close();
+    }
   });
 
   it('gives a stream opened on a device before its owner registered it nothing of that owner', async () => {
@@ -192,7 +235,8 @@ describe('device binding', () => {
 
     const order = (await placeIn(2)).json().data;
     expect((await ownerStream.next())?.data.order_id).toBe(String(order.id));
-    expect(await earlyStream.next(300)).toBeNull();
+    await earlyStream.ended;
+    expect(await earlyStream.next(0)).toBeNull();
 
     const resumed = await openStream({ device_token: 'new-phone', token: early.token, api_key: API_KEY, last_event_id: 'x' });
     expect(resumed.status).toBe(403);

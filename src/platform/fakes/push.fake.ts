@@ -14,6 +14,8 @@ interface PushFakeState {
   token: string | Error;
   permission: PushPermissionStatus;
   permissionRequests: AlertOptions[];
+  /** How many times the channel was opened. */
+  listens: number;
   presentationOptions: AlertOptions | null;
   foreground: Set<PushMessageListener>;
   opened: Set<PushMessageListener>;
@@ -28,6 +30,7 @@ function initialState(): PushFakeState {
     token: 'fake-device-token',
     permission: 'authorized',
     permissionRequests: [],
+    listens: 0,
     presentationOptions: null,
     foreground: new Set(),
     opened: new Set(),
@@ -77,6 +80,9 @@ export const push: PushService = {
     if (state.token instanceof Error) throw state.token;
     return state.token;
   },
+  listen() {
+    state.listens += 1;
+  },
   setBackgroundMessageHandler(handler) {
     state.background = handler;
   },
@@ -120,6 +126,7 @@ export function pushState() {
   return {
     initialized: state.initialized,
     permissionRequests: [...state.permissionRequests],
+    listens: state.listens,
     presentationOptions: state.presentationOptions,
     foregroundListeners: state.foreground.size,
     openedListeners: state.opened.size,

@@ -13,6 +13,20 @@ export type LoginRefusal = Infer<typeof LoginRefusal>;
 export const RefreshTokenModel = record('RefreshTokenModel', { token: str });
 export type RefreshTokenModel = Infer<typeof RefreshTokenModel>;
 
+/** The message of a refused request, as the back end words it. */
+export const RefusalMessage = record('RefusalMessage', { message: str });
+export type RefusalMessage = Infer<typeof RefusalMessage>;
+
+/** The back end's message in a refusal, or null when the body has none. */
+export function refusalMessage(answer: HttpResponse): string | null {
+  try {
+    const message = readAnswer(answer, RefusalMessage).message;
+    return message?.trim() ? message : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A value in its text form: a text as it is, a list as "[first, second]", anything else as JSON. */
 function textOf(value: JsonValue): string {
   if (typeof value === 'string') return value;

@@ -10,7 +10,7 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { errorColor, successColor } from '@/util/style';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
-import { AuthController } from './auth-controller';
+import { AuthController, type DeviceTokenAnswer } from './auth-controller';
 
 jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceAll: jest.fn() }));
 
@@ -310,7 +310,7 @@ describe('postDeviceToken', () => {
     LocalStore.write('token', 'Bearer session');
     backEnd.on('POST', paths.deviceToken, { status: 200, json: { message: 'The device token is saved.', token: 'device-123' } });
 
-    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBe(true);
+    await expect(new AuthController().postDeviceToken('device-123')).resolves.toEqual({ status: 'taken' });
 
     const [request] = backEnd.requestsTo(paths.deviceToken);
     expect(request?.body).toBe('{"token":"device-123"}');
@@ -319,13 +319,15 @@ describe('postDeviceToken', () => {
     expect(loggedText()).not.toContain('device-123');
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', { status: 422, json: { errors: { token: ['bad'] } } }],
-    ['no answer', 'drop'],
-  ])('logs %s and goes on, telling the token was not taken', async (_, reply) => {
+  it.each<[string, Reply, DeviceTokenAnswer]>([
+    ['a refusal', { status: 422, json: { message: 'Bad token.', errors: { token: ['bad'] } } }, { status: 'refused', message: 'Bad token.' }],
+    ['a refusal without a message', { status: 422, json: { errors: { token: ['bad'] } } }, { status: 'refused', message: null }],
+    ['a refusal that is no JSON', { status: 502, body: '<html>' }, { status: 'refused', message: null }],
+    ['no answer', 'drop', { status: 'unanswered' }],
+  ])('logs %s and goes on, telling how the token was met', async (_, reply, answer) => {
     backEnd.on('POST', paths.deviceToken, reply);
 
-    await expect(new AuthController().postDeviceToken('device-123')).resolves.toBe(false);
+    await expect(new AuthController().postDeviceToken('device-123')).resolves.toEqual(answer);
     expect(log).toHaveBeenCalledWith('[merchant]', 'device token not registered', expect.any(String));
   });
 });

@@ -16,7 +16,13 @@ import { APIList } from '@/util/api-list';
 import { errorColor, successColor } from '@/util/style';
 import { customSnackbar } from '@/widget/custom-snackbar';
 
-import { RefreshTokenModel, validationText } from './auth-answers';
+import { RefreshTokenModel, refusalMessage, validationText } from './auth-answers';
+
+/** How the back end met the device's token: taken, refused (with its message, when it gave one), or no answer. */
+export type DeviceTokenAnswer =
+  | { readonly status: 'taken' }
+  | { readonly status: 'refused'; readonly message: string | null }
+  | { readonly status: 'unanswered' };
 
 /** The roles of the back end that may use the app. */
 const APP_ROLES: readonly number[] = [1, 6];
@@ -112,12 +118,15 @@ export class AuthController {
     LocalStore.remove(StoreKey.token);
   }
 
-  /** Registers the device's push token with the back end; the answer is logged. Resolves whether it was taken. */
-  async postDeviceToken(deviceToken: string): Promise<boolean> {
+  /** Registers the device's push token with the back end; the answer is logged, and told. */
+  async postDeviceToken(deviceToken: string): Promise<DeviceTokenAnswer> {
     const response = await this.server.postRequestWithToken(JSON.stringify({ token: deviceToken }), APIList.token);
-    if (response?.statusCode === 200) debugLog('device token registered', response.body);
-    else debugLog('device token not registered', response ? `status ${response.statusCode}` : 'no answer');
-    return response?.statusCode === 200;
+    if (response?.statusCode === 200) {
+      debugLog('device token registered', response.body);
+      return { status: 'taken' };
+    }
+    debugLog('device token not registered', response ? `status ${response.statusCode}` : 'no answer');
+    return response ? { status: 'refused', message: refusalMessage(response) } : { status: 'unanswered' };
   }
 
   private async signIn(email: string, password: string): Promise<void> {

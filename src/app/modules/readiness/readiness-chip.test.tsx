@@ -11,7 +11,7 @@ import { ReadinessChip } from './readiness-chip';
 
 beforeEach(async () => {
   await freshAppState({ isLogedIn: true });
-  pushRegistration.record(true);
+  pushRegistration.record({ status: 'taken' });
 });
 
 afterEach(() => {
@@ -34,7 +34,7 @@ describe('the readiness chip of the dashboard', () => {
   it.each<[string, () => void]>([
     ['notifications were refused', () => setAlertReadiness({ permission: 'denied' })],
     ['notifications were never allowed', () => setAlertReadiness({ permission: 'undetermined' })],
-    ['the token was not taken', () => pushRegistration.record(false)],
+    ['the token was not taken', () => pushRegistration.record({ status: 'refused', message: null })],
     ['the connection is down', () => connection.requestUnanswered()],
     ['alerts are silenced', () => setAlertReadiness({ soundOn: false })],
   ])('shows when %s, and opens the profile tab', async (_, cause) => {

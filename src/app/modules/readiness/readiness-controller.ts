@@ -4,7 +4,7 @@ import { connection } from '@/core/connection';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { DeviceToken } from '@/helper/device-token';
-import { pushRegistration } from '@/helper/push-registration';
+import { pushRegistration, type RegistrationOutcome } from '@/helper/push-registration';
 import { alertReadiness, type NotificationPermission } from '@/platform/alert-readiness';
 import { push } from '@/platform/push';
 import { t } from '@/translation/i18n';
@@ -35,6 +35,12 @@ export class ReadinessController {
   /** The device token was taken by the back end; null before the first registration ended. */
   get tokenRegistered(): boolean | null {
     return pushRegistration.registered;
+  }
+
+  /** How the last registration failed; null when it succeeded or has not ended yet. */
+  get registrationFailure(): Exclude<RegistrationOutcome, { status: 'taken' }> | null {
+    const outcome = pushRegistration.outcome;
+    return outcome === null || outcome.status === 'taken' ? null : outcome;
   }
 
   get notificationsReady(): boolean {

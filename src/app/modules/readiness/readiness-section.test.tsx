@@ -21,7 +21,7 @@ beforeEach(async () => {
   backEnd.reset();
   backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 200, json: { message: 'saved' } });
   await freshAppState({ isLogedIn: true, token: 'Bearer t' });
-  pushRegistration.record(true);
+  pushRegistration.record({ status: 'taken' });
 });
 
 afterEach(async () => {
@@ -77,7 +77,7 @@ describe('the readiness section', () => {
   });
 
   it('the push line is not ready while the token was refused, and "Connect" registers it again', async () => {
-    pushRegistration.record(false);
+    pushRegistration.record({ status: 'refused', message: null });
     await shown();
     expect(screen.getByText('Order alerts not connected')).toBeTruthy();
 
@@ -88,6 +88,46 @@ describe('the readiness section', () => {
 
     expect(backEnd.requestsTo(DEVICE_TOKEN_PATH).map((request) => request.body)).toEqual(['{"token":"fake-device-token"}']);
     expect(screen.getByText('Order alerts connected')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the back end refused the device',
+      () =>
+        backEnd.on('POST', DEVICE_TOKEN_PATH, {
+          status: 401,
+          json: { message: 'Unauthenticated.', errors: { authorization: ['Unauthenticated.'] } },
+        }),
+      'Unauthenticated.',
+    ],
+    ['the refusal has no message', () => backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 500, body: 'oops' }), 'The server did not accept this device for order alerts.'],
+    ['the back end did not answer', () => backEnd.on('POST', DEVICE_TOKEN_PATH, 'drop'), 'The server did not answer. Check the connection and try again.'],
+    ['the push service gave no token', () => setToken(new Error('SERVICE_NOT_AVAILABLE')), 'This device could not be set up for order alerts. Try again later.'],
+  ])('a "Connect" that fails says why when %s, until one succeeds', async (_case, failing, reason) => {
+    pushRegistration.reset();
+    failing();
+    await shown();
+
+    fireEvent.press(screen.getByTestId('readiness-fix-push'));
+
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(screen.getByText('Order alerts not connected')).toBeTruthy();
+    setToken('fake-device-token');
+    backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 200, json: { message: 'saved' } });
+    fireEvent.press(screen.getByTestId('readiness-fix-push'));
+    expect(await screen.findByText('Order alerts connected')).toBeTruthy();
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
+  it('says why in the current language when the reason is the app\'s own', async () => {
+    await setLanguage('de');
+    pushRegistration.reset();
+    backEnd.on('POST', DEVICE_TOKEN_PATH, 'drop');
+    await shown();
+    fireEvent.press(screen.getByTestId('readiness-fix-push'));
+    expect(
+      await screen.findByText('Der Server hat nicht geantwortet. Prüfen Sie die Verbindung und versuchen Sie es erneut.'),
+    ).toBeTruthy();
   });
 
   it('the push line is not ready while the connection is down, and ready again by itself when it returns', async () => {

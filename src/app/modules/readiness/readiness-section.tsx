@@ -4,7 +4,9 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
+import type { RegistrationOutcome } from '@/helper/push-registration';
 import { useT } from '@/translation/i18n';
+import type { TextKey } from '@/translation/languages';
 import { AlertColors, greyTextColor, Palette, primaryColor } from '@/util/style';
 import { Button } from '@/widget/button';
 import { Text } from '@/widget/text';
@@ -42,6 +44,20 @@ function ReadinessLine({ testID, ready, label, hint, action }: LineProps): React
       ) : null}
     </View>
   );
+}
+
+/** Why the device could not be registered for order alerts: the back end's own words when it gave them. */
+function registrationProblem(failure: RegistrationOutcome | null, t: (key: TextKey) => string): string | undefined {
+  switch (failure?.status) {
+    case 'refused':
+      return failure.message ?? t('PUSH_REGISTRATION_REFUSED');
+    case 'unanswered':
+      return t('PUSH_REGISTRATION_UNANSWERED');
+    case 'no-token':
+      return t('PUSH_TOKEN_UNAVAILABLE');
+    default:
+      return undefined;
+  }
 }
 
 /** "Ready for new orders": notifications, the push channel and the sound, each with its fix; and the keep-the-screen-on switch. */
@@ -84,6 +100,7 @@ export const ReadinessSection = observer(function ReadinessSection(): React.JSX.
         testID="readiness-push"
         ready={readiness.pushChannelReady}
         label={t(readiness.pushChannelReady ? 'PUSH_CHANNEL_CONNECTED' : 'PUSH_CHANNEL_NOT_CONNECTED')}
+        hint={readiness.pushChannelReady ? undefined : registrationProblem(readiness.registrationFailure, t)}
         action={
           readiness.pushChannelReady
             ? undefined
