@@ -8,6 +8,9 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
+import type * as OnlineOrderWidgetModule from '@/app/modules/order/online-order-widget';
+import { OrderScreen } from '@/app/modules/order/order-screen';
+import { OrderScreenOnTop } from '@/app/modules/order/order-screen-on-top';
 import { RejectDialog } from '@/app/modules/order/widgets/decision-dialogs';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { navigationRef, onNavigationReady, push, type RootStackParamList, stackRoutes } from '@/core/navigation';
@@ -31,7 +34,7 @@ jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-
 // The orders screen's own bar and switch have their tests; here it is the online list it holds.
 jest.mock('@/app/modules/order/order-screen', () => {
   const { View: Box } = jest.requireActual<typeof ReactNative>('react-native');
-  const { OnlineOrderWidget } = jest.requireActual<typeof import('@/app/modules/order/online-order-widget')>('@/app/modules/order/online-order-widget');
+  const { OnlineOrderWidget } = jest.requireActual<typeof OnlineOrderWidgetModule>('@/app/modules/order/online-order-widget');
   return {
     OrderScreen: () => (
       <Box testID="order-screen" style={{ flex: 1 }}>
@@ -66,7 +69,6 @@ function answerBackEnd(): void {
 /** The shell as the navigation state gives it: the tab of its "index", the orders tab holding the orders screen. */
 function Shell({ route }: NativeStackScreenProps<RootStackParamList, 'NavBarView'>): React.JSX.Element {
   const index = route.params?.index ?? 0;
-  const { OrderScreen } = jest.requireMock<typeof import('@/app/modules/order/order-screen')>('@/app/modules/order/order-screen');
   return index === 1 ? <OrderScreen /> : <View testID={`tab-${index}`} />;
 }
 
@@ -87,7 +89,6 @@ function Invoice(): React.JSX.Element {
 }
 
 function renderApp(routes: { name: keyof RootStackParamList; params?: object }[]): void {
-  const { OrderScreenOnTop } = jest.requireActual<typeof import('@/app/modules/order/order-screen-on-top')>('@/app/modules/order/order-screen-on-top');
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
@@ -130,7 +131,10 @@ const cardTexts = (inside: Pick<typeof screen, 'queryAllByTestId'> = screen): st
 
 /** The names of the layer's dialogs in drawing order: the last one is drawn over the others. */
 const dialogs = (): string[] =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'dialog').map((node) => node.props.accessibilityLabel);
+  screen
+    .UNSAFE_queryAllByProps({ role: 'dialog' })
+    .filter((node: { type: unknown }) => typeof node.type === 'string')
+    .map((node: { props: { accessibilityLabel?: string } }) => String(node.props.accessibilityLabel));
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
