@@ -58,45 +58,123 @@ test.beforeEach(async () => {
   await setDefaultBranch(users.admin, 1);
 });
 
-test('a new order reaches the admin on the dashboard within 2 s and leads to the orders', async ({ page }) => {
+/**
+ * Waits for the pop-up, checks it is what a person sees at its own centre (drawn over every screen
+ * and dialog) and that the alert sound started; tells how long after `since` it showed.
+ */
+async function expectPopUpOnTop(page: Page, since: number, playsBefore: number): Promise<number> {
+  const popUp = page.getByTestId('new-order-pop-up');
+  await expect(popUp).toBeVisible({ timeout: REACTION_LIMIT_MS * 2 });
+  const shownAfter = Date.now() - since;
+  const onTop = await popUp.evaluate((box) => {
+    const { left, top, width, height } = box.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return hit !== null && box.contains(hit);
+  });
+  expect(onTop).toBe(true);
+  await expect(page.getByText('You have a new order.')).toBeVisible();
+  await expect.poll(async () => (await alertSounds(page)).plays).toBeGreaterThan(playsBefore);
+  return shownAfter;
+}
+
+/** Places an order and checks the pop-up comes on top of what is shown, with the sound, within 2 s. */
+async function placeAndExpectPopUp(page: Page, where: string): Promise<PlacedOrder> {
+  const playsBefore = (await alertSounds(page)).plays;
+  const placedAt = Date.now();
+  const placed = await placeOrder(1);
+  const shownAfter = await expectPopUpOnTop(page, placedAt, playsBefore);
+  console.log(`new order: the pop-up on top of ${where} ${shownAfter} ms after the order was placed`);
+  expect(shownAfter).toBeLessThanOrEqual(REACTION_LIMIT_MS);
+  return placed;
+}
+
+test('a new order on the dashboard opens the orders on top, under the pop-up and its sound, until it is answered', async ({ page }) => {
   await countAlertSounds(page);
   await openDashboard(page, users.admin);
 
-  const placedAt = Date.now();
-  const first = await placeOrder(1);
+  const first = await placeAndExpectPopUp(page, 'the dashboard');
   const onTop = page.getByTestId('order-screen-on-top');
-  await expect(onTop.getByTestId('order-card').first()).toContainText(first.order_serial_no, { timeout: REACTION_LIMIT_MS * 2 });
-  const reaction = Date.now() - placedAt;
-  console.log(`new order: the orders screen opened with the order first ${reaction} ms after it was placed`);
-  expect(reaction).toBeLessThanOrEqual(REACTION_LIMIT_MS);
-
-  await page.getByTestId('order-screen-back').click();
-  await expect(page.getByTestId('new-order-pop-up')).toBeVisible();
-  await expect(page.getByText('You have a new order.')).toBeVisible();
+  await expect(onTop.getByTestId('order-card').first()).toContainText(first.order_serial_no);
   await expect(page.getByTestId('new-order-count')).toHaveText('1 new order');
   const firstPlays = (await alertSounds(page)).plays;
-  expect(firstPlays).toBeGreaterThanOrEqual(1);
   await expect.poll(async () => (await alertSounds(page)).plays, { timeout: 6_000 }).toBeGreaterThan(firstPlays);
+  await page.screenshot({ path: 'e2e/screenshots/new-order-over-orders.png' });
 
   const second = await placeOrder(1);
-  await expect(page.getByTestId('order-screen-on-top')).toBeVisible({ timeout: REACTION_LIMIT_MS * 2 });
-  await page.getByTestId('order-screen-back').click();
-  await expect(page.getByTestId('new-order-count')).toHaveText('2 new orders');
+  await expect(page.getByTestId('new-order-count')).toHaveText('2 new orders', { timeout: REACTION_LIMIT_MS * 2 });
+  await expect(onTop.getByTestId('order-card').first()).toContainText(second.order_serial_no);
 
   const pausesBefore = (await alertSounds(page)).pauses;
   await page.getByText('Let Me Check').click();
   await expect(page.getByTestId('new-order-pop-up')).toBeHidden();
-  await expect(page.getByTestId('order-screen-on-top')).toBeHidden();
-  await expect(page.getByTestId('order-card').first()).toContainText(second.order_serial_no);
-  await expect(page.getByTestId('order-screen')).toBeVisible();
-  await expect(page.getByTestId('new-order-screen')).toHaveCount(0);
+  await expect(page.getByTestId('order-screen-back')).toHaveCount(1);
+  await expect(onTop.getByTestId('order-card').first()).toContainText(second.order_serial_no);
   expect((await alertSounds(page)).pauses).toBeGreaterThan(pausesBefore);
   const playsAfter = (await alertSounds(page)).plays;
   await page.waitForTimeout(4_500);
   expect((await alertSounds(page)).plays).toBe(playsAfter);
 
-  await page.getByTestId('order-card').first().click();
+  await page.getByTestId('order-screen-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('new-order-pop-up')).toHaveCount(0);
+});
+
+test('on the orders tab the pop-up comes on top with its sound while the list takes the order, marked', async ({ page }) => {
+  await countAlertSounds(page);
+  await openDashboard(page, users.admin);
+  await page.getByRole('tab', { name: 'All Orders' }).click();
+  const cards = page.getByTestId('online-orders-list').getByTestId('order-card');
+  await expect(cards).toHaveCount(10);
+
+  const placed = await placeAndExpectPopUp(page, 'the orders tab');
+  await expect(cards.first()).toContainText(placed.order_serial_no);
+  await expect(cards.first().getByTestId('order-new-badge')).toHaveText('New');
+  await expect(page.getByTestId('order-screen-on-top')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/new-order-over-orders-tab.png' });
+
+  await page.getByTestId('new-order-close').click();
+  await expect(page.getByTestId('new-order-pop-up')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('new-order-pop-up')).toHaveCount(0);
+});
+
+test("on an order's details the pop-up comes on top, and the orders shown are those of the tab, with no second orders screen", async ({ page }) => {
+  await countAlertSounds(page);
+  await openDashboard(page, users.admin);
+  await page.getByRole('tab', { name: 'All Orders' }).click();
+  await page.getByTestId('online-orders-list').getByTestId('order-card').first().click();
   await expect(page.getByTestId('order-details-view')).toBeVisible();
+
+  const placed = await placeAndExpectPopUp(page, "an order's details");
+  await page.screenshot({ path: 'e2e/screenshots/new-order-over-details.png' });
+  await page.getByText('Let Me Check').click();
+  await expect(page.getByTestId('new-order-pop-up')).toHaveCount(0);
+  await expect(page.getByTestId('order-details-view')).toHaveCount(0);
+  await expect(page.getByTestId('order-screen-on-top')).toHaveCount(0);
+  await expect(page.getByTestId('online-orders-list').getByTestId('order-card').first()).toContainText(placed.order_serial_no);
+});
+
+test('with the reject dialog open and a reason typed, a new order only shows the pop-up over it', async ({ page }) => {
+  await countAlertSounds(page);
+  await openDashboard(page, users.admin);
+  const pending = await placeAndExpectPopUp(page, 'the dashboard');
+  await page.getByTestId('new-order-close').click();
+  await page.getByTestId('order-screen-on-top').getByTestId('order-card').first().click();
+  await expect(page.getByTestId('order-details-view')).toContainText(pending.order_serial_no);
+  await page.getByTestId('reject-button').click();
+  await page.getByTestId('reject-dialog-confirm').click();
+  const reason = page.getByTestId('reject-reason');
+  await reason.fill('The oven is being repaired');
+
+  await placeAndExpectPopUp(page, 'the reject dialog');
+  await page.screenshot({ path: 'e2e/screenshots/new-order-over-reject-dialog.png' });
+  await expect(page.getByTestId('order-details-view')).toBeVisible();
+  await expect(page.getByTestId('order-screen-back')).toHaveCount(1);
+  await page.getByTestId('new-order-close').click();
+  await expect(page.getByTestId('new-order-pop-up')).toHaveCount(0);
+  await expect(reason).toHaveValue('The oven is being repaired');
+  await expect(reason).toBeFocused();
 });
 
 test("a manager of another branch gets nothing of an order, and their own branch's order as the admin would", async ({ page }) => {

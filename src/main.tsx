@@ -7,6 +7,7 @@ import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
+import { NewOrderLayer } from '@/app/modules/home/new-order-layer';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
 import { OnlinePrintInvoice } from '@/app/modules/order/online-print-invoice';
 import { OrderDetailsView } from '@/app/modules/order/order-details-view';
@@ -112,6 +113,7 @@ export function MyApp(): React.JSX.Element {
               </NavigationContainer>
             </View>
           </View>
+          <NewOrderLayer />
         </Portal.Host>
         <MessageLayer />
         <StatusBar style="dark" />

@@ -1,4 +1,4 @@
-import { goBack, navigationRef, onNavigationReady, push, replaceAll } from './navigation';
+import { goBack, navigationRef, onNavigationReady, popTo, push, replaceAll, stackRoutes } from './navigation';
 
 let ready: boolean;
 
@@ -51,5 +51,21 @@ describe('navigation helpers', () => {
     jest.mocked(navigationRef.canGoBack).mockReturnValue(true);
     goBack();
     expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to a screen of the stack, giving it the parameters', () => {
+    ready = true;
+    popTo('NavBarView', { index: 1 });
+
+    expect(navigationRef.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'NavBarView', params: { index: 1 } }) }));
+  });
+
+  it('lists the screens of the stack with their parameters, and none before it is mounted', () => {
+    const routes = [{ key: 'a', name: 'NavBarView', params: { index: 1 } }, { key: 'b', name: 'OrderDetailsView', params: { id: 3 } }];
+    jest.spyOn(navigationRef, 'getRootState').mockReturnValue({ routes } as never);
+    expect(stackRoutes()).toEqual([]);
+
+    ready = true;
+    expect(stackRoutes()).toEqual([{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView', params: { id: 3 } }]);
   });
 });

@@ -53,3 +53,20 @@ export function goBack(): void {
 export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
+
+/** A screen of the stack: its name and its parameters. */
+export interface StackRoute {
+  name: RouteName;
+  params?: object;
+}
+
+/** The screens of the stack, the bottom one first; none before the navigation is mounted. */
+export function stackRoutes(): readonly StackRoute[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name: name as RouteName, params }));
+}
+
+/** Goes back to the nearest screen of that name in the stack, closing the screens above it; with params, they replace its own. */
+export function popTo<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+  whenReady(() => navigationRef.dispatch(StackActions.popTo(route, params)));
+}

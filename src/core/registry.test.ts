@@ -1,4 +1,6 @@
-import { find, put, resetRegistry } from './registry';
+import { autorun } from 'mobx';
+
+import { find, findObserved, put, resetRegistry } from './registry';
 
 class Counter {
   static created = 0;
@@ -53,5 +55,16 @@ describe('registry', () => {
     resetRegistry();
     expect(find(Counter)).toBeUndefined();
     expect(put(Counter)).not.toBe(before);
+  });
+
+  it('lets an observer that found nothing learn of the registration, after the render that made it', async () => {
+    const seen: (Counter | undefined)[] = [];
+    const stop = autorun(() => seen.push(findObserved(Counter)));
+    const counter = put(Counter);
+    expect(seen).toEqual([undefined]);
+
+    await Promise.resolve();
+    expect(seen).toEqual([undefined, counter]);
+    stop();
   });
 });

@@ -2,6 +2,7 @@ import { ConnectionController } from '@/app/modules/home/connection-controller';
 import { HomeController } from '@/app/modules/home/home-controller';
 import * as navigation from '@/core/navigation';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
+import { ChangeGate } from '@/app/modules/order/order-change';
 import { find, put } from '@/core/registry';
 import { localNotifications } from '@/platform/local-notifications';
 import {
@@ -13,6 +14,7 @@ import {
 import { emitForeground, emitOpened, pushState, setPermission } from '@/platform/fakes/push.fake';
 import type { PushMessage, PushPermissionStatus } from '@/platform/push';
 import { freshAppState } from '@/testing/fresh-app-state';
+import { openDialogs } from '@/widget/open-dialogs';
 
 import { NotificationHelper } from './notification-helper';
 
@@ -33,7 +35,7 @@ const logged = (): string => log.mock.calls.map((call) => call.slice(1).map(Stri
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   opened = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
-  await freshAppState({ isLogedIn: false });
+  await freshAppState({ isLogedIn: false, branch_id: 1 });
   await NotificationHelper.initialize();
 });
 
@@ -105,11 +107,83 @@ describe('a foreground message', () => {
     jest.spyOn(navigation, 'currentRouteName').mockReturnValue(route);
     const orders = put(OnlineOrderController);
     if (listOpen) orders.listOpened();
-    const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue();
+    const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue([]);
     const reset = jest.spyOn(orders, 'resetState');
     await emitForeground({ data: orderData });
     expect([added.mock.calls.length, reset.mock.calls.length, opened.mock.calls.length]).toEqual(inPlace ? [1, 0, 0] : [0, 1, 1]);
     expect(find(HomeController)!.newOrderFound).toBe(true);
+  });
+
+  it.each<[string, navigation.StackRoute[], [navigation.RouteName, unknown] | null, boolean]>([
+    ['the dashboard tab', [{ name: 'NavBarView', params: { index: 0 } }], null, false],
+    ['a details screen over the orders tab', [{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView' }], ['NavBarView', { index: 1 }], true],
+    ['an invoice over an order of the orders screen', [{ name: 'NavBarView' }, { name: 'OrderScreen' }, { name: 'OrderDetailsView' }, { name: 'OnlinePrintInvoice' }], ['OrderScreen', undefined], true],
+    ['a profile screen', [{ name: 'NavBarView', params: { index: 3 } }, { name: 'EditProfileView' }], null, false],
+  ])('from %s, goes back to the orders already in the stack, else opens them on top', async (_case, routes, wentBack, listOpen) => {
+    jest.spyOn(navigation, 'stackRoutes').mockReturnValue(routes);
+    jest.spyOn(navigation, 'currentRouteName').mockReturnValue(routes.at(-1)!.name);
+    const popTo = jest.spyOn(navigation, 'popTo').mockImplementation(() => undefined);
+    const orders = put(OnlineOrderController);
+    if (listOpen) orders.listOpened();
+    const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue([42]);
+    await emitForeground({ data: orderData });
+    expect(popTo.mock.calls).toEqual(wentBack ? [wentBack] : []);
+    expect(opened.mock.calls).toEqual(wentBack ? [] : [['OrderScreen']]);
+    expect(added).toHaveBeenCalledTimes(listOpen ? 1 : 0);
+  });
+
+  it.each<[string, () => () => void]>([
+    ['a dialog is open', () => openDialogs.opened()],
+    [
+      'an order change waits for its answer',
+      () => {
+        let answer: (response: { statusCode: number; body: string }) => void = () => undefined;
+        void new ChangeGate().run('accept', () => new Promise((resolve) => (answer = resolve)), () => undefined);
+        return () => answer({ statusCode: 500, body: '' });
+      },
+    ],
+  ])('while %s, only raises the pop-up and leaves the screen as it is', async (_case, busy) => {
+    const done = busy();
+    await emitForeground({ data: orderData });
+    expect(find(HomeController)!.newOrderFound).toBe(true);
+    expect(opened).not.toHaveBeenCalled();
+
+    done();
+    await settle();
+    await emitForeground({ data: { ...orderData, order_id: '43' } });
+    expect(opened.mock.calls).toEqual([['OrderScreen']]);
+  });
+
+  it("names another branch's order and opens nothing, since the current branch's list does not hold it", async () => {
+    const orders = put(OnlineOrderController);
+    const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue([]);
+    jest.spyOn(navigation, 'currentRouteName').mockReturnValue('NavBarView');
+    orders.listOpened();
+    const home = put(HomeController);
+    await emitForeground({ data: { ...orderData, branch_id: '2', branch_name: 'Mivastra Riverside' } });
+    expect(home.otherBranchOfNewOrder).toEqual({ id: 2, name: 'Mivastra Riverside' });
+    await emitForeground({ data: { ...orderData, order_id: '43', branch_id: '1', branch_name: 'Mivastra Downtown' } });
+    expect(home.otherBranchOfNewOrder).toBeNull();
+    expect([home.newOrderFound, home.newOrderCount]).toEqual([true, 2]);
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('announces no order again that the open list has shown or the pop-up was answered for', async () => {
+    jest.spyOn(navigation, 'currentRouteName').mockReturnValue('NavBarView');
+    const orders = put(OnlineOrderController);
+    const closeList = orders.listOpened();
+    jest.spyOn(orders, 'addNewOrders').mockResolvedValue([42, 41]);
+    await emitForeground({ data: orderData });
+    await settle();
+    const home = find(HomeController)!;
+    home.acknowledgeNewOrders();
+    closeList();
+
+    for (const id of ['42', '41']) await emitForeground({ data: { ...orderData, order_id: id } });
+    expect([home.newOrderFound, opened.mock.calls]).toEqual([false, []]);
+    await emitForeground({ data: { ...orderData, order_id: '44' } });
+    expect([home.newOrderFound, home.newOrderCount, opened.mock.calls]).toEqual([true, 1, [['OrderScreen']]]);
   });
 
   it('tells the connection watch which order it announced, so a catch-up does not announce it again', async () => {

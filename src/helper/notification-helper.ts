@@ -1,9 +1,9 @@
 import { NotificationBody, PayLoadBody } from '@/app/data/model/body';
 import { ConnectionController } from '@/app/modules/home/connection-controller';
-import { HomeController } from '@/app/modules/home/home-controller';
+import { HomeController, type OrderBranch } from '@/app/modules/home/home-controller';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { debugLog } from '@/core/debug-log';
-import { currentRouteName, push as navigate } from '@/core/navigation';
+import { currentRouteName } from '@/core/navigation';
 import { find, put } from '@/core/registry';
 import { localNotifications } from '@/platform/local-notifications';
 import { push, type PushData, type PushMessage } from '@/platform/push';
@@ -17,6 +17,7 @@ import {
   showBigTextNotification,
   showNotification,
 } from './notification-display';
+import { mayLeaveScreen, openOrders, putNewOrdersOnTop } from './open-orders';
 
 const ORDER_NOTIFICATION = 'Order Notification';
 const GENERAL = 'general';
@@ -27,13 +28,12 @@ function convertNotification(data: PushData): NotificationBody {
   return NotificationBody.fromJson(data);
 }
 
-/**
- * Opens the orders screen on top. The online list kept from earlier loads starts again from page 1,
- * so the screen shows the newest orders, the one just announced first.
- */
-function openOrdersFromPageOne(): void {
-  find(OnlineOrderController)?.resetState();
-  navigate('OrderScreen');
+const wholeNumber = (text: string | null): number | null => (text !== null && /^\d+$/.test(text) ? Number(text) : null);
+
+/** The branch the message names, when it names one by its id. */
+function branchOf(body: NotificationBody): OrderBranch | null {
+  const id = wholeNumber(body.branchId);
+  return id === null ? null : { id, name: body.branchName };
 }
 
 /** The online order list the user is looking at: in the orders tab, or on the orders screen on top. */
@@ -43,7 +43,12 @@ function shownOnlineList(): OnlineOrderController | undefined {
   return orders?.listShown && (route === 'NavBarView' || route === 'OrderScreen') ? orders : undefined;
 }
 
-/** A message that arrived while the app is in the foreground. */
+/**
+ * A message that arrived while the app is in the foreground. A new order raises the pop-up (unless
+ * it was acknowledged already); the list in view takes it on top, else the orders open, but only
+ * when nothing is being worked on (no dialog open, no change in flight) and the order is of the
+ * current branch, whose list holds it.
+ */
 async function onForegroundMessage(message: PushMessage): Promise<void> {
   const home = put(HomeController);
   showNotification(message).catch((error: unknown) => debugLog('the notification could not be shown', error));
@@ -52,13 +57,16 @@ async function onForegroundMessage(message: PushMessage): Promise<void> {
     const body = convertNotification(message.data);
     debugLog('notification body', NotificationBody.toJson(body));
     const newOrder = message.data.topicName === NEW_ORDER_FOUND;
-    home.setNewOrderFound(newOrder);
-    if (newOrder && body.orderId !== null && /^\d+$/.test(body.orderId)) find(ConnectionController)?.orderAnnounced(Number(body.orderId));
+    const orderId = wholeNumber(body.orderId);
+    const announced = newOrder ? home.newOrdersArrived([orderId], branchOf(body)) : 0;
+    if (!newOrder) home.setNewOrderFound(false);
+    if (newOrder && orderId !== null) find(ConnectionController)?.orderAnnounced(orderId);
     debugLog('newOrderFound', home.newOrderFound, JSON.stringify(message.data));
+    if (newOrder && (announced === 0 || home.otherBranchOfNewOrder !== null)) return;
     // The list already in view takes the new order on top instead of opening another copy of it.
     const shownList = newOrder || body.topic === ORDER_NOTIFICATION ? shownOnlineList() : undefined;
-    if (shownList) void shownList.addNewOrders();
-    else if (body.topic === ORDER_NOTIFICATION) openOrdersFromPageOne();
+    if (shownList) void putNewOrdersOnTop(shownList);
+    else if (body.topic === ORDER_NOTIFICATION && mayLeaveScreen()) openOrders();
   } catch (error) {
     debugLog('a push message could not be handled', error);
   }
@@ -68,7 +76,7 @@ async function onForegroundMessage(message: PushMessage): Promise<void> {
 function onNotificationOpened(message: PushMessage): void {
   try {
     if (Object.keys(message.data).length === 0) return;
-    if (convertNotification(message.data).topic === GENERAL) navigate('OrderScreen');
+    if (convertNotification(message.data).topic === GENERAL) openOrders();
   } catch (error) {
     debugLog('an opened notification could not be handled', error);
   }
@@ -90,7 +98,7 @@ function onLocalNotificationTap(payload: string | undefined): void {
   const json = payloadObject(payload);
   if (json === null) return;
   try {
-    if (PayLoadBody.fromJson(json).topicName === ORDER_NOTIFICATION) navigate('OrderScreen');
+    if (PayLoadBody.fromJson(json).topicName === ORDER_NOTIFICATION) openOrders();
   } catch {
     // A payload of another shape is not one of ours to act on.
   }

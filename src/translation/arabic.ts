@@ -175,4 +175,6 @@ export const arabic: Record<TranslationKey, string> = {
   "NOT_SELECTED": "غير محدد",
   "PAYMENT_STATUS": "حالة الدفع",
   "NEW_MARK": "جديد",
+  "ORDER_OF_ANOTHER_BRANCH": "طلب لفرع آخر",
+  "BRANCH_NOT_CHANGED": "تعذر تغيير الفرع.",
 };

@@ -175,4 +175,6 @@ export const bangla: Record<TranslationKey, string> = {
   "NOT_SELECTED": "নির্বাচিত নয়",
   "PAYMENT_STATUS": "পেমেন্টের অবস্থা",
   "NEW_MARK": "নতুন",
+  "ORDER_OF_ANOTHER_BRANCH": "অন্য শাখার একটি অর্ডার",
+  "BRANCH_NOT_CHANGED": "শাখা পরিবর্তন করা যায়নি।",
 };

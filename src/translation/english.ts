@@ -173,6 +173,8 @@ export const english = {
   "NOT_SELECTED": "Not selected",
   "PAYMENT_STATUS": "Payment Status",
   "NEW_MARK": "New",
+  "ORDER_OF_ANOTHER_BRANCH": "An order of another branch",
+  "BRANCH_NOT_CHANGED": "The branch could not be changed.",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -175,4 +175,6 @@ export const french: Record<TranslationKey, string> = {
   "NOT_SELECTED": "Non sélectionnée",
   "PAYMENT_STATUS": "Statut du paiement",
   "NEW_MARK": "Nouvelle",
+  "ORDER_OF_ANOTHER_BRANCH": "Une commande d’un autre établissement",
+  "BRANCH_NOT_CHANGED": "L’établissement n’a pas pu être changé.",
 };

@@ -175,4 +175,6 @@ export const german: Record<TranslationKey, string> = {
   "NOT_SELECTED": "Nicht gewählt",
   "PAYMENT_STATUS": "Zahlungsstatus",
   "NEW_MARK": "Neu",
+  "ORDER_OF_ANOTHER_BRANCH": "Eine Bestellung einer anderen Filiale",
+  "BRANCH_NOT_CHANGED": "Die Filiale konnte nicht gewechselt werden.",
 };

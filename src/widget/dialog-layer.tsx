@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useDialogFocus } from './dialog-focus';
+import { openDialogs } from './open-dialogs';
 
 interface DialogLayerProps {
   visible: boolean;
@@ -18,11 +19,14 @@ interface DialogLayerProps {
 /**
  * A layer over the whole app for a dialog, a sheet or a menu. It is drawn in the app's own tree
  * (not in a window of its own), under the message bar and the toast, so they stay readable above it.
- * It is a modal dialog for screen readers, and holds the keyboard while it shows.
+ * It is a modal dialog for screen readers, and holds the keyboard while it shows. While it shows it
+ * counts among the open dialogs, which the app does not navigate away from by itself.
  */
 export function DialogLayer({ visible, onRequestClose, onEscape, label, children }: DialogLayerProps): React.JSX.Element | null {
   const [layer, setLayer] = useState<View | null>(null);
   useDialogFocus(layer, onEscape ?? onRequestClose);
+
+  useEffect(() => (visible ? openDialogs.opened() : undefined), [visible]);
 
   useEffect(() => {
     if (!visible) return;

@@ -42,6 +42,8 @@ function newOrderMessage(detail: OrderDetail, origin: string): PushMessage {
       topicName: 'new-order-found',
       topic: 'Order Notification',
       order_id: String(detail.order.id),
+      branch_id: String(detail.branch.id),
+      branch_name: detail.branch.name,
       title,
       body,
       image,

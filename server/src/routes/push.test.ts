@@ -94,6 +94,8 @@ describe('push stream', () => {
       topicName: 'new-order-found',
       topic: 'Order Notification',
       order_id: String(order.id),
+      branch_id: '1',
+      branch_name: order.branch.name,
       title: expect.stringContaining(order.order_serial_no),
     });
     expect(Object.values(message?.data ?? {}).every((v) => typeof v === 'string')).toBe(true);

@@ -136,6 +136,16 @@ describe('NavBarView tabs', () => {
     expect(screen.getByRole('tab', { name: english[label] })).toBeSelected();
   });
 
+  it("keeps the selected tab in the route's parameters, where a screen of the stack is found by what it shows", () => {
+    renderShell();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'All Orders' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'NavBarView', params: { index: 1 } });
+    act(() => navigation.setParams({ index: 3 }));
+    expect(mountedScreens()).toEqual(['profile-view']);
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+  });
+
   it('switches to the tapped tab and discards the previous screen', () => {
     renderShell();
 

@@ -20,10 +20,13 @@ import { shellTabs } from './tabs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NavBarView'>;
 
-/** The four-tab shell; only the selected tab's screen is mounted. */
-export function NavBarView({ route }: Props): React.JSX.Element {
-  const startIndex = route.params?.index;
-  const [selectedIndex, setSelectedIndex] = useState(startIndex ?? 0);
+/**
+ * The four-tab shell; only the selected tab's screen is mounted. The selected tab is the route's
+ * "index", so the navigation state tells which tab the shell shows.
+ */
+export function NavBarView({ route, navigation }: Props): React.JSX.Element {
+  const selectedIndex = route.params?.index ?? 0;
+  const setSelectedIndex = useCallback((index: number) => navigation.setParams({ index }), [navigation]);
   const [deviceToken] = useState(() => new DeviceToken());
   const backRule = useRef(new BackPressRule()).current;
   const selectedRef = useRef(selectedIndex);
@@ -47,7 +50,7 @@ export function NavBarView({ route }: Props): React.JSX.Element {
         return true;
       });
       return () => subscription.remove();
-    }, [backRule]),
+    }, [backRule, setSelectedIndex]),
   );
 
   useEffect(() => () => backRule.dispose(), [backRule]);

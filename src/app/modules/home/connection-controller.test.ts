@@ -96,6 +96,19 @@ describe('catch-up after a gap', () => {
     expect(localNotificationsState().shown).toHaveLength(1);
   });
 
+  it('leaves out the orders seen in the open list or answered in the pop-up', async () => {
+    const watch = await started();
+    const home = put(HomeController);
+    home.ordersSeen([43, 42]);
+    home.newOrdersArrived([44]);
+    home.acknowledgeNewOrders();
+    page = firstPage(45, 44, 43, 42, 41);
+
+    await watch.catchUp();
+    expect(home).toMatchObject({ newOrderFound: true, newOrderCount: 1 });
+    expect(localNotificationsState().shown[0]?.body).toMatch(/#S45$/);
+  });
+
   it.each<[string, Reply]>([
     ['nothing newer arrived', firstPage(41, 40)],
     ['page 1 fails', { status: 500, json: {} }],

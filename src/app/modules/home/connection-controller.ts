@@ -73,10 +73,14 @@ export class ConnectionController {
     if (this.announced.length > ANNOUNCED_KEPT) this.announced.shift();
   }
 
-  /** After a gap: the dashboard reloads what it shows, and orders placed meanwhile are announced. */
+  /**
+   * After a gap: the dashboard reloads what it shows, and orders placed meanwhile are announced,
+   * but none that a push message announced or that was acknowledged already.
+   */
   async catchUp(): Promise<void> {
     void find(HomeController)?.refresh();
-    const newer = this.newerThanMark(await this.firstPage()).filter((row) => row.id === null || !this.announced.includes(row.id));
+    const known = (id: number): boolean => this.announced.includes(id) || (find(HomeController)?.isAcknowledged(id) ?? false);
+    const newer = this.newerThanMark(await this.firstPage()).filter((row) => row.id === null || !known(row.id));
     if (newer.length > 0) await this.announce(newer);
   }
 

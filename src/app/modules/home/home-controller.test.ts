@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 
-import { LocalStore } from '@/core/local-store';
+import { LocalStore, StoreKey } from '@/core/local-store';
 import { put } from '@/core/registry';
 import {
   branchesBody,
@@ -296,4 +296,47 @@ it('newOrderFound notifies its observers', async () => {
   await expect(seen).resolves.toBeUndefined();
   home.setNewOrderFound(false);
   expect(home.newOrderFound).toBe(false);
+});
+
+describe('acknowledged new orders', () => {
+  const riverside = { id: 2, name: 'Mivastra Riverside' };
+
+  it.each<[string, (home: HomeController) => void, boolean]>([
+    ['seen in the open list', (home) => home.ordersSeen([42]), false],
+    [
+      'answered in the pop-up',
+      (home) => {
+        home.newOrdersArrived([42]);
+        home.acknowledgeNewOrders();
+      },
+      false,
+    ],
+    ['announced and not answered yet', (home) => void home.newOrdersArrived([42]), true],
+  ])('an order %s is not announced again', async (_case, before, flagUp) => {
+    await freshAppState({ branch_id: 1 });
+    const home = put(HomeController);
+    before(home);
+
+    expect(home.newOrdersArrived([42])).toBe(0);
+    expect([home.newOrderFound, home.newOrderCount]).toEqual([flagUp, flagUp ? 1 : 0]);
+    expect(home.newOrdersArrived([43, null])).toBe(2);
+    expect([home.newOrderFound, home.newOrderCount]).toEqual([true, flagUp ? 3 : 2]);
+  });
+
+  it("names the latest order's branch while it is another than the current one, until the flag goes down", async () => {
+    await freshAppState({ branch_id: 1 });
+    const home = put(HomeController);
+    home.newOrdersArrived([42], riverside);
+    expect(home.otherBranchOfNewOrder).toEqual(riverside);
+
+    LocalStore.write(StoreKey.branchId, 2);
+    expect(home.otherBranchOfNewOrder).toBeNull();
+    LocalStore.write(StoreKey.branchId, 1);
+    home.newOrdersArrived([43], { id: 1, name: 'Mivastra Downtown' });
+    expect(home.otherBranchOfNewOrder).toBeNull();
+
+    home.newOrdersArrived([44], riverside);
+    home.acknowledgeNewOrders();
+    expect([home.newOrderFound, home.newOrderBranch]).toEqual([false, null]);
+  });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type {
   BranchModel,
@@ -17,6 +17,15 @@ import { LocalStore, StoreKey } from '@/core/local-store';
 import { session } from '@/core/session';
 
 import { type Period, ShownPeriod } from './shown-period';
+
+/** The branch of a new order, as its message names it. */
+export interface OrderBranch {
+  id: number;
+  name: string | null;
+}
+
+/** How many acknowledged orders are remembered: far more than arrive between two looks at the list. */
+const ACKNOWLEDGED_KEPT = 200;
 
 /**
  * The dashboard's figures for the back end's current branch. Each kind is a `Kept` record: its
@@ -43,12 +52,22 @@ export class HomeController {
   newOrderFound = false;
   /** New-order messages since `newOrderFound` was last raised; 0 while it is down. */
   newOrderCount = 0;
+  /** The branch of the latest new order while the flag is up, when its message named one. */
+  newOrderBranch: OrderBranch | null = null;
+
+  /** The orders the raised flag announces. */
+  private pendingOrders: number[] = [];
+  /** Orders answered in the pop-up or seen in the open list, the latest first; none is announced again. */
+  private acknowledgedOrders: number[] = [];
 
   constructor() {
     makeObservable(this, {
       newOrderFound: observable,
       newOrderCount: observable,
+      newOrderBranch: observableRef,
       setNewOrderFound: action,
+      newOrdersArrived: action,
+      acknowledgeNewOrders: action,
     });
   }
 
@@ -100,6 +119,49 @@ export class HomeController {
   setNewOrderFound(value: boolean, orders = 1): void {
     this.newOrderCount = value ? (this.newOrderFound ? this.newOrderCount : 0) + orders : 0;
     this.newOrderFound = value;
+    if (value) return;
+    this.pendingOrders = [];
+    this.newOrderBranch = null;
+  }
+
+  /**
+   * Orders have arrived: the flag goes up for those neither acknowledged nor announced already (an
+   * order without an id is always new), and names their branch. Tells how many it announced.
+   */
+  newOrdersArrived(orderIds: readonly (number | null)[], branch: OrderBranch | null = null): number {
+    const fresh = orderIds.filter((id) => id === null || (!this.acknowledgedOrders.includes(id) && !this.pendingOrders.includes(id)));
+    if (fresh.length === 0) return 0;
+    this.setNewOrderFound(true, fresh.length);
+    this.pendingOrders.push(...fresh.filter((id): id is number => id !== null));
+    this.newOrderBranch = branch;
+    return fresh.length;
+  }
+
+  /** The branch of the new order when it is not the current one, whose list does not hold the order. */
+  get otherBranchOfNewOrder(): OrderBranch | null {
+    const branch = this.newOrderBranch;
+    return branch !== null && branch.id !== LocalStore.read(StoreKey.branchId) ? branch : null;
+  }
+
+  /** Whether the order was answered in the pop-up or seen in the open list. */
+  isAcknowledged(orderId: number): boolean {
+    return this.acknowledgedOrders.includes(orderId);
+  }
+
+  /** The orders the open list has put on top were seen: no later message or catch-up announces them again. */
+  ordersSeen(orderIds: readonly number[]): void {
+    this.remember(orderIds);
+  }
+
+  /** The pop-up was answered: the orders it announced are acknowledged and the flag goes down. */
+  acknowledgeNewOrders(): void {
+    this.remember(this.pendingOrders);
+    this.setNewOrderFound(false);
+  }
+
+  private remember(orderIds: readonly number[]): void {
+    const fresh = orderIds.filter((id) => !this.acknowledgedOrders.includes(id));
+    this.acknowledgedOrders = [...fresh, ...this.acknowledgedOrders].slice(0, ACKNOWLEDGED_KEPT);
   }
 
   getStatisticsList(): Promise<void> {

@@ -3,17 +3,13 @@ import { format } from 'date-fns';
 import React from 'react';
 
 import { find } from '@/core/registry';
-import * as navigation from '@/core/navigation';
 import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { CalendarModal } from '@/widget/date-picker/calendar-modal';
-import { DialogLayer } from '@/widget/dialog-layer';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { setLanguage } from '@/translation/i18n';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 import { recordAskedRequests } from '@/testing/asked-requests';
-import { alertSoundState } from '@/platform/fakes/alert-sound.fake';
-import { localNotificationsState } from '@/platform/fakes/local-notifications.fake';
 
 import {
   answerDashboard,
@@ -146,64 +142,14 @@ describe('the dashboard', () => {
   });
 });
 
-describe('the new-order pop-up', () => {
-  async function withNewOrder(): Promise<HomeController> {
-    renderInApp(<HomeScreen />);
-    const home = find(HomeController)!;
+describe('a new order', () => {
+  it('leaves the dashboard showing its figures; the pop-up is drawn over it by the layer of the app', async () => {
+    const home = await openDashboard();
     act(() => home.setNewOrderFound(true));
-    await screen.findByTestId('new-order-pop-up', {}, { timeout: 5000 });
-    return home;
-  }
 
-  it('replaces the dashboard once the data has arrived, and its close button brings the dashboard back', async () => {
-    const home = await withNewOrder();
-
-    expect(screen.queryByTestId('home-screen')).toBeNull();
-    expect(screen.getByText('You have a new order.')).toBeTruthy();
-    expect(screen.getByText('Please check your order list.')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('new-order-close'));
-
-    expect(home.newOrderFound).toBe(false);
-    expect(await screen.findByTestId('home-screen')).toBeTruthy();
-  });
-
-  it.each([
-    ['Escape on the web', 'onEscape', false],
-    ['the back button', 'onRequestClose', true],
-  ] as const)('%s: closes it as its close button does, or leaves it open', async (_what, handler, stillFound) => {
-    const home = await withNewOrder();
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
-
-    act(() => screen.UNSAFE_getByType(DialogLayer).props[handler]());
-
-    expect(home.newOrderFound).toBe(stillFound);
-  });
-
-  it('counts the orders raised since it opened and repeats the alert sound until it is closed', async () => {
-    const home = await withNewOrder();
-    expect(screen.getByTestId('new-order-count')).toHaveTextContent('1 new order');
-    act(() => home.setNewOrderFound(true));
-    act(() => home.setNewOrderFound(true));
-    expect(screen.getByTestId('new-order-count')).toHaveTextContent('3 new orders');
-    expect(alertSoundState()).toMatchObject({ repeating: true, repeatingEveryMs: 4000, starts: 1 });
-
-    fireEvent.press(screen.getByTestId('new-order-close'));
-    expect(alertSoundState().repeating).toBe(false);
-    expect(localNotificationsState().cancelled).toEqual([1]);
-  });
-
-  it('"Let Me Check" opens the shell on the orders tab, then clears the flag', async () => {
-    const replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => {
-      expect(find(HomeController)!.newOrderFound).toBe(true);
-    });
-    const home = await withNewOrder();
-
-    fireEvent.press(screen.getByText('Let Me Check'));
-
-    expect(replaceAll).toHaveBeenCalledWith('NavBarView', { index: 1 });
-    expect(home.newOrderFound).toBe(false);
-    expect(alertSoundState()).toMatchObject({ repeating: false, starts: 1 });
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('tile-TOTAL_ORDERS')).toBeOnTheScreen();
+    expect(screen.queryByTestId('new-order-pop-up')).toBeNull();
   });
 });
 

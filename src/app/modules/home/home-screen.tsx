@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { replaceAll } from '@/core/navigation';
 import { ReadinessChip } from '@/app/modules/readiness/readiness-chip';
 import { useController } from '@/core/registry';
 import { h, sp, w } from '@/core/scale';
@@ -16,7 +15,6 @@ import { HomeController } from './home-controller';
 import { customerRows, dashboardView, datedLoad, orderTiles, tileCount } from './home.helpers';
 import { CustomerWidget } from './widgets/customer-widget';
 import { DashboardCard, PAGE_PADDING } from './widgets/dashboard-card';
-import { NewOrderPopUp } from './widgets/new-order-pop-up';
 import { OrderSummaryWidget } from './widgets/order-summary-widget';
 import { OrderWidget } from './widgets/order-widget';
 import { SalesWidget } from './widgets/sales-widget';
@@ -84,7 +82,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
   );
 });
 
-/** The dashboard tab: busy until every kind of figure has arrived, the new-order pop-up when one is due, else the figures. */
+/** The dashboard tab: busy until every kind of figure has arrived, then the figures. */
 export const HomeScreen = observer(function HomeScreen(): React.JSX.Element {
   const home = useController(HomeController);
 
@@ -94,24 +92,12 @@ export const HomeScreen = observer(function HomeScreen(): React.JSX.Element {
     void home.loadAll();
   }, [home]);
 
-  const view = dashboardView(home, home.newOrderFound);
+  const view = dashboardView(home);
   if (view === 'busy') {
     return (
       <View style={styles.page}>
         <BusyVeil />
       </View>
-    );
-  }
-  if (view === 'new-order') {
-    return (
-      <NewOrderPopUp
-        count={home.newOrderCount}
-        onClose={() => home.setNewOrderFound(false)}
-        onCheck={() => {
-          replaceAll('NavBarView', { index: 1 });
-          home.setNewOrderFound(false);
-        }}
-      />
     );
   }
   return <Dashboard home={home} />;

@@ -40,13 +40,11 @@ describe('what the dashboard tab shows', () => {
   const all = { statisticsList: one, salesSummaryList: one, orderSummaryList: one, topCustomersList: one, branchList: one };
 
   it.each(Object.keys(all))('stays busy while %s is empty', (list) => {
-    expect(dashboardView({ ...all, [list]: [] }, false)).toBe('busy');
-    expect(dashboardView({ ...all, [list]: [] }, true)).toBe('busy');
+    expect(dashboardView({ ...all, [list]: [] })).toBe('busy');
   });
 
-  it('shows the new-order pop-up instead of the content once everything has arrived', () => {
-    expect(dashboardView(all, true)).toBe('new-order');
-    expect(dashboardView(all, false)).toBe('dashboard');
+  it('shows the content once everything has arrived', () => {
+    expect(dashboardView(all)).toBe('dashboard');
   });
 });
 

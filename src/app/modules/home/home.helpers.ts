@@ -48,12 +48,11 @@ export function dashboardLoaded(lists: DashboardLists): boolean {
   );
 }
 
-/** What the dashboard tab shows. */
-export type DashboardView = 'busy' | 'new-order' | 'dashboard';
+/** What the dashboard tab shows; the new-order pop-up is drawn over every screen, not in place of this one. */
+export type DashboardView = 'busy' | 'dashboard';
 
-export function dashboardView(lists: DashboardLists, newOrderFound: boolean): DashboardView {
-  if (!dashboardLoaded(lists)) return 'busy';
-  return newOrderFound ? 'new-order' : 'dashboard';
+export function dashboardView(lists: DashboardLists): DashboardView {
+  return dashboardLoaded(lists) ? 'dashboard' : 'busy';
 }
 
 /** The top customers in the order received; a model without rows gives none. */

@@ -128,13 +128,15 @@ export class OnlineOrderController {
 
   /**
    * A new order was announced while the list is open: the orders of page 1 it does not show yet go
-   * on top, marked as new for a while; the rows below and the paging stay as they are.
+   * on top, marked as new for a while; the rows below and the paging stay as they are. Resolves with
+   * the ids of the orders put on top.
    */
-  async addNewOrders(): Promise<void> {
+  async addNewOrders(): Promise<number[]> {
     const ids = (await this.paging.loadNewest()).map((row) => row.id).filter((id): id is number => id !== null);
-    if (ids.length === 0) return;
+    if (ids.length === 0) return ids;
     runInAction(() => ids.forEach((id) => this.newOrderIds.add(id)));
     setTimeout(() => runInAction(() => ids.forEach((id) => this.newOrderIds.delete(id))), NEW_ORDER_MARK_MS);
+    return ids;
   }
 
   /** Pull to refresh: back to the paged list from page 1, while signed in. */

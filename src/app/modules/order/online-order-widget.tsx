@@ -34,6 +34,8 @@ export const OnlineOrderWidget = observer(function OnlineOrderWidget(): React.JS
     return () => {
       closed();
       detach();
+      // A list still open below (the orders tab under the orders screen) goes on showing these rows.
+      if (orders.listShown) return;
       orders.filter.hide();
       orders.resetState();
     };

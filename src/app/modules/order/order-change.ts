@@ -29,6 +29,14 @@ export function answerMessage(answer: HttpResponse): string | null {
   return null;
 }
 
+/** Changes of any details screen on the network now. */
+let changesInFlight = 0;
+
+/** Whether a change of an order is on the network, waiting for its answer. */
+export function anyChangeInFlight(): boolean {
+  return changesInFlight > 0;
+}
+
 /**
  * Lets one change of a details screen be on the network at a time: while one is in flight the
  * controls are disabled and a second choice sends nothing, so a double tap never changes twice.
@@ -70,9 +78,11 @@ export class ChangeGate {
 
   private begin(kind: ChangeKind): void {
     this.inFlight = kind;
+    changesInFlight += 1;
   }
 
   private end(): void {
     this.inFlight = null;
+    changesInFlight -= 1;
   }
 }

@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNative from 'react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NewOrderPopUp } from '@/app/modules/home/widgets/new-order-pop-up';
 import { navigationRef, onNavigationReady, push, type RootStackParamList } from '@/core/navigation';
+import { NewOrderAlert } from '@/helper/new-order-alert';
 import { alertSoundState } from '@/platform/fakes/alert-sound.fake';
 import { localNotificationsState } from '@/platform/fakes/local-notifications.fake';
 
@@ -23,7 +24,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function Dashboard(): React.JSX.Element {
-  return <NewOrderPopUp count={1} onClose={() => undefined} onCheck={() => undefined} />;
+  return <View testID="dashboard" />;
 }
 
 function renderStack(): void {
@@ -41,27 +42,19 @@ function renderStack(): void {
   );
 }
 
-const popUpShown = () => screen.queryByTestId('new-order-pop-up') !== null;
-
 describe('the orders screen on top of the dashboard', () => {
-  it('hides the pop-up and silences the alert while it is shown; back brings both again', async () => {
-    jest.useFakeTimers();
+  it('leaves the alert sounding, since only the pop-up answers it, and its back button returns to the dashboard', async () => {
     renderStack();
-    await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(popUpShown()).toBe(true);
-    expect(alertSoundState().repeating).toBe(true);
+    NewOrderAlert.start();
 
     await act(async () => push('OrderScreen'));
     expect(screen.getByTestId('order-screen')).toBeOnTheScreen();
-    expect(popUpShown()).toBe(false);
-    expect(alertSoundState().repeating).toBe(false);
-    expect(localNotificationsState().cancelled).toContain(1);
+    expect(alertSoundState()).toMatchObject({ repeating: true, stops: 0 });
+    expect(localNotificationsState().cancelled).toEqual([]);
 
     fireEvent.press(screen.getByTestId('order-screen-back'));
-    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.queryByTestId('order-screen')).toBeNull();
-    expect(popUpShown()).toBe(true);
-    expect(alertSoundState()).toMatchObject({ repeating: true, starts: 2 });
-    jest.useRealTimers();
+    expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+    NewOrderAlert.stop();
   });
 });

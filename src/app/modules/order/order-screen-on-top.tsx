@@ -1,10 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '@/core/navigation';
 import { h, sp, w } from '@/core/scale';
-import { NewOrderAlert } from '@/helper/new-order-alert';
 import { useT } from '@/translation/i18n';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
@@ -12,13 +11,9 @@ import { Palette } from '@/util/style';
 
 import { OrderScreen } from './order-screen';
 
-/**
- * The orders screen opened on top of the current one by a new-order message, with a way back to
- * what was shown. Opening the orders answers the new-order alert, so its sound stops.
- */
+/** The orders screen opened on top of the current one by a new-order message, with a way back to what was shown. */
 export function OrderScreenOnTop(): React.JSX.Element {
   const { t } = useT();
-  useEffect(() => NewOrderAlert.stop(), []);
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="order-screen-on-top">
       <View style={[styles.bar, { paddingHorizontal: w(12), height: h(48) }]}>
