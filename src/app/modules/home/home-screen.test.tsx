@@ -290,14 +290,50 @@ describe('the date range dialog', () => {
     backEnd.on('GET', paths.salesSummary, (request) => ({ status: 200, json: salesSummaryBody(request.query === '' ? '$120.00' : '$99.00') }));
     fireEvent.press(screen.getByTestId('calendar-2'));
 
-    pick('date-from', new Date(2024, 3, 10));
-    pick('date-to', new Date(2024, 3, 1));
+    pick('date-from', new Date(2024, 3, 1));
+    pick('date-to', new Date(2024, 3, 10));
     fireEvent.press(screen.getByText('Submit'));
     await quietBackEnd(backEnd);
 
-    expect(requestLines(backEnd)).toEqual([`GET ${paths.salesSummary}?first_date=2024-04-10&last_date=2024-04-01`]);
+    expect(requestLines(backEnd)).toEqual([`GET ${paths.salesSummary}?first_date=2024-04-01&last_date=2024-04-10`]);
     expect(await screen.findByText('$99.00')).toBeTruthy();
     expect(within(screen.getByTestId('tile-TOTAL_ORDERS')).getByText('12')).toBeTruthy();
+  });
+
+  it.each([
+    [1, paths.statistics],
+    [2, paths.salesSummary],
+    [3, paths.orderSummary],
+  ] as const)('in mode %p a period picked backwards is sent and labelled earlier date first', async (mode, path) => {
+    await openDashboard();
+    backEnd.received.length = 0;
+    fireEvent.press(screen.getByTestId(`calendar-${mode}`));
+
+    pick('date-from', new Date(2026, 11, 15));
+    pick('date-to', new Date(2026, 11, 5));
+    fireEvent.press(screen.getByText('Submit'));
+    await quietBackEnd(backEnd);
+
+    expect(requestLines(backEnd)).toEqual([`GET ${path}?first_date=2026-12-05&last_date=2026-12-15`]);
+    expect(screen.getByTestId(`period-${mode}`).props.children).toBe('05/12/2026 – 15/12/2026');
+  });
+
+  it('draws a sales period picked backwards from its earlier day', async () => {
+    await openDashboard();
+    const elevenDays = Array.from({ length: 11 }, (_, day) => day);
+    backEnd.on('GET', paths.salesSummary, { status: 200, json: { data: { total_sales: '$55.00', avg_per_day: '$5.00', per_day_sales: elevenDays } } });
+    fireEvent.press(screen.getByTestId('calendar-2'));
+
+    pick('date-from', new Date(2026, 11, 15));
+    pick('date-to', new Date(2026, 11, 5));
+    fireEvent.press(screen.getByText('Submit'));
+    await screen.findByText('$55.00');
+
+    const labels = within(screen.getByTestId('sales-day-labels')).getAllByText(/^\d+$/).map((label) => Number(label.props.children));
+    expect(labels[0]).toBeGreaterThanOrEqual(5);
+    expect(labels.at(-1)).toBe(15);
+    fireEvent(screen.getByTestId('sales-chart'), 'responderGrant', { nativeEvent: { locationX: 0 } });
+    expect(screen.getByTestId('sales-tooltip-date').props.children).toBe('05/12/2026');
   });
 
   it('opens the calendar on today, so a confirm at once picks today', async () => {
