@@ -165,6 +165,7 @@ export const arabic: Record<TranslationKey, string> = {
   "CHOOSE_PERIOD": "اختر الفترة",
   "CLOSE_DIALOG": "إغلاق",
   "CHOOSE_BRANCH": "تغيير الفرع",
+  "BRANCH_NOT_CHANGED": "تعذّر تغيير الفرع. يرجى المحاولة مرة أخرى.",
   "BRANCHES": "الفروع",
   "NEW_ORDER": "طلب جديد",
   "NOT_SELECTED": "غير محدد",

@@ -165,6 +165,7 @@ export const bangla: Record<TranslationKey, string> = {
   "CHOOSE_PERIOD": "সময়কাল বেছে নিন",
   "CLOSE_DIALOG": "বন্ধ করুন",
   "CHOOSE_BRANCH": "শাখা বেছে নিন",
+  "BRANCH_NOT_CHANGED": "শাখা বদলানো যায়নি। আবার চেষ্টা করুন।",
   "BRANCHES": "শাখাসমূহ",
   "NEW_ORDER": "নতুন অর্ডার",
   "NOT_SELECTED": "নির্বাচিত নয়",

@@ -163,6 +163,7 @@ export const english = {
   "CHOOSE_PERIOD": "Choose period",
   "CLOSE_DIALOG": "Close",
   "CHOOSE_BRANCH": "Choose branch",
+  "BRANCH_NOT_CHANGED": "The branch could not be changed. Please try again.",
   "BRANCHES": "Branches",
   "NEW_ORDER": "New order",
   "NOT_SELECTED": "Not selected",

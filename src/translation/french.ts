@@ -165,6 +165,7 @@ export const french: Record<TranslationKey, string> = {
   "CHOOSE_PERIOD": "Choisir la période",
   "CLOSE_DIALOG": "Fermer",
   "CHOOSE_BRANCH": "Changer d’établissement",
+  "BRANCH_NOT_CHANGED": "Impossible de changer d’établissement. Veuillez réessayer.",
   "BRANCHES": "Établissements",
   "NEW_ORDER": "Nouvelle commande",
   "NOT_SELECTED": "Non sélectionnée",

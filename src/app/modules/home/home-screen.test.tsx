@@ -4,7 +4,7 @@ import React from 'react';
 
 import { find } from '@/core/registry';
 import * as navigation from '@/core/navigation';
-import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/testing/dashboard-fixtures';
+import { dashboardPaths as paths, salesSummaryBody, statisticsBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 import { DialogLayer } from '@/widget/dialog-layer';
@@ -17,6 +17,7 @@ import { localNotificationsState } from '@/platform/fakes/local-notifications.fa
 
 import {
   answerDashboard,
+  heldReply,
   quietBackEnd,
   renderInApp,
   requestLines,
@@ -143,6 +144,77 @@ describe('the dashboard', () => {
     expect(requestLines(backEnd).sort()).toEqual(
       [paths.statistics, paths.salesSummary, paths.orderSummary, paths.topCustomers].map((path) => `GET ${path}`).sort(),
     );
+  });
+});
+
+describe('switching branch on a slow connection', () => {
+  const figures = ['statistics-figures', 'sales-summary-figures', 'order-summary-figures', 'top-customers-figures'];
+
+  function chooseRiverside(): void {
+    fireEvent.press(screen.getByTestId('branch-chip'));
+    fireEvent.press(screen.getByText('Mivastra Riverside'));
+  }
+
+  function totalOrders(): string {
+    return within(screen.getByTestId('tile-TOTAL_ORDERS')).getByText(/^\d+$/).props.children;
+  }
+
+  it('dims each figure, busy for assistive technology, until its answer for the new branch arrives', async () => {
+    await openDashboard();
+    const changed = heldReply({ status: 200, json: { message: 'saved' } });
+    const newStatistics = heldReply({ status: 200, json: statisticsBody(7) });
+    backEnd.on('POST', paths.defaultAccess, changed.handler);
+    backEnd.on('GET', paths.statistics, newStatistics.handler);
+    backEnd.on('GET', paths.salesSummary, { status: 200, json: salesSummaryBody('$77.00') });
+
+    chooseRiverside();
+
+    expect(within(screen.getByTestId('branch-chip')).getByText('Mivastra Riverside')).toBeTruthy();
+    for (const id of figures) {
+      expect(screen.getByTestId(id)).toBeBusy();
+      expect(screen.getByTestId(id)).toHaveStyle({ opacity: 0.35 });
+    }
+    expect(totalOrders()).toBe('12');
+
+    changed.release();
+    expect(await screen.findByText('$77.00')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('top-customers-figures')).not.toBeBusy());
+    expect(screen.getByTestId('sales-summary-figures')).not.toHaveStyle({ opacity: 0.35 });
+    expect(screen.getByTestId('statistics-figures')).toBeBusy();
+    expect(totalOrders()).toBe('12');
+
+    newStatistics.release();
+    await waitFor(() => expect(totalOrders()).toBe('7'));
+    for (const id of figures) expect(screen.getByTestId(id)).not.toBeBusy();
+  });
+
+  it('never shows an answer to a request sent before the switch, nor to one sent while it was being set', async () => {
+    const home = await openDashboard();
+    const oldBranchDated = heldReply({ status: 200, json: statisticsBody(99) });
+    backEnd.on('GET', paths.statistics, oldBranchDated.handler);
+    const sent = backEnd.requestsTo(paths.statistics).length;
+    void home.getStatisticsListByDate('2026-12-01', '2026-12-20');
+    await waitFor(() => expect(backEnd.requestsTo(paths.statistics)).toHaveLength(sent + 1));
+
+    const changed = heldReply({ status: 200, json: { message: 'saved' } });
+    backEnd.on('POST', paths.defaultAccess, changed.handler);
+    backEnd.on('GET', paths.salesSummary, { status: 200, json: salesSummaryBody('$55.00') });
+    chooseRiverside();
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    await quietBackEnd(backEnd);
+    expect(screen.queryByText('$55.00')).toBeNull();
+
+    backEnd.on('GET', paths.statistics, { status: 200, json: statisticsBody(7) });
+    backEnd.on('GET', paths.salesSummary, { status: 200, json: salesSummaryBody('$77.00') });
+    changed.release();
+    await waitFor(() => expect(totalOrders()).toBe('7'));
+    oldBranchDated.release();
+    await quietBackEnd(backEnd);
+
+    expect(totalOrders()).toBe('7');
+    expect(screen.getByTestId('period-1').props.children).toBe('Last 30 Days');
+    expect(screen.getByText('$77.00')).toBeTruthy();
+    expect(screen.queryByText('$55.00')).toBeNull();
   });
 });
 
