@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { useT } from '@/translation/i18n';
+import { mixedText } from '@/translation/mixed-text';
 import { FilterLine } from '@/widget/filter-line';
 
 import type { FilterResults } from './filter-results';
@@ -17,7 +18,7 @@ export const AppliedFilterLine = observer(function AppliedFilterLine({ filter }:
   const figures = filterFigures(model, filter.capped);
   const details = figures.failed
     ? []
-    : [`${t('MATCHING_ORDERS')}: ${figures.matching}`, ...(figures.shown === null ? [] : [`${t('SHOWING_NEWEST')}: ${figures.shown}`])];
+    : [mixedText`${t('MATCHING_ORDERS')}: ${figures.matching}`, ...(figures.shown === null ? [] : [mixedText`${t('SHOWING_NEWEST')}: ${figures.shown}`])];
   return (
     <FilterLine
       title={t(figures.failed ? 'FILTER_FAILED' : 'FILTER_APPLIED')}
