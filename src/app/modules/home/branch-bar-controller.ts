@@ -8,8 +8,8 @@ import { put } from '@/core/registry';
 import { session } from '@/core/session';
 import { t } from '@/translation/i18n';
 import { errorColor } from '@/util/style';
-import { customSnackbar } from '@/widget/custom-snackbar';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
+import { customSnackbar } from '@/widget/custom-snackbar';
 
 import { branchRows, nameOfStoredBranch, offersBranchMenu } from './branch-bar.helpers';
 import { HomeController } from './home-controller';
