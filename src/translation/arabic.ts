@@ -170,11 +170,11 @@ export const arabic: Record<TranslationKey, string> = {
   "CHOOSE_PERIOD": "اختر الفترة",
   "CLOSE_DIALOG": "إغلاق",
   "CHOOSE_BRANCH": "تغيير الفرع",
+  "BRANCH_NOT_CHANGED": "تعذّر تغيير الفرع. يرجى المحاولة مرة أخرى.",
   "BRANCHES": "الفروع",
   "NEW_ORDER": "طلب جديد",
   "NOT_SELECTED": "غير محدد",
   "PAYMENT_STATUS": "حالة الدفع",
   "NEW_MARK": "جديد",
   "ORDER_OF_ANOTHER_BRANCH": "طلب لفرع آخر",
-  "BRANCH_NOT_CHANGED": "تعذر تغيير الفرع.",
 };

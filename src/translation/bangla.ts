@@ -170,11 +170,11 @@ export const bangla: Record<TranslationKey, string> = {
   "CHOOSE_PERIOD": "সময়কাল বেছে নিন",
   "CLOSE_DIALOG": "বন্ধ করুন",
   "CHOOSE_BRANCH": "শাখা বেছে নিন",
+  "BRANCH_NOT_CHANGED": "শাখা বদলানো যায়নি। আবার চেষ্টা করুন।",
   "BRANCHES": "শাখাসমূহ",
   "NEW_ORDER": "নতুন অর্ডার",
   "NOT_SELECTED": "নির্বাচিত নয়",
   "PAYMENT_STATUS": "পেমেন্টের অবস্থা",
   "NEW_MARK": "নতুন",
   "ORDER_OF_ANOTHER_BRANCH": "অন্য শাখার একটি অর্ডার",
-  "BRANCH_NOT_CHANGED": "শাখা পরিবর্তন করা যায়নি।",
 };

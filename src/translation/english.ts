@@ -168,13 +168,13 @@ export const english = {
   "CHOOSE_PERIOD": "Choose period",
   "CLOSE_DIALOG": "Close",
   "CHOOSE_BRANCH": "Choose branch",
+  "BRANCH_NOT_CHANGED": "The branch could not be changed. Please try again.",
   "BRANCHES": "Branches",
   "NEW_ORDER": "New order",
   "NOT_SELECTED": "Not selected",
   "PAYMENT_STATUS": "Payment Status",
   "NEW_MARK": "New",
   "ORDER_OF_ANOTHER_BRANCH": "An order of another branch",
-  "BRANCH_NOT_CHANGED": "The branch could not be changed.",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -170,11 +170,11 @@ export const french: Record<TranslationKey, string> = {
   "CHOOSE_PERIOD": "Choisir la période",
   "CLOSE_DIALOG": "Fermer",
   "CHOOSE_BRANCH": "Changer d’établissement",
+  "BRANCH_NOT_CHANGED": "Impossible de changer d’établissement. Veuillez réessayer.",
   "BRANCHES": "Établissements",
   "NEW_ORDER": "Nouvelle commande",
   "NOT_SELECTED": "Non sélectionnée",
   "PAYMENT_STATUS": "Statut du paiement",
   "NEW_MARK": "Nouvelle",
   "ORDER_OF_ANOTHER_BRANCH": "Une commande d’un autre établissement",
-  "BRANCH_NOT_CHANGED": "L’établissement n’a pas pu être changé.",
 };

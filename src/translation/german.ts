@@ -170,11 +170,11 @@ export const german: Record<TranslationKey, string> = {
   "CHOOSE_PERIOD": "Zeitraum wählen",
   "CLOSE_DIALOG": "Schließen",
   "CHOOSE_BRANCH": "Filiale wählen",
+  "BRANCH_NOT_CHANGED": "Die Filiale konnte nicht gewechselt werden. Bitte versuchen Sie es erneut.",
   "BRANCHES": "Filialen",
   "NEW_ORDER": "Neue Bestellung",
   "NOT_SELECTED": "Nicht gewählt",
   "PAYMENT_STATUS": "Zahlungsstatus",
   "NEW_MARK": "Neu",
   "ORDER_OF_ANOTHER_BRANCH": "Eine Bestellung einer anderen Filiale",
-  "BRANCH_NOT_CHANGED": "Die Filiale konnte nicht gewechselt werden.",
 };

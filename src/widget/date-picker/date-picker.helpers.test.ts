@@ -28,9 +28,13 @@ describe('submitting a range', () => {
     expect(submit.calls).toEqual([]);
   });
 
-  it('sends a from date after the to date as chosen', () => {
+  it.each([
+    ['a from date after the to date', '2026-12-15', '2026-12-05', '2026-12-05 2026-12-15'],
+    ['a range across a year end, picked backwards', '2027-01-03', '2026-12-28', '2026-12-28 2027-01-03'],
+    ['a single day', '2026-12-05', '2026-12-05', '2026-12-05 2026-12-05'],
+  ])('%s: hands on the earlier date first', (_case, from, to, handed) => {
     const submit = recordingSubmit();
-    submitRange(submit, '2024-04-10', '2024-04-01');
-    expect(submit.calls).toEqual(['2024-04-10 2024-04-01']);
+    expect(submitRange(submit, from, to)).toBe(true);
+    expect(submit.calls).toEqual([handed]);
   });
 });

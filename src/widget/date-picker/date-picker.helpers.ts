@@ -20,11 +20,12 @@ export function displayText(date: Date): string {
 }
 
 /**
- * Hands the range on when both dates are chosen and tells whether it did.
- * A from date after the to date is handed on as chosen.
+ * Hands the range on when both dates are chosen and tells whether it did: always the earlier date
+ * first, whichever field holds it ("yyyy-MM-dd" texts sort as their dates do).
  */
 export function submitRange(onSubmit: RangeSubmit, from: string, to: string): boolean {
   if (from === '' || to === '') return false;
-  onSubmit(from, to);
+  if (from <= to) onSubmit(from, to);
+  else onSubmit(to, from);
   return true;
 }

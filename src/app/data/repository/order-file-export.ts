@@ -3,6 +3,7 @@ import { debugLog } from '@/core/debug-log';
 import { download, type DownloadResult } from '@/platform/download';
 import { FileSaveError } from '@/platform/file-save-error';
 import { t } from '@/translation/i18n';
+import { mixedText } from '@/translation/mixed-text';
 import { errorColor, successColor } from '@/util/style';
 import { customSnackbar } from '@/widget/custom-snackbar';
 
@@ -19,10 +20,10 @@ async function openSaved(saved: DownloadResult): Promise<void> {
 }
 
 function reportSaved(saved: DownloadResult, count: number | null): void {
-  const held = count === null ? '' : ` ${t('ORDERS_IN_FILE')} ${count}.`;
+  const held = count === null ? '' : mixedText` ${t('ORDERS_IN_FILE')} ${count}.`;
   const where = saved.place === 'download-folder' ? t('SAVED_IN_DOWNLOAD_AS') : t('SAVED_IN_BROWSER_DOWNLOADS_AS');
   const open = download.openFile ? { label: t('OPEN_FILE'), onPress: () => void openSaved(saved) } : undefined;
-  customSnackbar(t('SUCCESS'), `${t('DOWNLOAD_SUCCESSFUL')}${held} ${where} ${saved.savedName}`, successColor, EXPORT, open);
+  customSnackbar(t('SUCCESS'), mixedText`${t('DOWNLOAD_SUCCESSFUL')}${held} ${where} ${saved.savedName}`, successColor, EXPORT, open);
 }
 
 function reportNotSaved(error: FileSaveError): void {

@@ -4,6 +4,7 @@ import React from 'react';
 import { SalesController } from '@/app/modules/sales/sales-controller';
 import { find } from '@/core/registry';
 import { useT } from '@/translation/i18n';
+import { mixedText } from '@/translation/mixed-text';
 import { FilterLine } from '@/widget/filter-line';
 
 import type { FilterResults } from './filter-results';
@@ -21,11 +22,11 @@ export const AppliedFilterLine = observer(function AppliedFilterLine({ filter }:
   if (!filter.shown || model === null) return null;
   const figures = filterFigures(model, filter.capped);
   const criteria = filter.applied === null ? [] : appliedCriteria(filter.applied, customerNameIn(find(SalesController)?.customersModel?.data ?? null), t);
-  const found = figures.failed ? [] : [`${t('MATCHING_ORDERS')}: ${figures.matching}`];
+  const found = figures.failed ? [] : [mixedText`${t('MATCHING_ORDERS')}: ${figures.matching}`];
   const summary = [...found, ...criteria].join(' · ');
   const details = [
     ...(summary === '' ? [] : [summary]),
-    ...(!figures.failed && figures.shown !== null ? [`${t('SHOWING_NEWEST')}: ${figures.shown}`] : []),
+    ...(!figures.failed && figures.shown !== null ? [mixedText`${t('SHOWING_NEWEST')}: ${figures.shown}`] : []),
   ];
   return (
     <FilterLine

@@ -5,6 +5,7 @@ import type { FilterValues } from '@/app/data/repository/capped-list';
 import type { TranslationKey } from '@/translation/languages';
 import { OrderStatus } from '@/util/order-codes';
 import { displayText } from '@/widget/date-picker/date-picker.helpers';
+import { mixedText } from '@/translation/mixed-text';
 
 /** Which list the sheet filters: 1 online orders, 2 POS orders, 3 sales report. */
 export type FilterMode = 1 | 2 | 3;
@@ -80,9 +81,9 @@ export function formOf(values: FilterValues | null, customerName: CustomerName, 
 export function appliedCriteria(values: FilterValues, customerName: CustomerName, t: Translate): string[] {
   const form = formOf(values, customerName, t);
   return [
-    ...(form.serialNo === '' ? [] : [`${t('ORDER_ID')}: ${form.serialNo}`]),
-    ...(form.status.sent === '' ? [] : [`${t('STATUS')}: ${form.status.shown}`]),
-    ...(form.customer.sent === '' ? [] : [`${t('CUSTOMER')}: ${form.customer.shown}`]),
+    ...(form.serialNo === '' ? [] : [mixedText`${t('ORDER_ID')}: ${form.serialNo}`]),
+    ...(form.status.sent === '' ? [] : [mixedText`${t('STATUS')}: ${form.status.shown}`]),
+    ...(form.customer.sent === '' ? [] : [mixedText`${t('CUSTOMER')}: ${form.customer.shown}`]),
     ...(form.date.sent === '' ? [] : [form.date.shown]),
   ];
 }

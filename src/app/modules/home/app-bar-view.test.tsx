@@ -4,6 +4,7 @@ import React from 'react';
 import { LocalStore } from '@/core/local-store';
 import { find } from '@/core/registry';
 import { setLanguage } from '@/translation/i18n';
+import { messageBarQueue } from '@/widget/custom-snackbar';
 import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { recordAskedRequests } from '@/testing/asked-requests';
@@ -12,6 +13,7 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { AppBarView } from './app-bar-view';
 import {
   answerDashboard,
+  heldReply,
   quietBackEnd,
   renderInApp,
   requestLines,
@@ -27,6 +29,7 @@ const backEnd = useFakeBackEnd();
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   silenceAnimationActWarnings();
+  messageBarQueue.clear();
   backEnd.reset();
   answerDashboard(backEnd);
   backEnd.on('GET', paths.branch, { status: 200, json: branches });
@@ -37,15 +40,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await setLanguage('en');
 });
-
-/** A reply held back until `release` is called. */
-function heldReply(reply: Reply): { handler: () => Promise<Reply>; release: () => void } {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { handler: () => held.then(() => reply), release };
-}
 
 function menuEntries(): string[] {
   const menu = screen.queryByTestId('branch-menu');
@@ -211,15 +205,18 @@ describe('choosing a branch', () => {
   it.each<[string, Reply]>([
     ['no answer', 'drop'],
     ['status 500', { status: 500, json: {} }],
-  ])('stops before the loads when setting the default gets %s, keeping the chosen branch', async (_, reply) => {
+  ])('when setting the default gets %s, loads nothing, puts the branch stored before back and says so', async (_, reply) => {
     await openMenu();
     backEnd.on('POST', paths.defaultAccess, reply);
 
     fireEvent.press(screen.getByText('Harbour'));
+    expect(screen.getByText('Harbour')).toBeTruthy();
     await quietBackEnd(backEnd);
 
     expect(requestLines(backEnd)).toEqual([`POST ${paths.defaultAccess}`]);
-    expect(LocalStore.read('branch_id')).toBe(3);
-    expect(screen.getByText('Harbour')).toBeTruthy();
+    expect([LocalStore.read('branch_id'), LocalStore.read('branch_name')]).toEqual([1, 'Downtown']);
+    expect(within(screen.getByTestId('branch-chip')).getByText('Downtown')).toBeTruthy();
+    expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'The branch could not be changed. Please try again.' });
+    expect(find(HomeController)!.isAwaited('statistics')).toBe(false);
   });
 });

@@ -6,15 +6,28 @@ import { OnlineOrderController } from '@/app/modules/order/online-order-controll
 import { SplashController } from '@/app/modules/splash/splash-controller';
 import { put } from '@/core/registry';
 import { session } from '@/core/session';
+import { t } from '@/translation/i18n';
+import { errorColor } from '@/util/style';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
+import { customSnackbar } from '@/widget/custom-snackbar';
 
 import { branchRows, nameOfStoredBranch, offersBranchMenu } from './branch-bar.helpers';
 import { HomeController } from './home-controller';
 
-function storeBranch(branch: BranchData): void {
-  if (branch.id === null) LocalStore.remove(StoreKey.branchId);
+/** The current branch as stored: an id and a name, each null or absent when not stored. */
+interface StoredBranch {
+  id: number | null | undefined;
+  name: string | null | undefined;
+}
+
+function storedBranch(): StoredBranch {
+  return { id: LocalStore.read(StoreKey.branchId), name: LocalStore.read(StoreKey.branchName) };
+}
+
+function storeBranch(branch: StoredBranch): void {
+  if (branch.id === null || branch.id === undefined) LocalStore.remove(StoreKey.branchId);
   else LocalStore.write(StoreKey.branchId, branch.id);
-  if (branch.name === null) LocalStore.remove(StoreKey.branchName);
+  if (branch.name === null || branch.name === undefined) LocalStore.remove(StoreKey.branchName);
   else LocalStore.write(StoreKey.branchName, branch.name);
 }
 
@@ -73,14 +86,19 @@ export class BranchBarController {
   /**
    * Makes the branch the current one: stores it before anything else (so the chip can show it at
    * once, as soon as this returns), sets it as the user's default on the back end and, once that
-   * is done, reloads the dashboard. A failed change stops before the loads. Tells whether the loads
-   * were started.
+   * is done, reloads the dashboard, whose figures wait for the new branch's meanwhile. A failed
+   * change puts the branch stored before back, as the back end still holds it and the figures
+   * shown are its own, and says so. Tells whether the loads were started.
    */
   async chooseBranch(branch: BranchData): Promise<boolean> {
+    const previous = storedBranch();
     storeBranch(branch);
-    if (!(await this.home.changeBranch(storedText(branch.id)))) return false;
-    void this.home.loadAll();
-    return true;
+    const outcome = await this.home.switchBranch(storedText(branch.id));
+    if (outcome === 'failed') {
+      storeBranch(previous);
+      customSnackbar(t('ERROR'), t('BRANCH_NOT_CHANGED'), errorColor);
+    }
+    return outcome === 'done';
   }
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { useController } from '@/core/registry';
 import { useT } from '@/translation/i18n';
+import { mixedText } from '@/translation/mixed-text';
 import { ConnectionBanner } from '@/widget/connection-banner';
 
 import { ConnectionController } from './connection-controller';
@@ -12,7 +13,7 @@ export const ConnectionBannerView = observer(function ConnectionBannerView(): Re
   const watch = useController(ConnectionController);
   const { t } = useT();
   if (!watch.bannerShown) return null;
-  const lastUpdated = watch.lastUpdated === null ? t('NOT_UPDATED_YET') : `${t('LAST_UPDATED')} ${watch.lastUpdated}`;
+  const lastUpdated = watch.lastUpdated === null ? t('NOT_UPDATED_YET') : mixedText`${t('LAST_UPDATED')} ${watch.lastUpdated}`;
   return (
     <ConnectionBanner
       message={t(watch.offline ? 'NO_NETWORK' : 'CONNECTION_LOST')}

@@ -11,6 +11,7 @@ import { session } from '@/core/session';
 import { showBigTextNotification } from '@/helper/notification-display';
 import { network } from '@/platform/network';
 import { lookup, t } from '@/translation/i18n';
+import { mixedText } from '@/translation/mixed-text';
 
 import { BackEndCheck } from './back-end-check';
 import { HomeController } from './home-controller';
@@ -115,7 +116,7 @@ export class ConnectionController {
     put(HomeController).setNewOrderFound(true, newer.length);
     const serials = newer.map((row) => `#${row.orderSerialNo ?? row.id}`).join(', ');
     const title = lookup('You have a new order.');
-    const body = `${t('PLACED_WHILE_OFFLINE')} ${serials}`;
+    const body = mixedText`${t('PLACED_WHILE_OFFLINE')} ${serials}`;
     const payload = JSON.stringify({ topicName: 'Order Notification', title, body, sound: null });
     try {
       await showBigTextNotification(title, body, payload, true);

@@ -11,7 +11,7 @@ import {
   statisticsBody,
   topCustomersBody,
 } from '@/testing/dashboard-fixtures';
-import type { FakeBackEnd } from '@/testing/fake-back-end';
+import type { FakeBackEnd, Reply } from '@/testing/fake-back-end';
 import { SnackbarHost } from '@/widget/custom-snackbar';
 
 export const settingsPath = '/api/frontend/setting';
@@ -54,6 +54,15 @@ export function silenceAnimationActWarnings(): void {
     if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
     original(...args);
   });
+}
+
+/** A reply held back until `release` is called; every request it answers waits for the one release. */
+export function heldReply(reply: Reply): { handler: () => Promise<Reply>; release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => held.then(() => reply), release };
 }
 
 /** The requests received so far as method, path and query. */

@@ -13,6 +13,7 @@ import {
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
+import { heldReply } from './dashboard.test-support';
 import { HomeController } from './home-controller';
 
 const backEnd = useFakeBackEnd();
@@ -273,6 +274,26 @@ describe('changeBranch', () => {
     backEnd.on('POST', paths.defaultAccess, reply);
 
     await expect(registered().changeBranch('3')).resolves.toBe(expected);
+  });
+
+  it('of two overlapping switches only the later one reloads, once the back end took its branch', async () => {
+    const home = registered();
+    const firstAnswer = heldReply({ status: 200, json: { message: 'saved' } });
+    backEnd.on('POST', paths.defaultAccess, (request) =>
+      JSON.parse(request.body).branch_id === '3' ? firstAnswer.handler() : { status: 200, json: { message: 'saved' } },
+    );
+
+    const reloads = jest.spyOn(home, 'loadAll');
+
+    const first = home.switchBranch('3');
+    const second = home.switchBranch('7');
+    await expect(second).resolves.toBe('done');
+    await when(() => !home.isAwaited('statistics'));
+    firstAnswer.release();
+
+    await expect(first).resolves.toBe('superseded');
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(home.isAwaited('statistics')).toBe(false);
   });
 
   it.each([

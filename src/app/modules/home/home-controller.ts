@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type {
   BranchModel,
@@ -16,6 +16,7 @@ import { Kept } from '@/core/kept';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { session } from '@/core/session';
 
+import { type BranchFigure, BranchSwitch, type SwitchOutcome } from './branch-switch';
 import { type Period, ShownPeriod } from './shown-period';
 
 /** The branch of a new order, as its message names it. */
@@ -34,7 +35,7 @@ const ACKNOWLEDGED_KEPT = 200;
  *
  * Every load returns at once with a promise that never rejects: a failed load was logged by the
  * request layer and leaves its field and list as they were. Whichever answer of a kind arrives
- * last is the one shown.
+ * last is the one shown, unless a branch switch made it out of date (`branchSwitch`).
  */
 export class HomeController {
   readonly statistics = new Kept<StatisticsModel>();
@@ -47,6 +48,8 @@ export class HomeController {
   readonly statisticsPeriod = new ShownPeriod();
   readonly salesSummaryPeriod = new ShownPeriod();
   readonly orderSummaryPeriod = new ShownPeriod();
+
+  readonly branchSwitch = new BranchSwitch();
 
   /** A new-order push message arrived and the dashboard's pop-up is due. */
   newOrderFound = false;
@@ -165,40 +168,40 @@ export class HomeController {
   }
 
   getStatisticsList(): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatistics(), this.statistics, this.statisticsPeriod);
+    return this.load(MyStatisticsRepo.getMyStatistics(), this.statistics, 'statistics', this.statisticsPeriod);
   }
 
   getStatisticsListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.statistics, this.statisticsPeriod, {
+    return this.load(MyStatisticsRepo.getMyStatisticsByDate(firstDate, lastDate), this.statistics, 'statistics', this.statisticsPeriod, {
       first: firstDate,
       last: lastDate,
     });
   }
 
   getSalesSummaryList(): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummary(), this.salesSummary, this.salesSummaryPeriod);
+    return this.load(MySalesSummaryRepo.getSalesSummary(), this.salesSummary, 'salesSummary', this.salesSummaryPeriod);
   }
 
   getSalesSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.salesSummary, this.salesSummaryPeriod, {
+    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.salesSummary, 'salesSummary', this.salesSummaryPeriod, {
       first: firstDate,
       last: lastDate,
     });
   }
 
   getOrdersSummaryList(): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.orderSummary, this.orderSummaryPeriod);
+    return this.load(MyOrdersSummaryRepo.getOrdersSummary(), this.orderSummary, 'orderSummary', this.orderSummaryPeriod);
   }
 
   getOrdersSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.orderSummary, this.orderSummaryPeriod, {
+    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.orderSummary, 'orderSummary', this.orderSummaryPeriod, {
       first: firstDate,
       last: lastDate,
     });
   }
 
   getTopCustomersList(): Promise<void> {
-    return this.load(MyTopCustomersRepo.getTopCustomers(), this.topCustomers);
+    return this.load(MyTopCustomersRepo.getTopCustomers(), this.topCustomers, 'topCustomers');
   }
 
   getBranchList(): Promise<void> {
@@ -238,21 +241,52 @@ export class HomeController {
     );
   }
 
+  /**
+   * Switches the dashboard to the branch: sets it as the default and, once the back end has taken
+   * it, reloads the five kinds. Until each figure has been answered for the new branch it is
+   * awaited (`isAwaited`); no answer to a request sent before the back end took it is shown.
+   */
+  async switchBranch(branchId: string): Promise<SwitchOutcome> {
+    const era = this.branchSwitch.begin();
+    const outcome = this.branchSwitch.settle(era, await this.changeBranch(branchId));
+    if (outcome === 'done') void this.loadAll();
+    return outcome;
+  }
+
+  /** Whether the figure shown is still the previous branch's, its new one on its way. */
+  isAwaited(figure: BranchFigure): boolean {
+    return this.branchSwitch.awaiting.has(figure);
+  }
+
   /** Sends the stored "branch_id" as the default branch; an absent id goes as the text "null". */
   changeToStoredBranch(): Promise<boolean> {
     return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null));
   }
 
-  /** Keeps the record when it arrives and, for a section with a period label, the period it is of. */
-  private async load<T>(request: Promise<T>, kept: Kept<T>, shown?: ShownPeriod, period: Period | null = null): Promise<void> {
+  /**
+   * Keeps the record when it arrives and, for a section with a period label, the period it is of.
+   * A figure of the branch is dropped when a branch switch has made its request out of date.
+   */
+  private async load<T>(
+    request: Promise<T>,
+    kept: Kept<T>,
+    figure?: BranchFigure,
+    shown?: ShownPeriod,
+    period: Period | null = null,
+  ): Promise<void> {
+    const ticket = this.branchSwitch.ticket();
     let record: T;
     try {
       record = await request;
     } catch {
       return;
     }
-    kept.keep(record);
-    shown?.set(period);
+    if (figure !== undefined && !this.branchSwitch.admits(ticket)) return;
+    runInAction(() => {
+      kept.keep(record);
+      shown?.set(period);
+      if (figure !== undefined) this.branchSwitch.arrived(figure);
+    });
   }
 }
 

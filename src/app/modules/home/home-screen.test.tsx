@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import React from 'react';
 
 import { find } from '@/core/registry';
-import { dashboardPaths as paths, salesSummaryBody, topCustomersBody } from '@/testing/dashboard-fixtures';
+import { dashboardPaths as paths, salesSummaryBody, statisticsBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 import { freshAppState } from '@/testing/fresh-app-state';
@@ -13,6 +13,7 @@ import { recordAskedRequests } from '@/testing/asked-requests';
 
 import {
   answerDashboard,
+  heldReply,
   quietBackEnd,
   renderInApp,
   requestLines,
@@ -142,6 +143,77 @@ describe('the dashboard', () => {
   });
 });
 
+describe('switching branch on a slow connection', () => {
+  const figures = ['statistics-figures', 'sales-summary-figures', 'order-summary-figures', 'top-customers-figures'];
+
+  function chooseRiverside(): void {
+    fireEvent.press(screen.getByTestId('branch-chip'));
+    fireEvent.press(screen.getByText('Mivastra Riverside'));
+  }
+
+  function totalOrders(): string {
+    return within(screen.getByTestId('tile-TOTAL_ORDERS')).getByText(/^\d+$/).props.children;
+  }
+
+  it('dims each figure, busy for assistive technology, until its answer for the new branch arrives', async () => {
+    await openDashboard();
+    const changed = heldReply({ status: 200, json: { message: 'saved' } });
+    const newStatistics = heldReply({ status: 200, json: statisticsBody(7) });
+    backEnd.on('POST', paths.defaultAccess, changed.handler);
+    backEnd.on('GET', paths.statistics, newStatistics.handler);
+    backEnd.on('GET', paths.salesSummary, { status: 200, json: salesSummaryBody('$77.00') });
+
+    chooseRiverside();
+
+    expect(within(screen.getByTestId('branch-chip')).getByText('Mivastra Riverside')).toBeTruthy();
+    for (const id of figures) {
+      expect(screen.getByTestId(id)).toBeBusy();
+      expect(screen.getByTestId(id)).toHaveStyle({ opacity: 0.35 });
+    }
+    expect(totalOrders()).toBe('12');
+
+    changed.release();
+    expect(await screen.findByText('$77.00')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('top-customers-figures')).not.toBeBusy());
+    expect(screen.getByTestId('sales-summary-figures')).not.toHaveStyle({ opacity: 0.35 });
+    expect(screen.getByTestId('statistics-figures')).toBeBusy();
+    expect(totalOrders()).toBe('12');
+
+    newStatistics.release();
+    await waitFor(() => expect(totalOrders()).toBe('7'));
+    for (const id of figures) expect(screen.getByTestId(id)).not.toBeBusy();
+  });
+
+  it('never shows an answer to a request sent before the switch, nor to one sent while it was being set', async () => {
+    const home = await openDashboard();
+    const oldBranchDated = heldReply({ status: 200, json: statisticsBody(99) });
+    backEnd.on('GET', paths.statistics, oldBranchDated.handler);
+    const sent = backEnd.requestsTo(paths.statistics).length;
+    void home.getStatisticsListByDate('2026-12-01', '2026-12-20');
+    await waitFor(() => expect(backEnd.requestsTo(paths.statistics)).toHaveLength(sent + 1));
+
+    const changed = heldReply({ status: 200, json: { message: 'saved' } });
+    backEnd.on('POST', paths.defaultAccess, changed.handler);
+    backEnd.on('GET', paths.salesSummary, { status: 200, json: salesSummaryBody('$55.00') });
+    chooseRiverside();
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    await quietBackEnd(backEnd);
+    expect(screen.queryByText('$55.00')).toBeNull();
+
+    backEnd.on('GET', paths.statistics, { status: 200, json: statisticsBody(7) });
+    backEnd.on('GET', paths.salesSummary, { status: 200, json: salesSummaryBody('$77.00') });
+    changed.release();
+    await waitFor(() => expect(totalOrders()).toBe('7'));
+    oldBranchDated.release();
+    await quietBackEnd(backEnd);
+
+    expect(totalOrders()).toBe('7');
+    expect(screen.getByTestId('period-1').props.children).toBe('Last 30 Days');
+    expect(screen.getByText('$77.00')).toBeTruthy();
+    expect(screen.queryByText('$55.00')).toBeNull();
+  });
+});
+
 describe('a new order', () => {
   it('leaves the dashboard showing its figures; the pop-up is drawn over it by the layer of the app', async () => {
     const home = await openDashboard();
@@ -236,14 +308,50 @@ describe('the date range dialog', () => {
     backEnd.on('GET', paths.salesSummary, (request) => ({ status: 200, json: salesSummaryBody(request.query === '' ? '$120.00' : '$99.00') }));
     fireEvent.press(screen.getByTestId('calendar-2'));
 
-    pick('date-from', new Date(2024, 3, 10));
-    pick('date-to', new Date(2024, 3, 1));
+    pick('date-from', new Date(2024, 3, 1));
+    pick('date-to', new Date(2024, 3, 10));
     fireEvent.press(screen.getByText('Submit'));
     await quietBackEnd(backEnd);
 
-    expect(requestLines(backEnd)).toEqual([`GET ${paths.salesSummary}?first_date=2024-04-10&last_date=2024-04-01`]);
+    expect(requestLines(backEnd)).toEqual([`GET ${paths.salesSummary}?first_date=2024-04-01&last_date=2024-04-10`]);
     expect(await screen.findByText('$99.00')).toBeTruthy();
     expect(within(screen.getByTestId('tile-TOTAL_ORDERS')).getByText('12')).toBeTruthy();
+  });
+
+  it.each([
+    [1, paths.statistics],
+    [2, paths.salesSummary],
+    [3, paths.orderSummary],
+  ] as const)('in mode %p a period picked backwards is sent and labelled earlier date first', async (mode, path) => {
+    await openDashboard();
+    backEnd.received.length = 0;
+    fireEvent.press(screen.getByTestId(`calendar-${mode}`));
+
+    pick('date-from', new Date(2026, 11, 15));
+    pick('date-to', new Date(2026, 11, 5));
+    fireEvent.press(screen.getByText('Submit'));
+    await quietBackEnd(backEnd);
+
+    expect(requestLines(backEnd)).toEqual([`GET ${path}?first_date=2026-12-05&last_date=2026-12-15`]);
+    expect(screen.getByTestId(`period-${mode}`).props.children).toBe('05/12/2026 – 15/12/2026');
+  });
+
+  it('draws a sales period picked backwards from its earlier day', async () => {
+    await openDashboard();
+    const elevenDays = Array.from({ length: 11 }, (_, day) => day);
+    backEnd.on('GET', paths.salesSummary, { status: 200, json: { data: { total_sales: '$55.00', avg_per_day: '$5.00', per_day_sales: elevenDays } } });
+    fireEvent.press(screen.getByTestId('calendar-2'));
+
+    pick('date-from', new Date(2026, 11, 15));
+    pick('date-to', new Date(2026, 11, 5));
+    fireEvent.press(screen.getByText('Submit'));
+    await screen.findByText('$55.00');
+
+    const labels = within(screen.getByTestId('sales-day-labels')).getAllByText(/^\d+$/).map((label) => Number(label.props.children));
+    expect(labels[0]).toBeGreaterThanOrEqual(5);
+    expect(labels.at(-1)).toBe(15);
+    fireEvent(screen.getByTestId('sales-chart'), 'responderGrant', { nativeEvent: { locationX: 0 } });
+    expect(screen.getByTestId('sales-tooltip-date').props.children).toBe('05/12/2026');
   });
 
   it('opens the calendar on today, so a confirm at once picks today', async () => {

@@ -14,6 +14,7 @@ import { AppBarView } from './app-bar-view';
 import { HomeController } from './home-controller';
 import { customerRows, dashboardView, datedLoad, orderTiles, tileCount } from './home.helpers';
 import { CustomerWidget } from './widgets/customer-widget';
+import { AwaitedFigures } from './widgets/awaited-figures';
 import { DashboardCard, PAGE_PADDING } from './widgets/dashboard-card';
 import { OrderSummaryWidget } from './widgets/order-summary-widget';
 import { OrderWidget } from './widgets/order-widget';
@@ -42,41 +43,49 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
       >
         <ReadinessChip />
         <SectionHeader titleKey="ORDER_STATISTICS" mode={1} period={home.statisticsPeriod.value} onPeriod={datedLoad(home, 1)} />
-        <View style={{ gap }}>
-          {inPairs(orderTiles).map(([left, right]) => (
-            <View key={left.titleKey} style={[styles.row, { gap }]}>
-              {[left, right].map((tile) =>
-                tile ? (
-                  <OrderWidget
-                    key={tile.titleKey}
-                    testID={`tile-${tile.titleKey}`}
-                    icon={tile.icon}
-                    title={t(tile.titleKey)}
-                    count={tileCount(statistics, tile)}
-                    badgeColor={tile.badgeColor}
-                  />
-                ) : null,
-              )}
-            </View>
-          ))}
-        </View>
-        <SalesWidget data={home.salesSummaryModel!.data} period={home.salesSummaryPeriod.value} onPeriod={datedLoad(home, 2)} />
-        <OrderSummaryWidget data={home.orderSummaryModel!.data} period={home.orderSummaryPeriod.value} onPeriod={datedLoad(home, 3)} />
-        <DashboardCard testID="top-customers">
-          <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
-            {t('TOP_CUSTOMERS')}
-          </Text>
+        <AwaitedFigures awaited={home.isAwaited('statistics')} testID="statistics-figures">
           <View style={{ gap }}>
-            {inPairs(customerRows(home.topCustomersModel)).map(([left, right], row) => (
-              <View key={row} style={[styles.row, { gap }]}>
-                <View style={styles.cell}>
-                  <CustomerWidget customer={left} />
-                </View>
-                <View style={styles.cell}>{right ? <CustomerWidget customer={right} /> : null}</View>
+            {inPairs(orderTiles).map(([left, right]) => (
+              <View key={left.titleKey} style={[styles.row, { gap }]}>
+                {[left, right].map((tile) =>
+                  tile ? (
+                    <OrderWidget
+                      key={tile.titleKey}
+                      testID={`tile-${tile.titleKey}`}
+                      icon={tile.icon}
+                      title={t(tile.titleKey)}
+                      count={tileCount(statistics, tile)}
+                      badgeColor={tile.badgeColor}
+                    />
+                  ) : null,
+                )}
               </View>
             ))}
           </View>
-        </DashboardCard>
+        </AwaitedFigures>
+        <AwaitedFigures awaited={home.isAwaited('salesSummary')} testID="sales-summary-figures">
+          <SalesWidget data={home.salesSummaryModel!.data} period={home.salesSummaryPeriod.value} onPeriod={datedLoad(home, 2)} />
+        </AwaitedFigures>
+        <AwaitedFigures awaited={home.isAwaited('orderSummary')} testID="order-summary-figures">
+          <OrderSummaryWidget data={home.orderSummaryModel!.data} period={home.orderSummaryPeriod.value} onPeriod={datedLoad(home, 3)} />
+        </AwaitedFigures>
+        <AwaitedFigures awaited={home.isAwaited('topCustomers')} testID="top-customers-figures">
+          <DashboardCard testID="top-customers">
+            <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
+              {t('TOP_CUSTOMERS')}
+            </Text>
+            <View style={{ gap }}>
+              {inPairs(customerRows(home.topCustomersModel)).map(([left, right], row) => (
+                <View key={row} style={[styles.row, { gap }]}>
+                  <View style={styles.cell}>
+                    <CustomerWidget customer={left} />
+                  </View>
+                  <View style={styles.cell}>{right ? <CustomerWidget customer={right} /> : null}</View>
+                </View>
+              ))}
+            </View>
+          </DashboardCard>
+        </AwaitedFigures>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,6 @@
 import type { StatisticsData, TopCustomersData, TopCustomersModel } from '@/app/data/model/response';
 import type { TranslationKey } from '@/translation/languages';
+import { mixedText } from '@/translation/mixed-text';
 import { TileBadgeColors } from '@/util/style';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
 import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
@@ -62,7 +63,7 @@ export function customerRows(model: TopCustomersModel | null): readonly TopCusto
 
 /** The band of a customer card: the order count, a space, and the translated "ORDERS". */
 export function customerOrdersText(order: number | null, ordersText: string): string {
-  return `${storedText(order)} ${ordersText}`;
+  return mixedText`${storedText(order)} ${ordersText}`;
 }
 
 /** The customer's photo address, or undefined when there is none to load. */

@@ -253,7 +253,7 @@ describe("another branch's order", () => {
     await newOrder(11, riverside);
 
     fireEvent.press(await screen.findByText('Let Me Check'));
-    await waitFor(() => expect(messageBarQueue.items.map((item) => (item.kind === 'plain' ? item.text : item.message))).toEqual(['The branch could not be changed.']));
+    await waitFor(() => expect(messageBarQueue.items.map((item) => (item.kind === 'plain' ? item.text : item.message))).toEqual(['The branch could not be changed. Please try again.']));
     expect(popUp()).toBeOnTheScreen();
     expect(stackNames()).toEqual(['NavBarView']);
     expect(alertSoundState().repeating).toBe(true);

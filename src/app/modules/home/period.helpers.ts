@@ -13,7 +13,7 @@ function shownDate(text: string): string {
   return format(calendarDate(text), 'dd/MM/yyyy');
 }
 
-/** A section's period label: the default period's own text, one date for a single day, else both ends as chosen. */
+/** A section's period label: the default period's own text, one date for a single day, else both ends. */
 export function periodText(period: Period | null, defaultText: string): string {
   if (period === null) return defaultText;
   if (period.first === period.last) return shownDate(period.first);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-/** A chosen period, both ends as "yyyy-MM-dd" texts, the first as chosen (it may lie after the last). */
+/** A chosen period, both ends as "yyyy-MM-dd" texts, the first never after the last. */
 export interface Period {
   first: string;
   last: string;

@@ -6,6 +6,7 @@ import { shownValue } from '@/app/modules/order/order-list.helpers';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
+import { mixedText } from '@/translation/mixed-text';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { greyTextColor, ListColors, Palette, primaryColor } from '@/util/style';
@@ -32,7 +33,7 @@ export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol
       <View style={[styles.line, { gap: w(6) }]}>
         <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
         <Text weight={500} size={14} color={Palette.darkText} style={styles.grow} numberOfLines={2}>
-          {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
+          {mixedText`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
         </Text>
         <View
           testID="payment-chip"

@@ -51,6 +51,14 @@ it('writes the legend in the current language', async () => {
   expect(screen.getByText('Zugestellt (45%)')).toBeTruthy();
 });
 
+it('in Arabic keeps each percentage whole beside its state, in the order written', async () => {
+  await act(() => setLanguage('ar'));
+  renderInApp(<OrderSummaryWidget data={summary(69, 10, 20, 1)} onPeriod={noPeriod} />);
+
+  expect(screen.getByText('\u2066\u2068تم التوصيل\u2069 (\u206869\u2069%)\u2069')).toBeTruthy();
+  expect(screen.getByText('\u2066\u2068تم الرفض\u2069 (\u20681\u2069%)\u2069')).toBeTruthy();
+});
+
 it('grows each arc from empty, and again when its value changes', async () => {
   const { rerender } = renderInApp(<OrderSummaryWidget data={summary(50, 40)} onPeriod={noPeriod} />);
   expect(arcLength('delivered')).toBe(0);

@@ -1,5 +1,6 @@
 import type { OrderSummaryData } from '@/app/data/model/response';
 import type { TranslationKey } from '@/translation/languages';
+import { mixedText } from '@/translation/mixed-text';
 import { SummaryRingColors } from '@/util/style';
 
 export interface SummaryRing {
@@ -46,5 +47,5 @@ export function arcDash(radius: number, fraction: number): { dashArray: string; 
 
 /** A legend entry: the translated state, a space, and the percentage in brackets. */
 export function legendText(translatedState: string, percentage: number): string {
-  return `${translatedState} (${percentage}%)`;
+  return mixedText`${translatedState} (${percentage}%)`;
 }

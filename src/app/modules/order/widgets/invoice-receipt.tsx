@@ -5,6 +5,7 @@ import type { CompanyInfoData } from '@/app/data/model/response';
 import { h, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { lookup, useT } from '@/translation/i18n';
+import { mixedText } from '@/translation/mixed-text';
 import { AppConstants } from '@/util/constant';
 import { greyTextColor, Palette, ptSans } from '@/util/style';
 import { Text } from '@/widget/text';
@@ -86,9 +87,7 @@ function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; e
             </View>
           ) : null}
           {blocks.instruction ? (
-            <P size={11}>
-              {instructionLabel} : {line.instruction}
-            </P>
+            <P size={11}>{mixedText`${instructionLabel} : ${line.instruction ?? ''}`}</P>
           ) : null}
         </View>
         <P>{invoiceText(line.price)}</P>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { OnlineOrdersData } from '@/app/data/model/response';
 import { LocalStore, StoreKey } from '@/core/local-store';
+import { setLanguage } from '@/translation/i18n';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { BadgeColorTable } from '@/util/style';
 
@@ -62,5 +63,15 @@ describe('order cards', () => {
     LocalStore.write(StoreKey.languageCode, 'ar');
     render(<Order row={row({})} onOpen={jest.fn()} />);
     expect(turned()).toEqual([{ scaleX: -1 }]);
+  });
+
+  it('in Arabic keep the order number whole, with its "#", after the label', async () => {
+    await setLanguage('ar');
+    try {
+      render(<Order row={row({ order_serial_no: '261220000609' })} onOpen={jest.fn()} />);
+      expect(within(screen.getByTestId('order-card')).getByText('\u2066\u2068رقم الطلب\u2069: #\u2068261220000609\u2069\u2069')).toBeTruthy();
+    } finally {
+      await setLanguage('en');
+    }
   });
 });

@@ -6,6 +6,7 @@ import { h, r, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
+import { mixedText } from '@/translation/mixed-text';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { greyTextColor, ListColors, Palette, primaryColor } from '@/util/style';
@@ -66,7 +67,7 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
         <View style={[styles.line, styles.fill, { gap: w(6) }]}>
           <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
           <Text weight={500} size={14} color={Palette.darkText} style={styles.shrink}>
-            {`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
+            {mixedText`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
           </Text>
         </View>
         {isNew ? <Badge testID="order-new-badge" text={t('NEW_MARK')} background={primaryColor} color={Palette.white} /> : null}

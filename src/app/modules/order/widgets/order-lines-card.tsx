@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { h, r, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
+import { mixedText } from '@/translation/mixed-text';
 import { greyTextColor, OrderDetailsColors, Palette } from '@/util/style';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
 import { Text } from '@/widget/text';
@@ -52,9 +53,9 @@ export function orderItemInstructionSection(line: ShownLine, label: string): Rea
   return (
     <Text size={12} color={Palette.darkText} testID="line-instruction">
       <Text size={12} color={greyTextColor}>
-        {label} :{' '}
+        {mixedText`${label} : `}
       </Text>
-      {line.instruction}
+      {mixedText`${line.instruction ?? ''}`}
     </Text>
   );
 }
