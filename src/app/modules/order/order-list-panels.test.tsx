@@ -71,7 +71,7 @@ describe('the order list panels', () => {
     await screen.findByLabelText('Export');
     expect(downloadState().downloads).toHaveLength(1);
     expect(messageBarQueue.items).toEqual([
-      expect.objectContaining({ message: 'Download Successful! Orders in the file: 25. Saved in Download as online-orders.xlsx' }),
+      expect.objectContaining({ message: 'Download Successful! Saved in Download as online-orders.xlsx' }),
     ]);
   });
 });
