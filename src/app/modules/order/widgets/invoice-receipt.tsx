@@ -5,12 +5,11 @@ import type { CompanyInfoData } from '@/app/data/model/response';
 import { h, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { lookup, useT } from '@/translation/i18n';
-import { AppConstants } from '@/util/constant';
 import { greyTextColor, Palette, ptSans } from '@/util/style';
 import { Text } from '@/widget/text';
 
 import { type InvoiceFact, InvoiceTexts, type InvoiceTotal, invoiceText, SEPARATOR } from '../invoice.helpers';
-import { extraPieces, labelColumns, lineBlocks, variationPieces } from '../order-details.helpers';
+import { extraPieces, labelColumns, lineAmounts, lineBlocks, variationPieces } from '../order-details.helpers';
 
 import type { ShownLine } from './order-lines-card';
 
@@ -18,16 +17,17 @@ const BASE_SIZE = 13;
 const SEPARATOR_SIZE = 12;
 
 /** Invoice text: "PTSans", dark unless told otherwise. */
-function P({ children, bold = false, size = BASE_SIZE, color = Palette.darkText, style, lines }: {
+function P({ children, bold = false, size = BASE_SIZE, color = Palette.darkText, style, lines, testID }: {
   children: React.ReactNode;
   bold?: boolean;
   size?: number;
   color?: string;
   style?: object;
   lines?: number;
+  testID?: string;
 }): React.JSX.Element {
   return (
-    <Text size={size} color={color} numberOfLines={lines} style={[ptSans(bold ? 700 : 400), style]}>
+    <Text size={size} color={color} numberOfLines={lines} style={[ptSans(bold ? 700 : 400), style]} testID={testID}>
       {children}
     </Text>
   );
@@ -56,6 +56,7 @@ function Separator(): React.JSX.Element {
 
 function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; extrasLabel: string; instructionLabel: string }): React.JSX.Element {
   const blocks = lineBlocks(line);
+  const amounts = lineAmounts(line);
   return (
     <View style={[styles.row, { paddingVertical: h(3) }]} testID="invoice-line">
       <View style={styles.qty}>
@@ -64,6 +65,11 @@ function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; e
       <View style={[styles.rest, styles.row, { gap: w(6) }]}>
         <View style={[styles.description, { gap: h(2) }]}>
           <P lines={1}>{invoiceText(line.itemName)}</P>
+          {amounts.each !== null ? (
+            <P size={11} testID="invoice-line-each">
+              {amounts.each}
+            </P>
+          ) : null}
           {line.itemVariations !== null ? (
             <View style={styles.strip}>
               {variationPieces(line.itemVariations).map((piece, i) => (
@@ -91,7 +97,7 @@ function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; e
             </P>
           ) : null}
         </View>
-        <P>{invoiceText(line.price)}</P>
+        <P testID="invoice-line-total">{invoiceText(amounts.total)}</P>
       </View>
     </View>
   );
@@ -102,7 +108,7 @@ function Facts({ facts, columns }: { facts: readonly InvoiceFact[]; columns: { l
   return (
     <View style={{ gap: h(3) }}>
       {facts.map((fact) => (
-        <View key={fact.label} style={styles.row}>
+        <View key={fact.label} style={styles.row} testID={`invoice-fact-${fact.label}`}>
           <View style={{ flex: columns.label }} testID="invoice-fact-label">
             <P>{t(fact.label)}:</P>
           </View>
@@ -196,7 +202,7 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
       <View style={[styles.signature, { marginTop: h(10) }]}>
         <P size={11}>{InvoiceTexts.poweredBy}</P>
         <P size={11} bold>
-          {AppConstants.productName}
+          {InvoiceTexts.poweredByName}
         </P>
       </View>
     </ScrollView>
