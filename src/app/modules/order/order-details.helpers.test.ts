@@ -201,7 +201,7 @@ describe('customer and rejection', () => {
     ['a rejected order without one', 19, null, null],
     ['a rejected order with only blanks', 19, '  ', null],
     ['an order of another status', 16, 'Customer called', null],
-  ])('%s shows %j', (_case, status, reason, shown) => {
+  ])('%s', (_case, status, reason, shown) => {
     expect(rejectionReason({ status, reason })).toBe(shown);
   });
 });

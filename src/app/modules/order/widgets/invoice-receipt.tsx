@@ -108,7 +108,7 @@ function Facts({ facts, columns }: { facts: readonly InvoiceFact[]; columns: { l
   return (
     <View style={{ gap: h(3) }}>
       {facts.map((fact) => (
-        <View key={fact.label} style={styles.row} testID={`invoice-fact-${fact.label}`}>
+        <View key={fact.label} style={[styles.row, { gap: w(6) }]} testID={`invoice-fact-${fact.label}`}>
           <View style={{ flex: columns.label }} testID="invoice-fact-label">
             <P>{t(fact.label)}:</P>
           </View>
