@@ -144,7 +144,14 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
   const { t } = useT();
   const columns = labelColumns(session.languageCode);
   return (
-    <ScrollView ref={ref} style={styles.page} contentContainerStyle={[styles.paper, { padding: w(16), paddingBottom: h(90) }]} testID="invoice-area">
+    // Focusable, so a keyboard can scroll a receipt taller than the screen.
+    <ScrollView
+      ref={ref}
+      focusable
+      style={styles.page}
+      contentContainerStyle={[styles.paper, { padding: w(16), paddingBottom: h(90) }]}
+      testID="invoice-area"
+    >
       <View style={[styles.centred, { gap: h(2) }]}>
         <P bold size={16}>
           {invoiceText(company?.companyName)}
