@@ -1,10 +1,17 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { decodePDFRawStream, PDFArray, PDFDocument, type PDFRawStream } from 'pdf-lib';
 
 import { API, getJson, setDefaultBranch, signIn, users } from './back-end';
 import { seedSession } from './session';
 
 const API_KEY = 'dev-merchant-key';
+
+interface Line {
+  item_name: string;
+  quantity: number;
+  price: string;
+  total_currency_price: string;
+}
 
 interface Order {
   id: number;
@@ -13,6 +20,10 @@ interface Order {
   payment_status: number;
   reason: string | null;
   delivery_boy: { id: number; name: string } | null;
+  subtotal_currency_price: string;
+  user: { first_name: string; last_name: string; country_code: string; phone: string };
+  order_address: { apartment: string; address: string } | null;
+  order_items: Line[];
 }
 
 async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
@@ -85,7 +96,7 @@ test('a pending order is accepted from its card, and its panel and card follow',
   await expect(cardOf(page, order).getByTestId('order-status-badge')).toHaveText('Accept');
 });
 
-test('a pending order is rejected with a reason, which the back end keeps as typed', async ({ page }) => {
+test('a pending order is rejected with a reason, which the back end keeps as typed and the screen shows', async ({ page }) => {
   const order = await placeOrder(10);
   await openOrdersTab(page);
   await openFromList(page, order);
@@ -93,6 +104,10 @@ test('a pending order is rejected with a reason, which the back end keeps as typ
   await page.getByTestId('reject-button').click();
   await page.getByTestId('reject-dialog-confirm').click();
   await expect(page.getByText('Enter Reason')).toBeVisible();
+  await page.getByTestId('reject-reason').fill('    ');
+  await page.getByTestId('reject-dialog-confirm').click();
+  await expect(page.getByTestId('reject-dialog')).toBeVisible();
+  await expect(page.getByTestId('message-bar')).toContainText('Enter Reason');
   expect(await changesOf(order.id)).toEqual([]);
 
   await page.getByTestId('reject-reason').fill('The oven is being repaired');
@@ -104,6 +119,151 @@ test('a pending order is rejected with a reason, which the back end keeps as typ
     expect.objectContaining({ field: 'status', new_value: 19, reason: 'The oven is being repaired' }),
   ]);
   expect((await onlineOrder(order.id)).reason).toBe('The oven is being repaired');
+  await expect(page.getByTestId('rejection-reason')).toHaveText(/^Reason\s*The oven is being repaired$/);
+  await page.screenshot({ path: 'e2e/screenshots/order-details-rejected.png' });
+});
+
+test('a reject the back end refuses keeps the dialog and the reason typed', async ({ page }) => {
+  const order = await placeOrder(10);
+  await openOrdersTab(page);
+  await openFromList(page, order);
+  // Someone else accepts the order meanwhile: it can no longer be rejected.
+  await call('POST', `/api/admin/online-order/change-status/${order.id}`, { status: 4 });
+
+  await page.getByTestId('reject-button').click();
+  await page.getByTestId('reject-reason').fill('Out of dough');
+  await page.getByTestId('reject-dialog-confirm').click();
+  await expect(page.getByTestId('message-bar')).toContainText('Only a pending order can be rejected.');
+  await expect(page.getByTestId('reject-dialog')).toBeVisible();
+  await expect(page.getByTestId('reject-reason')).toHaveValue('Out of dough');
+  expect((await onlineOrder(order.id)).status).toBe(4);
+});
+
+/** A new order with one line of a single item and one of several, so both ways of showing a line are met. */
+async function placeMixedOrder(): Promise<Order> {
+  for (let i = 0; i < 40; i++) {
+    const order = await placeOrder();
+    const quantities = order.order_items.map((line) => line.quantity);
+    if (quantities.includes(1) && quantities.some((q) => q > 1)) return order;
+  }
+  throw new Error('no order with both kinds of line was placed');
+}
+
+const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
+
+test("each line shows its total, and the quantity and unit price above one, on the details and the invoice; they add up to the subtotal", async ({ page }) => {
+  const placed = await placeMixedOrder();
+  await call('POST', `/api/admin/online-order/change-status/${placed.id}`, { status: 4 });
+  const order = await onlineOrder(placed.id);
+  await openOrdersTab(page);
+  await openFromList(page, order);
+
+  const lines = page.getByTestId('order-line');
+  await expect(lines).toHaveCount(order.order_items.length);
+  for (const [i, line] of order.order_items.entries()) {
+    await expect(lines.nth(i)).toContainText(line.item_name);
+    await expect(lines.nth(i).getByTestId('line-total')).toHaveText(line.total_currency_price);
+    if (line.quantity > 1) await expect(lines.nth(i).getByTestId('line-each')).toHaveText(`${line.quantity} × ${line.price}`);
+    else await expect(lines.nth(i).getByTestId('line-each')).toHaveCount(0);
+  }
+  const shownTotals = await lines.getByTestId('line-total').allInnerTexts();
+  await expect(page.getByTestId('order-totals')).toContainText(order.subtotal_currency_price);
+  expect(shownTotals.reduce((sum, text) => sum + cents(text), 0)).toBe(cents(order.subtotal_currency_price));
+  await page.getByTestId('details-scroll').evaluate((e) => e.scrollTo(0, 10_000));
+  await page.screenshot({ path: 'e2e/screenshots/order-details-lines.png' });
+
+  await page.getByTestId('print-invoice-button').click();
+  await expect(page.getByTestId('online-print-invoice')).toBeVisible();
+  const invoiceLines = page.getByTestId('invoice-line');
+  for (const [i, line] of order.order_items.entries()) {
+    await expect(invoiceLines.nth(i).getByTestId('invoice-line-total')).toHaveText(line.total_currency_price);
+    if (line.quantity > 1) await expect(invoiceLines.nth(i).getByTestId('invoice-line-each')).toHaveText(`${line.quantity} × ${line.price}`);
+    else await expect(invoiceLines.nth(i).getByTestId('invoice-line-each')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('invoice-fact-PAYMENT_STATUS')).toHaveText(/^Payment Status:\s*Unpaid$/);
+  await expect(page.getByText('Powered by', { exact: true })).toBeVisible();
+  await expect(page.getByText('Dravoni', { exact: true })).toBeVisible();
+  await expect(page.getByText('Mivastra', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/online-invoice-lines.png', fullPage: true });
+});
+
+test("the customer's name, a phone that calls and the delivery address show on the details screen", async ({ page }) => {
+  const order = await placeOrder(5);
+  await openOrdersTab(page);
+  await openFromList(page, order);
+  const { user, order_address: address } = order;
+  const card = page.getByTestId('order-customer');
+  await expect(card.getByTestId('customer-name')).toHaveText(`${user.first_name} ${user.last_name}`);
+  await expect(card.getByTestId('customer-address')).toHaveText(`${address!.apartment}, ${address!.address}`);
+  const phone = card.getByRole('link', { name: `Call ${user.country_code}${user.phone}` });
+  await expect(phone).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/order-details-customer.png' });
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const requested = new Promise<string>((resolve) => cdp.on('Page.frameRequestedNavigation', (event) => resolve(event.url)));
+  await phone.click();
+  expect(await requested).toBe(`tel:${`${user.country_code}${user.phone}`.replace(/[^\d+]/g, '')}`);
+});
+
+/** Where the locator's box ends at the bottom, in page pixels. */
+async function bottomOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  return box === null ? Number.NaN : box.y + box.height;
+}
+
+async function topOf(locator: Locator): Promise<number> {
+  return (await locator.boundingBox())?.y ?? Number.NaN;
+}
+
+test("a change's message shows above the bottom panel and above the invoice's print button, covering neither", async ({ page }) => {
+  const order = await placeOrder();
+  await call('POST', `/api/admin/online-order/change-status/${order.id}`, { status: 4 });
+  await openOrdersTab(page);
+  await openFromList(page, order);
+
+  await page.getByTestId('payment-menu').click();
+  await page.getByTestId('payment-menu-items').getByText('Paid', { exact: true }).click();
+  // The message bar lets touches through, so what it covers is told by the boxes, once it has slid in.
+  const bar = page.getByTestId('message-bar');
+  await expect(bar).toContainText('Status Updated Successfully.');
+  await expect(page.getByTestId('payment-menu')).toHaveText('Paid');
+  const panelTop = await topOf(page.getByTestId('details-panel'));
+  await expect.poll(() => bottomOf(bar), { timeout: 3000 }).toBeLessThanOrEqual(panelTop);
+  await expect(bar).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'e2e/screenshots/order-details-message.png' });
+
+  await page.getByTestId('print-invoice-button').click();
+  await expect(page.getByTestId('online-print-invoice')).toBeVisible();
+  await expect(bar).toContainText('Status Updated Successfully.');
+  const printTop = await topOf(page.getByTestId('print-button'));
+  await expect.poll(() => bottomOf(bar), { timeout: 3000 }).toBeLessThanOrEqual(printTop);
+  await page.screenshot({ path: 'e2e/screenshots/invoice-message.png' });
+});
+
+test('a change whose answer does not come in time says so, and the screen shows the order as the back end holds it', async ({ page }) => {
+  test.setTimeout(90_000);
+  const order = await placeOrder();
+  await openOrdersTab(page);
+  await openFromList(page, order);
+  // The back end takes the accept, but its answer is held past the app's 15 seconds.
+  await page.route(`**/api/admin/online-order/change-status/${order.id}`, async (route) => {
+    const answer = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 17_000));
+    await route.fulfill({ response: answer }).catch(() => undefined);
+  });
+
+  await page.getByTestId('accept-button').click();
+  await page.getByTestId('accept-dialog-confirm').click();
+  await expect(page.getByTestId('message-bar')).toContainText('No answer came in time. The order has been read again: check whether the change was made.', { timeout: 25_000 });
+  await expect(page.getByTestId('status-badge')).toHaveText('Accept');
+  await expect(page.getByTestId('accept-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('status-menu')).toHaveText('Accept');
+  expect((await onlineOrder(order.id)).status).toBe(4);
+  const bar = page.getByTestId('message-bar');
+  await expect(bar).toHaveCSS('opacity', '1');
+  expect(await bottomOf(bar)).toBeLessThanOrEqual(await topOf(page.getByTestId('details-panel')));
+  await page.screenshot({ path: 'e2e/screenshots/order-details-timeout.png' });
 });
 
 test('a delivery person of the branch is set from the menu', async ({ page }) => {

@@ -116,6 +116,8 @@ export const arabic: Record<TranslationKey, string> = {
   "STORAGE_PERMISSION_REFUSED": "تم رفض الوصول إلى التخزين، لذلك تعذّر حفظ الملف.",
   "NO_APP_OPENS_FILE": "لا يوجد تطبيق على هذا الهاتف يمكنه فتح الملف.",
   "STATUS_UPDATED_SUCCESSFULLY": "تم تحديث الحالة بنجاح.",
+  "NO_ANSWER_IN_TIME": "لم يصل الرد في الوقت المحدد. تمت قراءة الطلب من جديد: تحقق مما إذا كان التغيير قد تم.",
+  "CALL": "اتصال",
   "PHONE": "الهاتف",
   "ADDRESS": "العنوان",
   "FILTER_APPLIED": "تم تطبيق عامل التصفية",

@@ -116,6 +116,8 @@ export const bangla: Record<TranslationKey, string> = {
   "STORAGE_PERMISSION_REFUSED": "স্টোরেজের অনুমতি দেওয়া হয়নি, তাই ফাইলটি সংরক্ষণ করা যায়নি।",
   "NO_APP_OPENS_FILE": "এই ফোনে ফাইলটি খুলতে পারে এমন কোনো অ্যাপ নেই।",
   "STATUS_UPDATED_SUCCESSFULLY": "অবস্থা সফলভাবে আপডেট হয়েছে।",
+  "NO_ANSWER_IN_TIME": "সময়মতো কোনো উত্তর আসেনি। অর্ডারটি আবার পড়া হয়েছে: পরিবর্তনটি হয়েছে কি না দেখে নিন।",
+  "CALL": "কল করুন",
   "PHONE": "ফোন",
   "ADDRESS": "ঠিকানা",
   "FILTER_APPLIED": "ফিল্টার প্রয়োগ করা হয়েছে",

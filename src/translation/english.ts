@@ -114,6 +114,8 @@ export const english = {
   "STORAGE_PERMISSION_REFUSED": "Storage access was refused, so the file could not be saved.",
   "NO_APP_OPENS_FILE": "No app on this phone can open the file.",
   "STATUS_UPDATED_SUCCESSFULLY": "Status Updated Successfully.",
+  "NO_ANSWER_IN_TIME": "No answer came in time. The order has been read again: check whether the change was made.",
+  "CALL": "Call",
   "PHONE": "Phone",
   "ADDRESS": "Address",
   "FILTER_APPLIED": "Filter applied",

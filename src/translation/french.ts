@@ -116,6 +116,8 @@ export const french: Record<TranslationKey, string> = {
   "STORAGE_PERMISSION_REFUSED": "L'accès au stockage a été refusé : le fichier n'a pas pu être enregistré.",
   "NO_APP_OPENS_FILE": "Aucune application de ce téléphone ne peut ouvrir le fichier.",
   "STATUS_UPDATED_SUCCESSFULLY": "Statut mis à jour avec succès.",
+  "NO_ANSWER_IN_TIME": "Aucune réponse n'est arrivée à temps. La commande a été relue : vérifiez si la modification a été faite.",
+  "CALL": "Appeler",
   "PHONE": "Téléphone",
   "ADDRESS": "Adresse",
   "FILTER_APPLIED": "Filtre appliqué",

@@ -116,6 +116,8 @@ export const german: Record<TranslationKey, string> = {
   "STORAGE_PERMISSION_REFUSED": "Der Speicherzugriff wurde verweigert, daher konnte die Datei nicht gespeichert werden.",
   "NO_APP_OPENS_FILE": "Keine App auf diesem Telefon kann die Datei öffnen.",
   "STATUS_UPDATED_SUCCESSFULLY": "Status erfolgreich aktualisiert.",
+  "NO_ANSWER_IN_TIME": "Die Antwort kam nicht rechtzeitig. Die Bestellung wurde neu geladen: Prüfen Sie, ob die Änderung übernommen wurde.",
+  "CALL": "Anrufen",
   "PHONE": "Telefon",
   "ADDRESS": "Adresse",
   "FILTER_APPLIED": "Filter angewendet",

@@ -1,7 +1,5 @@
 export const AppConstants = {
   appName: 'Mivastra Merchant',
-  /** The product named at the foot of printed invoices. */
-  productName: 'Mivastra',
   splashDelayMs: 2000,
   backPressWindowMs: 2000,
 } as const;

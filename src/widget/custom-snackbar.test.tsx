@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { w } from '@/core/scale';
 import { english } from '@/translation/english';
 import { german } from '@/translation/german';
 import { setLanguage, t } from '@/translation/i18n';
 import { errorColor, successColor } from '@/util/style';
 
-import { customSnackbar, floatingSnackbar, messageBarQueue, SnackbarHost } from './custom-snackbar';
+import { customSnackbar, floatingSnackbar, messageBarQueue, SnackbarHost, useMessageBarLift, withSecondsLeft } from './custom-snackbar';
 
 // The ES module builds of MobX and of the icons are not transformed under Jest: take their CommonJS builds.
 
@@ -128,5 +130,84 @@ describe('a busy message bar', () => {
 
     act(() => customSnackbar(t('SUCCESS'), 'Welcome', successColor, newerOperation));
     expect(shownTexts()).toEqual(later > 5000 ? expected : [wrong, ...expected]);
+  });
+});
+
+describe('a message that names a wait', () => {
+  const limited = 'Too many failed sign-in attempts. Try again in 58 seconds.';
+
+  it('counts the seconds down as they pass and stays until the wait is over', () => {
+    render(<SnackbarHost />);
+    act(() => customSnackbar(t('ERROR'), limited, errorColor, 'sign-in'));
+    expect(screen.getByText(limited)).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Too many failed sign-in attempts. Try again in 57 seconds.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(56_000));
+    expect(screen.getByText('Too many failed sign-in attempts. Try again in 1 second.')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(messageBarQueue.items).toEqual([]);
+  });
+
+  it('gives way at once to a newer message', () => {
+    render(<SnackbarHost />);
+    act(() => customSnackbar(t('ERROR'), limited, errorColor, 'sign-in'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => customSnackbar(t('SUCCESS'), 'Welcome', successColor, 'sign-in'));
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(screen.queryByText(/Try again/)).toBeNull();
+  });
+
+  it.each([
+    ['Try again in 58 seconds.', 3, 'Try again in 3 seconds.'],
+    ['Try again in 2 seconds.', 1, 'Try again in 1 second.'],
+    ['Please try again in 40 seconds, or reset the password.', 0, 'Please try again in 0 seconds, or reset the password.'],
+    ['Saved 58 seconds ago.', 3, 'Saved 58 seconds ago.'],
+  ])('%j with %i seconds left reads %j', (message, seconds, shown) => {
+    expect(withSecondsLeft(message, seconds)).toBe(shown);
+  });
+});
+
+describe('the lift above a bar along the bottom of the screen', () => {
+  function BottomBar({ testID }: { testID: string }): React.JSX.Element {
+    return <View testID={testID} onLayout={useMessageBarLift()} />;
+  }
+  const laidOut = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 800 - height, width: 360, height } } });
+  const barBottom = () => StyleSheet.flatten(screen.getByTestId('message-bar').props.style).bottom;
+
+  it('floats the message bar above the bar of the newest screen, and back above the one beneath once it closes', () => {
+    const view = render(
+      <>
+        <BottomBar testID="tab-bar" />
+        <SnackbarHost />
+      </>,
+    );
+    fireEvent(screen.getByTestId('tab-bar'), 'layout', laidOut(56));
+    act(() => customSnackbar(t('SUCCESS'), 'Saved', successColor));
+    expect(barBottom()).toBe(56 + w(20));
+
+    view.rerender(
+      <>
+        <BottomBar testID="tab-bar" />
+        <BottomBar testID="panel" />
+        <SnackbarHost />
+      </>,
+    );
+    // A screen on top whose bar is not laid out yet has none: the message sits at the bottom.
+    expect(barBottom()).toBe(w(20));
+    fireEvent(screen.getByTestId('panel'), 'layout', laidOut(136));
+    expect(barBottom()).toBe(136 + w(20));
+    fireEvent(screen.getByTestId('tab-bar'), 'layout', laidOut(60));
+    expect(barBottom()).toBe(136 + w(20));
+
+    view.rerender(
+      <>
+        <BottomBar testID="tab-bar" />
+        <SnackbarHost />
+      </>,
+    );
+    expect(barBottom()).toBe(60 + w(20));
   });
 });

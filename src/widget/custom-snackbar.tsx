@@ -2,7 +2,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { r, sp, w } from '@/core/scale';
@@ -19,7 +19,17 @@ export interface MessageAction {
 }
 
 type BarMessage =
-  | { kind: 'message'; id: number; title: string; message: string; color: string; operation?: string; action?: MessageAction }
+  | {
+      kind: 'message';
+      id: number;
+      title: string;
+      message: string;
+      color: string;
+      operation?: string;
+      action?: MessageAction;
+      /** When the wait that the message names is over, in epoch milliseconds. */
+      waitEndsAt?: number;
+    }
   | { kind: 'plain'; id: number; text: string; operation?: undefined };
 
 const SLIDE_MS = 1000;
@@ -33,6 +43,11 @@ const PLAIN_HOLD_MS = 2000;
 function holdMs(message: BarMessage): number {
   if (message.kind === 'plain') return PLAIN_HOLD_MS;
   return message.action ? ACTION_HOLD_MS : MESSAGE_HOLD_MS;
+}
+
+/** A countdown stays in place until it has slid out as its wait ends, and at least as long as any message. */
+function countdownHoldMs(waitEndsAt: number): number {
+  return Math.max(MESSAGE_HOLD_MS, waitEndsAt - Date.now() - 2 * SLIDE_MS);
 }
 
 /** How long a message stays on screen, sliding in and out included. */
@@ -54,29 +69,80 @@ function supersedes(newer: BarMessage, waiting: BarMessage, waitedMs: number): b
   return newer.operation !== undefined && newer.operation === waiting.operation && waitedMs > displayMs(waiting);
 }
 
-export const messageBarQueue = new MessageQueue<BarMessage>(supersedes);
+/** A wait that a message names, as the back end words it: "Try again in 58 seconds." */
+const NAMED_WAIT = /(\bagain in )(\d+) seconds?\b/i;
+
+function waitEndOf(message: string): number | undefined {
+  const match = NAMED_WAIT.exec(message);
+  return match ? Date.now() + Number(match[2]) * 1000 : undefined;
+}
+
+/** The message with the seconds left of the wait it names. */
+export function withSecondsLeft(message: string, seconds: number): string {
+  return message.replace(NAMED_WAIT, (_whole, before: string) => `${before}${seconds} ${seconds === 1 ? 'second' : 'seconds'}`);
+}
+
+function secondsLeft(waitEndsAt: number): number {
+  return Math.max(0, Math.ceil((waitEndsAt - Date.now()) / 1000));
+}
+
+/** A message counting down a wait stays until the wait is over, unless a newer message comes. */
+function countsDown(message: BarMessage): boolean {
+  return message.kind === 'message' && message.waitEndsAt !== undefined;
+}
+
+export const messageBarQueue = new MessageQueue<BarMessage>(supersedes, countsDown);
 let nextId = 1;
 
-/** How far above the bottom edge the bar floats: the height of a bar along the bottom of the screen shown. */
-const messageBarLift = observable.box(0);
-const setLift = action((height: number) => messageBarLift.set(height));
+/**
+ * The heights of the bars along the bottom of the screens mounted, by the order in which they
+ * came: the newest belongs to the screen on top, and the message bar floats above it.
+ */
+const bottomBars = observable.map<number, number>();
+let nextBottomBar = 1;
+const setBottomBar = action((id: number, height: number) => bottomBars.set(id, height));
+const removeBottomBar = action((id: number): void => {
+  bottomBars.delete(id);
+});
+
+/** How far above the bottom edge the message bar floats. */
+function messageBarLift(): number {
+  let newest = 0;
+  let lift = 0;
+  for (const [id, height] of bottomBars) {
+    if (id > newest) [newest, lift] = [id, height];
+  }
+  return lift;
+}
 
 /**
- * For a bar along the bottom of a screen (a tab bar): its layout handler lifts the message bar
- * above it, for as long as the screen is shown.
+ * For a bar along the bottom of a screen (a tab bar, a details screen's panel, the invoice's print
+ * button): its layout handler lifts the message bar above it while its screen is the newest shown.
  */
 export function useMessageBarLift(): (event: LayoutChangeEvent) => void {
-  useEffect(() => () => setLift(0), []);
-  return useCallback((event: LayoutChangeEvent) => setLift(event.nativeEvent.layout.height), []);
+  const [id] = useState(() => nextBottomBar++);
+  const height = useRef(0);
+  useEffect(() => {
+    setBottomBar(id, height.current);
+    return () => removeBottomBar(id);
+  }, [id]);
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      height.current = event.nativeEvent.layout.height;
+      if (bottomBars.has(id)) setBottomBar(id, height.current);
+    },
+    [id],
+  );
 }
 
 /**
  * Shows the app's message bar; title and message are already translated by the caller. Messages
  * that report the outcome of one kind of operation name it, so a newer outcome replaces a stale one.
- * An action puts a button on the bar; pressing it runs the action and takes the bar away.
+ * An action puts a button on the bar; pressing it runs the action and takes the bar away. A message
+ * that names a wait ("Try again in 58 seconds.") counts it down and stays until it is over.
  */
 export function customSnackbar(title: string, message: string, color: string, operation?: string, action?: MessageAction): void {
-  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color, operation, action });
+  messageBarQueue.enqueue({ kind: 'message', id: nextId++, title, message, color, operation, action, waitEndsAt: waitEndOf(message) });
 }
 
 /** A plain floating bar: white text on the brand colour, for two seconds. */
@@ -93,10 +159,26 @@ function MessageContent({ message }: { message: Extract<BarMessage, { kind: 'mes
       </View>
       <View style={styles.texts} pointerEvents="none">
         <Text style={[rubik(800), styles.white, { fontSize: sp(16) }]}>{message.title}</Text>
-        <Text style={[rubik(300), styles.white, { fontSize: sp(14) }]}>{message.message}</Text>
+        <MessageText key={message.id} message={message} />
       </View>
       {message.action ? <ActionButton action={message.action} /> : null}
     </View>
+  );
+}
+
+/** The message's text; the seconds of a wait it names go down as they pass. */
+function MessageText({ message }: { message: Extract<BarMessage, { kind: 'message' }> }): React.JSX.Element {
+  const { waitEndsAt } = message;
+  const [seconds, setSeconds] = useState(() => (waitEndsAt === undefined ? 0 : secondsLeft(waitEndsAt)));
+  useEffect(() => {
+    if (waitEndsAt === undefined) return;
+    const timer = setInterval(() => setSeconds(secondsLeft(waitEndsAt)), 1000);
+    return () => clearInterval(timer);
+  }, [waitEndsAt]);
+  return (
+    <Text style={[rubik(300), styles.white, { fontSize: sp(14) }]}>
+      {waitEndsAt === undefined ? message.message : withSecondsLeft(message.message, seconds)}
+    </Text>
   );
 }
 
@@ -130,7 +212,7 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
       current.kind === 'message'
         ? Animated.sequence([
             Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing, useNativeDriver: false }),
-            Animated.delay(holdMs(current)),
+            Animated.delay(current.waitEndsAt === undefined ? holdMs(current) : countdownHoldMs(current.waitEndsAt)),
             Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing, useNativeDriver: false }),
           ])
         : Animated.sequence([
@@ -145,7 +227,7 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
   }, [current, progress]);
 
   if (!current) return null;
-  const lift = messageBarLift.get();
+  const lift = messageBarLift();
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [w(120) + lift, 0] });
   const placement =
     current.kind === 'message'

@@ -13,12 +13,17 @@ interface Queued<M> {
 
 /**
  * A queue of transient messages shown one at a time by a host component. The first message is the
- * one on screen and always shows in full; a new message removes the waiting ones it supersedes.
+ * one on screen and shows in full unless it yields; a new message removes the waiting ones it
+ * supersedes.
  */
 export class MessageQueue<M> {
   private entries: Queued<M>[] = [];
 
-  constructor(private readonly supersedes: Supersedes<M> = () => false) {
+  /** `yields`: whether the message on screen gives way to any newer one instead of showing in full. */
+  constructor(
+    private readonly supersedes: Supersedes<M> = () => false,
+    private readonly yields: (shown: M) => boolean = () => false,
+  ) {
     makeObservable<MessageQueue<M>, 'entries'>(this, {
       entries: observableShallow,
       enqueue: action,
@@ -39,7 +44,8 @@ export class MessageQueue<M> {
     const now = Date.now();
     const [shown, ...waiting] = this.entries;
     const kept = waiting.filter((entry) => !this.supersedes(message, entry.message, now - entry.queuedAt));
-    this.entries = [...(shown ? [shown] : []), ...kept, { message, queuedAt: now }];
+    const stays = shown !== undefined && !this.yields(shown.message);
+    this.entries = [...(stays ? [shown] : []), ...kept, { message, queuedAt: now }];
   }
 
   dequeue(): void {

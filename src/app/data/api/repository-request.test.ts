@@ -220,6 +220,7 @@ describe('repositoryDownload', () => {
     expect(await failureOf(repositoryDownload(url, 'pos-orders.xlsx'))).toMatchObject({
       kind: 'network',
       message: 'no route to host',
+      timedOut: false,
     });
   });
 
@@ -231,6 +232,7 @@ describe('repositoryDownload', () => {
       expect(await failureOf(repositoryDownload(url, 'pos-orders.xlsx'))).toMatchObject({
         kind: 'network',
         message: 'no answer within 60 ms',
+        timedOut: true,
       });
     } finally {
       requestTimeouts.transferMs = saved;

@@ -77,7 +77,7 @@ export async function repositoryDownload(url: string, fileName: string): Promise
   const timeoutMs = requestTimeouts.transferMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestError('network', `no answer within ${timeoutMs} ms`)), timeoutMs);
+    timer = setTimeout(() => reject(RequestError.noAnswerWithin(timeoutMs)), timeoutMs);
   });
   let result;
   try {

@@ -9,8 +9,14 @@ export class RequestError extends Error {
     readonly kind: RequestFailure,
     message: string,
     readonly statusCode?: number,
+    /** No answer came within the time the request may take: the back end may still have acted on it. */
+    readonly timedOut = false,
   ) {
     super(message);
     this.name = 'RequestError';
+  }
+
+  static noAnswerWithin(timeoutMs: number): RequestError {
+    return new RequestError('network', `no answer within ${timeoutMs} ms`, undefined, true);
   }
 }

@@ -126,7 +126,7 @@ describe('identical GETs in flight', () => {
 
     const failures = await Promise.all([send(get('/figures')), send(get('/figures'))].map((p) => p.catch((e: unknown) => e)));
 
-    expect(failures.every((failure) => failure instanceof RequestError && failure.kind === 'network')).toBe(true);
+    expect(failures.every((failure) => failure instanceof RequestError && failure.kind === 'network' && !failure.timedOut)).toBe(true);
     backEnd.on('GET', '/figures', { status: 200, json: {} });
     await expect(send(get('/figures'))).resolves.toMatchObject({ statusCode: 200 });
     expect(backEnd.received).toHaveLength(2);
@@ -199,13 +199,13 @@ describe('a server that does not answer', () => {
     ['a change', { method: 'POST', url: '/silent', headers: {}, body: '{}' }, { readMs: 60 }],
     ['an answer whose body stops', { method: 'GET', url: '/stalled', headers: {} }, { readMs: 60 }],
     ['an upload', { method: 'POST', url: '/silent', headers: {}, body: new FormData() }, { readMs: 60_000, transferMs: 60 }],
-  ])('ends %s as a network failure once its time is up', async (_, request, timeouts) => {
+  ])('ends %s as a network failure, marked as timed out, once its time is up', async (_, request, timeouts) => {
     Object.assign(requestTimeouts, timeouts);
 
     const failure = await send({ ...request, url: origin + request.url }).catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(RequestError);
-    expect(failure).toMatchObject({ kind: 'network', message: 'no answer within 60 ms' });
+    expect(failure).toMatchObject({ kind: 'network', message: 'no answer within 60 ms', timedOut: true });
   });
 
   it('gives nothing through the plain style', async () => {

@@ -65,7 +65,7 @@ async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
   } catch (error) {
     if (error instanceof RequestError) throw error;
     outcomeObserver?.('unanswered');
-    if (abort.signal.aborted) throw new RequestError('network', `no answer within ${timeoutMs} ms`);
+    if (abort.signal.aborted) throw RequestError.noAnswerWithin(timeoutMs);
     throw new RequestError('network', messageOf(error));
   } finally {
     clearTimeout(timer);

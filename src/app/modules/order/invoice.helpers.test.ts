@@ -2,6 +2,7 @@ import { customerFacts, invoiceTotals, onlineOrderFacts, type OnlineInvoiceOrder
 
 const order: OnlineInvoiceOrder = {
   orderType: 5,
+  paymentStatus: 10,
   subtotalCurrencyPrice: '$20.00',
   discountCurrencyPrice: '$0.00',
   deliveryChargeCurrencyPrice: '$0.00',
@@ -15,6 +16,7 @@ const order: OnlineInvoiceOrder = {
 
 const nothing: OnlineInvoiceOrder = {
   orderType: null,
+  paymentStatus: null,
   subtotalCurrencyPrice: null,
   discountCurrencyPrice: null,
   deliveryChargeCurrencyPrice: null,
@@ -31,13 +33,12 @@ it('separates with 50 hyphens and single spaces', () => {
 });
 
 describe('totals', () => {
-  it.each<['online' | 'pos', number, string[]]>([
-    ['online', 5, ['SUBTOTAL', 'DISCOUNT', 'DELIVERY_CHARGE', 'TOTAL']],
-    ['online', 10, ['SUBTOTAL', 'DISCOUNT', 'TOTAL']],
-    ['pos', 15, ['SUBTOTAL', 'DISCOUNT', 'TOTAL']],
-    ['pos', 10, ['SUBTOTAL', 'DISCOUNT', 'DELIVERY_CHARGE', 'TOTAL']],
-  ])('%s type %i prints %j, a zero charge included', (kind, orderType, labels) => {
-    const totals = invoiceTotals(kind, { ...order, orderType });
+  it.each<[number, string[]]>([
+    [5, ['SUBTOTAL', 'DISCOUNT', 'DELIVERY_CHARGE', 'TOTAL']],
+    [10, ['SUBTOTAL', 'DISCOUNT', 'TOTAL']],
+    [15, ['SUBTOTAL', 'DISCOUNT', 'DELIVERY_CHARGE', 'TOTAL']],
+  ])('type %i prints %j on either invoice, a zero charge included', (orderType, labels) => {
+    const totals = invoiceTotals({ ...order, orderType });
     expect(totals.map((t) => t.label)).toEqual(labels);
     expect(totals.filter((t) => t.bold).map((t) => t.label)).toEqual(['TOTAL']);
   });
@@ -48,6 +49,7 @@ describe('facts', () => {
     expect(onlineOrderFacts(order)).toEqual([
       { label: 'ORDER_TYPE', value: { key: 'DELIVERY' } },
       { label: 'PAYMENT_TYPE', value: { key: 'CASH_ON_DELIVEY' } },
+      { label: 'PAYMENT_STATUS', value: { key: 'UNPAID' } },
       { label: 'DELIVERY_TIME', value: { text: '15 Mar 2025 19:15' } },
     ]);
     expect(customerFacts(order, order.orderAddress).map((f) => f.value)).toEqual([
@@ -59,6 +61,15 @@ describe('facts', () => {
 
   it("prints the transaction's payment method when there is one", () => {
     expect(onlineOrderFacts({ ...order, transaction: { paymentMethod: 'PayPal' } })[1]?.value).toEqual({ text: 'PayPal' });
+  });
+
+  it.each([
+    [5, 'PAID'],
+    [10, 'UNPAID'],
+  ])('prints payment status %i as %s on either invoice', (paymentStatus, key) => {
+    for (const facts of [onlineOrderFacts({ ...order, paymentStatus }), posOrderFacts({ ...order, paymentStatus })]) {
+      expect(facts.find((fact) => fact.label === 'PAYMENT_STATUS')?.value).toEqual({ key });
+    }
   });
 
   it.each([
@@ -77,7 +88,7 @@ describe('facts', () => {
       .map((v) => v.text);
     expect(texts).toHaveLength(7);
     expect(new Set(texts)).toEqual(new Set(['']));
-    expect(invoiceTotals('online', nothing).map((t) => t.value)).toEqual(['', '', '', '']);
+    expect(invoiceTotals(nothing).map((t) => t.value)).toEqual(['', '', '', '']);
     expect(customerFacts(nothing)).toHaveLength(2);
   });
 

@@ -1,6 +1,7 @@
 import type { TextKey, TranslationKey } from '@/translation/languages';
+import { OrderType } from '@/util/order-codes';
 
-import { onlineOrderTypeKey, onlinePaymentType, posOrderTypeKey, showsDeliveryCharge } from './order-details.helpers';
+import { joinedParts, onlineOrderTypeKey, onlinePaymentType, paymentButtonKey, posOrderTypeKey } from './order-details.helpers';
 
 /** The invoice's separator: 50 hyphens with single spaces between them. */
 export const SEPARATOR = Array.from({ length: 50 }, () => '-').join(' ');
@@ -14,20 +15,13 @@ export const InvoiceTexts = {
   price: 'Price',
   thankYou: 'Thank You',
   poweredBy: 'Powered by',
+  poweredByName: 'Dravoni',
   printInvoice: 'Print Invoice',
 } as const;
 
 /** A value as the invoice prints it: missing values print as nothing. */
 export function invoiceText(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** The given parts that are there, joined by the separator. */
-function joined(separator: string, ...parts: (string | number | null | undefined)[]): string {
-  return parts
-    .map(invoiceText)
-    .filter((part) => part !== '')
-    .join(separator);
 }
 
 /** A fact's value: a text to translate, or a text as it stands. */
@@ -47,6 +41,7 @@ export interface InvoiceTotal {
 /** The fields of an order that both invoices read. */
 export interface InvoiceOrder {
   orderType: number | null;
+  paymentStatus: number | null;
   subtotalCurrencyPrice: string | null;
   discountCurrencyPrice: string | null;
   deliveryChargeCurrencyPrice: string | null;
@@ -61,13 +56,13 @@ export interface OnlineInvoiceOrder extends InvoiceOrder {
   orderAddress: { apartment: string | null; address: string | null } | null;
 }
 
-/** The totals block; no delivery charge line for an online takeaway order or a POS sale. */
-export function invoiceTotals(kind: 'online' | 'pos', order: InvoiceOrder): InvoiceTotal[] {
+/** The totals block; no delivery charge line for a takeaway order, online or POS. */
+export function invoiceTotals(order: InvoiceOrder): InvoiceTotal[] {
   const totals: InvoiceTotal[] = [
     { label: 'SUBTOTAL', value: invoiceText(order.subtotalCurrencyPrice), bold: false },
     { label: 'DISCOUNT', value: invoiceText(order.discountCurrencyPrice), bold: false },
   ];
-  if (showsDeliveryCharge(kind, order.orderType)) {
+  if (order.orderType !== OrderType.TAKEAWAY) {
     totals.push({ label: 'DELIVERY_CHARGE', value: invoiceText(order.deliveryChargeCurrencyPrice), bold: false });
   }
   totals.push({ label: 'TOTAL', value: invoiceText(order.totalCurrencyPrice), bold: true });
@@ -78,25 +73,31 @@ function typeValue(key: TextKey | ''): FactValue {
   return key === '' ? { text: '' } : { key };
 }
 
-function deliveryTime(order: InvoiceOrder): InvoiceFact {
-  return { label: 'DELIVERY_TIME', value: { text: joined(' ', order.deliveryDate, order.deliveryTime) } };
+function paymentStatus(order: InvoiceOrder): InvoiceFact {
+  return { label: 'PAYMENT_STATUS', value: { key: paymentButtonKey(order.paymentStatus) } };
 }
 
-/** The order facts of an online invoice. */
+function deliveryTime(order: InvoiceOrder): InvoiceFact {
+  return { label: 'DELIVERY_TIME', value: { text: joinedParts(' ', order.deliveryDate, order.deliveryTime) } };
+}
+
+/** The order facts of an online invoice: its type, how it is paid and whether it was. */
 export function onlineOrderFacts(order: OnlineInvoiceOrder): InvoiceFact[] {
   const payment = onlinePaymentType(order.transaction);
   return [
     { label: 'ORDER_TYPE', value: typeValue(onlineOrderTypeKey(order.orderType)) },
     { label: 'PAYMENT_TYPE', value: 'key' in payment ? payment : { text: invoiceText(order.transaction?.paymentMethod) } },
+    paymentStatus(order),
     deliveryTime(order),
   ];
 }
 
-/** The order facts of a POS invoice: paid in cash, whatever the order says. */
+/** The order facts of a POS invoice: paid in cash, whatever the order says, and whether it was paid. */
 export function posOrderFacts(order: InvoiceOrder): InvoiceFact[] {
   return [
     { label: 'ORDER_TYPE', value: typeValue(posOrderTypeKey(order.orderType)) },
     { label: 'PAYMENT_TYPE', value: { key: 'Cash' } },
+    paymentStatus(order),
     deliveryTime(order),
   ];
 }
@@ -105,11 +106,11 @@ export function posOrderFacts(order: InvoiceOrder): InvoiceFact[] {
 export function customerFacts(order: InvoiceOrder, address?: OnlineInvoiceOrder['orderAddress']): InvoiceFact[] {
   const user = order.user;
   const facts: InvoiceFact[] = [
-    { label: 'CUSTOMER', value: { text: joined(' ', user?.firstName, user?.lastName) } },
-    { label: 'PHONE', value: { text: joined('', user?.countryCode, user?.phone) } },
+    { label: 'CUSTOMER', value: { text: joinedParts(' ', user?.firstName, user?.lastName) } },
+    { label: 'PHONE', value: { text: joinedParts('', user?.countryCode, user?.phone) } },
   ];
   if (address !== undefined) {
-    facts.push({ label: 'ADDRESS', value: { text: joined(', ', address?.apartment, address?.address) } });
+    facts.push({ label: 'ADDRESS', value: { text: joinedParts(', ', address?.apartment, address?.address) } });
   }
   return facts;
 }

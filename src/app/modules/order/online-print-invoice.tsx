@@ -20,7 +20,7 @@ export function OnlinePrintInvoice({ route }: Props): React.JSX.Element {
           ref={ref}
           company={company}
           order={order}
-          totals={invoiceTotals('online', order)}
+          totals={invoiceTotals(order)}
           orderFacts={onlineOrderFacts(order)}
           customerFacts={customerFacts(order, order.orderAddress)}
         />

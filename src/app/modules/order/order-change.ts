@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { HttpResponse } from '@/app/data/api/http-response';
+import { RequestError } from '@/app/data/api/request-error';
 import { debugLog } from '@/core/debug-log';
 import { t } from '@/translation/i18n';
 import { errorColor, successColor } from '@/util/style';
@@ -10,10 +11,10 @@ import { customSnackbar } from '@/widget/custom-snackbar';
 export type ChangeKind = 'accept' | 'reject' | 'status' | 'payment' | 'deliveryBoy';
 
 /**
- * How a change ended: taken by the back end (200), answered otherwise, not answered at all, or
- * not sent because another change was still in flight.
+ * How a change ended: taken by the back end (200), answered otherwise, not answered at all, not
+ * answered in time (so perhaps made), or not sent because another change was still in flight.
  */
-export type ChangeOutcome = 'changed' | 'refused' | 'failed' | 'busy';
+export type ChangeOutcome = 'changed' | 'refused' | 'failed' | 'unanswered' | 'busy';
 
 /** The "message" of an answer's JSON body, if it has one. */
 export function answerMessage(answer: HttpResponse): string | null {
@@ -51,7 +52,8 @@ export class ChangeGate {
   /**
    * Sends the change. On 200: the success message, then `reload`. On another status: its status
    * goes to the log and the back end's message, when it gave one, is shown. A change that got no
-   * answer is logged and shows nothing.
+   * answer is logged and shows nothing; one whose answer did not come in time says so and runs
+   * `reload`, since the back end may have made it.
    */
   async run(kind: ChangeKind, send: () => Promise<HttpResponse>, reload: () => void): Promise<ChangeOutcome> {
     if (this.inFlight !== null) return 'busy';
@@ -61,7 +63,10 @@ export class ChangeGate {
       answer = await send();
     } catch (error) {
       debugLog('order change failed', kind, error);
-      return 'failed';
+      if (!(error instanceof RequestError && error.timedOut)) return 'failed';
+      customSnackbar(t('ERROR'), t('NO_ANSWER_IN_TIME'), errorColor);
+      reload();
+      return 'unanswered';
     } finally {
       this.end();
     }

@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
+import { requestTimeouts } from '@/app/data/api/send';
 import * as navigation from '@/core/navigation';
+import { w } from '@/core/scale';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
@@ -117,6 +120,63 @@ describe('what it shows', () => {
   });
 });
 
+describe('lines, customer and rejection', () => {
+  it("shows each line's total, with the quantity and unit price when more than one was ordered", async () => {
+    const single = lineJson({ id: 2, item_name: 'Cola', quantity: 1, price: '$1.50', total_currency_price: '$1.65', item_variations: [], item_extras: [] });
+    answerDetails(backEnd, { status: 200, json: { data: orderJson({ order_items: [lineJson(), single] }) } });
+    await open();
+    const [pizza, cola] = screen.getAllByTestId('order-line').map((line) => within(line));
+    expect(pizza!.getByTestId('line-total')).toHaveTextContent('$34.50');
+    expect(pizza!.getByTestId('line-each')).toHaveTextContent('2 × $16.00');
+    expect(pizza!.getByText('Size : Large, ')).toBeTruthy();
+    expect(pizza!.getByText('Olives.')).toBeTruthy();
+    expect(cola!.getByTestId('line-total')).toHaveTextContent('$1.65');
+    expect(cola!.queryByTestId('line-each')).toBeNull();
+    expect(cola!.queryByText('$1.50')).toBeNull();
+  });
+
+  it("shows the customer's name, a phone that calls when tapped, and the delivery address", async () => {
+    const called = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answerDetails(backEnd, { status: 200, json: { data: orderJson({ user: { id: 10, first_name: 'Chris', last_name: 'Walker', phone: '555-0100', country_code: '+1' } }) } });
+    await open();
+    const customer = within(screen.getByTestId('order-customer'));
+    expect(customer.getByText('Customer')).toBeTruthy();
+    expect(customer.getByTestId('customer-name')).toHaveTextContent('Chris Walker');
+    expect(customer.getByTestId('customer-address')).toHaveTextContent('Apt 4, 12 Main St');
+
+    fireEvent.press(customer.getByRole('link', { name: 'Call +1555-0100' }));
+    expect(called).toHaveBeenCalledWith('tel:+15550100');
+  });
+
+  it('shows no address for a takeaway, and no customer card for an order without a customer', async () => {
+    answerDetails(backEnd, { status: 200, json: { data: orderJson({ order_type: 10 }) } });
+    await open();
+    expect(screen.getByTestId('customer-name')).toHaveTextContent('Chris Walker');
+    expect(screen.queryByTestId('customer-address')).toBeNull();
+
+    screen.unmount();
+    answerDetails(backEnd, { status: 200, json: { data: orderJson({ id: 8, user: null }) } });
+    backEnd.on('GET', paths.online(8), { status: 200, json: { data: orderJson({ id: 8, user: null }) } });
+    await open(8);
+    expect(screen.getByTestId('order-header')).toBeTruthy();
+    expect(screen.queryByTestId('order-customer')).toBeNull();
+  });
+
+  it.each([
+    ['a rejected order shows the reason it was given', 19, 'The oven is being repaired', true],
+    ['another order shows none', 4, 'The oven is being repaired', false],
+  ])('%s', async (_case, status, reason, shown) => {
+    answerDetails(backEnd, { status: 200, json: { data: orderJson({ status, reason }) } });
+    await open();
+    const card = screen.queryByTestId('rejection-reason');
+    expect(card !== null).toBe(shown);
+    if (card) {
+      expect(within(card).getByText('Reason')).toBeTruthy();
+      expect(within(card).getByText(reason)).toBeTruthy();
+    }
+  });
+});
+
 describe('accept and reject', () => {
   it('accepts after the question, then shows the menus of the accepted order', async () => {
     await open();
@@ -182,6 +242,104 @@ describe('accept and reject', () => {
 
     fireEvent.press(screen.getByTestId('reject-button'));
     expect(screen.getByTestId('reject-reason').props.value).toBe('No dough left');
+  });
+});
+
+describe('reasons and refusals', () => {
+  it.each([
+    ['an empty reason', ''],
+    ['a reason of only blanks', '   \n '],
+  ])('refuses %s with "Enter Reason", sends nothing and keeps the dialog', async (_case, reason) => {
+    await open();
+    fireEvent.press(screen.getByTestId('reject-button'));
+    fireEvent.changeText(screen.getByTestId('reject-reason'), reason);
+    fireEvent.press(screen.getByText('Save'));
+    await quietBackEnd(backEnd, 50);
+
+    expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Enter Reason' });
+    expect(posts()).toEqual([]);
+    expect(screen.getByTestId('reject-dialog')).toBeTruthy();
+  });
+
+  it('keeps the reject dialog and the reason typed when the back end refuses it', async () => {
+    await open();
+    backEnd.on('POST', paths.onlineStatus(7), { status: 422, json: { message: 'The reason may not be greater than 255 characters.', errors: {} } });
+    fireEvent.press(screen.getByTestId('reject-button'));
+    fireEvent.changeText(screen.getByTestId('reject-reason'), 'Out of dough');
+    fireEvent.press(screen.getByText('Save'));
+    await quietBackEnd(backEnd);
+
+    expect(posts()).toHaveLength(1);
+    expect(shownMessage()).toBe('The reason may not be greater than 255 characters.');
+    expect(screen.getByTestId('reject-dialog')).toBeTruthy();
+    expect(screen.getByTestId('reject-reason').props.value).toBe('Out of dough');
+  });
+});
+
+describe('a change whose answer does not come in time', () => {
+  const saved = { ...requestTimeouts };
+  afterEach(() => Object.assign(requestTimeouts, saved));
+
+  it.each([
+    ['an accept', 'accept-button', null],
+    ['a reject', 'reject-button', 'Out of dough'],
+  ])('%s says so, reads the order again and shows what the back end holds', async (_case, button, reason) => {
+    await open();
+    requestTimeouts.readMs = 300;
+    let answerLate = (): void => undefined;
+    backEnd.on('POST', paths.onlineStatus(7), async () => {
+      // The back end makes the change; its answer comes too late.
+      answerDetails(backEnd, { status: 200, json: { data: orderJson({ status: reason ? 19 : 4, status_name: reason ? 'Rejected' : 'Accept', reason }) } });
+      await new Promise<void>((resolve) => {
+        answerLate = resolve;
+      });
+      return { status: 200, json: {} };
+    });
+    const reads = () => backEnd.requestsTo(paths.online(7)).length;
+    const readsBefore = reads();
+
+    fireEvent.press(screen.getByTestId(button));
+    if (reason) fireEvent.changeText(screen.getByTestId('reject-reason'), reason);
+    fireEvent.press(screen.getByTestId(reason ? 'reject-dialog-confirm' : 'accept-dialog-confirm'));
+    await waitFor(() => expect(screen.getByTestId('status-badge')).toHaveTextContent(reason ? 'Rejected' : 'Accept'), { timeout: 5000 });
+
+    expect(messageBarQueue.current).toMatchObject({
+      title: 'Error',
+      message: 'No answer came in time. The order has been read again: check whether the change was made.',
+    });
+    expect(reads()).toBe(readsBefore + 1);
+    expect(screen.queryByTestId('accept-dialog')).toBeNull();
+    expect(screen.queryByTestId('reject-dialog')).toBeNull();
+    answerLate();
+  });
+
+  it('a change that cannot reach the back end at all shows nothing and reads nothing', async () => {
+    await open();
+    backEnd.on('POST', paths.onlineStatus(7), 'drop');
+    const reads = backEnd.requestsTo(paths.online(7)).length;
+    fireEvent.press(screen.getByTestId('accept-button'));
+    fireEvent.press(screen.getByTestId('accept-dialog-confirm'));
+    await quietBackEnd(backEnd);
+
+    expect(messageBarQueue.current).toBeUndefined();
+    expect(backEnd.requestsTo(paths.online(7))).toHaveLength(reads);
+    expect(screen.getByTestId('accept-dialog')).toBeTruthy();
+  });
+});
+
+describe('messages over the panel', () => {
+  it("shows a change's message above the bottom panel, not over it", async () => {
+    answerDetails(backEnd, { status: 200, json: { data: orderJson({ status: 4, status_name: 'Accept' }) } });
+    backEnd.on('POST', paths.onlinePayment(7), { status: 200, json: {} });
+    await open();
+    fireEvent(screen.getByTestId('details-panel-slot'), 'layout', { nativeEvent: { layout: { x: 0, y: 640, width: 360, height: 136 } } });
+
+    fireEvent.press(screen.getByTestId('payment-menu'));
+    fireEvent.press(within(screen.getByTestId('payment-menu-items')).getByText('Paid'));
+    await quietBackEnd(backEnd);
+
+    expect(shownMessage()).toBe('Status Updated Successfully.');
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ bottom: 136 + w(20) });
   });
 });
 

@@ -12,9 +12,11 @@ import { Button } from '@/widget/button';
 import { customSnackbar } from '@/widget/custom-snackbar';
 
 import { OnlineOrderController } from './online-order-controller';
+import type { ChangeOutcome } from './order-change';
 import {
   deliveryBoyButton,
   deliveryBoyItems,
+  detailsCustomer,
   detailsView,
   onlineOrderTypeKey,
   onlinePanel,
@@ -22,14 +24,17 @@ import {
   paymentButtonKey,
   paymentItems,
   type PanelControl,
+  rejectionReason,
   showsDeliveryCharge,
   statusButtonKey,
 } from './order-details.helpers';
 import { ChangeMenu } from './widgets/change-menu';
+import { CustomerCard } from './widgets/customer-card';
 import { AcceptDialog, RejectDialog } from './widgets/decision-dialogs';
 import { BottomPanel, DetailsFrame, PanelRow } from './widgets/details-frame';
 import { OrderHeaderCard } from './widgets/order-header-card';
 import { OrderLinesCard } from './widgets/order-lines-card';
+import { RejectionCard } from './widgets/rejection-card';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetailsView'>;
 
@@ -150,17 +155,20 @@ export const OrderDetailsView = observer(function OrderDetailsView({ route }: Pr
   const view = detailsView(controller.orderDetailsList, orderId, controller.orderDetails.missing.has(orderId));
   const inFlight = controller.detailsChange.inFlight;
 
+  // A refusal keeps the dialog, and the reason typed, for another try; an answer that did not come
+  // in time closes it, so the order as read again shows.
+  const closesDialog = (outcome: ChangeOutcome): boolean => outcome === 'changed' || outcome === 'unanswered';
+
   const accept = async (): Promise<void> => {
-    if ((await controller.acceptOrder(orderId)) === 'changed') setDialog(null);
+    if (closesDialog(await controller.acceptOrder(orderId))) setDialog(null);
   };
 
   const reject = async (): Promise<void> => {
-    if (reasonController === '') {
+    if (reasonController.trim() === '') {
       customSnackbar(t('ERROR'), t('ENTER_REASON'), errorColor);
       return;
     }
-    const outcome = await controller.rejectOrder(orderId, reasonController);
-    if (outcome === 'changed' || outcome === 'refused') setDialog(null);
+    if (closesDialog(await controller.rejectOrder(orderId, reasonController))) setDialog(null);
   };
 
   return (
@@ -172,9 +180,13 @@ export const OrderDetailsView = observer(function OrderDetailsView({ route }: Pr
         onRetry={() => void controller.openOrderDetails(orderId)}
         content={(order) => {
           const payment = onlinePaymentType(order.transaction);
+          const reason = rejectionReason(order);
+          const customer = detailsCustomer(order.user, { orderType: order.orderType, address: order.orderAddress });
           return (
             <>
               <OrderHeaderCard order={order} paymentType={payment} orderType={{ key: onlineOrderTypeKey(order.orderType) }} />
+              {reason !== null ? <RejectionCard reason={reason} /> : null}
+              {customer !== null ? <CustomerCard customer={customer} /> : null}
               <OrderLinesCard lines={order.orderItems} totals={order} showsDeliveryCharge={showsDeliveryCharge('online', order.orderType)} />
             </>
           );

@@ -1,8 +1,11 @@
 import {
   deliveryBoyButton,
   deliveryBoyItems,
+  detailsCustomer,
   detailsView,
+  dialNumber,
   extraPieces,
+  lineAmounts,
   lineBlocks,
   onlineOrderTypeKey,
   onlinePanel,
@@ -11,6 +14,7 @@ import {
   posOrderTypeKey,
   posPanel,
   type Panel,
+  rejectionReason,
   showsDeliveryCharge,
   statusButtonKey,
   variationPieces,
@@ -141,6 +145,64 @@ describe('order lines', () => {
     [{ itemExtras: [{}], instruction: 'no onions' }, { extras: true, instruction: true }],
   ])('shows the blocks of %j', (line, blocks) => {
     expect(lineBlocks(line)).toEqual(blocks);
+  });
+});
+
+describe('line amounts', () => {
+  it.each([
+    ['one: its total alone', 1, { total: '$7.49', each: null }],
+    ['two: the total with quantity and unit price', 2, { total: '$7.49', each: '2 × $5.99' }],
+    ['an unknown quantity: the total alone', null, { total: '$7.49', each: null }],
+  ])('%s', (_case, quantity, amounts) => {
+    expect(lineAmounts({ quantity, price: '$5.99', totalCurrencyPrice: '$7.49' })).toEqual(amounts);
+  });
+});
+
+describe('customer and rejection', () => {
+  const user = { firstName: 'Chris', lastName: 'Walker', countryCode: '+1', phone: '555 0100' };
+  const address = { apartment: 'Apt 4', address: '12 Main St' };
+
+  it.each([
+    ['+1', '(555) 010-0100', '+15550100100'],
+    ['+880', '1712-345678', '+8801712345678'],
+    [null, '5550100', '5550100'],
+    ['+44', null, null],
+    [null, 'ask at the till', null],
+  ])('dials %j %j as %j', (code, phone, dial) => {
+    expect(dialNumber(code, phone)).toBe(dial);
+  });
+
+  it.each([
+    ['a delivery shows its address', 5, address, 'Apt 4, 12 Main St'],
+    ['a delivery without apartment shows the street alone', 5, { apartment: null, address: '12 Main St' }, '12 Main St'],
+    ['a delivery without address shows none', 5, null, null],
+    ['a takeaway shows none', 10, address, null],
+  ])('%s', (_case, orderType, orderAddress, shown) => {
+    expect(detailsCustomer(user, { orderType, address: orderAddress })).toEqual({
+      name: 'Chris Walker',
+      phone: '+1555 0100',
+      dial: '+15550100',
+      address: shown,
+    });
+  });
+
+  it('shows no customer for an order without one, and no "null" for missing parts', () => {
+    expect(detailsCustomer(null, null)).toBeNull();
+    expect(detailsCustomer({ firstName: 'Chris', lastName: null, countryCode: null, phone: null }, null)).toEqual({
+      name: 'Chris',
+      phone: '',
+      dial: null,
+      address: null,
+    });
+  });
+
+  it.each([
+    ['a rejected order with a reason', 19, 'Oven broken', 'Oven broken'],
+    ['a rejected order without one', 19, null, null],
+    ['a rejected order with only blanks', 19, '  ', null],
+    ['an order of another status', 16, 'Customer called', null],
+  ])('%s', (_case, status, reason, shown) => {
+    expect(rejectionReason({ status, reason })).toBe(shown);
   });
 });
 

@@ -103,6 +103,60 @@ export function showsDeliveryCharge(kind: 'online' | 'pos', type: number | null)
   return type !== (kind === 'online' ? OrderType.TAKEAWAY : OrderType.POS);
 }
 
+/** A line's amounts: its total, and "quantity × unit price" when more than one was ordered. */
+export function lineAmounts(line: { quantity: number | null; price: string | null; totalCurrencyPrice: string | null }): {
+  total: string | null;
+  each: string | null;
+} {
+  const several = line.quantity !== null && line.quantity > 1;
+  return { total: line.totalCurrencyPrice, each: several ? `${line.quantity} × ${String(line.price)}` : null };
+}
+
+/** The given parts that are there, joined by the separator. */
+export function joinedParts(separator: string, ...parts: (string | number | null | undefined)[]): string {
+  return parts
+    .filter((part): part is string | number => part !== null && part !== undefined && String(part) !== '')
+    .map(String)
+    .join(separator);
+}
+
+/** The number a tap on a phone calls: the prefix and the phone, digits and "+" only; null without a phone to call. */
+export function dialNumber(countryCode: string | null, phone: string | null): string | null {
+  if (phone === null || !/\d/.test(phone)) return null;
+  return `${countryCode ?? ''}${phone}`.replace(/[^\d+]/g, '');
+}
+
+/** What the details screen shows of the customer; the address only for a delivery that has one. */
+export interface DetailsCustomer {
+  name: string;
+  phone: string;
+  dial: string | null;
+  address: string | null;
+}
+
+export function detailsCustomer(
+  user: { firstName: string | null; lastName: string | null; countryCode: string | null; phone: string | null } | null,
+  delivery: { orderType: number | null; address: { apartment: string | null; address: string | null } | null } | null,
+): DetailsCustomer | null {
+  if (user === null) return null;
+  const address =
+    delivery !== null && delivery.orderType === OrderType.DELIVERY
+      ? joinedParts(', ', delivery.address?.apartment, delivery.address?.address)
+      : '';
+  return {
+    name: joinedParts(' ', user.firstName, user.lastName),
+    phone: joinedParts('', user.countryCode, user.phone),
+    dial: dialNumber(user.countryCode, user.phone),
+    address: address === '' ? null : address,
+  };
+}
+
+/** The reason a rejected order was given, when it was given one. */
+export function rejectionReason(order: { status: number | null; reason: string | null }): string | null {
+  if (order.status !== OrderStatus.REJECTED || order.reason === null || order.reason.trim() === '') return null;
+  return order.reason;
+}
+
 /** Each variation of a line as "attribute : value", followed by ", ", the last by ".". */
 export function variationPieces(
   variations: readonly { variationName: string | null; name: string | null }[],

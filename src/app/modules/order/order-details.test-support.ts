@@ -28,7 +28,8 @@ export function lineJson(overrides: Json = {}): Json {
     ],
     item_extras: [{ id: 1, item_id: 3, name: 'Olives' }],
     instruction: 'No onions',
-    total_convert_price: 16,
+    total_convert_price: 34.5,
+    total_currency_price: '$34.50',
     ...overrides,
   };
 }

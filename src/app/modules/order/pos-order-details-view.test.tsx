@@ -90,3 +90,15 @@ it.each([
   expect(header.getByText('Paid')).toBeTruthy();
   expect(within(screen.getByTestId('order-totals')).queryByText('Delivery Charge') !== null).toBe(charge);
 });
+
+it("shows the customer's name and phone, no address, and each line's total with its quantity and unit price", async () => {
+  backEnd.on('GET', paths.pos(7), { status: 200, json: posOrder({ order_type: 5 }) });
+  await open();
+  const customer = within(screen.getByTestId('order-customer'));
+  expect(customer.getByTestId('customer-name')).toHaveTextContent('Chris Walker');
+  expect(customer.getByRole('link', { name: 'Call +15550100' })).toBeTruthy();
+  expect(customer.queryByTestId('customer-address')).toBeNull();
+  const line = within(screen.getByTestId('order-line'));
+  expect(line.getByTestId('line-total')).toHaveTextContent('$34.50');
+  expect(line.getByTestId('line-each')).toHaveTextContent('2 × $16.00');
+});

@@ -10,20 +10,24 @@ import { useT } from '@/translation/i18n';
 import { Button } from '@/widget/button';
 
 import {
+  detailsCustomer,
   detailsView,
   paymentButtonKey,
   paymentItems,
   type PanelControl,
   posOrderTypeKey,
   posPanel,
+  rejectionReason,
   showsDeliveryCharge,
   statusButtonKey,
 } from './order-details.helpers';
 import { POSOrderController } from './pos-order-controller';
 import { ChangeMenu } from './widgets/change-menu';
+import { CustomerCard } from './widgets/customer-card';
 import { BottomPanel, DetailsFrame, PanelRow } from './widgets/details-frame';
 import { OrderHeaderCard } from './widgets/order-header-card';
 import { OrderLinesCard } from './widgets/order-lines-card';
+import { RejectionCard } from './widgets/rejection-card';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'POSOrderDetailsView'>;
 
@@ -108,12 +112,19 @@ export const POSOrderDetailsView = observer(function POSOrderDetailsView({ route
       view={view}
       onRefresh={() => void controller.getPOSOrderDetails(orderId)}
       onRetry={() => void controller.getPOSOrderDetails(orderId)}
-      content={(order) => (
-        <>
-          <OrderHeaderCard order={order} paymentType={{ key: 'Cash' }} orderType={{ key: posOrderTypeKey(order.orderType) }} />
-          <OrderLinesCard lines={order.orderItems} totals={order} showsDeliveryCharge={showsDeliveryCharge('pos', order.orderType)} />
-        </>
-      )}
+      content={(order) => {
+        const reason = rejectionReason(order);
+        // A till order carries no address of its own to deliver to.
+        const customer = detailsCustomer(order.user, null);
+        return (
+          <>
+            <OrderHeaderCard order={order} paymentType={{ key: 'Cash' }} orderType={{ key: posOrderTypeKey(order.orderType) }} />
+            {reason !== null ? <RejectionCard reason={reason} /> : null}
+            {customer !== null ? <CustomerCard customer={customer} /> : null}
+            <OrderLinesCard lines={order.orderItems} totals={order} showsDeliveryCharge={showsDeliveryCharge('pos', order.orderType)} />
+          </>
+        );
+      }}
       panel={(order) => <POSPanel controller={controller} order={order} orderId={orderId} />}
     />
   );

@@ -20,7 +20,7 @@ export function POSPrintInvoice({ route }: Props): React.JSX.Element {
           ref={ref}
           company={company}
           order={order}
-          totals={invoiceTotals('pos', order)}
+          totals={invoiceTotals(order)}
           orderFacts={posOrderFacts(order)}
           customerFacts={customerFacts(order)}
         />

@@ -39,10 +39,13 @@ function shownTexts(): string[] {
 
 it('draws the receipt of an online delivery order', () => {
   renderOnline();
-  for (const text of ['Mivastra Kitchen', '1 Harbour Road', 'Tel: +1 555 0000', 'Order #2503150007', 'Qty', 'Item Description', 'Price', 'Thank You', 'Powered by', 'Mivastra']) {
+  for (const text of ['Mivastra Kitchen', '1 Harbour Road', 'Tel: +1 555 0000', 'Order #2503150007', 'Qty', 'Item Description', 'Price', 'Thank You', 'Powered by', 'Dravoni']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   const line = within(screen.getByTestId('invoice-line'));
+  expect(line.getByTestId('invoice-line-total')).toHaveTextContent('$34.50');
+  expect(line.getByTestId('invoice-line-each')).toHaveTextContent('2 × $16.00');
+  expect(line.queryByText('$16.00')).toBeNull();
   expect(line.getByText('Size : Large, ')).toBeTruthy();
   expect(line.getByText('Olives.')).toBeTruthy();
   expect(line.getByText('Instruction : No onions')).toBeTruthy();
@@ -61,14 +64,45 @@ it('draws missing values as nothing', () => {
   expect(screen.queryByText(/Instruction/)).toBeNull();
 });
 
-it('prints the POS order as a till sale paid in cash, without delivery charge or address', () => {
-  const order = POSOrderDetailsModel.fromJson({ data: orderJson({ order_type: 15, order_address: null, transaction: 'card', payment_status: 10 }) }).data!;
+function renderPOS(overrides: Record<string, unknown>): void {
+  const order = POSOrderDetailsModel.fromJson({ data: orderJson({ order_address: null, transaction: 'card', ...overrides }) }).data!;
   const props = { route: { key: 'invoice', name: 'POSPrintInvoice', params: { company, order } }, navigation: {} };
   render(inApp(<POSPrintInvoice {...(props as unknown as React.ComponentProps<typeof POSPrintInvoice>)} />));
+}
+
+it('prints the POS order as a till sale paid in cash, without an address', () => {
+  renderPOS({ order_type: 15, payment_status: 10 });
   expect(screen.getByText('POS')).toBeTruthy();
   expect(screen.getByText('Cash')).toBeTruthy();
-  expect(screen.queryByText('Delivery Charge')).toBeNull();
   expect(screen.queryByText('Address:')).toBeNull();
+  expect(within(screen.getByTestId('invoice-line')).getByTestId('invoice-line-total')).toHaveTextContent('$34.50');
+});
+
+function renderInvoice(kind: 'online' | 'POS', overrides: Record<string, unknown>): void {
+  if (kind === 'online') renderOnline(onlineOrder(overrides));
+  else renderPOS(overrides);
+}
+
+it.each<['online' | 'POS', number, boolean]>([
+  ['online', 10, false],
+  ['online', 5, true],
+  ['POS', 10, false],
+  ['POS', 15, true],
+])('on the %s invoice of type %i the delivery charge shows: %p', (kind, orderType, shown) => {
+  renderInvoice(kind, { order_type: orderType });
+  expect(within(screen.getByTestId('invoice-totals')).queryByText('Delivery Charge') !== null).toBe(shown);
+});
+
+it.each<['online' | 'POS', number, string]>([
+  ['online', 5, 'Paid'],
+  ['online', 10, 'Unpaid'],
+  ['POS', 5, 'Paid'],
+  ['POS', 10, 'Unpaid'],
+])('the %s invoice of payment status %i says %s', (kind, paymentStatus, text) => {
+  renderInvoice(kind, { payment_status: paymentStatus });
+  const fact = within(screen.getByTestId('invoice-fact-PAYMENT_STATUS'));
+  expect(fact.getByText('Payment Status:')).toBeTruthy();
+  expect(fact.getByText(text)).toBeTruthy();
 });
 
 it('prints the whole invoice area, captured at twice the density, as one A4 page', async () => {

@@ -26,7 +26,25 @@ export function firstMessage(entry: JsonValue): string | undefined {
   return typeof first === 'string' ? first : undefined;
 }
 
-/** Whether the "errors" object names the field at all, whatever its value. */
-export function names(errors: RefusalErrors | null | undefined, field: keyof RefusalErrors): boolean {
-  return errors !== null && errors !== undefined && errors[field] !== null;
+/** The body of a refused profile update: a message, and "errors" by field, whichever fields they are. */
+export const UpdateRefusal = record('UpdateRefusal', { message: str, errors: any });
+export type UpdateRefusal = Infer<typeof UpdateRefusal>;
+
+/**
+ * What a refused profile update says when it names a field at fault: its "message", or the first
+ * message of the first field when it has none. Undefined when no field is named.
+ */
+export function validationMessage(answer: HttpResponse): string | undefined {
+  let refusal: UpdateRefusal;
+  try {
+    refusal = readAnswer(answer, UpdateRefusal);
+  } catch {
+    return undefined;
+  }
+  const errors = refusal.errors;
+  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return undefined;
+  const fields = Object.values(errors);
+  if (fields.length === 0) return undefined;
+  if (refusal.message !== null && refusal.message.trim() !== '') return refusal.message;
+  return fields.map(firstMessage).find((message) => message !== undefined);
 }

@@ -163,7 +163,13 @@ describe('updateUserProfile', () => {
 
   it.each<[string, Reply, string]>([
     ['a refusal naming the password', { status: 422, json: { message: 'Password first.', errors: { password: ['x'] } } }, 'Password first.'],
-    ['a refusal of the e-mail', { status: 422, json: { message: 'Taken.', errors: { email: ['Taken.'] } } }, 'Something Wrong'],
+    [
+      'a refusal of the e-mail',
+      { status: 422, json: { message: 'The email must be a valid email address.', errors: { email: ['The email must be a valid email address.'] } } },
+      'The email must be a valid email address.',
+    ],
+    ['a refusal naming fields without a message', { status: 422, json: { errors: { phone: ['The phone format is invalid.'], email: ['Taken.'] } } }, 'The phone format is invalid.'],
+    ['a refusal naming no field', { status: 422, json: { message: 'The given data was invalid.', errors: {} } }, 'Something Wrong'],
     ['a body that is not JSON', { status: 502, body: '<html>' }, 'Something Wrong'],
     ['no answer', 'drop', 'Something Wrong'],
   ])('after %s shows the error and keeps the screen and the typed texts', async (_, reply, message) => {

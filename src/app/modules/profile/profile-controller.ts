@@ -17,7 +17,7 @@ import { errorColor, successColor } from '@/util/style';
 import { customSnackbar } from '@/widget/custom-snackbar';
 import { showToast } from '@/widget/custom-toast';
 
-import { firstMessage, names, refusalOf } from './profile-answers';
+import { firstMessage, refusalOf, validationMessage } from './profile-answers';
 
 /** The largest picture taken, in megabytes of 1048576 bytes; exactly this much is still taken. */
 export const MAX_PICTURE_MEGABYTES = 2.0;
@@ -121,8 +121,7 @@ export class ProfileController {
       return;
     }
     this.setUpdateBusy(false);
-    const refusal = answer && refusalOf(answer);
-    const message = refusal && names(refusal.errors, 'password') ? refusal.message : null;
+    const message = answer && validationMessage(answer);
     customSnackbar(t('ERROR'), message ?? t('SOMETHING_WRONG'), errorColor);
   }
 

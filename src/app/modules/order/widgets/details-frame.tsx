@@ -1,10 +1,11 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { greyTextColor, OrderDetailsColors, Palette, primaryColor } from '@/util/style';
 import { Button } from '@/widget/button';
+import { useMessageBarLift } from '@/widget/custom-snackbar';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
 
@@ -25,11 +26,17 @@ interface DetailsFrameProps<D> {
 
 /**
  * A details screen's frame: the app bar, then the busy layer until this order's record is in, a
- * short line with a retry when it could not be loaded, or the order's cards with its panel.
+ * short line with a retry when it could not be loaded, or the order's cards with its panel. The
+ * end of the content can be scrolled out from under the panel, and messages show above it.
  */
 export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, testID }: DetailsFrameProps<D>): React.JSX.Element {
   const { t } = useT();
   const [panelHeight, setPanelHeight] = useState(0);
+  const liftMessageBar = useMessageBarLift();
+  const panelLaidOut = (event: LayoutChangeEvent): void => {
+    setPanelHeight(event.nativeEvent.layout.height);
+    liftMessageBar(event);
+  };
   return (
     <View style={styles.page} testID={testID}>
       <DetailsAppBar />
@@ -42,7 +49,9 @@ export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, test
           >
             {content(view.order)}
           </ScrollView>
-          <PanelHeight.Provider value={setPanelHeight}>{panel(view.order)}</PanelHeight.Provider>
+          <View style={styles.panelSlot} onLayout={panelLaidOut} pointerEvents="box-none" testID="details-panel-slot">
+            {panel(view.order)}
+          </View>
         </View>
       ) : null}
       {view.kind === 'missing' ? (
@@ -58,19 +67,10 @@ export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, test
   );
 }
 
-/** Told the bottom panel's height, so the end of the content can be scrolled out from under it. */
-const PanelHeight = createContext<(height: number) => void>(() => undefined);
-
 /** The bottom panel: its rows of controls on white, over the content. */
 export function BottomPanel({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const setHeight = useContext(PanelHeight);
-  useEffect(() => () => setHeight(0), [setHeight]);
   return (
-    <View
-      style={[styles.panel, { paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(16), gap: h(10) }]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      testID="details-panel"
-    >
+    <View style={[styles.panel, { paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(16), gap: h(10) }]} testID="details-panel">
       {children}
     </View>
   );
@@ -84,11 +84,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrderDetailsColors.page },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
+  panelSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: Palette.white,
     shadowColor: Palette.shadow,
     shadowOpacity: 0.08,

@@ -6,12 +6,11 @@ import { h, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { lookup, useT } from '@/translation/i18n';
 import { mixedText } from '@/translation/mixed-text';
-import { AppConstants } from '@/util/constant';
 import { greyTextColor, Palette, ptSans } from '@/util/style';
 import { Text } from '@/widget/text';
 
 import { type InvoiceFact, InvoiceTexts, type InvoiceTotal, invoiceText, SEPARATOR } from '../invoice.helpers';
-import { extraPieces, labelColumns, lineBlocks, variationPieces } from '../order-details.helpers';
+import { extraPieces, labelColumns, lineAmounts, lineBlocks, variationPieces } from '../order-details.helpers';
 
 import type { ShownLine } from './order-lines-card';
 
@@ -19,16 +18,17 @@ const BASE_SIZE = 13;
 const SEPARATOR_SIZE = 12;
 
 /** Invoice text: "PTSans", dark unless told otherwise. */
-function P({ children, bold = false, size = BASE_SIZE, color = Palette.darkText, style, lines }: {
+function P({ children, bold = false, size = BASE_SIZE, color = Palette.darkText, style, lines, testID }: {
   children: React.ReactNode;
   bold?: boolean;
   size?: number;
   color?: string;
   style?: object;
   lines?: number;
+  testID?: string;
 }): React.JSX.Element {
   return (
-    <Text size={size} color={color} numberOfLines={lines} style={[ptSans(bold ? 700 : 400), style]}>
+    <Text size={size} color={color} numberOfLines={lines} style={[ptSans(bold ? 700 : 400), style]} testID={testID}>
       {children}
     </Text>
   );
@@ -57,6 +57,7 @@ function Separator(): React.JSX.Element {
 
 function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; extrasLabel: string; instructionLabel: string }): React.JSX.Element {
   const blocks = lineBlocks(line);
+  const amounts = lineAmounts(line);
   return (
     <View style={[styles.row, { paddingVertical: h(3) }]} testID="invoice-line">
       <View style={styles.qty}>
@@ -65,6 +66,11 @@ function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; e
       <View style={[styles.rest, styles.row, { gap: w(6) }]}>
         <View style={[styles.description, { gap: h(2) }]}>
           <P lines={1}>{invoiceText(line.itemName)}</P>
+          {amounts.each !== null ? (
+            <P size={11} testID="invoice-line-each">
+              {amounts.each}
+            </P>
+          ) : null}
           {line.itemVariations !== null ? (
             <View style={styles.strip}>
               {variationPieces(line.itemVariations).map((piece, i) => (
@@ -90,7 +96,7 @@ function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; e
             <P size={11}>{mixedText`${instructionLabel} : ${line.instruction ?? ''}`}</P>
           ) : null}
         </View>
-        <P>{invoiceText(line.price)}</P>
+        <P testID="invoice-line-total">{invoiceText(amounts.total)}</P>
       </View>
     </View>
   );
@@ -101,7 +107,7 @@ function Facts({ facts, columns }: { facts: readonly InvoiceFact[]; columns: { l
   return (
     <View style={{ gap: h(3) }}>
       {facts.map((fact) => (
-        <View key={fact.label} style={styles.row}>
+        <View key={fact.label} style={[styles.row, { gap: w(6) }]} testID={`invoice-fact-${fact.label}`}>
           <View style={{ flex: columns.label }} testID="invoice-fact-label">
             <P>{t(fact.label)}:</P>
           </View>
@@ -137,7 +143,14 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
   const { t } = useT();
   const columns = labelColumns(session.languageCode);
   return (
-    <ScrollView ref={ref} style={styles.page} contentContainerStyle={[styles.paper, { padding: w(16), paddingBottom: h(90) }]} testID="invoice-area">
+    // Focusable, so a keyboard can scroll a receipt taller than the screen.
+    <ScrollView
+      ref={ref}
+      focusable
+      style={styles.page}
+      contentContainerStyle={[styles.paper, { padding: w(16), paddingBottom: h(90) }]}
+      testID="invoice-area"
+    >
       <View style={[styles.centred, { gap: h(2) }]}>
         <P bold size={16}>
           {invoiceText(company?.companyName)}
@@ -195,7 +208,7 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
       <View style={[styles.signature, { marginTop: h(10) }]}>
         <P size={11}>{InvoiceTexts.poweredBy}</P>
         <P size={11} bold>
-          {AppConstants.productName}
+          {InvoiceTexts.poweredByName}
         </P>
       </View>
     </ScrollView>

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { h, w } from '@/core/scale';
 import { Palette } from '@/util/style';
 import { Button } from '@/widget/button';
+import { useMessageBarLift } from '@/widget/custom-snackbar';
 
 import { printInvoice } from '../invoice-printing';
 import { InvoiceTexts } from '../invoice.helpers';
 
-/** An invoice screen: the receipt, and the print button fixed at its foot, outside the printed area. */
+/** An invoice screen: the receipt, and the print button fixed at its foot, outside the printed area; messages show above it. */
 export function InvoiceScreen({ receipt, testID }: {
   receipt: (ref: React.RefObject<ScrollView | null>) => React.ReactNode;
   testID: string;
@@ -17,6 +18,7 @@ export function InvoiceScreen({ receipt, testID }: {
   const area = useRef<ScrollView>(null);
   const [printing, setPrinting] = useState(false);
   const insets = useSafeAreaInsets();
+  const liftMessageBar = useMessageBarLift();
 
   const print = async (): Promise<void> => {
     setPrinting(true);
@@ -30,7 +32,7 @@ export function InvoiceScreen({ receipt, testID }: {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       {receipt(area)}
-      <View style={[styles.foot, { padding: w(16), paddingBottom: h(16) + insets.bottom }]}>
+      <View style={[styles.foot, { padding: w(16), paddingBottom: h(16) + insets.bottom }]} onLayout={liftMessageBar}>
         <Button title={InvoiceTexts.printInvoice} onPress={() => void print()} busy={printing} testID="print-button" />
       </View>
     </View>

@@ -8,7 +8,7 @@ import { greyTextColor, OrderDetailsColors, Palette } from '@/util/style';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
 import { Text } from '@/widget/text';
 
-import { extraPieces, lineBlocks, variationPieces } from '../order-details.helpers';
+import { extraPieces, lineAmounts, lineBlocks, variationPieces } from '../order-details.helpers';
 
 import { LinePicture } from './line-picture';
 
@@ -17,7 +17,10 @@ export interface ShownLine {
   itemName: string | null;
   itemImage: string | null;
   quantity: number | null;
+  /** The price of one. */
   price: string | null;
+  /** The line's total, variations, extras and tax included. */
+  totalCurrencyPrice: string | null;
   itemVariations: readonly { variationName: string | null; name: string | null }[] | null;
   itemExtras: readonly { name: string | null }[] | null;
   instruction: string | null;
@@ -62,13 +65,24 @@ export function orderItemInstructionSection(line: ShownLine, label: string): Rea
 
 function LineRow({ line }: { line: ShownLine }): React.JSX.Element {
   const { t } = useT();
+  const amounts = lineAmounts(line);
   return (
     <View style={[styles.line, { gap: w(12), paddingVertical: h(10) }]} testID="order-line">
       <LinePicture key={storedText(line.itemImage)} uri={line.itemImage} quantity={storedText(line.quantity)} />
       <View style={[styles.body, { gap: h(4) }]}>
-        <Text weight={500} size={14} color={Palette.darkText}>
-          {storedText(line.itemName)}
-        </Text>
+        <View style={[styles.heading, { gap: w(8) }]}>
+          <Text weight={500} size={14} color={Palette.darkText} style={styles.body}>
+            {storedText(line.itemName)}
+          </Text>
+          <Text weight={600} size={14} color={Palette.darkText} testID="line-total">
+            {storedText(amounts.total)}
+          </Text>
+        </View>
+        {amounts.each !== null ? (
+          <Text size={12} color={greyTextColor} testID="line-each">
+            {amounts.each}
+          </Text>
+        ) : null}
         {line.itemVariations !== null ? (
           <View style={[styles.strip, { gap: w(2) }]} testID="line-variations">
             {variationPieces(line.itemVariations).map((piece, i) => (
@@ -78,9 +92,6 @@ function LineRow({ line }: { line: ShownLine }): React.JSX.Element {
             ))}
           </View>
         ) : null}
-        <Text weight={600} size={14} color={Palette.darkText}>
-          {storedText(line.price)}
-        </Text>
         {orderDetailsVariationSection(line, t('EXTRAS'))}
         {orderItemInstructionSection(line, t('INSTRUCTION'))}
       </View>
@@ -137,6 +148,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderWidth: 1, borderColor: OrderDetailsColors.cardBorder },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   body: { flex: 1 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
   strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   divided: { borderBottomWidth: 1, borderBottomColor: OrderDetailsColors.divider },
   totals: { borderWidth: 1, borderColor: OrderDetailsColors.cardBorder },
