@@ -36,6 +36,22 @@ export async function postJson(token: string, path: string, body: unknown): Prom
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
+export interface PlacedOrder {
+  id: number;
+  order_serial_no: string;
+}
+
+/** Places an order through the development back end's route and announces it, as `npm run new-order` does. */
+export async function placeOrder(branchId: number): Promise<PlacedOrder> {
+  const response = await fetch(`${API}/api/dev/orders`, {
+    method: 'POST',
+    headers: headers(await signIn(users.admin)),
+    body: JSON.stringify({ branch_id: branchId }),
+  });
+  if (response.status !== 201) throw new Error(`placing an order answered ${response.status}`);
+  return ((await response.json()) as { data: PlacedOrder }).data;
+}
+
 export interface Statistics {
   total_order: number;
   pending_order: number;

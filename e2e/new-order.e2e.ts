@@ -1,28 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, setDefaultBranch, signIn, users } from './back-end';
+import { type PlacedOrder, placeOrder, setDefaultBranch, users } from './back-end';
 import { seedSession } from './session';
 
-const API_KEY = 'dev-merchant-key';
 /** From the order's placing to the app's reaction. */
 const REACTION_LIMIT_MS = 2000;
-
-interface PlacedOrder {
-  id: number;
-  order_serial_no: string;
-}
-
-/** Places an order through the development back end's route, as `npm run new-order` does. */
-async function placeOrder(branchId: number): Promise<PlacedOrder> {
-  const token = await signIn(users.admin);
-  const response = await fetch(`${API}/api/dev/orders`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-api-key': API_KEY, Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ branch_id: branchId }),
-  });
-  expect(response.status).toBe(201);
-  return ((await response.json()) as { data: PlacedOrder }).data;
-}
 
 /** Counts the plays and pauses of every audio element of the page. */
 async function countAlertSounds(page: Page): Promise<void> {

@@ -1,20 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, SEED_PASSWORD, setDefaultBranch, signIn, users } from './back-end';
-
-const API_KEY = 'dev-merchant-key';
-
-/** Places an order through the development back end's route, as `npm run new-order` does. */
-async function placeOrder(branchId: number): Promise<{ order_serial_no: string }> {
-  const token = await signIn(users.admin);
-  const response = await fetch(`${API}/api/dev/orders`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-api-key': API_KEY, Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ branch_id: branchId }),
-  });
-  expect(response.status).toBe(201);
-  return ((await response.json()) as { data: { order_serial_no: string } }).data;
-}
+import { placeOrder, SEED_PASSWORD, setDefaultBranch, users } from './back-end';
 
 /** Signs in through the login screen; resolves once the shell has registered the device and opened its push stream. */
 async function signInOnPage(page: Page, email: string): Promise<void> {
