@@ -8,6 +8,7 @@ import { DialogLayer } from '@/widget/dialog-layer';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { Palette, primaryColor } from '@/util/style';
+import { mixedText } from '@/translation/mixed-text';
 
 /** The system back gesture does not close the pop-up. */
 const ignoreBack = (): void => undefined;
@@ -49,11 +50,11 @@ export function NewOrderPopUp({ visible, count, otherBranch, checking, onClose, 
             {t('Please check your order list.')}
           </Text>
           <Text preset="fontBold" color={primaryColor} style={styles.text} testID="new-order-count">
-            {count === 1 ? t('ONE_NEW_ORDER') : `${count} ${t('NEW_ORDERS')}`}
+            {count === 1 ? t('ONE_NEW_ORDER') : mixedText`${count} ${t('NEW_ORDERS')}`}
           </Text>
           {otherBranch === null ? null : (
             <Text preset="fontBold" color={Palette.darkText} style={styles.text} testID="new-order-branch">
-              {`${t('ORDER_OF_ANOTHER_BRANCH')}: ${otherBranch}`}
+              {mixedText`${t('ORDER_OF_ANOTHER_BRANCH')}: ${otherBranch}`}
             </Text>
           )}
           <Button title={t('Let Me Check')} titleLines={2} onPress={onCheck} busy={checking} />
