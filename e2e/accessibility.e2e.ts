@@ -266,13 +266,15 @@ test('the profile, its readiness section and each screen it opens pass the acces
 test('the new-order pop-up passes the accessibility check, holds the focus and closes with Escape', async ({ page }) => {
   await setDefaultBranch(users.admin, 1);
   const registered = page.waitForResponse((answer) => answer.url().endsWith('/api/frontend/device-token/mobile') && answer.status() === 200);
+  // The stream opens once the device is registered; an order announced before then reaches nobody.
+  const streamOpened = page.waitForResponse((answer) => answer.url().includes('/api/dev/push/stream') && answer.status() === 200);
   await openDashboard(page);
-  await registered;
+  await Promise.all([registered, streamOpened]);
   await devCall(await signIn(users.admin), '/api/dev/orders', { branch_id: 1 });
-  await expect(page.getByTestId('order-screen-on-top')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('order-screen-back').click();
+  // The order opens the orders on top, and the pop-up shows over them.
   const popUp = page.getByRole('dialog', { name: 'New order' });
-  await expect(popUp).toBeVisible();
+  await expect(popUp).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('order-screen-on-top')).toBeVisible();
   await expectAccessible(page, 'new-order pop-up');
 
   const close = popUp.getByRole('button', { name: 'Close' });
@@ -280,7 +282,7 @@ test('the new-order pop-up passes the accessibility check, holds the focus and c
   await expectTabOrder(page, [popUp.getByRole('button', { name: 'Let Me Check' }), close]);
   await page.keyboard.press('Escape');
   await expect(popUp).toHaveCount(0);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('order-screen-on-top')).toBeVisible();
 });
 
 test('the connection banner passes the accessibility check', async ({ page }) => {
