@@ -11,6 +11,13 @@ import { OrderType, Role } from '../orders/codes';
 import type { OrderDetail, OrderRow } from '../orders/store';
 import type { UserRow } from '../users/store';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The places of the exports being written. */
+    exportGate: ExportGate;
+  }
+}
+
 export interface OrderKind {
   /** Path segment: "online-order" or "pos-order". */
   segment: string;
@@ -96,6 +103,7 @@ function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, ex
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const exports = new ExportGate();
+  app.decorate('exportGate', exports);
   registerKind(app, ctx, ONLINE, exports);
   registerKind(app, ctx, POS, exports);
 }
