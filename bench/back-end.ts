@@ -9,6 +9,8 @@ export interface BackEnd {
   child: ChildProcess;
   base: string;
   seedMs: number;
+  /** The back end's own process (the child is tsx's launcher). */
+  pid: number;
   stop(): void;
 }
 
@@ -26,9 +28,9 @@ export async function startBackEnd(options: { orders: number; dbPath: string; ap
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines = readline.createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  const started = await new Promise<{ base: string; seedMs: number }>((resolve, reject) => {
+  const started = await new Promise<{ base: string; seedMs: number; pid: number }>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the back end stopped with ${code}`)));
-    lines.once('line', (line) => resolve(JSON.parse(line) as { base: string; seedMs: number }));
+    lines.once('line', (line) => resolve(JSON.parse(line) as { base: string; seedMs: number; pid: number }));
   });
   return { child, ...started, stop: () => child.kill('SIGTERM') };
 }

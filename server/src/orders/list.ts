@@ -97,14 +97,16 @@ function countable(f: OrderFilter): boolean {
 }
 
 /** Where an order stands in a list: its time, then its id. */
-interface Key {
+export interface Key {
   datetime: string;
   id: number;
 }
 
+const compareKeys = (a: Key, b: Key) => (a.datetime < b.datetime ? -1 : a.datetime > b.datetime ? 1 : a.id - b.id);
+
 function inListOrder(keys: Key[], direction: Direction): Key[] {
   const sign = direction === 'asc' ? 1 : -1;
-  return keys.sort((a, b) => sign * (a.datetime < b.datetime ? -1 : a.datetime > b.datetime ? 1 : a.id - b.id));
+  return keys.sort((a, b) => sign * compareKeys(a, b));
 }
 
 /** Some of a list's ids, and the number of all the orders in it. */
@@ -257,11 +259,29 @@ export class OrderLister {
     return this.statement(sql).pluck().all(...q.params, key.datetime, key.id, limit) as number[];
   }
 
-  /** Every matching id, in list order. */
-  allIds(f: OrderFilter, direction: Direction): number[] {
-    const q = orderQuery(f);
+  /**
+   * At most `limit` matching orders that come after `after` in list order
+   * (from the top without it), for reading a whole list in short pieces. The
+   * hits of an order-number search are sorted in memory when few; otherwise
+   * every piece reads on along the branch's time index from the last key.
+   */
+  after(f: OrderFilter, direction: Direction, after: Key | undefined, limit: number): Key[] {
+    const hits = searched(f) ? this.fewHits(f) : undefined;
+    if (hits) {
+      const sign = direction === 'asc' ? 1 : -1;
+      const later = after === undefined ? hits : hits.filter((h) => sign * compareKeys(h, after) > 0);
+      return inListOrder(later, direction).slice(0, limit);
+    }
+    const q = orderQuery(f, false);
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
-    const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
-    return this.statement(sql).pluck().all(...q.params) as number[];
+    const where = [...q.where];
+    const params = [...q.params];
+    if (after !== undefined) {
+      where.push(`(o.order_datetime, o.id) ${direction === 'asc' ? '>' : '<'} (?, ?)`);
+      params.push(after.datetime, after.id);
+    }
+    const sql = `SELECT o.order_datetime AS datetime, o.id FROM ${q.from} WHERE ${where.join(' AND ')}
+      ORDER BY o.order_datetime ${dir}, o.id ${dir} LIMIT ?`;
+    return this.statement(sql).all(...params, limit) as Key[];
   }
 }

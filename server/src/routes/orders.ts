@@ -1,13 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { forbidden, invalidField, notFound } from '../http/errors';
 import { originOf } from '../http/urls';
-import { exportWorkbook, XLSX_TYPE } from '../orders/export';
-import { listAnswer, parseListQuery, type ListScope } from '../orders/query';
+import { PassThrough } from 'node:stream';
+import { writeExport, XLSX_TYPE } from '../orders/export';
+import { ExportGate } from '../orders/export-gate';
+import { listAnswer, parseListQuery, type ListRequest, type ListScope } from '../orders/query';
 import { listRowJson, onlineDetailJson, posDetailJson } from '../orders/present';
 import { OrderType, Role } from '../orders/codes';
 import type { OrderDetail, OrderRow } from '../orders/store';
 import type { UserRow } from '../users/store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The places of the exports being written. */
+    exportGate: ExportGate;
+  }
+}
 
 export interface OrderKind {
   /** Path segment: "online-order" or "pos-order". */
@@ -55,7 +64,18 @@ export function orderOf(ctx: AppContext, kind: OrderKind, request: IdRequest): O
   return order;
 }
 
-function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind): void {
+/**
+ * Writes the export into `file` in the background; a failure part-way is
+ * logged and cuts the answer short, as its status has already been sent.
+ */
+function streamExport(ctx: AppContext, kind: OrderKind, list: ListRequest, file: PassThrough, reply: FastifyReply): void {
+  writeExport(ctx, list, kind.sheetName, file).catch((error: unknown) => {
+    reply.log.error({ err: error }, `the ${kind.label} export failed part-way`);
+    file.destroy(error instanceof Error ? error : new Error(String(error)));
+  });
+}
+
+function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, exports: ExportGate): void {
   const staff = { config: { access: 'staff' as const } };
   const base = `/api/admin/${kind.segment}`;
   const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user as UserRow);
@@ -66,7 +86,10 @@ function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind): v
 
   app.get(`${base}/export`, staff, async (request, reply) => {
     const list = parseListQuery(request, branchOf(request), kind.scope);
-    const file = await exportWorkbook(ctx, list, kind.sheetName);
+    const leave = exports.enter((request.user as UserRow).id);
+    const file = new PassThrough();
+    file.once('close', leave);
+    streamExport(ctx, kind, list, file, reply);
     return reply
       .type(XLSX_TYPE)
       .header('content-disposition', `attachment; filename="${kind.fileName}"`)
@@ -79,6 +102,8 @@ function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind): v
 }
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
-  registerKind(app, ctx, ONLINE);
-  registerKind(app, ctx, POS);
+  const exports = new ExportGate();
+  app.decorate('exportGate', exports);
+  registerKind(app, ctx, ONLINE, exports);
+  registerKind(app, ctx, POS, exports);
 }
