@@ -19,13 +19,15 @@ const ROUTES = [
 
 describe('control characters in a query text', () => {
   const cases = ROUTES.flatMap((route) =>
-    [
-      ['order_serial_no', 'a NUL byte', '25\u000031'],
-      ['order_serial_no', 'a lone NUL byte', '\u0000'],
-      ['order_serial_no', 'a line feed', '250\n'],
-      ['order_serial_no', 'a delete', '\u007f250'],
-      ['order_by', 'a unit separator', 'desc\u001f'],
-    ].map(([field, what, value]) => [route, field, what, value] as const),
+    (
+      [
+          ['order_serial_no', 'a NUL byte', '25\u000031'],
+        ['order_serial_no', 'a lone NUL byte', '\u0000'],
+        ['order_serial_no', 'a line feed', '250\n'],
+        ['order_serial_no', 'a delete', '\u007f250'],
+        ['order_by', 'a unit separator', 'desc\u001f'],
+      ] as const
+    ).map(([field, what, value]) => [route, field, what, value] as const),
   );
 
   it.each(cases)('%s refuses %s with %s with a 422 naming it', async (route, field, _what, value) => {
