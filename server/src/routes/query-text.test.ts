@@ -21,7 +21,7 @@ describe('control characters in a query text', () => {
   const cases = ROUTES.flatMap((route) =>
     (
       [
-          ['order_serial_no', 'a NUL byte', '25\u000031'],
+        ['order_serial_no', 'a NUL byte', '25\u000031'],
         ['order_serial_no', 'a lone NUL byte', '\u0000'],
         ['order_serial_no', 'a line feed', '250\n'],
         ['order_serial_no', 'a delete', '\u007f250'],
