@@ -57,7 +57,7 @@ test('a lost back end shows the banner with the last update; an order placed mea
   await expect(page.getByTestId('connection-banner')).toHaveCount(0);
 
   const cutAt = Date.now();
-  await outage(token, 120);
+  await outage(token, 60);
   const banner = page.getByTestId('connection-banner');
   await expect(banner).toBeVisible({ timeout: 25_000 });
   console.log(`banner shown ${((Date.now() - cutAt) / 1000).toFixed(1)} s after the back end was cut off`);

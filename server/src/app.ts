@@ -7,7 +7,8 @@ import multipart from '@fastify/multipart';
 import { AppContext } from './context';
 import { headerCredentials } from './auth/guards';
 import { MEMORY, openDatabase } from './db/open';
-import { HttpError } from './http/errors';
+import { forbidden, HttpError, notFound } from './http/errors';
+import { Role } from './orders/codes';
 import { registerJsonBodyParser } from './http/json-body';
 import { DEFAULTS } from './settings';
 import { logAnswer, loggerOptions, type LogSettings } from './log';
@@ -24,8 +25,8 @@ import { registerDevRoutes } from './routes/dev';
 import { registerPublicRoutes } from './routes/public';
 import { registerOutageRoutes } from './routes/outage';
 
-/** Who may call a route: anyone, any holder of the API key, any signed-in user, or staff only. */
-export type Access = 'public' | 'key' | 'user' | 'staff';
+/** Who may call a route: anyone, any holder of the API key, any signed-in user, staff only, or admins only. */
+export type Access = 'public' | 'key' | 'user' | 'staff' | 'admin';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -55,6 +56,8 @@ export interface ServerOptions {
   dataDir?: string;
   now?: () => Date;
   bcryptCost?: number;
+  /** Answer the `/api/dev/...` routes; true when absent. */
+  devRoutes?: boolean;
   /** No log without it. */
   logger?: LogSettings;
 }
@@ -139,6 +142,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerJsonBodyParser(app);
   await app.register(multipart, { limits: { files: 1, fields: 5, parts: 6, fileSize: 2 * 1024 * 1024 } });
 
+  if (options.devRoutes === false) {
+    app.addHook('onRequest', async (request) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (path.startsWith('/api/dev/')) throw notFound('path', `No endpoint answers ${request.method} ${path}.`);
+    });
+  }
+
   app.addHook('onRequest', async (request) => {
     const access = request.routeOptions.config.access;
     if (access === undefined || access === 'public') return;
@@ -146,13 +156,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ctx.guard.checkApiKey(credentials.apiKey);
     if (access === 'key') return;
     request.user = ctx.guard.userFor(credentials.token);
-    if (access === 'staff') ctx.guard.requireStaff(request.user);
+    if (access === 'staff' || access === 'admin') ctx.guard.requireStaff(request.user);
+    if (access === 'admin' && request.user.role_id !== Role.admin) throw forbidden('Only an admin may use this tool.');
   });
 
   /** Answers for a signed-in user, or that hand out a token, are kept by no cache. */
   app.addHook('onSend', async (request, reply) => {
     const access = request.routeOptions.config.access;
-    if (access === 'user' || access === 'staff' || request.routeOptions.config.issuesToken) {
+    if (access === 'user' || access === 'staff' || access === 'admin' || request.routeOptions.config.issuesToken) {
       reply.header('cache-control', 'no-store');
     }
   });

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     responseDelayMs: settings.responseDelayMs,
     loginRateLimit: settings.loginRateLimit,
     publicOrigin: settings.publicOrigin,
+    devRoutes: settings.devRoutes,
     logger: { level: settings.logLevel, readable: process.stdout.isTTY === true },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

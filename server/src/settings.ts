@@ -18,6 +18,8 @@ export interface Settings {
   /** Origin of picture and page URLs; http://localhost:<port> when absent. */
   publicOrigin?: string;
   logLevel: LogLevel;
+  /** Whether the `/api/dev/...` routes answer. */
+  devRoutes: boolean;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -38,6 +40,7 @@ export const DEFAULTS: Settings = {
   responseDelayMs: 0,
   loginRateLimit: 10,
   logLevel: 'info',
+  devRoutes: true,
 };
 
 function wholeNumber(env: Environment, name: string, fallback: number, min: number): number {
@@ -68,6 +71,13 @@ function logLevel(env: Environment): LogLevel {
   return raw;
 }
 
+function onOff(env: Environment, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (raw !== 'on' && raw !== 'off') throw new Error(`${name} must be on or off, got "${env[name]}"`);
+  return raw === 'on';
+}
+
 export function readSettings(env: Environment): Settings {
   const origins: string | undefined = env.CORS_ORIGIN?.trim();
   const seedPassword = text(env, 'SEED_PASSWORD', DEFAULTS.seedPassword);
@@ -86,5 +96,6 @@ export function readSettings(env: Environment): Settings {
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', DEFAULTS.loginRateLimit, 1),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     logLevel: logLevel(env),
+    devRoutes: onOff(env, 'DEV_ROUTES', DEFAULTS.devRoutes),
   };
 }

@@ -3,6 +3,8 @@ import { MAX_PASSWORD_BYTES, passwordBytes } from '../auth/passwords';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+// eslint-disable-next-line no-control-regex -- these are the characters it refuses
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 export function isCalendarDate(value: string): boolean {
   const m = DATE.exec(value);
@@ -109,7 +111,7 @@ export class BodyChecker extends Checker {
   }
 }
 
-/** Query values arrive as strings; an empty value counts as absent. */
+/** Query values arrive as strings; an empty value counts as absent, and none may hold a control character. */
 export class QueryChecker extends Checker {
   static of(query: unknown): QueryChecker {
     return new QueryChecker(isRecord(query) ? query : {});
@@ -120,6 +122,10 @@ export class QueryChecker extends Checker {
     if (value === undefined || value === '') return undefined;
     if (typeof value !== 'string') {
       this.fail(field, `The ${label(field)} must be given once.`);
+      return undefined;
+    }
+    if (CONTROL_CHARACTER.test(value)) {
+      this.fail(field, `The ${label(field)} may not hold a control character.`);
       return undefined;
     }
     return value;

@@ -1,4 +1,4 @@
-import { ADMIN, client, startServer, type Client, type TestServer } from '../testing/harness';
+import { ADMIN, API_KEY, call, CUSTOMER, MANAGER, client, signIn, startServer, type Client, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -34,16 +34,28 @@ describe('a staged outage', () => {
     for (;;) if ((await reader.read()).done) break;
   });
 
-  it.each([[-1], [301], ['10']])('refuses %p seconds with a 422', async (seconds) => {
+  it.each([[-1], [61], [300], ['10']])('refuses %p seconds with a 422', async (seconds) => {
     const answer = await admin.post('/api/dev/outage', { seconds });
     expect(answer.status).toBe(422);
     expect(answer.json().errors.seconds).toBeDefined();
   });
 
-  it('is for staff only', async () => {
+  it('is for admins only: a manager or a customer gets 403 and the back end stays reachable', async () => {
+    for (const email of [MANAGER, CUSTOMER]) {
+      const token = await signIn(server, email);
+      for (const seconds of [60, 0]) {
+        const answer = await call(server.base, 'POST', '/api/dev/outage', { token, body: { seconds } });
+        expect(answer.status).toBe(403);
+        expect(answer.json().errors.authorization).toBeDefined();
+      }
+      expect((await call(server.base, 'GET', '/api/frontend/setting')).status).toBe(200);
+    }
+  });
+
+  it('asks for a signed-in user', async () => {
     const answer = await fetch(`${server.base}/api/dev/outage`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-api-key': 'test-api-key' },
+      headers: { 'content-type': 'application/json', 'x-api-key': API_KEY },
       body: JSON.stringify({ seconds: 30 }),
     });
     expect(answer.status).toBe(401);

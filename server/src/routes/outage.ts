@@ -4,7 +4,7 @@ import { invalidField } from '../http/errors';
 import { BodyChecker } from '../http/validate';
 
 /** The longest outage one call may ask for, in seconds. */
-export const MAX_OUTAGE_SECONDS = 300;
+export const MAX_OUTAGE_SECONDS = 60;
 
 /** Routes that still answer during an outage: the shop placing orders, and the outage itself. */
 const STILL_ANSWERED = new Set(['POST /api/dev/orders', 'POST /api/dev/outage']);
@@ -13,7 +13,7 @@ const STILL_ANSWERED = new Set(['POST /api/dev/orders', 'POST /api/dev/outage'])
  * A staged network outage for tests of the app: for the given seconds every open push stream is
  * dropped and every other request has its connection cut without an answer, as an unreachable
  * back end would. The shop's order route keeps working, so orders can arrive meanwhile; asking
- * for 0 seconds ends the outage at once.
+ * for 0 seconds ends the outage at once. Only an admin may stage one, as it cuts off every user.
  */
 export function registerOutageRoutes(app: FastifyInstance, ctx: AppContext): void {
   let until = 0;
@@ -25,7 +25,7 @@ export function registerOutageRoutes(app: FastifyInstance, ctx: AppContext): voi
     request.raw.socket.destroy();
   });
 
-  app.post('/api/dev/outage', { config: { access: 'staff' } }, async (request) => {
+  app.post('/api/dev/outage', { config: { access: 'admin' } }, async (request) => {
     const given = (request.body ?? {}) as Record<string, unknown>;
     const body = BodyChecker.of(given);
     const seconds = body.integer('seconds');
