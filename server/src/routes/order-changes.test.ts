@@ -123,7 +123,9 @@ describe('the order workflow', () => {
 describe('a change to what the order already holds', () => {
   const openDelivery = (o: SeedOrder) => o.type === 5 && [4, 7, 10, 13, 22].includes(o.status) && o.transaction === null;
 
-  it.each<[string, string, (o: Record<string, number>) => Record<string, unknown>]>([
+  type Shown = { status: number; payment_status: number; delivery_boy: { id: number } | null };
+
+  it.each<[string, string, (o: Shown) => Record<string, unknown>]>([
     ['its status', 'change-status', (o) => ({ status: o.status })],
     ['its payment status', 'change-payment-status', (o) => ({ payment_status: o.payment_status })],
     ['its delivery person', 'select-delivery-boy', (o) => ({ delivery_boy_id: o.delivery_boy?.id ?? 4 })],
