@@ -71,6 +71,28 @@ describe('opening a database', () => {
     }
   });
 
+  it('gives the change records of an older file a place for the reason a status change cleared, keeping them', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-open-'));
+    const file = path.join(dir, 'old.sqlite');
+    const seed = { orders: 0, now: new Date(2025, 0, 1), password: 'pw', bcryptCost: 4 };
+    try {
+      const old = openDatabase(file, { seed });
+      old.exec(`DROP TABLE order_changes;
+        CREATE TABLE order_changes (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL, field TEXT NOT NULL,
+          old_value INTEGER, new_value INTEGER NOT NULL, reason TEXT, changed_by INTEGER NOT NULL, changed_at TEXT NOT NULL);
+        INSERT INTO order_changes VALUES (1, 1, 'status', 1, 19, 'Closed', 1, '2025-01-01 00:00:00');`);
+      old.close();
+      const db = openDatabase(file, { seed });
+      expect(db.prepare('SELECT * FROM order_changes').all()).toEqual([
+        { id: 1, order_id: 1, field: 'status', old_value: 1, new_value: 19, reason: 'Closed', old_reason: null,
+          changed_by: 1, changed_at: '2025-01-01 00:00:00' },
+      ]);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('rebuilds the figures and indexes of a file whose triggers kept per-day figures, and drops those triggers', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivastra-open-'));
     const file = path.join(dir, 'old.sqlite');

@@ -31,6 +31,12 @@ function dropOlderSessions(db: Database.Database): void {
   db.exec('DROP TABLE IF EXISTS device_tokens; DROP TABLE IF EXISTS access_tokens; DROP TABLE IF EXISTS sessions;');
 }
 
+/** The change records of a database written before they kept the reason that a status change cleared. */
+function addOldReasons(db: Database.Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('order_changes')").pluck().all();
+  if (!columns.includes('old_reason')) db.exec('ALTER TABLE order_changes ADD COLUMN old_reason TEXT');
+}
+
 /** Opens the database, creating the schema and the seed when it is new. */
 export function openDatabase(file: string, options: OpenOptions): Database.Database {
   if (file !== MEMORY) {
@@ -48,6 +54,7 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   db.pragma('foreign_keys = ON');
   dropOlderSessions(db);
   db.exec(TABLES);
+  addOldReasons(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) writeSeed(db, options.seed);
   else if (!figuresAreCurrent(db)) db.transaction(() => rebuildFigures(db))();

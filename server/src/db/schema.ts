@@ -106,7 +106,7 @@ CREATE TABLE IF NOT EXISTS transactions (
 
 CREATE TABLE IF NOT EXISTS order_changes (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), field TEXT NOT NULL,
-  old_value INTEGER, new_value INTEGER NOT NULL, reason TEXT,
+  old_value INTEGER, new_value INTEGER NOT NULL, reason TEXT, old_reason TEXT,
   changed_by INTEGER NOT NULL REFERENCES users(id), changed_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_changes_by_order ON order_changes(order_id, id);

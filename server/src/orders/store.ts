@@ -103,7 +103,15 @@ export type OrderChange =
   | { field: 'payment_status'; value: number }
   | { field: 'delivery_boy_id'; value: number };
 
-/** A change as recorded: what it was, from which value, by whom and when. */
+/** Whether the order already has what the change would give it. */
+function holds(order: OrderRow, change: OrderChange): boolean {
+  return order[change.field] === change.value && (change.field !== 'status' || order.reason === change.reason);
+}
+
+/**
+ * A change as recorded: what it was, from which value, by whom and when. A status change keeps the
+ * reason it gives (a rejection's) and the one the order held until then, which the change clears.
+ */
 export interface ChangeRow {
   id: number;
   order_id: number;
@@ -111,6 +119,7 @@ export interface ChangeRow {
   old_value: number | null;
   new_value: number;
   reason: string | null;
+  old_reason: string | null;
   changed_by: number;
   changed_at: string;
 }
@@ -187,7 +196,7 @@ export class OrderStore {
     this.figures = new OrderFigures(db);
     this.serialIndex = db.prepare('INSERT INTO order_serials (rowid, order_serial_no) VALUES (?, ?)');
     this.insertChange = db.prepare(`INSERT INTO order_changes
-      (order_id, field, old_value, new_value, reason, changed_by, changed_at) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+      (order_id, field, old_value, new_value, reason, old_reason, changed_by, changed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
     this.changes = db.prepare('SELECT * FROM order_changes WHERE order_id = ? ORDER BY id');
   }
 
@@ -205,11 +214,11 @@ export class OrderStore {
   }
 
   /** Runs `write` on an existing order in one transaction, with its derived figures kept in step. */
-  changeOrder(id: number, write: () => void): void {
+  changeOrder(id: number, write: (before: OrderRow) => void): void {
     this.db.transaction(() => {
       const before = this.find(id);
       if (!before) throw new Error(`order ${id} does not exist`);
-      write();
+      write(before);
       this.recordChange(before, this.find(id) as OrderRow);
     })();
   }
@@ -255,14 +264,17 @@ export class OrderStore {
   /**
    * The one way an order's status, payment status or delivery person changes: the order is
    * updated, the change recorded and the derived figures kept in step together, or none of it.
+   * A change to what the order already holds (as it stands now, not as the caller read it) writes
+   * and records nothing.
    */
   applyChange(order: OrderRow, change: OrderChange, by: number, at: string): void {
-    this.changeOrder(order.id, () => {
+    if (holds(this.find(order.id) as OrderRow, change)) return;
+    this.changeOrder(order.id, (before) => {
       if (change.field === 'status') this.setStatus.run(change.value, change.reason, order.id);
       else if (change.field === 'payment_status') this.setPaymentStatus.run(change.value, order.id);
       else this.setRider.run(change.value, order.id);
-      const reason = change.field === 'status' ? change.reason : null;
-      this.insertChange.run(order.id, change.field, order[change.field], change.value, reason, by, at);
+      const [reason, oldReason] = change.field === 'status' ? [change.reason, before.reason] : [null, null];
+      this.insertChange.run(order.id, change.field, before[change.field], change.value, reason, oldReason, by, at);
     });
   }
 

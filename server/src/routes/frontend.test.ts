@@ -1,7 +1,7 @@
 import {
   BranchModel, CompanyInfo, ConfigModel, CountryInfo, CustomersModel, DeliveryBoyModel, LanguageModel, PageModel,
 } from '@/app/data/model/response';
-import { ADMIN, call, client, MANAGER, startServer, type TestServer } from '../testing/harness';
+import { ADMIN, call, client, MANAGER, seededOrders, startServer, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 
@@ -66,6 +66,17 @@ describe('staff reference data', () => {
     const model = CustomersModel.fromJson((await admin.get('/api/admin/customer')).json());
     expect(model.data).toHaveLength(61);
     expect(model.data?.[0]).toMatchObject({ id: 3, name: 'Chris Walker' });
+  });
+
+  it("lists to a manager only the customers who ordered at the manager's branch, online or at its till", async () => {
+    const ofBranch = seededOrders().filter((o) => o.branchId === 2);
+    const ids = [...new Set(ofBranch.map((o) => o.userId))].sort((a, b) => a - b);
+    const onlyAtTill = ids.filter((id) => ofBranch.every((o) => o.userId !== id || o.type === 15));
+    expect(onlyAtTill.length).toBeGreaterThan(0);
+    expect(ids.length).toBeLessThan(61);
+    const manager = await client(server, MANAGER);
+    const model = CustomersModel.fromJson((await manager.get('/api/admin/customer')).json());
+    expect(model.data?.map((c) => c.id)).toEqual(ids);
   });
 
   it.each([

@@ -77,16 +77,15 @@ describe('the order workflow', () => {
     ['refuses any change of a rejected order', (o) => online(o) && o.status === 19, 'change-status', { status: 4 }, 'status'],
     ['refuses any change of a canceled order', (o) => online(o) && o.status === 16, 'change-payment-status', { payment_status: 10 }, 'payment_status'],
     ['refuses to reject an accepted order', (o) => online(o) && working(o), 'change-status', { status: 19, reason: 'late' }, 'status'],
-    ['sends a delivery out', (o) => isDelivery(o) && working(o), 'change-status', { status: 10 }, null],
+    ['sends a delivery out', (o) => isDelivery(o) && working(o) && o.status !== 10, 'change-status', { status: 10 }, null],
     ['refuses to send a takeaway out for delivery', (o) => isTakeaway(o) && working(o), 'change-status', { status: 10 }, 'status'],
-    ['keeps the current status when chosen again', (o) => online(o) && o.status === 13, 'change-status', { status: 13 }, null],
     ['returns a delivered order', (o) => online(o) && o.status === 13, 'change-status', { status: 22 }, null],
-    ['sets a cash delivery paid', (o) => isDelivery(o) && working(o) && o.transaction === null, 'change-payment-status', { payment_status: 5 }, null],
+    ['sets a cash delivery paid', (o) => isDelivery(o) && working(o) && o.transaction === null && o.paymentStatus === 10, 'change-payment-status', { payment_status: 5 }, null],
     ['refuses a payment change of a delivery paid online', (o) => isDelivery(o) && working(o) && o.transaction !== null, 'change-payment-status', { payment_status: 10 }, 'payment_status'],
-    ['sets a takeaway paid online unpaid', (o) => isTakeaway(o) && working(o) && o.transaction !== null, 'change-payment-status', { payment_status: 10 }, null],
+    ['sets a takeaway paid online unpaid', (o) => isTakeaway(o) && working(o) && o.transaction !== null && o.paymentStatus === 5, 'change-payment-status', { payment_status: 10 }, null],
     ['sets any POS order processing', (o) => o.type === 15 && o.status === 19, 'change-status', { status: 7 }, null],
     ['refuses to send a POS order out for delivery', (o) => o.type === 15, 'change-status', { status: 10 }, 'status'],
-    ['sets a canceled POS order paid', (o) => o.type === 15 && o.status === 16, 'change-payment-status', { payment_status: 5 }, null],
+    ['sets a canceled POS order paid', (o) => o.type === 15 && o.status === 16 && o.paymentStatus === 10, 'change-payment-status', { payment_status: 5 }, null],
   ])('%s', async (_case, keep, change, body, refusedField) => {
     const order = await anOrder(keep);
     const before = await show(order);
@@ -118,6 +117,55 @@ describe('the order workflow', () => {
       ['status', 4], ['payment_status', 5], ['delivery_boy_id', 5],
     ]);
     expect(changes[0]).toMatchObject({ changed_by: 1, changed_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+  });
+});
+
+describe('a change to what the order already holds', () => {
+  const openDelivery = (o: SeedOrder) => o.type === 5 && [4, 7, 10, 13, 22].includes(o.status) && o.transaction === null;
+
+  type Shown = { status: number; payment_status: number; delivery_boy: { id: number } | null };
+
+  it.each<[string, string, (o: Shown) => Record<string, unknown>]>([
+    ['its status', 'change-status', (o) => ({ status: o.status })],
+    ['its payment status', 'change-payment-status', (o) => ({ payment_status: o.payment_status })],
+    ['its delivery person', 'select-delivery-boy', (o) => ({ delivery_boy_id: o.delivery_boy?.id ?? 4 })],
+  ])('answers 200 with the order for %s and records nothing', async (_case, change, bodyOf) => {
+    const order = await anOrder(openDelivery);
+    await admin.post(path(order, 'select-delivery-boy'), { delivery_boy_id: 4 });
+    const recorded = await changesOf(order);
+    const before = await show(order);
+    const answer = await admin.post(path(order, change), bodyOf(before));
+    expect(answer.status).toBe(200);
+    expect(answer.json().data).toEqual(before);
+    expect(await changesOf(order)).toEqual(recorded);
+  });
+
+  it('records one acceptance of twenty sent at once', async () => {
+    const order = await anOrder({ pending: 10 });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => admin.post(path(order, 'change-status'), { status: 4 })));
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+    expect(await changesOf(order)).toEqual([expect.objectContaining({ field: 'status', old_value: 1, new_value: 4 })]);
+  });
+});
+
+describe('the reason of a rejection', () => {
+  it('is kept in the change record of the move away from it', async () => {
+    const order = await anOrder((o) => o.type === 15 && o.status === 19);
+    const { reason } = await show(order);
+    expect(reason).toEqual(expect.any(String));
+    expect((await admin.post(path(order, 'change-status'), { status: 7 })).status).toBe(200);
+    expect((await show(order)).reason).toBeNull();
+    expect(await changesOf(order)).toEqual([
+      expect.objectContaining({ old_value: 19, new_value: 7, reason: null, old_reason: reason }),
+    ]);
+  });
+
+  it('is the reason of the rejection that gives it', async () => {
+    const order = await anOrder({ pending: 5 });
+    await admin.post(path(order, 'change-status'), { status: 19, reason: 'Out of stock' });
+    expect(await changesOf(order)).toEqual([
+      expect.objectContaining({ old_value: 1, new_value: 19, reason: 'Out of stock', old_reason: null }),
+    ]);
   });
 });
 

@@ -35,6 +35,7 @@ export class UserStore {
   private readonly byEmail;
   private readonly ofRole;
   private readonly ridersOfBranch;
+  private readonly customersOfBranch;
   private readonly updateProfile;
   private readonly updatePassword;
   private readonly updateImage;
@@ -47,6 +48,8 @@ export class UserStore {
     this.ridersOfBranch = db.prepare(
       `SELECT * FROM users WHERE role_id = ${Role.deliveryBoy} AND branch_id = ? AND status = ${Active.yes} ORDER BY id`,
     );
+    this.customersOfBranch = db.prepare(`SELECT * FROM users WHERE role_id = ${Role.customer}
+      AND id IN (SELECT user_id FROM customer_orders WHERE branch_id = ? AND orders > 0) ORDER BY id`);
     this.updateProfile = db.prepare(`UPDATE users SET first_name = @first_name, last_name = @last_name,
       email = @email, phone = @phone, country_code = @country_code, updated_at = @stamp WHERE id = @id`);
     this.updatePassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
@@ -68,6 +71,11 @@ export class UserStore {
 
   withRole(role: number): UserRow[] {
     return this.ofRole.all(role) as UserRow[];
+  }
+
+  /** The customers who have ordered at the branch, online or at its till. */
+  customersOf(branchId: number): UserRow[] {
+    return this.customersOfBranch.all(branchId) as UserRow[];
   }
 
   deliveryBoysOf(branchId: number): UserRow[] {

@@ -245,3 +245,65 @@ describe('a very large answer', () => {
     await expect(send({ method: 'GET', url: `${origin}/at-limit`, headers: {} })).resolves.toMatchObject({ statusCode: 200 });
   });
 });
+
+describe('an answer streamed without a length', () => {
+  let streaming: NodeServer;
+  let origin = '';
+  const piece = Buffer.alloc(64 * 1024, 0x20);
+  const total = MAX_ANSWER_BYTES * 5;
+  let stopped: Promise<{ sent: number; finished: boolean }>;
+  // "é" is two bytes; pieces of an odd length cut some of them in two.
+  const accented = 'é'.repeat(1024 * 1024);
+
+  beforeAll(async () => {
+    streaming = createServer((request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      if (request.url === '/accented') {
+        const bytes = Buffer.from(accented);
+        for (let at = 0; at < bytes.length; at += 65_537) response.write(bytes.subarray(at, at + 65_537));
+        response.end();
+        return;
+      }
+      // Five times the limit, each piece sent once the one before has left, until the client hangs up.
+      stopped = new Promise((resolve) => {
+        let sent = 0;
+        const more = (): void => {
+          while (sent < total && !response.destroyed) {
+            sent += piece.length;
+            if (!response.write(piece)) return void response.once('drain', more);
+          }
+          if (sent >= total) response.end();
+        };
+        response.on('close', () => resolve({ sent, finished: response.writableFinished }));
+        more();
+      });
+    });
+    await new Promise<void>((resolve) => streaming.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(streaming.address() as AddressInfo).port}`;
+  });
+
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        streaming.closeAllConnections();
+        streaming.close(() => resolve());
+      }),
+  );
+
+  it('is refused as unreadable once it passes the limit, and its read is given up there', async () => {
+    const outcome = await send({ method: 'GET', url: `${origin}/endless`, headers: {} }).catch((error: unknown) => error);
+
+    expect(outcome).toBeInstanceOf(RequestError);
+    expect(outcome).toMatchObject({ kind: 'unreadable', statusCode: 200 });
+    const { sent, finished } = await stopped;
+    expect(finished).toBe(false);
+    expect(sent).toBeLessThan(MAX_ANSWER_BYTES * 2);
+  });
+
+  it('is taken whole below the limit, characters cut between pieces included', async () => {
+    const answer = await send({ method: 'GET', url: `${origin}/accented`, headers: {} });
+
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body === accented).toBe(true);
+  });
+});

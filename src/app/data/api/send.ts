@@ -45,6 +45,40 @@ function tooLarge(statusCode: number): RequestError {
   return new RequestError('unreadable', `the answer is larger than ${MAX_ANSWER_BYTES} bytes`, statusCode);
 }
 
+/**
+ * The answer's body as text, read piece by piece and given up (the read cancelled) as soon as it
+ * passes MAX_ANSWER_BYTES. React Native's fetch on Android gives no body stream: there the text is
+ * read whole, so only an announced length (checked before) stops a larger answer early.
+ */
+async function readBody(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const body = await response.text();
+    // Each character took at least one byte.
+    if (body.length > MAX_ANSWER_BYTES) throw tooLarge(response.status);
+    return body;
+  }
+  const pieces: Uint8Array[] = [];
+  let taken = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    taken += value.byteLength;
+    if (taken > MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge(response.status);
+    }
+    pieces.push(value);
+  }
+  const bytes = new Uint8Array(taken);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
   const timeoutMs = request.body instanceof FormData ? requestTimeouts.transferMs : requestTimeouts.readMs;
   const abort = new AbortController();
@@ -58,10 +92,7 @@ async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
       abort.abort();
       throw tooLarge(response.status);
     }
-    const body = await response.text();
-    // Without a length announced, the text is measured: each character took at least one byte.
-    if (body.length > MAX_ANSWER_BYTES) throw tooLarge(response.status);
-    return { statusCode: response.status, body };
+    return { statusCode: response.status, body: await readBody(response) };
   } catch (error) {
     if (error instanceof RequestError) throw error;
     outcomeObserver?.('unanswered');
