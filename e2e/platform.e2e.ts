@@ -167,6 +167,8 @@ test('the push stream delivers messages, also one sent while it reconnects', asy
   expect(device).toMatch(/^web-[0-9a-f]{32}$/);
   expect(await page.evaluate(() => (window as unknown as AdaptersPage).adapters.push.getToken())).toBe(device);
   await post('/api/frontend/device-token/mobile', token, { token: device });
+  // As the app does once the back end has answered the registration.
+  await page.evaluate(() => (window as unknown as AdaptersPage).adapters.push.listen());
   await expect.poll(() => streams().length).toBe(1);
 
   const first = await post('/api/dev/orders', token, { branch_id: 1 });
