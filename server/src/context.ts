@@ -20,6 +20,8 @@ export interface ContextSettings {
   bcryptCost: number;
   /** Refused password checks allowed per address, and per account, in a minute. */
   loginRateLimit: number;
+  /** Addresses, and separately accounts, that the sign-in limit keeps apart. */
+  loginTrackedKeys?: number;
   /** The origin that picture and page URLs start with. */
   publicOrigin: () => string;
 }
@@ -51,7 +53,7 @@ export class AppContext {
     this.uploadDir = settings.uploadDir;
     this.publicOrigin = settings.publicOrigin;
     this.passwords = new PasswordHasher(settings.bcryptCost);
-    this.signInLimiter = new SignInLimiter(settings.loginRateLimit, 60_000, () => now().getTime());
+    this.signInLimiter = new SignInLimiter(settings.loginRateLimit, 60_000, () => now().getTime(), settings.loginTrackedKeys);
     this.deviceMarkers = new DeviceMarkerStore(db, now);
     this.tokens = new TokenStore(db, now, (sessionId) => this.push.endSession(sessionId));
     this.users = new UserStore(db, now);
