@@ -121,7 +121,9 @@ async function main(): Promise<void> {
       console.log(`${name.padEnd(32)} median ${w.median.toFixed(3).padStart(8)} ms, p99 ${w.p99.toFixed(3).padStart(8)} ms`);
     }
 
-    await loadCheck({ base, apiKey: API_KEY, password: PASSWORD, adminEmail: DEMO_USERS.admin.email });
+    await loadCheck({
+      base, apiKey: API_KEY, password: PASSWORD, adminEmail: DEMO_USERS.admin.email, ownerEmail: DEMO_USERS.manager.email,
+    });
 
     const median = (name: string) => (work.get(name) as { median: number }).median;
     const sum = (suffix: string) => dashboard.reduce((total, read) => total + median(`${read}, ${suffix}`), 0);

@@ -50,6 +50,8 @@ export interface ServerOptions {
   responseDelayMs?: number;
   /** Refused password checks allowed per address, and per account, in a minute. */
   loginRateLimit?: number;
+  /** Addresses, and separately accounts, that the sign-in limit keeps apart; 10,000 when absent. */
+  loginTrackedKeys?: number;
   /** Origin of picture and page URLs, e.g. "http://192.168.1.20:8000"; http://localhost:<port> when absent. */
   publicOrigin?: string;
   /** Folder for uploaded pictures; beside the database file, or a temporary folder for a memory database. */
@@ -108,6 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     uploadDir,
     bcryptCost,
     loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
+    loginTrackedKeys: options.loginTrackedKeys,
     publicOrigin: () => options.publicOrigin ?? `http://localhost:${listeningPort(app)}`,
   });
 

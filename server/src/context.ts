@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { Guard } from './auth/guards';
 import { PasswordHasher } from './auth/passwords';
+import { DeviceMarkerStore } from './auth/device-markers';
 import { SignInLimiter } from './auth/sign-in-limiter';
 import { TokenStore } from './auth/tokens';
 import { OrderLister } from './orders/list';
@@ -19,6 +20,8 @@ export interface ContextSettings {
   bcryptCost: number;
   /** Refused password checks allowed per address, and per account, in a minute. */
   loginRateLimit: number;
+  /** Addresses, and separately accounts, that the sign-in limit keeps apart. */
+  loginTrackedKeys?: number;
   /** The origin that picture and page URLs start with. */
   publicOrigin: () => string;
 }
@@ -36,6 +39,7 @@ export class AppContext {
   readonly push = new PushHub();
   readonly passwords: PasswordHasher;
   readonly signInLimiter: SignInLimiter;
+  readonly deviceMarkers: DeviceMarkerStore;
   readonly now: () => Date;
   readonly uploadDir: string;
   readonly publicOrigin: () => string;
@@ -49,7 +53,8 @@ export class AppContext {
     this.uploadDir = settings.uploadDir;
     this.publicOrigin = settings.publicOrigin;
     this.passwords = new PasswordHasher(settings.bcryptCost);
-    this.signInLimiter = new SignInLimiter(settings.loginRateLimit, 60_000, () => now().getTime());
+    this.signInLimiter = new SignInLimiter(settings.loginRateLimit, 60_000, () => now().getTime(), settings.loginTrackedKeys);
+    this.deviceMarkers = new DeviceMarkerStore(db, now);
     this.tokens = new TokenStore(db, now, (sessionId) => this.push.endSession(sessionId));
     this.users = new UserStore(db, now);
     this.devices = new DeviceStore(db, now);

@@ -1,4 +1,4 @@
-const SECRET_KEY = /pass(word)?|token|authorization|secret|api[-_]?key/i;
+const SECRET_KEY = /pass(word)?|token|authorization|secret|marker|api[-_]?key/i;
 const MASK = '***';
 
 function maskText(text: string): string {
@@ -11,9 +11,9 @@ function maskText(text: string): string {
     .replace(/(ExponentPushToken\[)[^\]]*\]/g, `$1${MASK}]`)
     // and the development back end's web device tokens ("web-" and 32 hex digits)
     .replace(/\bweb-[0-9a-f]{32}\b/g, MASK)
-    .replace(/("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret|api[-_]?key)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`)
+    .replace(/("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret|marker|api[-_]?key)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`)
     // the same inside a JSON text that was itself written into a JSON string (\"token\":\"...\")
-    .replace(/((\\+)"[\w-]*(?:pass(?:word)?|token|authorization|secret|api[-_]?key)[\w-]*\2"\s*:\s*)\2"(?:[^"\\]|\\+(?=[^"\\])|\2\\+")*\2"/gi, `$1$2"${MASK}$2"`);
+    .replace(/((\\+)"[\w-]*(?:pass(?:word)?|token|authorization|secret|marker|api[-_]?key)[\w-]*\2"\s*:\s*)\2"(?:[^"\\]|\\+(?=[^"\\])|\2\\+")*\2"/gi, `$1$2"${MASK}$2"`);
 }
 
 function maskValue(value: unknown, seen: WeakSet<object>): unknown {
@@ -34,7 +34,7 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   return masked;
 }
 
-/** Masks credentials (passwords, access and push tokens, the API key) in anything about to be logged. */
+/** Masks credentials (passwords, access and push tokens, device markers, the API key) in anything about to be logged. */
 export function maskSecrets(value: unknown): unknown {
   return maskValue(value, new WeakSet());
 }

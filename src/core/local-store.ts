@@ -23,6 +23,7 @@ export const StoreKey = {
   otpVarify: 'otpVarify',
   viewValue: 'viewValue',
   keepScreenOn: 'keepScreenOn',
+  deviceMarkers: 'deviceMarkers',
 } as const;
 
 type Scalar = string | number | boolean;
@@ -46,6 +47,8 @@ export interface StoreValues {
   otpVarify: Scalar;
   viewValue: number;
   keepScreenOn: boolean;
+  /** The known-device marker of each e-mail signed in with here, as a JSON object. */
+  deviceMarkers: string;
 }
 
 export type StoreKeyName = keyof StoreValues;
@@ -68,9 +71,10 @@ const kinds: { [K in StoreKeyName]: 'string' | 'number' | 'boolean' | 'scalar' }
   otpVarify: 'scalar',
   viewValue: 'number',
   keepScreenOn: 'boolean',
+  deviceMarkers: 'string',
 };
 
-const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([StoreKey.token, StoreKey.justToken]);
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([StoreKey.token, StoreKey.justToken, StoreKey.deviceMarkers]);
 const DOCUMENT_KEY = 'mivastra.localStore';
 const PERSIST_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 250;

@@ -39,6 +39,12 @@ CREATE TABLE IF NOT EXISTS access_tokens (
 CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens(session_id);
 CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
 
+CREATE TABLE IF NOT EXISTS device_markers (
+  marker_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS device_markers_by_user ON device_markers(user_id, expires_at);
+CREATE INDEX IF NOT EXISTS device_markers_by_expiry ON device_markers(expires_at);
+
 CREATE TABLE IF NOT EXISTS device_tokens (
   token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
   session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE, updated_at TEXT NOT NULL

@@ -42,3 +42,9 @@ export function tooManyAttempts(waitSeconds: number, errors: (message: string) =
   const message = `Too many failed sign-in attempts. Try again in ${waitSeconds} seconds.`;
   return new HttpError(429, message, errors(message), { 'retry-after': String(waitSeconds) });
 }
+
+/** A 503 while the sign-in limit can keep apart no more addresses or accounts; `errors` as for `tooManyAttempts`. */
+export function tooManySignIns(errors: (message: string) => Record<string, unknown>): HttpError {
+  const message = 'Too many sign-in attempts are under way. Try again in a minute.';
+  return new HttpError(503, message, errors(message), { 'retry-after': '60' });
+}

@@ -15,6 +15,23 @@ afterAll(() => server.close());
 
 const login = (body: unknown) => call(server.base, 'POST', '/api/auth/login', { body });
 
+/** One sign-in sent from a loopback address of its own, with the known-device marker when given. */
+function attemptOn(target: TestServer, localAddress: string, email: string, password: string, marker?: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port: new URL(target.base).port, localAddress, method: 'POST', path: '/api/auth/login',
+        headers: { 'content-type': 'application/json', 'x-api-key': 'test-api-key' } },
+      (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify(marker === undefined ? { email, password } : { email, password, device_marker: marker }));
+  });
+}
+
 describe('sign-in', () => {
   it.each([
     [ADMIN, 1, 1],
@@ -64,25 +81,19 @@ describe('sign-in', () => {
     });
     afterAll(() => limited.close());
 
-    const attempt = (localAddress: string, email: string, password: string) =>
-      new Promise<{ status: number; body: string }>((resolve, reject) => {
-        const request = http.request(
-          { host: '127.0.0.1', port: new URL(limited.base).port, localAddress, method: 'POST', path: '/api/auth/login',
-            headers: { 'content-type': 'application/json', 'x-api-key': 'test-api-key' } },
-          (response) => {
-            let body = '';
-            response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-            response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-          },
-        );
-        request.on('error', reject);
-        request.end(JSON.stringify({ email, password }));
-      });
-    /** Attempts one after the other, each `[address, account, password]`. */
-    const statuses = async (tries: [string, string, string][]) => {
+    const attempt = (localAddress: string, email: string, password: string, marker?: string) =>
+      attemptOn(limited, localAddress, email, password, marker);
+    /** Attempts one after the other, each `[address, account, password, known-device marker?]`. */
+    const statuses = async (tries: [string, string, string, string?][]) => {
       const seen = [];
-      for (const [address, email, password] of tries) seen.push((await attempt(address, email, password)).status);
+      for (const [address, email, password, marker] of tries) seen.push((await attempt(address, email, password, marker)).status);
       return seen;
+    };
+    /** Signs in from the address and gives the known-device marker of the answer. */
+    const markerFrom = async (address: string, email: string) => {
+      const answer = await attempt(address, email, PASSWORD);
+      expect(answer.status).toBe(201);
+      return JSON.parse(answer.body).device_marker as string;
     };
 
     it('answers 429 with a readable reason once an address has guessed too often, then even the right password', async () => {
@@ -127,6 +138,78 @@ describe('sign-in', () => {
       expect(counts).toEqual({ 422: 3, 429: 27 });
     });
 
+    describe('with a known-device marker', () => {
+      it('lets the owner in past an account that guesses from many addresses hold, and no one else', async () => {
+        const owner = freshAccount();
+        const marker = await markerFrom('127.0.6.9', owner);
+        const guesses = Array.from({ length: 12 }, (_, i): [string, string, string] => [`127.0.6.${1 + (i % 4)}`, owner, `w${i}`]);
+        expect(await statuses(guesses)).toEqual([...Array(3).fill(422), ...Array(9).fill(429)]);
+        expect(await statuses([
+          ['127.0.6.9', owner, PASSWORD, marker], ['127.0.6.9', owner, PASSWORD], ['127.0.6.10', owner, PASSWORD, marker],
+        ])).toEqual([201, 429, 201]);
+      });
+
+      it('lets colleagues who signed in before past a shared address that is held, with their own marker only', async () => {
+        const [colleague, other, newcomer] = [freshAccount(), freshAccount(), freshAccount()];
+        const marker = await markerFrom('127.0.7.1', colleague);
+        const otherMarker = await markerFrom('127.0.7.1', other);
+        expect(await statuses([1, 2, 3, 4].map((i): [string, string, string] => ['127.0.7.1', freshAccount(), `w${i}`])))
+          .toEqual([422, 422, 422, 429]);
+        expect(await statuses([
+          ['127.0.7.1', colleague, PASSWORD, marker], ['127.0.7.1', other, PASSWORD, otherMarker],
+          ['127.0.7.1', colleague, PASSWORD], ['127.0.7.1', newcomer, PASSWORD, marker],
+          ['127.0.7.1', colleague, PASSWORD, 'made-up-marker'],
+        ])).toEqual([201, 201, 429, 429, 429]);
+      });
+
+      it('still slows wrong passwords sent with a marker, without holding the account for others', async () => {
+        const owner = freshAccount();
+        const marker = await markerFrom('127.0.8.1', owner);
+        expect(await statuses([1, 2, 3, 4].map((i): [string, string, string, string] => ['127.0.8.2', owner, `w${i}`, marker])))
+          .toEqual([422, 422, 422, 429]);
+        expect(await statuses([['127.0.8.3', owner, PASSWORD]])).toEqual([201]);
+      });
+
+      it('answers every key it did before and hands out a marker stored only as a hash, the same one while it is used', async () => {
+        const owner = freshAccount();
+        const first = await attempt('127.0.9.1', owner, PASSWORD);
+        const answer = JSON.parse(first.body);
+        expect(Object.keys(answer).sort()).toEqual(['branch_id', 'device_marker', 'message', 'token', 'user']);
+        expect(answer.device_marker).toMatch(/^[\w-]{40,}$/);
+        const again = JSON.parse((await attempt('127.0.9.2', owner, PASSWORD, answer.device_marker)).body);
+        expect(again.device_marker).toBe(answer.device_marker);
+        const stored = JSON.stringify(limited.app.ctx.db.prepare('SELECT * FROM device_markers').all());
+        expect(stored).toContain(hashToken(answer.device_marker));
+        expect(stored).not.toContain(answer.device_marker);
+      });
+
+      it.each([
+        ['a number', 42, 'must be a string'],
+        ['an overlong text', 'm'.repeat(201), 'greater than 200'],
+      ])('refuses %s as marker with 422', async (_case, marker, reason) => {
+        const answer = await call(limited.base, 'POST', '/api/auth/login', {
+          body: { email: freshAccount(), password: PASSWORD, device_marker: marker },
+        });
+        expect(answer.status).toBe(422);
+        expect(answer.json().errors.validation).toContain(reason);
+      });
+
+      it('ends 90 days after the sign-in that last used it', async () => {
+        const owner = freshAccount();
+        const marker = await markerFrom('127.0.10.1', owner);
+        clock = new Date(clock.getTime() + 89 * 86_400_000);
+        expect(await statuses([['127.0.10.1', owner, PASSWORD, marker]])).toEqual([201]);
+        clock = new Date(clock.getTime() + 89 * 86_400_000);
+        expect(await statuses([1, 2, 3].map((i): [string, string, string] => [`127.0.10.${1 + i}`, owner, `w${i}`])))
+          .toEqual([422, 422, 422]);
+        expect(await statuses([['127.0.10.1', owner, PASSWORD, marker]])).toEqual([201]);
+        clock = new Date(clock.getTime() + 91 * 86_400_000);
+        expect(await statuses([1, 2, 3].map((i): [string, string, string] => [`127.0.10.${1 + i}`, owner, `w${i}`])))
+          .toEqual([422, 422, 422]);
+        expect(await statuses([['127.0.10.1', owner, PASSWORD, marker]])).toEqual([429]);
+      });
+    });
+
     it('lets the address and the account try again once the minute has passed', async () => {
       const victim = freshAccount();
       expect(await statuses([1, 2, 3, 4].map((i): [string, string, string] => ['127.0.4.1', victim, `w${i}`])))
@@ -134,6 +217,47 @@ describe('sign-in', () => {
       clock = new Date(clock.getTime() + 61_000);
       expect(await statuses([['127.0.4.1', victim, PASSWORD]])).toEqual([201]);
     });
+  });
+});
+
+describe('what the limit on refused attempts keeps', () => {
+  /** Runs the tasks, `width` at a time. */
+  const inParallel = async (tasks: (() => Promise<unknown>)[], width: number) => {
+    let next = 0;
+    const lane = async () => {
+      while (next < tasks.length) await tasks[next++]?.();
+    };
+    await Promise.all(Array.from({ length: width }, lane));
+  };
+  /** A refused sign-in for each of `count` throw-away e-mails, three from each address of 127.<lane>.x.y. */
+  const throwAways = (target: TestServer, lane: number, count: number) =>
+    Array.from({ length: count }, (_, i) => () => {
+      const host = Math.floor(i / 3);
+      return attemptOn(target, `127.${lane}.${1 + Math.floor(host / 250)}.${1 + (host % 250)}`, `nobody-${i}@flood.test`, 'x1');
+    });
+
+  it('never forgets a blocked account, whatever number of throw-away sign-ins fill it', async () => {
+    const flooded = await startServer({ loginRateLimit: 3 });
+    try {
+      const tries = [1, 2, 3, 4].map((i) => attemptOn(flooded, `127.20.0.${i}`, MANAGER, `w${i}`));
+      expect((await Promise.all(tries)).map((a) => a.status).sort()).toEqual([422, 422, 422, 429]);
+      await inParallel(throwAways(flooded, 21, 10_500), 32);
+      expect((await attemptOn(flooded, '127.20.0.9', MANAGER, PASSWORD)).status).toBe(429);
+    } finally {
+      await flooded.close();
+    }
+  }, 60_000);
+
+  it('refuses a new address or account with 503 and a reason while only blocking ones are kept', async () => {
+    const full = await startServer({ loginRateLimit: 3, loginTrackedKeys: 10 });
+    try {
+      await inParallel(throwAways(full, 22, 30), 1);
+      const refusal = await attemptOn(full, '127.22.9.9', ADMIN, PASSWORD);
+      expect(refusal.status).toBe(503);
+      expect(JSON.parse(refusal.body).errors.validation).toMatch(/Try again/);
+    } finally {
+      await full.close();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { headerCredentials } from '../auth/guards';
-import { HttpError, tooManyAttempts, unauthorized } from '../http/errors';
+import { admissionRefusal } from '../auth/admission-refusal';
+import { HttpError, unauthorized } from '../http/errors';
 import { BodyChecker, QueryChecker } from '../http/validate';
 import { absolute, originOf } from '../http/urls';
 import { displayDate } from '../format/dates';
@@ -28,13 +29,30 @@ function signInUser(u: UserRow, origin: string) {
   };
 }
 
-function credentialsOf(body: unknown): { email: string; password: string } {
+const MARKER_FIELD = 'device_marker';
+const MAX_MARKER_LENGTH = 200;
+
+interface Credentials {
+  email: string;
+  password: string;
+  /** The known-device marker of an earlier sign-in, when the app sent one. */
+  marker: string | undefined;
+}
+
+function markerOf(checker: BodyChecker, body: Record<string, unknown>): string | undefined {
+  const marker = body[MARKER_FIELD];
+  if (marker === undefined || marker === null || marker === '') return undefined;
+  return checker.string(MARKER_FIELD, { max: MAX_MARKER_LENGTH });
+}
+
+function credentialsOf(body: unknown): Credentials {
   try {
     const checker = BodyChecker.of(body);
     const email = checker.string('email', { max: 190, email: true });
     const password = checker.password('password');
+    const marker = markerOf(checker, body as Record<string, unknown>);
     checker.done();
-    return { email, password };
+    return { email, password, marker };
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
     const errors = e.errors as Record<string, string[]>;
@@ -46,27 +64,30 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const limiter = ctx.signInLimiter;
 
   app.post('/api/auth/login', { config: { access: 'key', issuesToken: true } }, async (request, reply) => {
-    let credentials: { email: string; password: string };
+    let credentials: Credentials;
     try {
       credentials = credentialsOf(request.body);
     } catch (e) {
       const admission = limiter.admit(request.ip);
-      if (!admission.attempt) throw tooManyAttempts(admission.waitSeconds, (message) => ({ validation: message }));
+      if (!admission.attempt) throw admissionRefusal(admission, (message) => ({ validation: message }));
       throw e;
     }
-    const { email, password } = credentials;
-    const admission = limiter.admit(request.ip, email.toLowerCase());
-    if (!admission.attempt) throw tooManyAttempts(admission.waitSeconds, (message) => ({ validation: message }));
+    const { email, password, marker } = credentials;
     const user = ctx.users.findByEmail(email);
+    const knownHash = user ? ctx.deviceMarkers.knownOf(marker, user.id) : undefined;
+    const admission = limiter.admit(request.ip, email.toLowerCase(), knownHash);
+    if (!admission.attempt) throw admissionRefusal(admission, (message) => ({ validation: message }));
     const matches = await ctx.passwords.check(password, user?.password_hash);
     if (!user || !matches) throw refused({}, 'These credentials do not match our records.');
     if (user.status !== Active.yes) throw refused({}, 'This account is disabled.');
     limiter.succeeded(admission.attempt);
+    const known = knownHash === undefined ? undefined : { marker: marker as string, hash: knownHash };
     return reply.code(201).send({
       message: 'You have signed in successfully.',
       token: ctx.tokens.signIn(user.id),
       branch_id: STAFF_ROLES.includes(user.role_id) ? ctx.branchOf(user) : 0,
       user: signInUser(user, originOf(request)),
+      [MARKER_FIELD]: ctx.deviceMarkers.handOut(user.id, known),
     });
   });
 

@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context';
 import { headerCredentials } from '../auth/guards';
-import { HttpError, invalid, invalidField, tooManyAttempts } from '../http/errors';
+import { admissionRefusal } from '../auth/admission-refusal';
+import { HttpError, invalid, invalidField } from '../http/errors';
 import { BodyChecker } from '../http/validate';
 import { originOf } from '../http/urls';
 import { pictureKind, UPLOAD_PREFIX } from '../images/uploads';
@@ -48,7 +49,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const current = me(request);
     if (old) {
       const admission = ctx.signInLimiter.admit(request.ip, current.email.toLowerCase());
-      if (!admission.attempt) throw tooManyAttempts(admission.waitSeconds, (message) => ({ old_password: [message] }));
+      if (!admission.attempt) throw admissionRefusal(admission, (message) => ({ old_password: [message] }));
       if (await ctx.passwords.check(old, current.password_hash)) ctx.signInLimiter.succeeded(admission.attempt);
       else body.fail('old_password', 'The old password is incorrect.');
     }

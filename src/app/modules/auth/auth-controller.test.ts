@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { LocalStore } from '@/core/local-store';
+import { LOCAL_STORE_DOCUMENT_KEY, LocalStore } from '@/core/local-store';
+import { secureItems } from '@/platform/fakes/secure-storage.fake';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { DeviceToken } from '@/helper/device-token';
@@ -20,6 +22,7 @@ const paths = {
   deviceToken: '/api/frontend/device-token/mobile',
   branch: '/api/frontend/branch',
   defaultAccess: '/api/admin/default-access',
+  logout: '/api/auth/logout',
 };
 
 const PASSWORD = 'pa55-word!';
@@ -157,9 +160,10 @@ describe('login', () => {
     expect(controller.loading).toBe(false);
   });
 
-  it('role 3 is refused: "isLogedIn" false, the stored token untouched, nothing else stored', async () => {
+  it('role 3 is refused: its session is ended, "isLogedIn" false, the stored token untouched, nothing else stored', async () => {
     LocalStore.write('token', 'Bearer earlier');
-    backEnd.on('POST', paths.login, loginAnswer(3));
+    backEnd.on('POST', paths.login, loginAnswer(3, { device_marker: 'customer-marker' }));
+    backEnd.on('POST', paths.logout, { status: 200, json: { message: 'You have signed out.' } });
     const controller = put(AuthController);
 
     await controller.login('customer@mivastra.test', PASSWORD);
@@ -168,10 +172,78 @@ describe('login', () => {
     expect(LocalStore.read('token')).toBe('Bearer earlier');
     expect(LocalStore.read('justToken')).toBeUndefined();
     expect(LocalStore.read('role_id')).toBeUndefined();
-    expect(signInPaths()).toHaveLength(1);
+    expect(LocalStore.read('deviceMarkers')).toBeUndefined();
+    expect(signInPaths()).toEqual([paths.login, paths.logout]);
+    const [signOut] = backEnd.requestsTo(paths.logout);
+    expect(signOut?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(signOut?.headers['x-api-key']).toEqual(expect.any(String));
     expect(shownMessages()).toEqual([{ title: 'Error', message: 'Something Wrong', color: errorColor }]);
     expect(replaceAll).not.toHaveBeenCalled();
     expect(controller.loading).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['is refused', { status: 401, json: { message: 'Unauthenticated.' } }],
+    ['gets no answer', 'drop'],
+  ])('role 3 is refused all the same when ending its session %s', async (_, reply) => {
+    backEnd.on('POST', paths.login, loginAnswer(3));
+    backEnd.on('POST', paths.logout, reply);
+    const controller = put(AuthController);
+
+    await controller.login('customer@mivastra.test', PASSWORD);
+
+    expect(backEnd.requestsTo(paths.logout)).toHaveLength(1);
+    expect(LocalStore.read('isLogedIn')).toBe(false);
+    expect(shownMessages()).toEqual([{ title: 'Error', message: 'Something Wrong', color: errorColor }]);
+    expect(controller.loading).toBe(false);
+    expect(loggedText()).not.toContain('raw-sign-in-token');
+  });
+
+  describe('known-device marker', () => {
+    const MARKER = 'kd-4f9a-secret-marker';
+    const sentBodies = () => backEnd.requestsTo(paths.login).map((request) => JSON.parse(request.body) as unknown);
+
+    it('is kept in secure storage per e-mail and sent with later sign-ins to that e-mail only', async () => {
+      backEnd.on('POST', paths.login, loginAnswer(1, { device_marker: MARKER }));
+      const controller = put(AuthController);
+
+      await controller.login('Admin@Mivastra.test', PASSWORD);
+      await LocalStore.flush();
+      expect(secureItems().get('deviceMarkers')).toContain(MARKER);
+      expect(JSON.stringify(await AsyncStorage.getItem(LOCAL_STORE_DOCUMENT_KEY))).not.toContain(MARKER);
+
+      await controller.login(' admin@mivastra.test', PASSWORD);
+      await controller.login('manager@mivastra.test', PASSWORD);
+
+      expect(sentBodies()).toEqual([
+        { email: 'Admin@Mivastra.test', password: PASSWORD },
+        { email: ' admin@mivastra.test', password: PASSWORD, device_marker: MARKER },
+        { email: 'manager@mivastra.test', password: PASSWORD },
+      ]);
+      expect(loggedText()).not.toContain(MARKER);
+    });
+
+    it('is sent with a refused sign-in too, and kept when the next one hands out no other', async () => {
+      LocalStore.write('deviceMarkers', JSON.stringify({ 'admin@mivastra.test': MARKER }));
+      backEnd.on('POST', paths.login, { status: 429, json: { errors: { validation: 'Too many failed sign-in attempts.' } } });
+      const controller = put(AuthController);
+
+      await controller.login('admin@mivastra.test', 'wrong-one');
+      backEnd.on('POST', paths.login, loginAnswer(1));
+      await controller.login('admin@mivastra.test', PASSWORD);
+
+      expect(sentBodies().map((body) => (body as { device_marker?: string }).device_marker)).toEqual([MARKER, MARKER]);
+      expect(LocalStore.read('deviceMarkers')).toBe(JSON.stringify({ 'admin@mivastra.test': MARKER }));
+    });
+
+    it('drops kept markers that do not read instead of failing the sign-in', async () => {
+      LocalStore.write('deviceMarkers', '{not json');
+
+      await put(AuthController).login('admin@mivastra.test', PASSWORD);
+
+      expect(sentBodies()).toEqual([{ email: 'admin@mivastra.test', password: PASSWORD }]);
+      expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+    });
   });
 
   it.each<[string, Reply, string]>([

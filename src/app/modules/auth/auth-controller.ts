@@ -17,6 +17,8 @@ import { errorColor, successColor } from '@/util/style';
 import { customSnackbar } from '@/widget/custom-snackbar';
 
 import { RefreshTokenModel, refusalMessage, validationText } from './auth-answers';
+import { deviceMarkerFor, keepDeviceMarker } from './device-markers';
+import { endRefusedSession } from './refused-session';
 
 /** How the back end met the device's token: taken, refused (with its message, when it gave one), or no answer. */
 export type DeviceTokenAnswer =
@@ -130,7 +132,9 @@ export class AuthController {
   }
 
   private async signIn(email: string, password: string): Promise<void> {
-    const response = await this.server.postRequest(JSON.stringify({ email, password }), APIList.login);
+    const deviceMarker = deviceMarkerFor(email);
+    const body = deviceMarker === undefined ? { email, password } : { email, password, device_marker: deviceMarker };
+    const response = await this.server.postRequest(JSON.stringify(body), APIList.login);
     if (response === undefined) {
       debugLog('sign-in: no answer');
       refuse(t('SOMETHING_WRONG'));
@@ -153,9 +157,11 @@ export class AuthController {
     });
     const roleId = model.user.roleId;
     if (roleId === null || !APP_ROLES.includes(roleId)) {
+      await endRefusedSession(model.token);
       refuse(t('SOMETHING_WRONG'));
       return;
     }
+    if (model.deviceMarker !== null) keepDeviceMarker(email, model.deviceMarker);
     LocalStore.write(StoreKey.isLogedIn, true);
     LocalStore.write(StoreKey.roleId, roleId);
     LocalStore.write(StoreKey.justToken, model.token);

@@ -20,5 +20,6 @@ export const LoginModel = record('LoginModel', {
   token: str,
   branch_id: int,
   user: required(obj(LoginUser)),
+  device_marker: str,
 });
 export type LoginModel = Infer<typeof LoginModel>;
