@@ -30,6 +30,24 @@ describe('password hasher', () => {
     for (const r of refused) expect((r as PromiseRejectedResult).reason).toMatchObject({ statusCode: 503 });
     expect(results.filter((r) => r.status === 'fulfilled').every((r) => r.value === false)).toBe(true);
   });
+
+  it('checks a sign-in from a known device before the guesses waiting, and never answers it busy for them', async () => {
+    const one = new PasswordHasher(4, 1);
+    const finished: string[] = [];
+    try {
+      const guesses = Array.from({ length: 520 }, () =>
+        one.check('guess', one.standInHash).then(() => finished.push('guess'), () => finished.push('busy')),
+      );
+      await one.check('x', one.standInHash, { knownDevice: true }).then(() => finished.push('owner'));
+      await Promise.all(guesses);
+    } finally {
+      await one.close();
+    }
+    const checked = finished.filter((outcome) => outcome !== 'busy');
+    expect(finished).toContain('busy');
+    // Only the guess already on the worker goes before it.
+    expect(checked.indexOf('owner')).toBeLessThanOrEqual(1);
+  });
 });
 
 describe('sign-in password checks', () => {

@@ -35,6 +35,8 @@ export class PasswordHasher {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Job>();
   private readonly waiting: Job[] = [];
+  /** Checks of sign-ins from a known device, which go before the others: guesses never hold them up. */
+  private readonly known: Job[] = [];
   private nextId = 1;
   private closed = false;
 
@@ -46,38 +48,39 @@ export class PasswordHasher {
   }
 
   hash(password: string): Promise<string> {
-    return this.run(password, undefined) as Promise<string>;
+    return this.run(password, undefined, this.waiting) as Promise<string>;
   }
 
-  async check(password: string, hash: string | null | undefined): Promise<boolean> {
-    const same = (await this.run(password, hash ?? this.standInHash)) as boolean;
+  /** `knownDevice`: the sign-in carries a valid marker of its account, and its check waits for no other. */
+  async check(password: string, hash: string | null | undefined, { knownDevice = false } = {}): Promise<boolean> {
+    const same = (await this.run(password, hash ?? this.standInHash, knownDevice ? this.known : this.waiting)) as boolean;
     return same && !!hash;
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.waiting.splice(0)) job.reject(new Error('The password checker is closed.'));
+    for (const job of [...this.known.splice(0), ...this.waiting.splice(0)]) job.reject(new Error('The password checker is closed.'));
     const workers = [...this.idle.splice(0), ...this.busy.keys()];
     await Promise.all(workers.map((w) => w.terminate()));
   }
 
-  private run(password: string, hash: string | undefined): Promise<string | boolean> {
+  private run(password: string, hash: string | undefined, queue: Job[]): Promise<string | boolean> {
     if (this.closed) return Promise.reject(new Error('The password checker is closed.'));
-    if (this.waiting.length >= MAX_WAITING) {
+    if (queue.length >= MAX_WAITING) {
       const message = 'The server is busy checking passwords. Try again shortly.';
       return Promise.reject(new HttpError(503, message, { server: [message], validation: message }));
     }
     return new Promise((resolve, reject) => {
-      this.waiting.push({ id: this.nextId++, password, hash, cost: this.cost, resolve, reject });
+      queue.push({ id: this.nextId++, password, hash, cost: this.cost, resolve, reject });
       this.dispatch();
     });
   }
 
   private dispatch(): void {
-    while (this.waiting.length > 0) {
+    while (this.known.length + this.waiting.length > 0) {
       const worker = this.idle.pop() ?? (this.busy.size < this.poolSize ? this.spawn() : undefined);
       if (!worker) return;
-      const job = this.waiting.shift() as Job;
+      const job = (this.known.shift() ?? this.waiting.shift()) as Job;
       this.busy.set(worker, job);
       worker.postMessage({ id: job.id, password: job.password, hash: job.hash, cost: job.cost });
     }

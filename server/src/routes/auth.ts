@@ -77,7 +77,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const knownHash = user ? ctx.deviceMarkers.knownOf(marker, user.id) : undefined;
     const admission = limiter.admit(request.ip, email.toLowerCase(), knownHash);
     if (!admission.attempt) throw admissionRefusal(admission, (message) => ({ validation: message }));
-    const matches = await ctx.passwords.check(password, user?.password_hash);
+    const matches = await ctx.passwords.check(password, user?.password_hash, { knownDevice: knownHash !== undefined });
     if (!user || !matches) throw refused({}, 'These credentials do not match our records.');
     if (user.status !== Active.yes) throw refused({}, 'This account is disabled.');
     limiter.succeeded(admission.attempt);
