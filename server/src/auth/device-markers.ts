@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { hashToken } from './tokens';
+import { DAY_MS, hashToken } from './tokens';
 
-const DAY_MS = 86_400_000;
 /** How long a known-device marker lasts after the sign-in that handed it out or the last that used it. */
 export const MARKER_LIFETIME_MS = 90 * DAY_MS;
 /** The markers an account keeps; a sign-in past that replaces the one used longest ago. */

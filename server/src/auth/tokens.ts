@@ -10,7 +10,7 @@ function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 /** How long a session and an access token last after the sign-in or the last refresh. */
 export const TOKEN_LIFETIME_MS = 30 * DAY_MS;
 /** How long a token replaced by a refresh still works, for the requests already sent with it. */
