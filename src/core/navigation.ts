@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { CompanyInfoData, OrderDetailsData, POSOrderDetailsData } from '@/app/data/model/response';
-
-/** Route names are the screens' class names; each entry is the route's parameters. */
+/**
+ * Route names are the screens' class names; each entry is the route's parameters, required where
+ * the screen needs them. A screen of one record is given its id and reads the record itself.
+ */
 export type RootStackParamList = {
   SplashView: undefined;
   LoginView: undefined;
@@ -14,11 +15,16 @@ export type RootStackParamList = {
   ChangePasswordView: undefined;
   ChangeLanguageView: undefined;
   WebViewPage: { url: string; title: string };
-  OnlinePrintInvoice: { company: CompanyInfoData | null; order: OrderDetailsData };
-  POSPrintInvoice: { company: CompanyInfoData | null; order: POSOrderDetailsData };
+  OnlinePrintInvoice: { id: number };
+  POSPrintInvoice: { id: number };
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** A route's parameters as an argument: left out where the route takes none, required where it needs them. */
+type ParamsArgument<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -37,11 +43,11 @@ export function onNavigationReady(): void {
 }
 
 /** Replaces the whole stack with one screen, so back never returns to what was shown before. */
-export function replaceAll<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+export function replaceAll<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): void {
   whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: route, params }] }));
 }
 
-export function push<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+export function push<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(route, params)));
 }
 
@@ -67,6 +73,6 @@ export function stackRoutes(): readonly StackRoute[] {
 }
 
 /** Goes back to the nearest screen of that name in the stack, closing the screens above it; with params, they replace its own. */
-export function popTo<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+export function popTo<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): void {
   whenReady(() => navigationRef.dispatch(StackActions.popTo(route, params)));
 }

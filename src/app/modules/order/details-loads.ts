@@ -3,8 +3,14 @@ import { action, observable, type ObservableSet } from 'mobx';
 import { Kept } from '@/core/kept';
 
 /** A details answer: the order it holds, if any. */
-interface DetailsRecord {
-  data: { id: number | null } | null;
+export interface DetailsRecord<Order = object> {
+  data: (Order & { id: number | null }) | null;
+}
+
+/** What a screen reads of the details records of one kind of order: those kept, and the orders whose last fetch brought none. */
+export interface KeptDetails<Order> {
+  readonly kept: { readonly all: readonly { data: Order | null }[] };
+  readonly missing: ReadonlySet<number>;
 }
 
 /**
@@ -12,7 +18,7 @@ interface DetailsRecord {
  * failed request, or an answer without "data"), so a screen can tell "still loading" from "could
  * not be loaded".
  */
-export class DetailsLoads<T extends DetailsRecord> {
+export class DetailsLoads<T extends DetailsRecord> implements KeptDetails<NonNullable<T['data']>> {
   readonly kept = new Kept<T>();
   readonly missing: ObservableSet<number> = observable.set<number>();
 

@@ -114,3 +114,29 @@ export function customerFacts(order: InvoiceOrder, address?: OnlineInvoiceOrder[
   }
   return facts;
 }
+
+/** The facts an invoice prints below its totals: the order's, then the customer's. */
+export interface InvoiceFacts {
+  order: InvoiceFact[];
+  customer: InvoiceFact[];
+}
+
+export function onlineInvoiceFacts(order: OnlineInvoiceOrder): InvoiceFacts {
+  return { order: onlineOrderFacts(order), customer: customerFacts(order, order.orderAddress) };
+}
+
+/** A till order is printed without an address. */
+export function posInvoiceFacts(order: InvoiceOrder): InvoiceFacts {
+  return { order: posOrderFacts(order), customer: customerFacts(order) };
+}
+
+/**
+ * The record an invoice shows, as it was when the invoice opened: the newest of those kept before
+ * then, else the first kept since; records kept later do not change what the invoice shows.
+ */
+export function recordAsOpened<T>(records: readonly T[], keptBefore: number, matches: (record: T) => boolean): T | null {
+  for (let i = Math.min(keptBefore, records.length) - 1; i >= 0; i--) {
+    if (matches(records[i]!)) return records[i]!;
+  }
+  return records.slice(keptBefore).find(matches) ?? null;
+}

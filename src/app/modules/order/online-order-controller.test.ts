@@ -64,11 +64,11 @@ describe('loads', () => {
     await controller.getOrderDetails(7);
 
     expect(controller.orderDetailsList).toHaveLength(kept);
-    expect(controller.orderDetails.missing.has(7)).toBe(true);
+    expect(controller.details.missing.has(7)).toBe(true);
     await controller.getOrderDetails(7);
     backEnd.on('GET', paths.online(7), { status: 200, json: { data: orderJson() } });
     await controller.getOrderDetails(7);
-    expect(controller.orderDetails.missing.has(7)).toBe(false);
+    expect(controller.details.missing.has(7)).toBe(false);
   });
 });
 
@@ -88,13 +88,14 @@ describe('changes', () => {
   it('on 200 shows the success message and fetches the order again', async () => {
     backEnd.on('POST', paths.onlineStatus(7), { status: 200, json: {} });
     const controller = new OnlineOrderController();
-    const list = jest.spyOn(controller, 'getOnlineOrdersList');
     const asked = recordAskedRequests();
 
     await expect(controller.acceptOrder(7)).resolves.toBe('changed');
     expect(shown()).toEqual(['Success', 'Status Updated Successfully.']);
     expect(withoutListLoads(asked).map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${paths.onlineStatus(7)}`, `GET ${paths.online(7)}`]);
-    expect(list).toHaveBeenCalledTimes(1);
+    expect(asked.filter((r) => r.path === '/api/admin/online-order').map((r) => r.search)).toEqual([
+      '?paginate=1&page=1&per_page=10&order_by=desc&excepts=15|20',
+    ]);
   });
 
   it.each([

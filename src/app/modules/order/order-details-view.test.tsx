@@ -393,10 +393,7 @@ describe('menus', () => {
     held.release();
     await quietBackEnd(backEnd);
     fireEvent.press(screen.getByTestId('print-invoice-button'));
-    expect(pushed).toHaveBeenCalledWith('OnlinePrintInvoice', {
-      company: expect.objectContaining({ companyName: 'Mivastra Kitchen' }),
-      order: expect.objectContaining({ id: 7, status: 4 }),
-    });
+    expect(pushed).toHaveBeenCalledWith('OnlinePrintInvoice', { id: 7 });
   });
 
   it.each([

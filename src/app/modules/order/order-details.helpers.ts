@@ -103,6 +103,47 @@ export function showsDeliveryCharge(kind: 'online' | 'pos', type: number | null)
   return type !== (kind === 'online' ? OrderType.TAKEAWAY : OrderType.POS);
 }
 
+interface DetailsOrder {
+  status: number | null;
+  orderType: number | null;
+  user: { firstName: string | null; lastName: string | null; countryCode: string | null; phone: string | null } | null;
+}
+
+interface OnlineDetailsOrder extends DetailsOrder {
+  transaction: { paymentMethod: string | null } | null;
+  orderAddress: { apartment: string | null; address: string | null } | null;
+}
+
+/** What a details screen shows that depends on the kind of order: its header values, customer, delivery charge and panel. */
+export interface DetailsFacts {
+  paymentType: { key: TextKey } | { text: string };
+  orderType: { key: TextKey | '' };
+  customer: DetailsCustomer | null;
+  showsDeliveryCharge: boolean;
+  panel: Panel;
+}
+
+export function onlineDetailsFacts(order: OnlineDetailsOrder): DetailsFacts {
+  return {
+    paymentType: onlinePaymentType(order.transaction),
+    orderType: { key: onlineOrderTypeKey(order.orderType) },
+    customer: detailsCustomer(order.user, { orderType: order.orderType, address: order.orderAddress }),
+    showsDeliveryCharge: showsDeliveryCharge('online', order.orderType),
+    panel: onlinePanel(order.status, order.orderType, order.transaction !== null),
+  };
+}
+
+/** A POS order is paid in cash whatever it says, and a till order carries no address of its own to deliver to. */
+export function posDetailsFacts(order: DetailsOrder): DetailsFacts {
+  return {
+    paymentType: { key: 'Cash' },
+    orderType: { key: posOrderTypeKey(order.orderType) },
+    customer: detailsCustomer(order.user, null),
+    showsDeliveryCharge: showsDeliveryCharge('pos', order.orderType),
+    panel: posPanel,
+  };
+}
+
 /** A line's amounts: its total, and "quantity × unit price" when more than one was ordered. */
 export function lineAmounts(line: { quantity: number | null; price: string | null; totalCurrencyPrice: string | null }): {
   total: string | null;

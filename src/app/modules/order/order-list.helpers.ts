@@ -24,7 +24,7 @@ export function statusBadgeColors(code: number | null): BadgeColors {
 }
 
 /** What a list row and an order's details both tell of where the order stands. */
-interface OrderState {
+export interface OrderState {
   status: number | null;
   statusName: string | null;
   paymentStatus: number | null;
@@ -33,11 +33,6 @@ interface OrderState {
 /** A list row brought up to date with where its order now stands, by the order's details. */
 export function withOrderState<Row extends OrderState>(row: Row, order: OrderState): Row {
   return { ...row, status: order.status, statusName: order.statusName, paymentStatus: order.paymentStatus };
-}
-
-/** A list row's key: its id, or its place when it has none. */
-export function rowKey(row: { id: number | null }, index: number): string {
-  return row.id === null ? `place-${index}` : String(row.id);
 }
 
 interface CardFacts {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import * as navigation from '@/core/navigation';
 import { recordAskedRequests } from '@/testing/asked-requests';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
@@ -101,4 +102,23 @@ it("shows the customer's name and phone, no address, and each line's total with 
   const line = within(screen.getByTestId('order-line'));
   expect(line.getByTestId('line-total')).toHaveTextContent('$34.50');
   expect(line.getByTestId('line-each')).toHaveTextContent('2 × $16.00');
+});
+
+it('offers a retry when the order could not be loaded, which loads the order and the company again', async () => {
+  backEnd.on('GET', paths.pos(7), { status: 500, json: {} });
+  await open();
+  expect(screen.getByText('The order could not be loaded.')).toBeTruthy();
+
+  const asked = recordAskedRequests();
+  backEnd.on('GET', paths.pos(7), { status: 200, json: posOrder() });
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByTestId('order-header')).toBeTruthy();
+  expect(withoutListLoads(asked).map((r) => r.path)).toEqual([paths.pos(7), paths.company]);
+});
+
+it('opens the invoice of its order by the order id', async () => {
+  const pushed = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  await open();
+  fireEvent.press(screen.getByTestId('print-invoice-button'));
+  expect(pushed).toHaveBeenCalledWith('POSPrintInvoice', { id: 7 });
 });

@@ -2,33 +2,56 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { PDFDocument } from 'pdf-lib';
 import React from 'react';
 
-import { OrderDetailsModel, POSOrderDetailsModel } from '@/app/data/model/response';
+import { CompanyInfo, OrderDetailsModel, POSOrderDetailsModel } from '@/app/data/model/response';
+import { put } from '@/core/registry';
 import { captures } from '@/platform/fakes/capture.fake';
 import { failPrinting, printJobs } from '@/platform/fakes/print.fake';
+import { recordAskedRequests } from '@/testing/asked-requests';
+import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { setLanguage } from '@/translation/i18n';
 
 import { inApp } from '../home/dashboard.test-support';
 
+import { OnlineOrderController } from './online-order-controller';
 import { OnlinePrintInvoice } from './online-print-invoice';
-import { lineJson, orderJson } from './order-details.test-support';
+import { companyBody, detailsPaths as paths, heldReply, lineJson, orderJson } from './order-details.test-support';
+import { POSOrderController } from './pos-order-controller';
 import { POSPrintInvoice } from './pos-print-invoice';
+
+const backEnd = useFakeBackEnd();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await freshAppState({ languageCode: 'en' });
+  backEnd.reset();
+  await freshAppState({ languageCode: 'en', isLogedIn: true, token: 'Bearer t' });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const company = { companyName: 'Mivastra Kitchen', companyAddress: '1 Harbour Road', companyPhone: '+1 555 0000' };
-const onlineOrder = (overrides = {}) => OrderDetailsModel.fromJson({ data: orderJson(overrides) }).data!;
+/** The order as its details screen kept it, and the company, unless there is none. */
+function keep(controller: OnlineOrderController | POSOrderController, orderData: Record<string, unknown>, withCompany = true): void {
+  act(() => {
+    if (controller instanceof OnlineOrderController) controller.details.kept.keep(OrderDetailsModel.fromJson({ data: orderData }));
+    else controller.details.kept.keep(POSOrderDetailsModel.fromJson({ data: orderData }));
+    if (withCompany) controller.companyInfo.keep(CompanyInfo.fromJson(companyBody));
+  });
+}
 
-function renderOnline(order = onlineOrder(), withCompany: typeof company | null = company): void {
-  const props = { route: { key: 'invoice', name: 'OnlinePrintInvoice', params: { company: withCompany, order } }, navigation: {} };
-  render(inApp(<OnlinePrintInvoice {...(props as unknown as React.ComponentProps<typeof OnlinePrintInvoice>)} />));
+/** A POS order: its address and transaction come as texts. */
+const posOrderJson = (overrides: Record<string, unknown> = {}) => orderJson({ order_address: null, transaction: 'card', ...overrides });
+
+function openInvoice(kind: 'online' | 'POS', id = 7): void {
+  const Screen = kind === 'online' ? OnlinePrintInvoice : POSPrintInvoice;
+  const props = { route: { key: 'invoice', name: kind === 'online' ? 'OnlinePrintInvoice' : 'POSPrintInvoice', params: { id } }, navigation: {} };
+  render(inApp(<Screen {...(props as unknown as React.ComponentProps<typeof Screen>)} />));
+}
+
+function renderOnline(orderData: Record<string, unknown> = orderJson(), withCompany = true): void {
+  keep(put(OnlineOrderController), orderData, withCompany);
+  openInvoice('online', Number(orderData.id));
 }
 
 function shownTexts(): string[] {
@@ -56,8 +79,7 @@ it('draws the receipt of an online delivery order', () => {
 });
 
 it('draws missing values as nothing', () => {
-  const bare = OrderDetailsModel.fromJson({ data: { id: 9, order_items: [lineJson({ item_variations: undefined, item_extras: [], instruction: '' })] } }).data!;
-  renderOnline(bare, null);
+  renderOnline({ id: 9, order_items: [lineJson({ item_variations: undefined, item_extras: [], instruction: '' })] }, false);
   const texts = shownTexts();
   expect(texts.filter((text) => /null|undefined/.test(text))).toEqual([]);
   expect(screen.queryByText('Extras : ')).toBeNull();
@@ -65,9 +87,8 @@ it('draws missing values as nothing', () => {
 });
 
 function renderPOS(overrides: Record<string, unknown>): void {
-  const order = POSOrderDetailsModel.fromJson({ data: orderJson({ order_address: null, transaction: 'card', ...overrides }) }).data!;
-  const props = { route: { key: 'invoice', name: 'POSPrintInvoice', params: { company, order } }, navigation: {} };
-  render(inApp(<POSPrintInvoice {...(props as unknown as React.ComponentProps<typeof POSPrintInvoice>)} />));
+  keep(put(POSOrderController), posOrderJson(overrides));
+  openInvoice('POS');
 }
 
 it('prints the POS order as a till sale paid in cash, without an address', () => {
@@ -79,7 +100,7 @@ it('prints the POS order as a till sale paid in cash, without an address', () =>
 });
 
 function renderInvoice(kind: 'online' | 'POS', overrides: Record<string, unknown>): void {
-  if (kind === 'online') renderOnline(onlineOrder(overrides));
+  if (kind === 'online') renderOnline(orderJson(overrides));
   else renderPOS(overrides);
 }
 
@@ -141,4 +162,50 @@ it.each([
   expect(within(column!).getByText(label)).toBeTruthy();
   expect(column!.props.style).toEqual({ flex: parts });
   await act(() => setLanguage('en'));
+});
+
+describe('an invoice given its order by id', () => {
+  it.each<['online' | 'POS', () => OnlineOrderController | POSOrderController, typeof orderJson]>([
+    ['online', () => put(OnlineOrderController), orderJson],
+    ['POS', () => put(POSOrderController), posOrderJson],
+  ])('shows the %s order as it was kept when the invoice opened, and not the records kept since', (kind, controller, json) => {
+    keep(controller(), json({ order_serial_no: 'OLDER' }));
+    keep(controller(), json({ order_serial_no: 'AS-OPENED' }));
+    keep(controller(), json({ id: 9, order_serial_no: 'ANOTHER-ORDER' }));
+    openInvoice(kind);
+    expect(screen.getByText('Order #AS-OPENED')).toBeTruthy();
+
+    keep(controller(), json({ order_serial_no: 'RELOADED' }));
+    expect(screen.getByText('Order #AS-OPENED')).toBeTruthy();
+    expect(screen.queryByText('Order #RELOADED')).toBeNull();
+  });
+
+  it.each<['online' | 'POS', string]>([
+    ['online', paths.online(7)],
+    ['POS', paths.pos(7)],
+  ])('opened before its %s order was loaded, loads the order and the company, busy until the order is in', async (kind, orderPath) => {
+    const asked = recordAskedRequests();
+    const held = heldReply({ status: 200, json: { data: kind === 'online' ? orderJson() : posOrderJson() } });
+    backEnd.on('GET', orderPath, held.handler);
+    backEnd.on('GET', paths.company, { status: 200, json: companyBody });
+    openInvoice(kind);
+    expect(screen.getByTestId('busy-veil')).toBeTruthy();
+    expect(screen.queryByTestId('print-button')).toBeNull();
+
+    held.release();
+    expect(await screen.findByText('Order #2503150007')).toBeTruthy();
+    expect(await screen.findByText('Mivastra Kitchen')).toBeTruthy();
+    expect(asked.map((r) => r.path).filter((path) => path !== '/api/admin/online-order' && path !== '/api/admin/pos-order')).toEqual([orderPath, paths.company]);
+  });
+
+  it('says when its order could not be loaded, and loads it again on retry', async () => {
+    backEnd.on('GET', paths.online(7), { status: 500, json: {} });
+    backEnd.on('GET', paths.company, { status: 200, json: companyBody });
+    openInvoice('online');
+    expect(await screen.findByText('The order could not be loaded.')).toBeTruthy();
+
+    backEnd.on('GET', paths.online(7), { status: 200, json: { data: orderJson() } });
+    fireEvent.press(screen.getByTestId('list-retry'));
+    expect(await screen.findByText('Order #2503150007')).toBeTruthy();
+  });
 });

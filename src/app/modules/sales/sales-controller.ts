@@ -1,46 +1,41 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
-import { type CustomersModel, SalesReportModel, type SalesReportData } from '@/app/data/model/response';
+import { type CustomersModel, type SalesReportData, SalesReportModel } from '@/app/data/model/response';
 import { SalesReportRepo } from '@/app/data/repository/sales-report-repo';
-import { FilterResults } from '@/app/modules/filter/filter-results';
+import { PagedListController } from '@/app/modules/paged-list/paged-list-controller';
 import { Kept } from '@/core/kept';
-import type { ListScroll } from '@/core/list-scroll';
-import { PagedList } from '@/core/paged-list';
-import { session } from '@/core/session';
 
 /** The sales report, page by page, and the customers that the filter sheet offers. */
-export class SalesController {
-  /** The model of the last answer, paged or filtered. */
-  salesReportModel: SalesReportModel = SalesReportModel.fromJson({});
-  readonly filter = new FilterResults<SalesReportModel>();
+export class SalesController extends PagedListController<SalesReportModel, SalesReportData> {
+  readonly getSalesReportList = this.loadPage;
+  readonly loadMoreSalesData = this.loadPagesAtEnd;
+  readonly getSalesReportListByFilter = this.filterBy;
   readonly customers = new Kept<CustomersModel>();
   /** A customers request is running. */
   customersLoading = false;
-  /** An answer without "meta" or "last_page" fails the load before it changes the paging. */
-  readonly paging = new PagedList<SalesReportModel, SalesReportData>({
-    fetch: (page, perPage) => SalesReportRepo.getSalesReport(page, perPage),
-    received: (model) => this.setSalesReportModel(model),
-    lastPageOf: (model) => model.meta?.lastPage ?? null,
-    rowsOf: (model) => model.data,
-    keyOf: (row) => row.id,
-  });
   private customersRequest: Promise<void> | null = null;
 
   constructor() {
-    makeObservable(this, {
-      salesReportModel: observableRef,
-      customersLoading: observable,
-      setSalesReportModel: action,
-      setCustomersLoading: action,
+    super(SalesReportModel.fromJson({}), {
+      page: (page, perPage) => SalesReportRepo.getSalesReport(page, perPage),
+      filter: (...values) => SalesReportRepo.getSalesReportByFilter(...values),
     });
+    makeObservable(this, { customersLoading: observable, setCustomersLoading: action });
+  }
+
+  get salesReportModel(): SalesReportModel {
+    return this.lastModel;
   }
 
   get salesRows(): readonly SalesReportData[] {
     return this.paging.rows;
   }
 
-  get filterResults(): readonly SalesReportModel[] {
-    return this.filter.all;
+  /** Pull to refresh: back to the paged report from page 1 and the customers again, while signed in; tells whether it ran. */
+  refreshSalesReport(): boolean {
+    if (!this.refreshList()) return false;
+    void this.getCustomersList();
+    return true;
   }
 
   get customersModel(): CustomersModel | null {
@@ -51,46 +46,8 @@ export class SalesController {
     return this.customers.all;
   }
 
-  get pageNumber(): number {
-    return this.paging.pageNumber;
-  }
-
-  get perPage(): number {
-    return this.paging.perPage;
-  }
-
-  get lastPage(): number {
-    return this.paging.lastPage;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  get listScroll(): ListScroll {
-    return this.paging.listScroll;
-  }
-
-  setSalesReportModel(model: SalesReportModel): void {
-    this.salesReportModel = model;
-  }
-
   setCustomersLoading(loading: boolean): void {
     this.customersLoading = loading;
-  }
-
-  getSalesReportList(): Promise<void> {
-    return this.paging.load();
-  }
-
-  /** Loads the next page at each arrival at the end of the list; returns the detach. */
-  loadMoreSalesData(): () => void {
-    return this.listScroll.listen(() => void this.getSalesReportList());
-  }
-
-  getSalesReportListByFilter(orderDate: string, orderSerialNo: string, status: string, userId: string): Promise<void> {
-    const answer = SalesReportRepo.getSalesReportByFilter(orderDate, orderSerialNo, status, userId);
-    return this.filter.request({ orderDate, orderSerialNo, status, userId }, answer, (model) => this.setSalesReportModel(model));
   }
 
   /** Loads the customers; while a request runs, asking again joins it. */
@@ -108,19 +65,5 @@ export class SalesController {
       });
     this.customersRequest = request;
     return request;
-  }
-
-  resetState(): void {
-    this.paging.resetState();
-  }
-
-  /** Pull to refresh: back to the paged report from page 1 and the customers again, while signed in; tells whether it ran. */
-  refreshSalesReport(): boolean {
-    if (!session.isSignedIn) return false;
-    this.filter.hide();
-    this.resetState();
-    void this.getSalesReportList();
-    void this.getCustomersList();
-    return true;
   }
 }

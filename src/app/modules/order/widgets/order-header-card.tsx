@@ -23,7 +23,7 @@ export function shownValue(value: ShownValue): string {
   return value.key === '' ? '' : lookup(value.key);
 }
 
-interface HeaderOrder {
+export interface HeaderOrder {
   orderSerialNo: string | null;
   paymentStatus: number | null;
   status: number | null;

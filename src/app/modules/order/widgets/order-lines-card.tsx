@@ -26,7 +26,7 @@ export interface ShownLine {
   instruction: string | null;
 }
 
-interface ShownTotals {
+export interface ShownTotals {
   subtotalCurrencyPrice: string | null;
   discountCurrencyPrice: string | null;
   deliveryChargeCurrencyPrice: string | null;

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+
+import { AppliedFilterLine } from '@/app/modules/filter/applied-filter-line';
+import { FilterScreen } from '@/app/modules/filter/filter-screen';
+import type { FilterMode } from '@/app/modules/filter/filter.helpers';
+import { ListPanel, type ListPanelProps } from '@/widget/list-panel';
+
+import type { ListModel, ListRow, PagedListController } from './paged-list-controller';
+
+/** A list row's key: its id, or its place when it has none. */
+export function rowKey(row: ListRow, index: number): string {
+  return row.id === null ? `place-${index}` : String(row.id);
+}
+
+type FromTheList = 'rows' | 'keyOf' | 'hasMore' | 'standing' | 'filterShown' | 'filterLine' | 'listScroll' | 'onFilter' | 'onRetry' | 'onRefresh';
+
+interface PagedListPanelProps<Model extends ListModel<Row>, Row extends ListRow> extends Omit<ListPanelProps<Row>, FromTheList> {
+  list: PagedListController<Model, Row>;
+  /** The filter sheet's mode for this list. */
+  filterMode: FilterMode;
+  /** Pull to refresh, where it does more than refresh the list. */
+  onRefresh?: () => void;
+}
+
+/**
+ * A view of a paged list, with its filter sheet: the paged rows, or the rows of the filter shown in
+ * their place and the line that names that filter. While it is open the list loads its pages; once
+ * it closes, the list starts again from page 1.
+ */
+function PagedListPanelOf<Model extends ListModel<Row>, Row extends ListRow>({
+  list,
+  filterMode,
+  onRefresh,
+  ...panel
+}: PagedListPanelProps<Model, Row>): React.JSX.Element {
+  const [filterOpen, setFilterOpen] = useState(false);
+  useEffect(() => list.listOpened(), [list]);
+
+  const filterShown = list.filter.shown;
+  return (
+    <>
+      <ListPanel
+        {...panel}
+        rows={filterShown ? (list.filter.latest?.data ?? []) : list.paging.rows.slice()}
+        keyOf={rowKey}
+        hasMore={list.hasMore}
+        standing={list.paging.standing}
+        filterShown={filterShown}
+        filterLine={<AppliedFilterLine filter={list.filter} />}
+        listScroll={list.listScroll}
+        onRefresh={onRefresh ?? (() => void list.refreshList())}
+        onRetry={() => void list.loadPage()}
+        onFilter={() => setFilterOpen(true)}
+      />
+      <FilterScreen mode={filterMode} visible={filterOpen} onClose={() => setFilterOpen(false)} />
+    </>
+  );
+}
+
+export const PagedListPanel = observer(PagedListPanelOf) as typeof PagedListPanelOf;
