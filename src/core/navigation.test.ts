@@ -43,6 +43,22 @@ describe('navigation helpers', () => {
     expect(navigationRef.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'NavBarView', params: undefined } }));
   });
 
+  it('takes the parameters a screen needs, required, and none where a screen needs none (checked by the compiler)', () => {
+    ready = true;
+    push('POSPrintInvoice', { id: 7 });
+    replaceAll('LoginView');
+    // @ts-expect-error: an invoice needs its order's id
+    push('OnlinePrintInvoice');
+    // @ts-expect-error: a details screen is given the order's id, not its record
+    push('OrderDetailsView', { order: { id: 7 } });
+
+    expect(jest.mocked(navigationRef.dispatch).mock.calls.map(([action]) => (action as { payload?: unknown }).payload)).toEqual([
+      { name: 'POSPrintInvoice', params: { id: 7 } },
+      { name: 'OnlinePrintInvoice', params: undefined },
+      { name: 'OrderDetailsView', params: { order: { id: 7 } } },
+    ]);
+  });
+
   it('goes back only where there is something to go back to', () => {
     ready = true;
     goBack();

@@ -1,4 +1,4 @@
-import { customerFacts, invoiceTotals, onlineOrderFacts, type OnlineInvoiceOrder, posOrderFacts, SEPARATOR } from './invoice.helpers';
+import { customerFacts, invoiceTotals, onlineOrderFacts, type OnlineInvoiceOrder, posOrderFacts, recordAsOpened, SEPARATOR } from './invoice.helpers';
 
 const order: OnlineInvoiceOrder = {
   orderType: 5,
@@ -94,5 +94,25 @@ describe('facts', () => {
 
   it('leaves out the comma of an address with one part', () => {
     expect(customerFacts(order, { apartment: null, address: '12 Main St' })[2]?.value).toEqual({ text: '12 Main St' });
+  });
+});
+
+describe('the record an invoice shows, as it was when the invoice opened', () => {
+  const records = [
+    { id: 7, serial: 'first' },
+    { id: 8, serial: 'another order' },
+    { id: 7, serial: 'second' },
+    { id: 7, serial: 'kept after opening' },
+    { id: 9, serial: 'not kept before' },
+    { id: 9, serial: 'reloaded' },
+  ];
+  it.each<[string, number, number, string | null]>([
+    ['the newest of its order kept before opening', 7, 3, 'second'],
+    ['one kept before opening, though a newer one came since', 7, 4, 'kept after opening'],
+    ['the first kept since opening, when none was kept before', 9, 3, 'not kept before'],
+    ['nothing while none is kept', 10, 3, null],
+    ['the first of its order kept, when the invoice opened before any record was', 7, 0, 'first'],
+  ])('is %s', (_case, id, keptBefore, serial) => {
+    expect(recordAsOpened(records, keptBefore, (record) => record.id === id)?.serial ?? null).toBe(serial);
   });
 });

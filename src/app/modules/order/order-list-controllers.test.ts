@@ -5,6 +5,7 @@ import { POSOrdersRepo } from '@/app/data/repository/pos-orders-repo';
 import { SalesReportRepo } from '@/app/data/repository/sales-report-repo';
 import { SalesController } from '@/app/modules/sales/sales-controller';
 import { connection, connectionTimings } from '@/core/connection';
+import type { ListScroll } from '@/core/list-scroll';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { put } from '@/core/registry';
 import {
@@ -287,5 +288,135 @@ describe('the sales controller', () => {
     expect(backEnd.requestsTo('/api/admin/customer')).toHaveLength(1);
     expect(sales.customersModel?.data?.map((c) => c.name)).toEqual(['Bo']);
     expect(sales.customersLoading).toBe(false);
+  });
+});
+
+/** One paged list, reached by the names its controller gives the shared operations. */
+interface PagedListCase {
+  path: string;
+  controller: () => {
+    resetState(): void;
+    listOpened(): () => void;
+    listScroll: ListScroll;
+    pageNumber: number;
+    lastPage: number;
+    hasMore: boolean;
+    filterResults: readonly unknown[];
+  };
+  load: () => Promise<void>;
+  filterBy: (...values: [string, string, string, string]) => Promise<void>;
+  refresh: () => unknown;
+  rows: () => readonly { id: number | null }[];
+  model: () => unknown;
+}
+
+const pagedLists: [string, PagedListCase][] = [
+  ['online orders', {
+    path: '/api/admin/online-order',
+    controller: () => put(OnlineOrderController),
+    load: () => put(OnlineOrderController).getOnlineOrdersList(),
+    filterBy: (...values) => put(OnlineOrderController).getOnlineOrdersListByFilter(...values),
+    refresh: () => put(OnlineOrderController).refreshOnlineOrders(),
+    rows: () => put(OnlineOrderController).orderRows,
+    model: () => put(OnlineOrderController).ordersModel,
+  }],
+  ['POS orders', {
+    path: '/api/admin/pos-order',
+    controller: () => put(POSOrderController),
+    load: () => put(POSOrderController).getPOSOrdersList(),
+    filterBy: (...values) => put(POSOrderController).getPOSOrdersListByFilter(...values),
+    refresh: () => put(POSOrderController).refreshPOSOrders(),
+    rows: () => put(POSOrderController).orderRows,
+    model: () => put(POSOrderController).ordersModel,
+  }],
+  ['sales report', {
+    path: '/api/admin/sales-report',
+    controller: () => put(SalesController),
+    load: () => put(SalesController).getSalesReportList(),
+    filterBy: (...values) => put(SalesController).getSalesReportListByFilter(...values),
+    refresh: () => put(SalesController).refreshSalesReport(),
+    rows: () => put(SalesController).salesRows,
+    model: () => put(SalesController).salesReportModel,
+  }],
+];
+
+/** A back end holding 25 rows, ten a page, newest first; a filter finds row 3. */
+function answerTwentyFiveRows(path: string): void {
+  backEnd.on('GET', path, (request) => {
+    const query = new URLSearchParams(request.query);
+    if (!query.has('page')) return { status: 200, json: { data: [row(3)], meta: { total: 1 } } };
+    const first = (Number(query.get('page')) - 1) * 10;
+    const ids = Array.from({ length: 10 }, (_, i) => 25 - first - i).filter((id) => id > 0);
+    return { status: 200, json: page(ids) };
+  });
+  backEnd.on('GET', '/api/admin/customer', { status: 200, json: { data: [] } });
+}
+
+describe.each(pagedLists)('the %s', (_list, list) => {
+  beforeEach(() => {
+    answerTwentyFiveRows(list.path);
+  });
+
+  it('load a page at a time until the last, then ask for the page after it again and change nothing', async () => {
+    const controller = list.controller();
+    const seen: [number, number, boolean][] = [];
+    for (let load = 0; load < 5; load++) {
+      await list.load();
+      seen.push([list.rows().length, controller.pageNumber, controller.hasMore]);
+    }
+    expect(seen).toEqual([[10, 2, true], [20, 3, true], [25, 4, true], [25, 4, false], [25, 4, false]]);
+    expect(list.rows().map((r) => r.id).slice(18, 22)).toEqual([7, 6, 5, 4]);
+    expect(backEnd.requestsTo(list.path).map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3', '4', '4']);
+  });
+
+  it('keep a filter answer beside the paged rows, and start again from page 1 after a reset, keeping the last model', async () => {
+    const controller = list.controller();
+    await list.load();
+    await list.filterBy('', 'S3', '', '');
+    expect(list.rows()).toHaveLength(10);
+    expect(controller.filterResults).toHaveLength(1);
+    expect(list.model()).toBe(controller.filterResults[0]);
+
+    const model = list.model();
+    controller.resetState();
+    expect(controller).toMatchObject({ pageNumber: 1, lastPage: 1, hasMore: false });
+    expect(list.rows()).toEqual([]);
+    expect(list.model()).toBe(model);
+  });
+
+  it.each([
+    ['signed in, hide the filter and start again from page 1', true, 10, '1'],
+    ['signed out, change nothing: the next load asks for the page after the rows', false, 25, '3'],
+  ])('on pull to refresh while %s', async (_case, signedIn, rowsAfter, pageAsked) => {
+    const controller = list.controller() as unknown as { filter: { shown: boolean } };
+    await list.load();
+    await list.load();
+    await list.filterBy('', 'S3', '', '');
+    LocalStore.write(StoreKey.isLogedIn, signedIn);
+    backEnd.reset();
+    answerTwentyFiveRows(list.path);
+
+    list.refresh();
+    if (!signedIn) await list.load();
+    await waitFor(() => expect(backEnd.requestsTo(list.path).map((r) => new URLSearchParams(r.query).get('page'))).toEqual([pageAsked]));
+    await waitFor(() => expect(list.rows()).toHaveLength(rowsAfter));
+    expect(controller.filter.shown).toBe(!signedIn);
+  });
+
+  it('load the next page as a view of them opens and at each arrival at its end; the last view to close starts them again from page 1', async () => {
+    LocalStore.write(StoreKey.isLogedIn, true);
+    const controller = list.controller();
+    const closeFirst = controller.listOpened();
+    await waitFor(() => expect(list.rows()).toHaveLength(10));
+    const closeSecond = controller.listOpened();
+    await waitFor(() => expect(list.rows()).toHaveLength(20));
+    controller.listScroll.report(900, 900);
+    await waitFor(() => expect(list.rows()).toHaveLength(25));
+
+    closeSecond();
+    expect(list.rows()).toHaveLength(25);
+    closeFirst();
+    expect(list.rows()).toEqual([]);
+    expect(controller.pageNumber).toBe(1);
   });
 });

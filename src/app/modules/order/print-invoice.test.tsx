@@ -44,9 +44,9 @@ function keep(controller: OnlineOrderController | POSOrderController, orderData:
 const posOrderJson = (overrides: Record<string, unknown> = {}) => orderJson({ order_address: null, transaction: 'card', ...overrides });
 
 function openInvoice(kind: 'online' | 'POS', id = 7): void {
-  const Screen = kind === 'online' ? OnlinePrintInvoice : POSPrintInvoice;
-  const props = { route: { key: 'invoice', name: kind === 'online' ? 'OnlinePrintInvoice' : 'POSPrintInvoice', params: { id } }, navigation: {} };
-  render(inApp(<Screen {...(props as unknown as React.ComponentProps<typeof Screen>)} />));
+  const route = { key: 'invoice', name: kind === 'online' ? 'OnlinePrintInvoice' : 'POSPrintInvoice', params: { id } };
+  const props = { route, navigation: {} } as unknown as React.ComponentProps<typeof OnlinePrintInvoice>;
+  render(inApp(kind === 'online' ? <OnlinePrintInvoice {...props} /> : <POSPrintInvoice {...(props as unknown as React.ComponentProps<typeof POSPrintInvoice>)} />));
 }
 
 function renderOnline(orderData: Record<string, unknown> = orderJson(), withCompany = true): void {
