@@ -23,6 +23,7 @@ import { OrderStatus } from '@/util/order-codes';
 import { DetailsLoads, keepLoaded } from './details-loads';
 import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
 import { exportScope } from './order-export';
+import { showOrderFileExport } from './order-export-message';
 import { withOrderState } from './order-list.helpers';
 
 /** How long an order put on top of the list by a new-order message stays marked as new. */
@@ -154,7 +155,7 @@ export class OnlineOrderController {
   getOnlineOrderFile(): Promise<void> {
     return this.fileExport.run(() => {
       const { filter, count } = exportScope(this.filter, null);
-      return OnlineOrdersRepo.getOnlineOrderFile(filter, count);
+      return OnlineOrdersRepo.getOnlineOrderFile(filter).then((outcome) => showOrderFileExport(outcome, count));
     });
   }
 

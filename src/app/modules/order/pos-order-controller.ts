@@ -16,6 +16,7 @@ import { SingleRun } from '@/core/single-run';
 import { DetailsLoads, keepLoaded } from './details-loads';
 import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
 import { exportScope } from './order-export';
+import { showOrderFileExport } from './order-export-message';
 import { withOrderState } from './order-list.helpers';
 
 /** The POS orders of the orders tab (and, with the details screens, the order being shown). */
@@ -110,7 +111,7 @@ export class POSOrderController {
   getPOSOrderFile(): Promise<void> {
     return this.fileExport.run(() => {
       const { filter, count } = exportScope(this.filter, this.paging.total);
-      return POSOrdersRepo.getPOSOrderFile(filter, count);
+      return POSOrdersRepo.getPOSOrderFile(filter).then((outcome) => showOrderFileExport(outcome, count));
     });
   }
 
