@@ -170,12 +170,7 @@ export class ProfileController {
   /** Uploads the file as the profile picture; the profile is reloaded after any answer. */
   async updateProfileImage(path: string): Promise<void> {
     this.begin();
-    let saved;
-    try {
-      saved = await this.profileRepo.changeImage(path);
-    } finally {
-      this.end();
-    }
+    const saved = await this.profileRepo.changeImage(path).finally(() => this.end());
     if (!saved.ok && saved.refusal.reason === 'unanswered') {
       customSnackbar(t('ERROR'), t('SOMETHING_WRONG'), errorColor);
       return;
