@@ -209,8 +209,8 @@ export class HomeController {
   }
 
   /** The five plain loads, started together in this order. */
-  loadAll(): Promise<void> {
-    return settled([
+  async loadAll(): Promise<void> {
+    await Promise.all([
       this.getStatisticsList(),
       this.getSalesSummaryList(),
       this.getOrdersSummaryList(),
@@ -220,9 +220,9 @@ export class HomeController {
   }
 
   /** Pull to refresh: the four figure loads (not the branches), and only while a session is stored. */
-  refresh(): Promise<void> {
-    if (!session.isSignedIn) return Promise.resolve();
-    return settled([
+  async refresh(): Promise<void> {
+    if (!session.isSignedIn) return;
+    await Promise.all([
       this.getStatisticsList(),
       this.getSalesSummaryList(),
       this.getOrdersSummaryList(),
@@ -288,8 +288,4 @@ export class HomeController {
       if (figure !== undefined) this.branchSwitch.arrived(figure);
     });
   }
-}
-
-async function settled(loads: Promise<void>[]): Promise<void> {
-  await Promise.all(loads);
 }
