@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReadinessChip } from '@/app/modules/readiness/readiness-chip';
@@ -8,6 +8,7 @@ import { h, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import { BusyVeil } from '@/widget/loader';
+import { ListLoadFailed } from '@/widget/paged-list-view';
 import { DashboardColors, Palette, primaryColor, rubik } from '@/util/style';
 
 import { AppBarView } from './app-bar-view';
@@ -91,25 +92,28 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
   );
 });
 
-/** The dashboard tab: busy until every kind of figure has arrived, then the figures. */
+/**
+ * The dashboard tab: busy until every kind of figure has arrived, then the figures. A first load
+ * that failed shows a short line with a retry, which loads again as opening the tab does.
+ */
 export const HomeScreen = observer(function HomeScreen(): React.JSX.Element {
   const home = useController(HomeController);
+  const { t } = useT();
 
-  useEffect(() => {
+  const open = useCallback((): void => {
     if (!session.isSignedIn) return;
     void home.changeToStoredBranch();
     void home.loadAll();
   }, [home]);
+  useEffect(open, [open]);
 
   const view = dashboardView(home);
-  if (view === 'busy') {
-    return (
-      <View style={styles.page}>
-        <BusyVeil />
-      </View>
-    );
-  }
-  return <Dashboard home={home} />;
+  if (view === 'dashboard') return <Dashboard home={home} />;
+  return (
+    <View style={styles.page}>
+      {view === 'busy' ? <BusyVeil /> : <ListLoadFailed text={t('DASHBOARD_LOAD_FAILED')} retryTitle={t('RETRY')} onRetry={open} />}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
