@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
-import { Palette, TextStyles } from '@/util/style';
+import { Palette, textStyle } from '@/util/style';
 
 /** Stands in for a screen that is not built yet: its translated title, centred. */
 export function PlaceholderScreen({ title, testID }: { title: TranslationKey; testID?: string }): React.JSX.Element {
   const { t } = useT();
   return (
     <View style={styles.page} testID={testID}>
-      <Text style={TextStyles.fontBold}>{t(title)}</Text>
+      <Text style={textStyle('fontBold')}>{t(title)}</Text>
     </View>
   );
 }
