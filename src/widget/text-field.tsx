@@ -41,11 +41,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const EyeIcon = revealed ? EyeOff : Eye;
-  const box = multiline
-    ? { minHeight: h(80), padding: w(10) }
-    : compact
-      ? { height: h(44), paddingHorizontal: w(12) }
-      : { height: h(48), paddingHorizontal: w(16) };
+  const box = multiline ? { minHeight: h(80) } : compact ? { height: h(44), paddingHorizontal: w(12) } : { height: h(48), paddingHorizontal: w(16) };
 
   return (
     <View style={style}>
@@ -57,7 +53,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         <View
           style={[
             styles.box,
-            multiline && styles.tall,
             box,
             { borderRadius: r(8), borderColor: error !== null ? errorColor : focused ? primaryColor : Palette.idleBorder },
           ]}
@@ -76,7 +71,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             secureTextEntry={secure !== undefined && !revealed}
             multiline={multiline}
             autoCorrect={false}
-            style={[styles.input, multiline && styles.lines, textStyle('body')]}
+            style={[styles.input, multiline && [styles.lines, { paddingVertical: w(10), paddingHorizontal: w(10) }], textStyle('body')]}
             {...input}
           />
           {secure === 'revealable' ? (
@@ -104,7 +99,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: Palette.white },
-  tall: { alignItems: 'stretch' },
   input: {
     flex: 1,
     minWidth: 0,
