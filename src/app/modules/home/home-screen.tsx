@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReadinessChip } from '@/app/modules/readiness/readiness-chip';
 import { useController } from '@/core/registry';
-import { h, sp, w } from '@/core/scale';
+import { h, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import { BusyVeil } from '@/widget/loader';
 import { ListLoadFailed } from '@/widget/paged-list-view';
-import { DashboardColors, Palette, primaryColor, rubik } from '@/util/style';
+import { DashboardColors, Palette, primaryColor } from '@/util/style';
+import { Text } from '@/widget/text';
 
 import { AppBarView } from './app-bar-view';
 import { HomeController } from './home-controller';
@@ -72,7 +73,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
         </AwaitedFigures>
         <AwaitedFigures awaited={home.isAwaited('topCustomers')} testID="top-customers-figures">
           <DashboardCard testID="top-customers">
-            <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
+            <Text preset="sectionTitle" numberOfLines={2} accessibilityRole="header" style={[styles.title, { marginBottom: h(12) }]}>
               {t('TOP_CUSTOMERS')}
             </Text>
             <View style={{ gap }}>
