@@ -16,7 +16,7 @@ export function AppErrorScreen({ onRestart }: { onRestart: () => void }): React.
       <Text preset="fontBold" color={Palette.darkText} style={styles.centred} accessibilityRole="header">
         {t('SOMETHING_WENT_WRONG')}
       </Text>
-      <Text size={15} color={greyTextColor} style={styles.centred}>
+      <Text preset="note" color={greyTextColor} style={styles.centred}>
         {t('APP_ERROR_MESSAGE')}
       </Text>
       <Button title={t('RESTART')} onPress={onRestart} style={{ minWidth: w(140) }} testID="app-restart" />
