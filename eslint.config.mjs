@@ -17,7 +17,15 @@ const nativeServiceLibraries = [
   'react-native-webview',
 ];
 
+const reactNativeText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message: 'Draw texts with Text and fields with TextField from src/widget, in a named text style.',
+};
+
 const everywhere = {
+  paths: [reactNativeText],
   patterns: [
     {
       group: nativeServiceLibraries,
@@ -36,6 +44,7 @@ const everywhere = {
 };
 
 const screenPatterns = {
+  paths: everywhere.paths,
   patterns: [
     ...everywhere.patterns,
     {
@@ -46,6 +55,7 @@ const screenPatterns = {
 };
 
 const controllerPatterns = {
+  paths: everywhere.paths,
   patterns: [
     ...everywhere.patterns,
     {
@@ -57,6 +67,17 @@ const controllerPatterns = {
 
 const colourMessage = 'Colours are named by meaning in src/util/style.ts.';
 const colourLiteral = '/^(#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$|rgba?\\()/';
+const colourRules = [
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+];
+
+const textStyleMessage = 'Text styles are the named presets of src/util/style.ts: give Text a preset.';
+const rawTextStyleRules = [
+  { selector: 'Property[key.name=/^(fontSize|fontFamily)$/]', message: textStyleMessage },
+  { selector: 'CallExpression[callee.name=/^(rubik|ptSans)$/]', message: textStyleMessage },
+];
+const rawTextSizeRules = [{ selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name=/^(size|weight)$/]", message: textStyleMessage }];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'coverage/', 'test-results/', 'playwright-report/'] },
@@ -88,6 +109,7 @@ export default tseslint.config(
   {
     files: ['src/widget/**'],
     rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: screenPatterns.patterns }],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -105,13 +127,18 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/util/style.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
-        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...rawTextStyleRules, ...rawTextSizeRules] },
+  },
+  {
+    // The two widgets that set a text's size themselves: Text (presets and raw sizes) and the line fitted to its width.
+    files: ['src/widget/text.tsx', 'src/widget/fitted-line.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+  },
+  {
+    // The order and sales screens still give Text raw sizes and weights.
+    files: ['src/app/modules/order/**/*.tsx', 'src/app/modules/sales/**/*.tsx'],
+    ignores: ['src/app/modules/order/widgets/decision-dialogs.tsx', 'src/app/modules/order/widgets/invoice-receipt.tsx', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...rawTextStyleRules] },
   },
   {
     files: ['src/app/modules/**/*-controller.ts'],

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNative from 'react-native';
 import { I18nManager } from 'react-native';
@@ -7,6 +7,8 @@ import { I18nManager } from 'react-native';
 import { LOCAL_STORE_DOCUMENT_KEY, LocalStore } from '@/core/local-store';
 import { NotificationHelper } from '@/helper/notification-helper';
 import { arabic } from '@/translation/arabic';
+import { english } from '@/translation/english';
+import { german } from '@/translation/german';
 import { currentLanguage, setLanguage, t } from '@/translation/i18n';
 
 import { chooseStartLocale, main, MyApp } from './main';
@@ -14,16 +16,25 @@ import { chooseStartLocale, main, MyApp } from './main';
 // The ES module builds of MobX and of the icons are not transformed under Jest: take their CommonJS builds.
 jest.mock('@/widget/icon', () => ({ AppIcon: () => null }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/app/modules/auth/login-view', () => mockScreen('LoginView', 'login-view'));
+jest.mock('@/app/modules/auth/login-view', () => mockScreen('LoginView', 'login-view', 'login'));
 jest.mock('@/app/modules/home/home-screen', () => mockScreen('HomeScreen', 'home-screen'));
 jest.mock('@/app/modules/order/order-screen', () => mockScreen('OrderScreen', 'order-screen'));
 jest.mock('@/app/modules/sales/sales-screen', () => mockScreen('SalesScreen', 'sales-screen'));
 jest.mock('@/app/modules/profile/profile-view', () => mockScreen('ProfileView', 'profile-view'));
+jest.mock('@/app/modules/home/new-order-layer', () => ({ NewOrderLayer: mockScreen('NewOrderLayer', 'new-order-layer', 'layer').NewOrderLayer }));
+
+/** The part of the app that throws while it is drawn, if any. */
+let mockBroken: 'login' | 'layer' | null = null;
 
 /** A stand-in for a screen that has its own tests; the shell only decides which one is mounted. */
-function mockScreen(name: string, testID: string): Record<string, () => React.JSX.Element> {
+function mockScreen(name: string, testID: string, part?: typeof mockBroken): Record<string, () => React.JSX.Element> {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { [name]: () => <View testID={testID} /> };
+  return {
+    [name]: () => {
+      if (part !== undefined && mockBroken === part) throw new Error(`${name} cannot be drawn`);
+      return <View testID={testID} />;
+    },
+  };
 }
 
 async function storeDocument(values: Record<string, unknown>): Promise<void> {
@@ -41,6 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  mockBroken = null;
   jest.restoreAllMocks();
   jest.useRealTimers();
   await setLanguage('en');
@@ -153,5 +165,34 @@ describe('MyApp', () => {
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-view')).toBeNull();
+  });
+});
+
+describe('MyApp after an error', () => {
+  it.each([
+    ['the login screen', 'login', 'en', english],
+    ['the new-order layer', 'layer', 'de', german],
+  ] as const)('when %s throws, shows the error screen in place of a white one, and restart starts again', async (_what, part, code, texts) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storeDocument({ languageCode: code });
+    await main();
+    jest.useFakeTimers();
+    mockBroken = part;
+
+    render(<MyApp />);
+    if (part === 'login') await act(() => jest.advanceTimersByTimeAsync(2100));
+
+    expect(screen.getByTestId('app-error')).toBeOnTheScreen();
+    expect(screen.getByText(texts.SOMETHING_WENT_WRONG)).toBeOnTheScreen();
+    expect(screen.getByText(texts.APP_ERROR_MESSAGE)).toBeOnTheScreen();
+    expect(console.log).toHaveBeenCalledWith('[merchant]', 'the app stopped on an error', expect.stringContaining('cannot be drawn'), expect.any(String));
+
+    mockBroken = null;
+    fireEvent.press(screen.getByText(texts.RESTART));
+    expect(screen.queryByTestId('app-error')).toBeNull();
+    expect(screen.getByTestId('splash-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('new-order-layer')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(2100));
+    expect(screen.getByTestId('login-view')).toBeOnTheScreen();
   });
 });

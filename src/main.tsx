@@ -31,6 +31,8 @@ import { NotificationHelper } from '@/helper/notification-helper';
 import { setLanguage } from '@/translation/i18n';
 import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
+import { AppErrorScreen } from '@/widget/app-error-screen';
+import { ErrorBoundary } from '@/widget/error-boundary';
 import { MessageLayer } from '@/widget/message-layer';
 import { ToolkitIcon } from '@/widget/toolkit-icon';
 
@@ -82,14 +84,35 @@ const paperTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primar
 const paperSettings = { icon: ToolkitIcon };
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
-/** The app object: fixed light look, the translation tables, and the splash screen as home. */
+/** The app's column: the whole window on a phone, a phone-wide column centred in a browser. */
+function AppFrame({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.frame} role="main">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const appStopped = (restart: () => void): React.ReactNode => (
+  <AppFrame>
+    <AppErrorScreen onRestart={restart} />
+  </AppFrame>
+);
+
+/**
+ * The app object: fixed light look, the translation tables, and the splash screen as home. An
+ * error thrown while a screen, a dialog or the new-order layer is drawn shows the error screen,
+ * whose restart starts again from the splash screen.
+ */
 export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <Portal.Host>
-          <View style={styles.backdrop}>
-            <View style={styles.frame} role="main">
+        <ErrorBoundary fallback={appStopped}>
+          <Portal.Host>
+            <AppFrame>
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
@@ -111,10 +134,10 @@ export function MyApp(): React.JSX.Element {
                   <Stack.Screen name="WebViewPage" component={WebViewPage} options={{ animation: 'slide_from_right' }} />
                 </Stack.Navigator>
               </NavigationContainer>
-            </View>
-          </View>
-          <NewOrderLayer />
-        </Portal.Host>
+            </AppFrame>
+            <NewOrderLayer />
+          </Portal.Host>
+        </ErrorBoundary>
         <MessageLayer />
         <StatusBar style="dark" />
       </PaperProvider>

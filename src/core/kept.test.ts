@@ -50,4 +50,14 @@ describe('Kept', () => {
       [6, 2],
     ]);
   });
+
+  it.each<[string, () => Promise<Figures>, number[]]>([
+    ['keeps what a fetch brings', async () => ({ total: 7, rows: [] }), [1, 7]],
+    ['keeps nothing after a fetch that fails, and does not fail itself', () => Promise.reject(new Error('no network')), [1]],
+  ])('loading %s', async (_case, fetch, totals) => {
+    const kept = new Kept<Figures>();
+    kept.keep({ total: 1, rows: [] });
+    await expect(kept.load(fetch)).resolves.toBeUndefined();
+    expect(kept.all.map((record) => record.total)).toEqual(totals);
+  });
 });

@@ -30,4 +30,15 @@ export class Kept<T> {
     this.last = record;
     this.records.push(record);
   }
+
+  /** Fetches one record and keeps it; never rejects: a failed fetch (which the request layer has logged) keeps nothing. */
+  async load(fetch: () => Promise<T>): Promise<void> {
+    let record: T;
+    try {
+      record = await fetch();
+    } catch {
+      return;
+    }
+    this.keep(record);
+  }
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LOCAL_STORE_DOCUMENT_KEY, LocalStore } from '@/core/local-store';
+import { LOCAL_STORE_DOCUMENT_KEY, LocalStore, StoreKey } from '@/core/local-store';
 import { failSecureWrites, secureItems, secureStorage } from '@/platform/fakes/secure-storage.fake';
 
 async function storedDocument(): Promise<Record<string, unknown> | null> {
@@ -124,6 +124,56 @@ describe('LocalStore opening a stored document', () => {
     expect(LocalStore.read('branch_name')).toBe('Gulshan');
     expect(LocalStore.read('currencySymbol')).toBe('$');
     expect(LocalStore.read('otpLength')).toBe(4);
+  });
+});
+
+describe('LocalStore data of an installed app', () => {
+  /** What an installed app keeps: the plain document, as it writes it, and the credentials it has secured. */
+  const installedDocument =
+    '{"isLogedIn":true,"role_id":6,"branch_id":2,"branch_name":"Mivastra Riverside","languageCode":"bn",' +
+    '"selectedLanguageValue":"Bangla","countryCode":"+880","countryFlag":"🇧🇩","countryCodeName":"BD",' +
+    '"currencySymbol":"৳","otpLength":6,"otpTime":"5","otpVarify":false,"viewValue":0,"keepScreenOn":true}';
+  const installedCredentials = { token: 'Bearer abc.def', justToken: 'abc.def', deviceMarkers: '{"a@b.test":"m1"}' };
+
+  it.each([
+    [StoreKey.token, 'Bearer abc.def'],
+    [StoreKey.justToken, 'abc.def'],
+    [StoreKey.deviceMarkers, '{"a@b.test":"m1"}'],
+    [StoreKey.isLogedIn, true],
+    [StoreKey.roleId, 6],
+    [StoreKey.branchId, 2],
+    [StoreKey.branchName, 'Mivastra Riverside'],
+    [StoreKey.languageCode, 'bn'],
+    [StoreKey.selectedLanguageValue, 'Bangla'],
+    [StoreKey.countryCode, '+880'],
+    [StoreKey.countryFlag, '🇧🇩'],
+    [StoreKey.countryCodeName, 'BD'],
+    [StoreKey.currencySymbol, '৳'],
+    [StoreKey.otpLength, 6],
+    [StoreKey.otpTime, '5'],
+    [StoreKey.otpVarify, false],
+    [StoreKey.viewValue, 0],
+    [StoreKey.keepScreenOn, true],
+  ] as const)('reads "%s" where the installed app stored it', async (key, value) => {
+    await AsyncStorage.setItem(LOCAL_STORE_DOCUMENT_KEY, installedDocument);
+    for (const [name, secured] of Object.entries(installedCredentials)) await secureStorage.setItem(name, secured);
+
+    await LocalStore.open();
+
+    expect(LocalStore.read(key)).toBe(value);
+  });
+
+  it('writes the document back as the installed app wrote it, the credentials left in the secure storage', async () => {
+    await AsyncStorage.setItem(LOCAL_STORE_DOCUMENT_KEY, installedDocument);
+    for (const [name, secured] of Object.entries(installedCredentials)) await secureStorage.setItem(name, secured);
+    await LocalStore.open();
+
+    LocalStore.write(StoreKey.branchId, 2);
+    LocalStore.write(StoreKey.token, 'Bearer abc.def');
+    await settle();
+
+    expect(await AsyncStorage.getItem(LOCAL_STORE_DOCUMENT_KEY)).toBe(installedDocument);
+    expect(Object.fromEntries(secureItems())).toEqual(installedCredentials);
   });
 });
 

@@ -4,84 +4,69 @@ import { observable, runInAction } from 'mobx';
 import { debugLog } from '@/core/debug-log';
 import { secureStorage } from '@/platform/secure-storage';
 
-/** Names of every value the app keeps on the device. */
-export const StoreKey = {
-  token: 'token',
-  justToken: 'justToken',
-  isLogedIn: 'isLogedIn',
-  roleId: 'role_id',
-  branchId: 'branch_id',
-  branchName: 'branch_name',
-  languageCode: 'languageCode',
-  selectedLanguageValue: 'selectedLanguageValue',
-  countryCode: 'countryCode',
-  countryFlag: 'countryFlag',
-  countryCodeName: 'countryCodeName',
-  currencySymbol: 'currencySymbol',
-  otpLength: 'otpLength',
-  otpTime: 'otpTime',
-  otpVarify: 'otpVarify',
-  viewValue: 'viewValue',
-  keepScreenOn: 'keepScreenOn',
-  deviceMarkers: 'deviceMarkers',
-} as const;
-
 type Scalar = string | number | boolean;
 
-/** The value kind stored under each key. Copies of site settings keep whatever kind the settings carry. */
-export interface StoreValues {
-  token: string;
-  justToken: string;
-  isLogedIn: boolean;
-  role_id: number;
-  branch_id: number;
-  branch_name: string;
-  languageCode: string;
-  selectedLanguageValue: string;
-  countryCode: string;
-  countryFlag: string;
-  countryCodeName: string;
-  currencySymbol: Scalar;
-  otpLength: Scalar;
-  otpTime: Scalar;
-  otpVarify: Scalar;
-  viewValue: number;
-  keepScreenOn: boolean;
-  /** The known-device marker of each e-mail signed in with here, as a JSON object. */
-  deviceMarkers: string;
+/** The kinds of value a key may hold; "scalar" for copies of site settings, which keep whatever kind the settings carry. */
+interface KindValue {
+  string: string;
+  number: number;
+  boolean: boolean;
+  scalar: Scalar;
 }
 
-export type StoreKeyName = keyof StoreValues;
+interface KeyEntry {
+  /** The name the value is stored under. */
+  readonly name: string;
+  readonly kind: keyof KindValue;
+  /** Kept in the platform's secure storage where it has one, never in the plain document. */
+  readonly secure?: true;
+}
 
-const kinds: { [K in StoreKeyName]: 'string' | 'number' | 'boolean' | 'scalar' } = {
-  token: 'string',
-  justToken: 'string',
-  isLogedIn: 'boolean',
-  role_id: 'number',
-  branch_id: 'number',
-  branch_name: 'string',
-  languageCode: 'string',
-  selectedLanguageValue: 'string',
-  countryCode: 'string',
-  countryFlag: 'string',
-  countryCodeName: 'string',
-  currencySymbol: 'scalar',
-  otpLength: 'scalar',
-  otpTime: 'scalar',
-  otpVarify: 'scalar',
-  viewValue: 'number',
-  keepScreenOn: 'boolean',
-  deviceMarkers: 'string',
+/** Every value the app keeps on the device, by the name the code gives it. */
+const storeKeys = {
+  token: { name: 'token', kind: 'string', secure: true },
+  justToken: { name: 'justToken', kind: 'string', secure: true },
+  isLogedIn: { name: 'isLogedIn', kind: 'boolean' },
+  roleId: { name: 'role_id', kind: 'number' },
+  branchId: { name: 'branch_id', kind: 'number' },
+  branchName: { name: 'branch_name', kind: 'string' },
+  languageCode: { name: 'languageCode', kind: 'string' },
+  selectedLanguageValue: { name: 'selectedLanguageValue', kind: 'string' },
+  countryCode: { name: 'countryCode', kind: 'string' },
+  countryFlag: { name: 'countryFlag', kind: 'string' },
+  countryCodeName: { name: 'countryCodeName', kind: 'string' },
+  currencySymbol: { name: 'currencySymbol', kind: 'scalar' },
+  otpLength: { name: 'otpLength', kind: 'scalar' },
+  otpTime: { name: 'otpTime', kind: 'scalar' },
+  otpVarify: { name: 'otpVarify', kind: 'scalar' },
+  viewValue: { name: 'viewValue', kind: 'number' },
+  keepScreenOn: { name: 'keepScreenOn', kind: 'boolean' },
+  /** The known-device marker of each e-mail signed in with here, as a JSON object. */
+  deviceMarkers: { name: 'deviceMarkers', kind: 'string', secure: true },
+} as const satisfies Record<string, KeyEntry>;
+
+type StoreKeys = typeof storeKeys;
+
+/** The stored name of each key. */
+export const StoreKey = Object.fromEntries(Object.entries(storeKeys).map(([key, entry]) => [key, entry.name])) as {
+  readonly [K in keyof StoreKeys]: StoreKeys[K]['name'];
 };
 
-const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([StoreKey.token, StoreKey.justToken, StoreKey.deviceMarkers]);
+export type StoreKeyName = StoreKeys[keyof StoreKeys]['name'];
+
+/** The kind of value stored under each name. */
+export type StoreValues = {
+  -readonly [K in keyof StoreKeys as StoreKeys[K]['name']]: KindValue[StoreKeys[K]['kind']];
+};
+
+const entryByName: ReadonlyMap<string, KeyEntry> = new Map(Object.values(storeKeys).map((entry: KeyEntry) => [entry.name, entry]));
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([...entryByName.values()].filter((entry) => entry.secure).map((entry) => entry.name));
 const DOCUMENT_KEY = 'mivastra.localStore';
 const PERSIST_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 250;
 
 function fitsKind(key: string, value: unknown): boolean {
-  const kind = kinds[key as StoreKeyName];
-  if (kind === undefined) return ['string', 'number', 'boolean'].includes(typeof value);
+  const kind = entryByName.get(key)?.kind ?? 'scalar';
   if (kind === 'scalar') return ['string', 'number', 'boolean'].includes(typeof value);
   return typeof value === kind;
 }

@@ -5,7 +5,7 @@ import { newOrderSound } from '@/util/alert-resources';
 
 /** Every notification has this id, so each new one replaces the one shown before. */
 export const NOTIFICATION_ID = 1;
-export const CHANNEL_NAME = 'High Importance Notifications';
+const CHANNEL_NAME = 'High Importance Notifications';
 /** The channel of new-order notifications, also the one the push service shows background messages on. */
 export const NEW_ORDERS_CHANNEL_ID = 'new_orders';
 /** The channel of every other notification. */

@@ -179,4 +179,8 @@ export const arabic: Record<TranslationKey, string> = {
   "PAYMENT_STATUS": "حالة الدفع",
   "NEW_MARK": "جديد",
   "ORDER_OF_ANOTHER_BRANCH": "طلب لفرع آخر",
+  "DASHBOARD_LOAD_FAILED": "تعذر تحميل لوحة التحكم",
+  "SOMETHING_WENT_WRONG": "حدث خطأ ما",
+  "APP_ERROR_MESSAGE": "واجه التطبيق مشكلة. أعد تشغيله للمتابعة.",
+  "RESTART": "إعادة التشغيل",
 };

@@ -179,4 +179,8 @@ export const bangla: Record<TranslationKey, string> = {
   "PAYMENT_STATUS": "পেমেন্টের অবস্থা",
   "NEW_MARK": "নতুন",
   "ORDER_OF_ANOTHER_BRANCH": "অন্য শাখার একটি অর্ডার",
+  "DASHBOARD_LOAD_FAILED": "ড্যাশবোর্ড লোড করা যায়নি",
+  "SOMETHING_WENT_WRONG": "কিছু একটা ভুল হয়েছে",
+  "APP_ERROR_MESSAGE": "অ্যাপে একটি সমস্যা হয়েছে। চালিয়ে যেতে অ্যাপটি আবার চালু করুন।",
+  "RESTART": "আবার চালু করুন",
 };

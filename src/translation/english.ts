@@ -177,6 +177,10 @@ export const english = {
   "PAYMENT_STATUS": "Payment Status",
   "NEW_MARK": "New",
   "ORDER_OF_ANOTHER_BRANCH": "An order of another branch",
+  "DASHBOARD_LOAD_FAILED": "The dashboard could not be loaded",
+  "SOMETHING_WENT_WRONG": "Something went wrong",
+  "APP_ERROR_MESSAGE": "The app ran into a problem. Restart it to go on.",
+  "RESTART": "Restart",
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -179,4 +179,8 @@ export const french: Record<TranslationKey, string> = {
   "PAYMENT_STATUS": "Statut du paiement",
   "NEW_MARK": "Nouvelle",
   "ORDER_OF_ANOTHER_BRANCH": "Une commande d’un autre établissement",
+  "DASHBOARD_LOAD_FAILED": "Le tableau de bord n'a pas pu être chargé",
+  "SOMETHING_WENT_WRONG": "Une erreur s'est produite",
+  "APP_ERROR_MESSAGE": "L'application a rencontré un problème. Redémarrez-la pour continuer.",
+  "RESTART": "Redémarrer",
 };

@@ -179,4 +179,8 @@ export const german: Record<TranslationKey, string> = {
   "PAYMENT_STATUS": "Zahlungsstatus",
   "NEW_MARK": "Neu",
   "ORDER_OF_ANOTHER_BRANCH": "Eine Bestellung einer anderen Filiale",
+  "DASHBOARD_LOAD_FAILED": "Die Übersicht konnte nicht geladen werden",
+  "SOMETHING_WENT_WRONG": "Etwas ist schiefgelaufen",
+  "APP_ERROR_MESSAGE": "In der App ist ein Fehler aufgetreten. Starten Sie sie neu, um fortzufahren.",
+  "RESTART": "Neu starten",
 };

@@ -4,13 +4,6 @@ export const AppConstants = {
   backPressWindowMs: 2000,
 } as const;
 
-/** Named asset paths used by the screens. */
-export const Images = {
-  logo: 'assets/images/logo.png',
-  iconArrowDown: 'assets/icons/arrow_down.svg',
-  reserve: 'assets/icons/reserve.svg',
-} as const;
-
 export const ImageSize = {
   /** Size of a picked file in megabytes (bytes / 1048576). */
   getImageSize(file: { size: number }): number {

@@ -143,18 +143,76 @@ export function ptSans(weight: 400 | 700 = 400): TextStyle {
   return { fontFamily: ptSansFaces[weight] };
 }
 
-/** The named text styles; sizes are read when used, so they follow the frame. */
-export const TextStyles = {
-  get fontProfileLite(): TextStyle {
-    return { ...rubik(400), fontSize: 14, color: Palette.darkText };
-  },
-  get fontMedium(): TextStyle {
-    return { ...rubik(500), fontSize: sp(16) };
-  },
-  get fontBold(): TextStyle {
-    return { ...rubik(700), fontSize: sp(18) };
-  },
-  get fontBlack(): TextStyle {
-    return { ...rubik(700), fontSize: sp(26) };
-  },
-};
+/** A named text style: a face, a size in design units and, for the theme's lite style, a colour. */
+interface TextLook {
+  face: TextStyle;
+  size: number;
+  /** Drawn at its design size whatever the frame's width. */
+  unscaled?: true;
+  color?: string;
+}
+
+const textLooks = {
+  // The theme's named styles.
+  fontProfileLite: { face: rubik(400), size: 14, unscaled: true, color: Palette.darkText },
+  fontMedium: { face: rubik(500), size: 16 },
+  fontBold: { face: rubik(700), size: 18 },
+  fontBlack: { face: rubik(700), size: 26 },
+  // The app's texts, from the smallest up.
+  /** The day labels under the sales line. */
+  axis: { face: rubik(400), size: 10 },
+  /** The small print of a tooltip. */
+  fine: { face: rubik(400), size: 11 },
+  /** Order codes on their badges and counts on pictures. */
+  badge: { face: rubik(500), size: 11 },
+  /** Secondary lines, periods and the messages under fields. */
+  caption: { face: rubik(400), size: 12 },
+  captionStrong: { face: rubik(500), size: 12 },
+  /** Facts on cards and the dashboard's explanations. */
+  detail: { face: rubik(400), size: 13 },
+  detailStrong: { face: rubik(500), size: 13 },
+  /** Running text, typed text, menu entries. */
+  body: { face: rubik(400), size: 14 },
+  /** Labels of fields and names on cards. */
+  label: { face: rubik(500), size: 14 },
+  bodyBold: { face: rubik(600), size: 14 },
+  /** What a list says when it holds nothing or failed to load. */
+  note: { face: rubik(400), size: 15 },
+  /** The toast. */
+  lead: { face: rubik(400), size: 16 },
+  /** The title of a card or a section. */
+  sectionTitle: { face: rubik(600), size: 16 },
+  /** The title in a screen's top bar. */
+  barTitle: { face: rubik(500), size: 18 },
+  /** The heading of a screen, a sheet or a dialog, and a card's main figures. */
+  title: { face: rubik(600), size: 18 },
+  /** The sign-in screen's greeting. */
+  heading: { face: rubik(600), size: 22 },
+  /** The big count of a dashboard tile. */
+  figure: { face: rubik(600), size: 24 },
+  // The message bar.
+  messageTitle: { face: rubik(800), size: 16 },
+  message: { face: rubik(300), size: 14 },
+  messageAction: { face: rubik(700), size: 14 },
+  // The printed invoice.
+  invoice: { face: ptSans(400), size: 13 },
+  invoiceBold: { face: ptSans(700), size: 13 },
+  invoiceSmall: { face: ptSans(400), size: 11 },
+  invoiceSmallBold: { face: ptSans(700), size: 11 },
+  invoiceTitle: { face: ptSans(700), size: 16 },
+  /** The dashed line, before it is fitted to its width. */
+  invoiceSeparator: { face: ptSans(400), size: 12 },
+} as const satisfies Record<string, TextLook>;
+
+export type TextPreset = keyof typeof textLooks;
+
+/** A named text style as drawn now: its size is scaled to the current frame. */
+export function textStyle(preset: TextPreset): TextStyle & { fontSize: number } {
+  const look: TextLook = textLooks[preset];
+  return {
+    ...look.face,
+    fontSize: look.unscaled ? look.size : sp(look.size),
+    ...(look.color === undefined ? null : { color: look.color }),
+  };
+}
+

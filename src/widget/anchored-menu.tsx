@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
-import { Palette, primaryColor, rubik } from '@/util/style';
+import { Palette, primaryColor } from '@/util/style';
 import { AppIcon } from '@/widget/icon';
 import { DialogLayer } from '@/widget/dialog-layer';
 import { DismissLayer } from '@/widget/dismiss-layer';
+import { Text } from '@/widget/text';
 
 interface Placement {
   x: number;
@@ -131,7 +132,7 @@ export function AnchoredMenuItem({ title, selected = false, disabled = false, on
         pressed && styles.pressed,
       ]}
     >
-      <Text numberOfLines={1} style={[rubik(selected ? 500 : 400), styles.itemText, selected && styles.selectedText, { fontSize: sp(14) }]}>
+      <Text preset={selected ? 'label' : 'body'} numberOfLines={1} style={[styles.itemText, selected && styles.selectedText]}>
         {title}
       </Text>
       {selected ? <AppIcon name="assets/icons/tick-circle.svg" size={sp(18)} color={primaryColor} testID="menu-entry-tick" /> : null}

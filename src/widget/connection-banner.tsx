@@ -24,10 +24,10 @@ export function ConnectionBanner({ message, lastUpdated, retryLabel, onRetry }: 
       style={[styles.band, { paddingHorizontal: w(16), paddingVertical: h(8), gap: w(12) }]}
     >
       <View style={styles.texts}>
-        <Text weight={500} size={13} color={AlertColors.warningText}>
+        <Text preset="detailStrong" color={AlertColors.warningText}>
           {message}
         </Text>
-        <Text size={12} color={AlertColors.warningText} testID="connection-last-updated">
+        <Text preset="caption" color={AlertColors.warningText} testID="connection-last-updated">
           {lastUpdated}
         </Text>
       </View>
@@ -37,7 +37,7 @@ export function ConnectionBanner({ message, lastUpdated, retryLabel, onRetry }: 
         testID="connection-retry"
         style={[styles.retry, { borderRadius: r(6), paddingHorizontal: w(12), paddingVertical: h(6) }]}
       >
-        <Text weight={500} size={13} color={AlertColors.warningText}>
+        <Text preset="detailStrong" color={AlertColors.warningText}>
           {retryLabel}
         </Text>
       </Pressable>

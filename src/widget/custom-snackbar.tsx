@@ -3,13 +3,14 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { r, sp, w } from '@/core/scale';
 import { t } from '@/translation/i18n';
-import { Palette, primaryColor, rubik } from '@/util/style';
+import { Palette, primaryColor } from '@/util/style';
 
 import { MessageQueue } from './message-queue';
+import { Text } from './text';
 
 /** A button on the message bar, such as opening the file whose saving the message reports. */
 export interface MessageAction {
@@ -158,7 +159,9 @@ function MessageContent({ message }: { message: Extract<BarMessage, { kind: 'mes
         <Icon size={sp(24)} color={Palette.white} testID={message.title === t('ERROR') ? 'snackbar-error-icon' : 'snackbar-success-icon'} />
       </View>
       <View style={styles.texts} pointerEvents="none">
-        <Text style={[rubik(800), styles.white, { fontSize: sp(16) }]}>{message.title}</Text>
+        <Text preset="messageTitle" style={styles.white}>
+          {message.title}
+        </Text>
         <MessageText key={message.id} message={message} />
       </View>
       {message.action ? <ActionButton action={message.action} /> : null}
@@ -176,7 +179,7 @@ function MessageText({ message }: { message: Extract<BarMessage, { kind: 'messag
     return () => clearInterval(timer);
   }, [waitEndsAt]);
   return (
-    <Text style={[rubik(300), styles.white, { fontSize: sp(14) }]}>
+    <Text preset="message" style={styles.white}>
       {waitEndsAt === undefined ? message.message : withSecondsLeft(message.message, seconds)}
     </Text>
   );
@@ -194,7 +197,9 @@ function ActionButton({ action }: { action: MessageAction }): React.JSX.Element 
       testID="message-bar-action"
       style={({ pressed }) => [styles.action, { borderRadius: r(8), paddingHorizontal: w(12) }, pressed && styles.pressed]}
     >
-      <Text style={[rubik(700), styles.white, { fontSize: sp(14) }]}>{action.label}</Text>
+      <Text preset="messageAction" style={styles.white}>
+        {action.label}
+      </Text>
     </Pressable>
   );
 }
@@ -246,7 +251,9 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
         <MessageContent message={current} />
       ) : (
         <View style={[styles.plain, { backgroundColor: primaryColor, borderRadius: r(4), padding: w(14) }]}>
-          <Text style={[rubik(400), styles.white, { fontSize: sp(14) }]}>{current.text}</Text>
+          <Text preset="body" style={styles.white}>
+            {current.text}
+          </Text>
         </View>
       )}
     </Animated.View>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { r, sp, w } from '@/core/scale';
-import { errorColor, Palette, rubik } from '@/util/style';
+import { r, w } from '@/core/scale';
+import { errorColor, Palette } from '@/util/style';
 
 import { MessageQueue } from './message-queue';
+import { Text } from './text';
 
 const FADE_MS = 200;
 const SHORT_MS = 2000;
@@ -41,7 +42,9 @@ export const ToastHost = observer(function ToastHost(): React.JSX.Element | null
   return (
     <View pointerEvents="none" style={styles.host}>
       <Animated.View style={[styles.toast, { opacity, borderRadius: r(20), paddingHorizontal: w(18), paddingVertical: w(10) }]}>
-        <Text style={[rubik(400), styles.text, { fontSize: sp(16) }]}>{current.text}</Text>
+        <Text preset="lead" style={styles.text}>
+          {current.text}
+        </Text>
       </Animated.View>
     </View>
   );

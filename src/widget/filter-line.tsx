@@ -23,11 +23,11 @@ export function FilterLine({ title, details, clearTitle, onClear }: FilterLinePr
       style={[styles.line, { borderRadius: r(8), paddingHorizontal: w(12), paddingVertical: h(10), marginBottom: h(12), gap: w(8) }]}
     >
       <View style={styles.texts}>
-        <Text weight={500} size={14} color={Palette.darkText}>
+        <Text preset="label" color={Palette.darkText}>
           {title}
         </Text>
         {details.map((detail) => (
-          <Text key={detail} size={12} color={Palette.darkText}>
+          <Text key={detail} preset="caption" color={Palette.darkText}>
             {detail}
           </Text>
         ))}
@@ -41,7 +41,7 @@ export function FilterLine({ title, details, clearTitle, onClear }: FilterLinePr
         style={[styles.clear, { gap: w(4) }]}
       >
         <AppIcon name="assets/icons/close.svg" size={sp(16)} color={primaryColor} />
-        <Text weight={500} size={14} color={primaryColor}>
+        <Text preset="label" color={primaryColor}>
           {clearTitle}
         </Text>
       </Pressable>

@@ -46,7 +46,7 @@ export function ListHeader({
   const { t } = useT();
   return (
     <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) }]}>
-      <Text weight={600} size={16} color={Palette.darkText} style={styles.grow}>
+      <Text preset="sectionTitle" color={Palette.darkText} style={styles.grow}>
         {t(titleKey)}
       </Text>
       {exporting ? (

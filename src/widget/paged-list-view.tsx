@@ -32,7 +32,7 @@ export function listView(standing: 'rows' | FirstLoad, filterShown: boolean): Li
 export function ListLoadFailed({ text, retryTitle, onRetry }: { text: string; retryTitle: string; onRetry: () => void }): React.JSX.Element {
   return (
     <View style={[styles.centre, { padding: w(24), gap: h(16) }]} testID="list-load-failed">
-      <Text size={15} color={Palette.darkText} style={styles.centredText}>
+      <Text preset="note" color={Palette.darkText} style={styles.centredText}>
         {text}
       </Text>
       <Button title={retryTitle} onPress={onRetry} style={{ minWidth: w(140) }} testID="list-retry" />
@@ -108,7 +108,7 @@ export function PagedListView<Row>({
       ListHeaderComponent={banner ?? null}
       ListEmptyComponent={
         <View style={[styles.centre, { paddingVertical: h(48) }]} testID="list-empty">
-          <Text size={15} color={greyTextColor}>
+          <Text preset="note" color={greyTextColor}>
             {emptyText}
           </Text>
         </View>

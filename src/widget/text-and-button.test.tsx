@@ -23,6 +23,10 @@ describe('Text', () => {
     ['fontProfileLite keeps 14 unscaled and its own colour', { preset: 'fontProfileLite' }, { fontFamily: 'Rubik_400Regular', fontSize: 14, color: '#1F1F39' }],
     ['fontMedium scales 16', { preset: 'fontMedium' }, { fontFamily: 'Rubik_500Medium', fontSize: 32 }],
     ['fontBlack is 26 in weight 700', { preset: 'fontBlack' }, { fontFamily: 'Rubik_700Bold', fontSize: 52 }],
+    ['label is 14 in weight 500', { preset: 'label' }, { fontFamily: 'Rubik_500Medium', fontSize: 28 }],
+    ['the message bar title is 16 in weight 800', { preset: 'messageTitle' }, { fontFamily: 'Rubik_800ExtraBold', fontSize: 32 }],
+    ['the invoice title is PTSans 16 in bold', { preset: 'invoiceTitle' }, { fontFamily: 'PTSans_700Bold', fontSize: 32 }],
+    ['a colour of its own beats the lite style', { preset: 'fontProfileLite', color: '#EA0505' }, { fontSize: 14, color: '#EA0505' }],
     ['a weight overrides the preset', { preset: 'fontBold', weight: 500 }, { fontFamily: 'Rubik_500Medium', fontSize: 36 }],
     ['a weight and a size of its own', { weight: 600, size: 22, color: '#EA0505' }, { fontFamily: 'Rubik_600SemiBold', fontSize: 44, color: '#EA0505' }],
     ['nothing given is regular Rubik', {}, { fontFamily: 'Rubik_400Regular' }],
@@ -33,6 +37,23 @@ describe('Text', () => {
       </Text>,
     );
     expect(shownStyle('text')).toMatchObject(expected);
+  });
+
+  it('sizes a preset by the frame it is drawn in, not by the frame the app started with', () => {
+    const { rerender } = render(
+      <Text testID="text" preset="body">
+        x
+      </Text>,
+    );
+    expect(shownStyle('text').fontSize).toBe(28);
+
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 540, height: 1200, scale: 1, fontScale: 1 });
+    rerender(
+      <Text testID="text" preset="body">
+        y
+      </Text>,
+    );
+    expect(shownStyle('text').fontSize).toBe(21);
   });
 });
 

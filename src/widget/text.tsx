@@ -2,27 +2,27 @@ import React from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { sp } from '@/core/scale';
-import { type FontWeight, rubik, TextStyles } from '@/util/style';
+import { type FontWeight, rubik, type TextPreset, textStyle } from '@/util/style';
 
-export type TextPreset = keyof typeof TextStyles;
+export type { TextPreset };
 
 export interface TextProps extends NativeTextProps {
-  /** One of the named text styles; `weight` and `size` override its parts. */
+  /** One of the named text styles. */
   preset?: TextPreset;
-  /** The "Rubik" face; 400 when neither this nor a preset says otherwise. */
+  /** @deprecated A weight of its own; name the style with a preset instead. */
   weight?: FontWeight;
-  /** The font size in design units, scaled with the frame's width. */
+  /** @deprecated A size of its own in design units; name the style with a preset instead. */
   size?: number;
   color?: string;
 }
 
-/** The app's text: "Rubik" in a named style or in a weight and size of its own. */
+/** The app's text, in one of the named text styles. */
 export function Text({ preset, weight, size, color, style, ...props }: TextProps): React.JSX.Element {
   return (
     <NativeText
       {...props}
       style={[
-        preset === undefined ? rubik(weight) : TextStyles[preset],
+        preset === undefined ? rubik(weight) : textStyle(preset),
         preset !== undefined && weight !== undefined && rubik(weight),
         size !== undefined && { fontSize: sp(size) },
         color !== undefined && { color },

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BranchData } from '@/app/data/model/response';
 import { h, r, sp, w } from '@/core/scale';
 import { AppConstants } from '@/util/constant';
-import { Palette, primaryColor, rubik } from '@/util/style';
+import { Palette, primaryColor } from '@/util/style';
 import { AnchoredMenu, AnchoredMenuItem } from '@/widget/anchored-menu';
 import { AppIcon } from '@/widget/icon';
+import { Text } from '@/widget/text';
 
 import { storedText } from './app-bar.helpers';
 
@@ -47,7 +48,7 @@ export function AppBar({ branchText, branches, currentBranchId, menuOffered, onC
       onPress={() => setMenuOpen(branches.length > 0)}
       style={[styles.chip, { borderRadius: r(8), paddingHorizontal: w(10), paddingVertical: h(7), gap: w(6), maxWidth: w(240) }]}
     >
-      <Text numberOfLines={2} style={[rubik(500), styles.chipText, { fontSize: sp(13) }]}>
+      <Text preset="detailStrong" numberOfLines={2} style={styles.chipText}>
         {branchText}
       </Text>
       <AppIcon name="assets/icons/branch.svg" size={sp(16)} color={primaryColor} />

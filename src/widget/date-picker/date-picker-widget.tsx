@@ -40,7 +40,7 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
   const { t } = useT();
   return (
     <View style={{ gap: h(6) }}>
-      <Text weight={500} size={14} color={Palette.darkText}>
+      <Text preset="label" color={Palette.darkText}>
         {t(labelKey)}
       </Text>
       <Pressable
@@ -50,7 +50,7 @@ function DateField({ labelKey, value, testID, onPress }: DateFieldProps): React.
         onPress={onPress}
         style={[styles.field, { borderRadius: r(8), paddingHorizontal: w(12), minHeight: h(44) }]}
       >
-        <Text size={14} color={Palette.darkText}>
+        <Text preset="body" color={Palette.darkText}>
           {value.shown}
         </Text>
         <AppIcon name="assets/icons/filter_calendar.svg" size={sp(18)} color={greyTextColor} />
@@ -93,7 +93,7 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
 
   return (
     <View style={[styles.box, { borderRadius: r(16), padding: w(20), gap: h(14), width: w(320) }]} testID={testID}>
-      <Text weight={600} size={18} color={Palette.darkText} style={styles.title} accessibilityRole="header">
+      <Text preset="title" color={Palette.darkText} style={styles.title} accessibilityRole="header">
         {t('SELECT_DATE')}
       </Text>
       <Pressable

@@ -7,15 +7,11 @@ export interface RecordReader<T> {
 }
 
 /**
- * The record in an answer's body. Throws a RequestError: "server" when `okStatus` is given and the
- * answer has another status, "undecodable" when the body is not JSON, "unreadable" when the record
- * cannot be read from it.
+ * The record in an answer's body, whatever its status. Throws a RequestError: "undecodable" when
+ * the body is not JSON, "unreadable" when the record cannot be read from it.
  */
-export function readAnswer<T>(answer: HttpResponse, record: RecordReader<T>, okStatus?: number): T {
+export function readAnswer<T>(answer: HttpResponse, record: RecordReader<T>): T {
   const { statusCode, body } = answer;
-  if (okStatus !== undefined && statusCode !== okStatus) {
-    throw new RequestError('server', `status ${statusCode}, expected ${okStatus}`, statusCode);
-  }
   let json: unknown;
   try {
     json = JSON.parse(body);

@@ -148,11 +148,10 @@ describe('send', () => {
 describe('readAnswer', () => {
   const answer = (statusCode: number, body: string) => ({ statusCode, body });
 
-  it.each<[string, ReturnType<typeof answer>, number | undefined, string]>([
-    ['another status than the expected one', answer(200, '{"total":1}'), 201, 'server'],
-    ['a body that is not JSON', answer(200, '<html>'), undefined, 'undecodable'],
-    ['a body the record cannot read', answer(422, '[]'), undefined, 'unreadable'],
-  ])('throws for %s', (_, given, okStatus, kind) => {
+  it.each<[string, ReturnType<typeof answer>, string]>([
+    ['a body that is not JSON', answer(200, '<html>'), 'undecodable'],
+    ['a body the record cannot read', answer(422, '[]'), 'unreadable'],
+  ])('throws for %s', (_, given, kind) => {
     const Strict = {
       fromJson(json: unknown) {
         if (Array.isArray(json)) throw new Error('not an object');
@@ -160,10 +159,10 @@ describe('readAnswer', () => {
       },
     };
 
-    expect(() => readAnswer(given, Strict, okStatus)).toThrow(expect.objectContaining({ kind, statusCode: given.statusCode }));
+    expect(() => readAnswer(given, Strict)).toThrow(expect.objectContaining({ kind, statusCode: given.statusCode }));
   });
 
-  it('reads any status when none is expected', () => {
+  it('reads the body of any status', () => {
     expect(readAnswer(answer(422, '{"total":3}'), Figures)).toEqual({ total: 3 });
   });
 });

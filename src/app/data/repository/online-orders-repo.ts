@@ -4,7 +4,7 @@ import { OnlineOrdersModel } from '@/app/data/model/response';
 import { APIList } from '@/util/api-list';
 
 import { type CappedList, cappedList, exportFilterQuery, type FilterValues, filterQuery } from './capped-list';
-import { exportOrderFile } from './order-file-export';
+import { exportOrderFile, type OrderFileExport } from './order-file-export';
 
 /** The online orders: POS orders are left out of every request. */
 export class OnlineOrdersRepo {
@@ -22,8 +22,8 @@ export class OnlineOrdersRepo {
     return repositoryGet(withQuery(APIList.onlineOrders, { excepts: '15', ...filterQuery(orderDate, orderSerialNo, status, userId) }), cappedList(OnlineOrdersModel));
   }
 
-  /** The export of the whole list, or with a filter of the orders it matches; `count` is how many orders the file holds, when known. */
-  static getOnlineOrderFile(filter: FilterValues | null = null, count: number | null = null): Promise<void> {
-    return exportOrderFile(withQuery(APIList.onlineFile, { excepts: '15', ...exportFilterQuery(filter) }), 'online-orders.xlsx', count);
+  /** The export of the whole list, or with a filter of the orders it matches. */
+  static getOnlineOrderFile(filter: FilterValues | null = null): Promise<OrderFileExport> {
+    return exportOrderFile(withQuery(APIList.onlineFile, { excepts: '15', ...exportFilterQuery(filter) }), 'online-orders.xlsx');
   }
 }

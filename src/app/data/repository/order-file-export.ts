@@ -1,44 +1,24 @@
+import type { Outcome } from '@/app/data/api/record-or-refusal';
 import { repositoryDownload } from '@/app/data/api/repository-request';
 import { debugLog } from '@/core/debug-log';
 import { download, type DownloadResult } from '@/platform/download';
-import { FileSaveError } from '@/platform/file-save-error';
-import { t } from '@/translation/i18n';
-import { mixedText } from '@/translation/mixed-text';
-import { errorColor, successColor } from '@/util/style';
-import { customSnackbar } from '@/widget/custom-snackbar';
+import { FileSaveError, type SaveFailure } from '@/platform/file-save-error';
 
-/** The outcomes of exports name their operation, so a newer one replaces a stale one on the message bar. */
-const EXPORT = 'export';
-
-async function openSaved(saved: DownloadResult): Promise<void> {
-  try {
-    await download.openFile?.(saved);
-  } catch (error) {
-    debugLog('the exported file could not be opened', saved.path, error);
-    customSnackbar(t('ERROR'), t('NO_APP_OPENS_FILE'), errorColor, EXPORT);
-  }
+/** Why an export left no file to show: the answer could not be saved (`unsaved`), or there was none to save (null). */
+export interface ExportRefusal {
+  readonly unsaved: SaveFailure | null;
 }
 
-function reportSaved(saved: DownloadResult, count: number | null): void {
-  const held = count === null ? '' : mixedText` ${t('ORDERS_IN_FILE')} ${count}.`;
-  const where = saved.place === 'download-folder' ? t('SAVED_IN_DOWNLOAD_AS') : t('SAVED_IN_BROWSER_DOWNLOADS_AS');
-  const open = download.openFile ? { label: t('OPEN_FILE'), onPress: () => void openSaved(saved) } : undefined;
-  customSnackbar(t('SUCCESS'), mixedText`${t('DOWNLOAD_SUCCESSFUL')}${held} ${where} ${saved.savedName}`, successColor, EXPORT, open);
-}
-
-function reportNotSaved(error: FileSaveError): void {
-  const why = error.reason === 'permission-refused' ? t('STORAGE_PERMISSION_REFUSED') : t('FILE_NOT_SAVED');
-  customSnackbar(t('ERROR'), why, errorColor, EXPORT);
-}
+/** An export's outcome: the file saved from a 200 answer, or why there is none. */
+export type OrderFileExport = Outcome<DownloadResult, ExportRefusal>;
 
 /**
  * Saves an order export under its fixed name in the Download folder. The storage permission is
- * asked for when it is not granted, and the download goes ahead whatever the answer. A 200 is
- * reported with how many orders the file holds (`count`, when known), where the file is and,
- * where the platform can, a button that opens it; an answer that could not be saved is reported
- * as an error. Other statuses and failed requests are logged and show nothing.
+ * asked for when it is not granted, and the download goes ahead whatever the answer. Another
+ * status than 200 and a failed request are logged and left nothing to save; an answer that could
+ * not be saved says why.
  */
-export async function exportOrderFile(url: string, fileName: string, count: number | null = null): Promise<void> {
+export async function exportOrderFile(url: string, fileName: string): Promise<OrderFileExport> {
   try {
     if ((await download.getStoragePermission()) !== 'granted') await download.requestStoragePermission();
   } catch (error) {
@@ -46,9 +26,11 @@ export async function exportOrderFile(url: string, fileName: string, count: numb
   }
   try {
     const saved = await repositoryDownload(url, fileName);
-    if (saved.status === 200) reportSaved(saved, count);
+    if (saved.status === 200) return { ok: true, record: saved };
+    debugLog('export failed', url, `status ${saved.status}`);
   } catch (error) {
     debugLog('export failed', url, error);
-    if (error instanceof FileSaveError) reportNotSaved(error);
+    if (error instanceof FileSaveError) return { ok: false, refusal: { unsaved: error.reason } };
   }
+  return { ok: false, refusal: { unsaved: null } };
 }

@@ -4,7 +4,7 @@ import { POSOrdersModel } from '@/app/data/model/response';
 import { APIList } from '@/util/api-list';
 
 import { type CappedList, cappedList, exportFilterQuery, type FilterValues, filterQuery } from './capped-list';
-import { exportOrderFile } from './order-file-export';
+import { exportOrderFile, type OrderFileExport } from './order-file-export';
 
 /** The orders of the point-of-sale tills: every request asks for order type 15. */
 export class POSOrdersRepo {
@@ -22,8 +22,8 @@ export class POSOrdersRepo {
     return repositoryGet(withQuery(APIList.posOrders, { order_type: 15, ...filterQuery(orderDate, orderSerialNo, status, userId) }), cappedList(POSOrdersModel));
   }
 
-  /** The export of the whole list, or with a filter of the orders it matches; `count` is how many orders the file holds, when known. */
-  static getPOSOrderFile(filter: FilterValues | null = null, count: number | null = null): Promise<void> {
-    return exportOrderFile(withQuery(APIList.posFile, { order_type: 15, ...exportFilterQuery(filter) }), 'pos-orders.xlsx', count);
+  /** The export of the whole list, or with a filter of the orders it matches. */
+  static getPOSOrderFile(filter: FilterValues | null = null): Promise<OrderFileExport> {
+    return exportOrderFile(withQuery(APIList.posFile, { order_type: 15, ...exportFilterQuery(filter) }), 'pos-orders.xlsx');
   }
 }

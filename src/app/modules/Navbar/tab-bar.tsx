@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { AppIcon } from '@/widget/icon';
-import { greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { greyTextColor, Palette, primaryColor } from '@/util/style';
+import { Text } from '@/widget/text';
 
 import { labelBoxLeft } from './tab-bar.helpers';
 import type { ShellTab } from './tabs';
@@ -57,7 +58,7 @@ function TabItem({ tab, index, selected, barWidth, onPress }: TabItemProps): Rea
           pointerEvents="none"
           style={[styles.label, { opacity: shown, width: barWidth, left: labelBoxLeft(index, slot, labelWidth, barWidth) }]}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" onLayout={onLabel} style={[rubik(400), styles.labelText, { fontSize: sp(14), lineHeight: labelLine(), maxWidth: barWidth }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" onLayout={onLabel} preset="body" style={[styles.labelText, { lineHeight: labelLine(), maxWidth: barWidth }]}>
             {t(tab.label)}
           </Text>
         </Animated.View>

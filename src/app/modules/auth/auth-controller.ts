@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { HttpResponse } from '@/app/data/api/http-response';
-import { type RecordReader, readAnswer } from '@/app/data/api/read-answer';
-import { Server } from '@/app/data/api/server';
-import { type BranchModel, type DefaultBranchModel, LoginModel } from '@/app/data/model/response';
+import type { BranchModel, DefaultBranchModel, LoginModel } from '@/app/data/model/response';
+import { AuthRepo } from '@/app/data/repository/auth-repo';
 import { BranchRepo } from '@/app/data/repository/branch-repo';
 import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
 import { ProfileController } from '@/app/modules/profile/profile-controller';
@@ -12,13 +10,11 @@ import { LocalStore, StoreKey } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { t } from '@/translation/i18n';
-import { APIList } from '@/util/api-list';
 import { errorColor, successColor } from '@/util/style';
 import { customSnackbar } from '@/widget/custom-snackbar';
 
-import { RefreshTokenModel, refusalMessage, validationText } from './auth-answers';
+import { signInRefusalText } from './auth-answers';
 import { deviceMarkerFor, keepDeviceMarker } from './device-markers';
-import { endRefusedSession } from './refused-session';
 
 /** How the back end met the device's token: taken, refused (with its message, when it gave one), or no answer. */
 export type DeviceTokenAnswer =
@@ -31,15 +27,6 @@ const APP_ROLES: readonly number[] = [1, 6];
 const SELECT_BRANCH = 'SELECT_BRANCH';
 /** The message bar's name for the outcome of a sign-in, so a newer outcome replaces a stale one. */
 const SIGN_IN = 'sign-in';
-
-/** The record of a 201 answer, or undefined when the answer has another status or does not read. */
-function created<T>(answer: HttpResponse, record: RecordReader<T>): T | undefined {
-  try {
-    return readAnswer(answer, record, 201);
-  } catch {
-    return undefined;
-  }
-}
 
 function refuse(message: string): void {
   LocalStore.write(StoreKey.isLogedIn, false);
@@ -59,8 +46,6 @@ export class AuthController {
   password = '';
   loginModel: LoginModel | null = null;
   readonly profileController: ProfileController = put(ProfileController);
-
-  private readonly server = new Server();
 
   constructor() {
     makeObservable(this, {
@@ -106,50 +91,37 @@ export class AuthController {
   /** Replaces the stored token by a fresh one; a refresh that fails signs the user out silently. */
   async getRefreshToken(): Promise<void> {
     const justToken = LocalStore.read(StoreKey.justToken);
-    const response =
-      justToken === undefined
-        ? undefined
-        : await this.server.getRequest(APIList.refreshToken + encodeURIComponent(justToken));
-    const token = response === undefined ? null : created(response, RefreshTokenModel)?.token;
-    if (typeof token === 'string') {
-      LocalStore.write(StoreKey.token, `Bearer ${token}`);
+    const refreshed = justToken === undefined ? null : await AuthRepo.getRefreshToken(justToken);
+    if (refreshed?.ok && refreshed.record.token !== null) {
+      LocalStore.write(StoreKey.token, `Bearer ${refreshed.record.token}`);
       return;
     }
-    debugLog('token refresh failed', response ? `status ${response.statusCode}` : 'no answer');
+    debugLog('token refresh failed', refreshed === null ? 'no stored token' : refreshed.ok ? 'no token in the answer' : refreshed.refusal.detail);
     LocalStore.write(StoreKey.isLogedIn, false);
     LocalStore.remove(StoreKey.token);
   }
 
   /** Registers the device's push token with the back end; the answer is logged, and told. */
   async postDeviceToken(deviceToken: string): Promise<DeviceTokenAnswer> {
-    const response = await this.server.postRequestWithToken(JSON.stringify({ token: deviceToken }), APIList.token);
-    if (response?.statusCode === 200) {
-      debugLog('device token registered', response.body);
+    const registered = await AuthRepo.postDeviceToken(deviceToken);
+    if (registered.ok) {
+      debugLog('device token registered', registered.record.body);
       return { status: 'taken' };
     }
-    debugLog('device token not registered', response ? `status ${response.statusCode}` : 'no answer');
-    return response ? { status: 'refused', message: refusalMessage(response) } : { status: 'unanswered' };
+    const { refusal } = registered;
+    debugLog('device token not registered', refusal.detail);
+    return refusal.reason === 'unanswered' ? { status: 'unanswered' } : { status: 'refused', message: refusal.message };
   }
 
   private async signIn(email: string, password: string): Promise<void> {
-    const deviceMarker = deviceMarkerFor(email);
-    const body = deviceMarker === undefined ? { email, password } : { email, password, device_marker: deviceMarker };
-    const response = await this.server.postRequest(JSON.stringify(body), APIList.login);
-    if (response === undefined) {
-      debugLog('sign-in: no answer');
-      refuse(t('SOMETHING_WRONG'));
+    const signedIn = await AuthRepo.login(email, password, deviceMarkerFor(email));
+    const token = signedIn.ok ? signedIn.record.token : null;
+    if (!signedIn.ok || token === null) {
+      debugLog('sign-in: refused', signedIn.ok ? 'no token in the answer' : signedIn.refusal.detail);
+      refuse(signedIn.ok ? t('SOMETHING_WRONG') : (signInRefusalText(signedIn.refusal) ?? t('SOMETHING_WRONG')));
       return;
     }
-    if (response.statusCode !== 201) {
-      refuse(validationText(response) ?? t('SOMETHING_WRONG'));
-      return;
-    }
-    const model = created(response, LoginModel);
-    if (model === undefined || model.token === null) {
-      debugLog('sign-in: status 201 with an unreadable answer');
-      refuse(t('SOMETHING_WRONG'));
-      return;
-    }
+    const model = signedIn.record;
     runInAction(() => {
       this.loginModel = model;
       // The back end took the credentials: the typed password is of no further use and is not kept.
@@ -157,19 +129,28 @@ export class AuthController {
     });
     const roleId = model.user.roleId;
     if (roleId === null || !APP_ROLES.includes(roleId)) {
-      await endRefusedSession(model.token);
+      await this.endRefusedSession(token);
       refuse(t('SOMETHING_WRONG'));
       return;
     }
     if (model.deviceMarker !== null) keepDeviceMarker(email, model.deviceMarker);
     LocalStore.write(StoreKey.isLogedIn, true);
     LocalStore.write(StoreKey.roleId, roleId);
-    LocalStore.write(StoreKey.justToken, model.token);
-    LocalStore.write(StoreKey.token, `Bearer ${model.token}`);
+    LocalStore.write(StoreKey.justToken, token);
+    LocalStore.write(StoreKey.token, `Bearer ${token}`);
     await this.storeDefaultBranch();
     void this.profileController.getProfileData();
     customSnackbar(t('SUCCESS'), String(model.message), successColor, SIGN_IN);
     replaceAll('NavBarView');
+  }
+
+  /**
+   * Ends on the back end the session that a sign-in opened for an account the app does not let in,
+   * with the answer's own token, as nothing of that sign-in is stored.
+   */
+  private async endRefusedSession(token: string): Promise<void> {
+    const ended = await AuthRepo.endSession(token);
+    if (!ended.ok) debugLog('sign-in: the refused session was not ended', ended.refusal.detail);
   }
 
   /** Stores the user's default branch and, when the branch list names it, its name. */

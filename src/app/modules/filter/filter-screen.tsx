@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { POSOrderController } from '@/app/modules/order/pos-order-controller';
@@ -19,8 +19,9 @@ import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 import { displayText, sendText, validRange } from '@/widget/date-picker/date-picker.helpers';
 import { AppIcon, type IconAsset } from '@/widget/icon';
 import { Text } from '@/widget/text';
+import { TextField } from '@/widget/text-field';
 import { useClosing } from '@/widget/use-closing';
-import { greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { greyTextColor, Palette, primaryColor } from '@/util/style';
 
 import {
   type ChoiceBox,
@@ -59,7 +60,7 @@ function ChoiceField({ labelKey, text, icon, highlighted, onPress, testID }: Box
       onPress={onPress}
       style={[styles.box, { borderRadius: r(8), height: h(44), paddingHorizontal: w(12) }, highlighted && styles.highlighted]}
     >
-      <Text size={14} color={Palette.darkText} numberOfLines={1} style={styles.grow}>
+      <Text preset="body" color={Palette.darkText} numberOfLines={1} style={styles.grow}>
         {text}
       </Text>
       <AppIcon name={icon} size={sp(18)} color={greyTextColor} />
@@ -70,7 +71,7 @@ function ChoiceField({ labelKey, text, icon, highlighted, onPress, testID }: Box
 function Label({ textKey }: { textKey: TranslationKey }): React.JSX.Element {
   const { t } = useT();
   return (
-    <Text weight={500} size={14} color={Palette.darkText} style={{ marginTop: h(12), marginBottom: h(6) }}>
+    <Text preset="label" color={Palette.darkText} style={{ marginTop: h(12), marginBottom: h(6) }}>
       {t(textKey)}
     </Text>
   );
@@ -131,19 +132,18 @@ const FilterForm = observer(function FilterForm({ mode, closing, onClose }: Filt
 
   return (
     <View style={{ padding: w(20) }}>
-      <Text weight={600} size={18} color={Palette.darkText}>
+      <Text preset="title" color={Palette.darkText}>
         {t('FILTER')}
       </Text>
-      <Label textKey="ORDER_ID" />
-      <TextInput
+      <TextField
         testID="filter-serial"
-        accessibilityLabel={t('ORDER_ID')}
+        label={t('ORDER_ID')}
         value={form.serialNo}
         onChangeText={(serialNo) => setForm((f) => ({ ...f, serialNo }))}
         onFocus={() => setHighlighted(null)}
         onPressIn={() => setHighlighted(null)}
-        numberOfLines={1}
-        style={[styles.box, rubik(400), { borderRadius: r(8), height: h(44), paddingHorizontal: w(12), fontSize: sp(14), color: Palette.darkText }]}
+        compact
+        style={{ marginTop: h(12) }}
       />
       <Label textKey="STATUS" />
       <AnchoredMenu
@@ -190,7 +190,7 @@ const FilterForm = observer(function FilterForm({ mode, closing, onClose }: Filt
         ) : (
           <View aria-disabled testID="customer-menu-waiting" style={[styles.waiting, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]}>
             {sales.customersLoading ? <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={t('LOADING')} /> : null}
-            <Text size={14} color={greyTextColor}>
+            <Text preset="body" color={greyTextColor}>
               {t(sales.customersLoading ? 'LOADING' : 'NO_CUSTOMERS')}
             </Text>
           </View>

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { AppState } from 'react-native';
 
 import { Server } from '@/app/data/api/server';
+import { BusyFlag } from '@/core/busy-flag';
 import { connection } from '@/core/connection';
 import { session } from '@/core/session';
 import { push } from '@/platform/push';
@@ -16,7 +17,7 @@ import { APIList } from '@/util/api-list';
  */
 export class BackEndCheck {
   private readonly server = new Server();
-  private checking = false;
+  private readonly checking = new BusyFlag();
 
   start(): void {
     if (push.givesHeartbeat) return;
@@ -35,12 +36,7 @@ export class BackEndCheck {
 
   /** One check at a time, and none while down or signed out. */
   private async check(): Promise<void> {
-    if (this.checking || !session.isSignedIn || connection.state !== 'connected') return;
-    this.checking = true;
-    try {
-      await this.server.getRequestWithoutToken(APIList.configuration);
-    } finally {
-      this.checking = false;
-    }
+    if (this.checking.busy || !session.isSignedIn || connection.state !== 'connected') return;
+    await this.checking.run(() => this.server.getRequestWithoutToken(APIList.configuration));
   }
 }

@@ -12,6 +12,7 @@ import { MyOrdersSummaryRepo } from '@/app/data/repository/my-orders-summary-rep
 import { MySalesSummaryRepo } from '@/app/data/repository/my-sales-summary-repo';
 import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
 import { MyTopCustomersRepo } from '@/app/data/repository/my-top-customers-repo';
+import { BusyFlag } from '@/core/busy-flag';
 import { Kept } from '@/core/kept';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { session } from '@/core/session';
@@ -51,6 +52,11 @@ export class HomeController {
 
   readonly branchSwitch = new BranchSwitch();
 
+  /** On while any load, or a branch switch, is on its way. */
+  private readonly loads = new BusyFlag();
+  /** Whether a load failed since the five loads were last started. */
+  loadFailed = false;
+
   /** A new-order push message arrived and the dashboard's pop-up is due. */
   newOrderFound = false;
   /** New-order messages since `newOrderFound` was last raised; 0 while it is down. */
@@ -68,10 +74,15 @@ export class HomeController {
       newOrderFound: observable,
       newOrderCount: observable,
       newOrderBranch: observableRef,
+      loadFailed: observable,
       setNewOrderFound: action,
       newOrdersArrived: action,
       acknowledgeNewOrders: action,
     });
+  }
+
+  get loading(): boolean {
+    return this.loads.busy;
   }
 
   get statisticsModel(): StatisticsModel | null {
@@ -209,8 +220,11 @@ export class HomeController {
   }
 
   /** The five plain loads, started together in this order. */
-  loadAll(): Promise<void> {
-    return settled([
+  async loadAll(): Promise<void> {
+    runInAction(() => {
+      this.loadFailed = false;
+    });
+    await Promise.all([
       this.getStatisticsList(),
       this.getSalesSummaryList(),
       this.getOrdersSummaryList(),
@@ -220,9 +234,9 @@ export class HomeController {
   }
 
   /** Pull to refresh: the four figure loads (not the branches), and only while a session is stored. */
-  refresh(): Promise<void> {
-    if (!session.isSignedIn) return Promise.resolve();
-    return settled([
+  async refresh(): Promise<void> {
+    if (!session.isSignedIn) return;
+    await Promise.all([
       this.getStatisticsList(),
       this.getSalesSummaryList(),
       this.getOrdersSummaryList(),
@@ -246,11 +260,13 @@ export class HomeController {
    * it, reloads the five kinds. Until each figure has been answered for the new branch it is
    * awaited (`isAwaited`); no answer to a request sent before the back end took it is shown.
    */
-  async switchBranch(branchId: string): Promise<SwitchOutcome> {
-    const era = this.branchSwitch.begin();
-    const outcome = this.branchSwitch.settle(era, await this.changeBranch(branchId));
-    if (outcome === 'done') void this.loadAll();
-    return outcome;
+  switchBranch(branchId: string): Promise<SwitchOutcome> {
+    return this.loads.run(async () => {
+      const era = this.branchSwitch.begin();
+      const outcome = this.branchSwitch.settle(era, await this.changeBranch(branchId));
+      if (outcome === 'done') void this.loadAll();
+      return outcome;
+    });
   }
 
   /** Whether the figure shown is still the previous branch's, its new one on its way. */
@@ -267,7 +283,7 @@ export class HomeController {
    * Keeps the record when it arrives and, for a section with a period label, the period it is of.
    * A figure of the branch is dropped when a branch switch has made its request out of date.
    */
-  private async load<T>(
+  private load<T>(
     request: Promise<T>,
     kept: Kept<T>,
     figure?: BranchFigure,
@@ -275,21 +291,22 @@ export class HomeController {
     period: Period | null = null,
   ): Promise<void> {
     const ticket = this.branchSwitch.ticket();
-    let record: T;
-    try {
-      record = await request;
-    } catch {
-      return;
-    }
-    if (figure !== undefined && !this.branchSwitch.admits(ticket)) return;
-    runInAction(() => {
-      kept.keep(record);
-      shown?.set(period);
-      if (figure !== undefined) this.branchSwitch.arrived(figure);
+    return this.loads.run(async () => {
+      let record: T;
+      try {
+        record = await request;
+      } catch {
+        runInAction(() => {
+          this.loadFailed = true;
+        });
+        return;
+      }
+      if (figure !== undefined && !this.branchSwitch.admits(ticket)) return;
+      runInAction(() => {
+        kept.keep(record);
+        shown?.set(period);
+        if (figure !== undefined) this.branchSwitch.arrived(figure);
+      });
     });
   }
-}
-
-async function settled(loads: Promise<void>[]): Promise<void> {
-  await Promise.all(loads);
 }

@@ -3,8 +3,8 @@ import { format } from 'date-fns';
 import React from 'react';
 
 import { find } from '@/core/registry';
-import { dashboardPaths as paths, salesSummaryBody, statisticsBody, topCustomersBody } from '@/testing/dashboard-fixtures';
-import { useFakeBackEnd } from '@/testing/fake-back-end';
+import { branchesBody, dashboardPaths as paths, salesSummaryBody, statisticsBody, topCustomersBody } from '@/testing/dashboard-fixtures';
+import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { setLanguage } from '@/translation/i18n';
@@ -67,15 +67,43 @@ describe('loading', () => {
     expect(JSON.parse(backEnd.requestsTo(paths.defaultAccess)[0]!.body)).toEqual({ branch_id: '1' });
   });
 
-  it('stays on the busy layer while the branch list fails, though the four figures arrived', async () => {
-    backEnd.on('GET', paths.branch, { status: 500, json: {} });
+  it.each<[string, string, Reply, Reply]>([
+    ['the branch list answers 500', paths.branch, { status: 500, json: {} }, { status: 200, json: branchesBody }],
+    ['the statistics connection drops', paths.statistics, 'drop', { status: 200, json: statisticsBody() }],
+    ['the top customers answer does not read', paths.topCustomers, { status: 200, body: '<html>' }, { status: 200, json: topCustomersBody }],
+  ])('says it could not load when %s, though the other figures arrived, and Retry loads again', async (_what, path, failure, answer) => {
+    backEnd.on('GET', path, failure);
     renderInApp(<HomeScreen />);
-    await quietBackEnd(backEnd);
 
+    expect(await screen.findByText('The dashboard could not be loaded', {}, { timeout: 5000 })).toBeOnTheScreen();
     const home = find(HomeController)!;
-    expect([home.statisticsList, home.salesSummaryList, home.orderSummaryList, home.topCustomersList].every((list) => list.length > 0)).toBe(true);
-    expect(screen.getByTestId('busy-veil')).toBeTruthy();
+    const lists = [home.statisticsList, home.salesSummaryList, home.orderSummaryList, home.topCustomersList, home.branchList];
+    expect(lists.filter((list) => list.length === 0)).toHaveLength(1);
+    expect(screen.queryByTestId('busy-veil')).toBeNull();
     expect(screen.queryByTestId('home-screen')).toBeNull();
+
+    backEnd.on('GET', path, answer);
+    const asked = recordAskedRequests();
+    fireEvent.press(screen.getByText('Retry'));
+
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(asked.map((request) => `${request.method} ${request.path}`)).toEqual(
+      expect.arrayContaining([`POST ${paths.defaultAccess}`, `GET ${path}`]),
+    );
+  });
+
+  it('stays on the busy layer while a load is on its way, though another one failed', async () => {
+    const held = heldReply({ status: 200, json: branchesBody });
+    backEnd.on('GET', paths.branch, held.handler);
+    backEnd.on('GET', paths.statistics, { status: 500, json: {} });
+    renderInApp(<HomeScreen />);
+    const home = find(HomeController)!;
+
+    await waitFor(() => expect(home.loadFailed).toBe(true));
+    expect(screen.getByTestId('busy-veil')).toBeOnTheScreen();
+
+    held.release();
+    expect(await screen.findByText('The dashboard could not be loaded', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
   it('loads nothing without a session', async () => {

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReadinessChip } from '@/app/modules/readiness/readiness-chip';
 import { useController } from '@/core/registry';
-import { h, sp, w } from '@/core/scale';
+import { h, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import { BusyVeil } from '@/widget/loader';
-import { DashboardColors, Palette, primaryColor, rubik } from '@/util/style';
+import { ListLoadFailed } from '@/widget/paged-list-view';
+import { DashboardColors, Palette, primaryColor } from '@/util/style';
+import { Text } from '@/widget/text';
 
 import { AppBarView } from './app-bar-view';
 import { HomeController } from './home-controller';
@@ -71,7 +73,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
         </AwaitedFigures>
         <AwaitedFigures awaited={home.isAwaited('topCustomers')} testID="top-customers-figures">
           <DashboardCard testID="top-customers">
-            <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16), marginBottom: h(12) }]}>
+            <Text preset="sectionTitle" numberOfLines={2} accessibilityRole="header" style={[styles.title, { marginBottom: h(12) }]}>
               {t('TOP_CUSTOMERS')}
             </Text>
             <View style={{ gap }}>
@@ -91,25 +93,28 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
   );
 });
 
-/** The dashboard tab: busy until every kind of figure has arrived, then the figures. */
+/**
+ * The dashboard tab: busy until every kind of figure has arrived, then the figures. A first load
+ * that failed shows a short line with a retry, which loads again as opening the tab does.
+ */
 export const HomeScreen = observer(function HomeScreen(): React.JSX.Element {
   const home = useController(HomeController);
+  const { t } = useT();
 
-  useEffect(() => {
+  const open = useCallback((): void => {
     if (!session.isSignedIn) return;
     void home.changeToStoredBranch();
     void home.loadAll();
   }, [home]);
+  useEffect(open, [open]);
 
   const view = dashboardView(home);
-  if (view === 'busy') {
-    return (
-      <View style={styles.page}>
-        <BusyVeil />
-      </View>
-    );
-  }
-  return <Dashboard home={home} />;
+  if (view === 'dashboard') return <Dashboard home={home} />;
+  return (
+    <View style={styles.page}>
+      {view === 'busy' ? <BusyVeil /> : <ListLoadFailed text={t('DASHBOARD_LOAD_FAILED')} retryTitle={t('RETRY')} onRetry={open} />}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

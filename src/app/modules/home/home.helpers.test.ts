@@ -38,13 +38,26 @@ it('lays the tiles out in reading order, each counting its own field with its ba
 describe('what the dashboard tab shows', () => {
   const one = [{}];
   const all = { statisticsList: one, salesSummaryList: one, orderSummaryList: one, topCustomersList: one, branchList: one };
+  const loads = { loading: false, loadFailed: false };
 
-  it.each(Object.keys(all))('stays busy while %s is empty', (list) => {
-    expect(dashboardView({ ...all, [list]: [] })).toBe('busy');
+  it.each(Object.keys(all))('stays busy while %s is empty and no load failed', (list) => {
+    expect(dashboardView({ ...all, ...loads, [list]: [] })).toBe('busy');
   });
 
-  it('shows the content once everything has arrived', () => {
-    expect(dashboardView(all)).toBe('dashboard');
+  it.each([
+    ['nothing is on its way and a load failed', 'failed', { loading: false, loadFailed: true }],
+    ['a load failed but another is still on its way', 'busy', { loading: true, loadFailed: true }],
+    ['the loads are on their way', 'busy', { loading: true, loadFailed: false }],
+  ] as const)('without the branches, when %s, shows %s', (_when, view, state) => {
+    expect(dashboardView({ ...all, branchList: [], ...state })).toBe(view);
+  });
+
+  it.each([
+    [{ loading: false, loadFailed: false }],
+    [{ loading: true, loadFailed: true }],
+    [{ loading: false, loadFailed: true }],
+  ])('shows the content once everything has arrived, whatever a later load does (%o)', (state) => {
+    expect(dashboardView({ ...all, ...state })).toBe('dashboard');
   });
 });
 

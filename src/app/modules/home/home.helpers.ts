@@ -49,11 +49,24 @@ export function dashboardLoaded(lists: DashboardLists): boolean {
   );
 }
 
-/** What the dashboard tab shows; the new-order pop-up is drawn over every screen, not in place of this one. */
-export type DashboardView = 'busy' | 'dashboard';
+/** Where the dashboard's loads stand. */
+export interface DashboardLoads extends DashboardLists {
+  /** A load is on its way. */
+  loading: boolean;
+  /** A load failed since the five loads were last started. */
+  loadFailed: boolean;
+}
 
-export function dashboardView(lists: DashboardLists): DashboardView {
-  return dashboardLoaded(lists) ? 'dashboard' : 'busy';
+/**
+ * What the dashboard tab shows: the figures once every kind has arrived; until then the busy layer,
+ * or the failed load with its retry once nothing is on its way and a load failed. The new-order
+ * pop-up is drawn over every screen, not in place of this one.
+ */
+export type DashboardView = 'busy' | 'failed' | 'dashboard';
+
+export function dashboardView(state: DashboardLoads): DashboardView {
+  if (dashboardLoaded(state)) return 'dashboard';
+  return state.loadFailed && !state.loading ? 'failed' : 'busy';
 }
 
 /** The top customers in the order received; a model without rows gives none. */

@@ -25,7 +25,7 @@ import { german } from '@/translation/german';
 import { setLanguage } from '@/translation/i18n';
 import { messageBarQueue, SnackbarHost } from '@/widget/custom-snackbar';
 
-import { silenceAnimationActWarnings } from './dashboard.test-support';
+import { heldReply, silenceAnimationActWarnings } from './dashboard.test-support';
 import { HomeController } from './home-controller';
 import { NewOrderLayer } from './new-order-layer';
 
@@ -245,6 +245,23 @@ describe("another branch's order", () => {
     expect([LocalStore.read(StoreKey.branchId), LocalStore.read(StoreKey.branchName)]).toEqual([2, 'Mivastra Riverside']);
     expect(popUp()).toBeNull();
     await waitFor(() => expect(cardTexts()[0]).toBe('#S11'));
+  });
+
+  it('keeps "Let Me Check" busy, and deaf to a second tap, until the branch switch is answered', async () => {
+    const switchAnswer = heldReply({ status: 200, json: { message: 'saved' } });
+    backEnd.on('POST', dashboardPaths.defaultAccess, switchAnswer.handler);
+    renderApp([{ name: 'NavBarView', params: { index: 0 } }]);
+    await newOrder(11, riverside);
+    const check = () => screen.getByRole('button', { name: 'Let Me Check' });
+
+    fireEvent.press(await screen.findByText('Let Me Check'));
+    await waitFor(() => expect(backEnd.requestsTo(dashboardPaths.defaultAccess)).toHaveLength(1));
+    expect(check()).toBeBusy();
+    fireEvent.press(check());
+
+    switchAnswer.release();
+    await waitFor(() => expect(stackNames()).toEqual(['NavBarView', 'OrderScreen']));
+    expect(backEnd.requestsTo(dashboardPaths.defaultAccess)).toHaveLength(1);
   });
 
   it('keeps the pop-up and says so when the branch cannot be switched', async () => {

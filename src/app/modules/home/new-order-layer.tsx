@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 
+import { BusyFlag } from '@/core/busy-flag';
 import { findObserved } from '@/core/registry';
 import { session } from '@/core/session';
 import { NewOrderAlert } from '@/helper/new-order-alert';
@@ -10,7 +11,7 @@ import { checkNewOrders } from './new-order-check';
 import { NewOrderPopUp } from './widgets/new-order-pop-up';
 
 const Announcement = observer(function Announcement({ home }: { home: HomeController }): React.JSX.Element {
-  const [checking, setChecking] = useState(false);
+  const [checking] = useState(() => new BusyFlag());
   const visible = home.newOrderFound && session.isSignedIn;
   const otherBranch = home.otherBranchOfNewOrder;
 
@@ -20,19 +21,14 @@ const Announcement = observer(function Announcement({ home }: { home: HomeContro
     return () => NewOrderAlert.stop();
   }, [visible]);
 
-  const check = (): void => {
-    setChecking(true);
-    void checkNewOrders(home).finally(() => setChecking(false));
-  };
-
   return (
     <NewOrderPopUp
       visible={visible}
       count={home.newOrderCount}
       otherBranch={otherBranch === null ? null : (otherBranch.name ?? `#${otherBranch.id}`)}
-      checking={checking}
+      checking={checking.busy}
       onClose={() => home.acknowledgeNewOrders()}
-      onCheck={check}
+      onCheck={() => void checking.run(() => checkNewOrders(home))}
     />
   );
 });

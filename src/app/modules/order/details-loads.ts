@@ -40,14 +40,3 @@ export class DetailsLoads<T extends DetailsRecord> implements KeptDetails<NonNul
     return record;
   }
 }
-
-/** Fetches one record into its kept kind; never rejects, a failure leaves the kind as it was. */
-export async function keepLoaded<T>(kept: Kept<T>, fetch: () => Promise<T>): Promise<void> {
-  let record: T;
-  try {
-    record = await fetch();
-  } catch {
-    return;
-  }
-  kept.keep(record);
-}

@@ -3,10 +3,10 @@ import { observable, runInAction } from 'mobx';
 import { type DeliveryBoyModel, type OnlineOrdersData, type OrderDetailsModel, OnlineOrdersModel } from '@/app/data/model/response';
 import { OnlineOrdersRepo } from '@/app/data/repository/online-orders-repo';
 import { OrderDetailsRepo } from '@/app/data/repository/order-details-repo';
+import { BusyFlag } from '@/core/busy-flag';
 import { Kept } from '@/core/kept';
 import { OrderStatus } from '@/util/order-codes';
 
-import { keepLoaded } from './details-loads';
 import type { ChangeOutcome } from './order-change';
 import { OrderListController } from './order-list-controller';
 
@@ -23,8 +23,7 @@ export class OnlineOrderController extends OrderListController<OnlineOrdersModel
   readonly newOrderIds = observable.set<number>();
   readonly getOnlineOrderFile = this.exportList;
   readonly deliveryBoys = new Kept<DeliveryBoyModel>();
-  /** A delivery person list is being fetched. */
-  readonly deliveryBoysLoading = observable.box(false);
+  private readonly deliveryBoysLoads = new BusyFlag();
   readonly getOrderDetails = this.loadDetails;
   readonly openOrderDetails = this.openDetails;
   readonly refreshOrderDetails = this.refreshDetails;
@@ -33,7 +32,7 @@ export class OnlineOrderController extends OrderListController<OnlineOrdersModel
     super(OnlineOrdersModel.fromJson({}), {
       page: (page, perPage) => OnlineOrdersRepo.getOnlineOrders(String(page), '1', String(perPage)),
       filter: (...values) => OnlineOrdersRepo.getOnlineOrdersByFilter(...values),
-      exportFile: (filter, count) => OnlineOrdersRepo.getOnlineOrderFile(filter, count),
+      exportFile: (filter) => OnlineOrdersRepo.getOnlineOrderFile(filter),
       // The whole file holds the orders that the paged list leaves out (type 20).
       wholeFileIsTheList: false,
       details: (orderId) => OrderDetailsRepo.getOrderDetails(orderId),
@@ -75,13 +74,13 @@ export class OnlineOrderController extends OrderListController<OnlineOrdersModel
     return this.deliveryBoys.all;
   }
 
-  async getDeliveryBoyList(): Promise<void> {
-    runInAction(() => this.deliveryBoysLoading.set(true));
-    try {
-      await keepLoaded(this.deliveryBoys, OrderDetailsRepo.getDeliveryBoy);
-    } finally {
-      runInAction(() => this.deliveryBoysLoading.set(false));
-    }
+  /** A delivery person list is being fetched. */
+  get deliveryBoysLoading(): boolean {
+    return this.deliveryBoysLoads.busy;
+  }
+
+  getDeliveryBoyList(): Promise<void> {
+    return this.deliveryBoysLoads.run(() => this.deliveryBoys.load(OrderDetailsRepo.getDeliveryBoy));
   }
 
   /** Entering the details screen: the order, the delivery persons and the company, side by side. */

@@ -2,15 +2,17 @@ import type { HttpResponse } from '@/app/data/api/http-response';
 import type { CompanyInfo } from '@/app/data/model/response';
 import type { FilterValues } from '@/app/data/repository/capped-list';
 import { CompanyInfoRepo } from '@/app/data/repository/company-info-repo';
+import type { OrderFileExport } from '@/app/data/repository/order-file-export';
 import { type ListModel, type ListRequests, PagedListController } from '@/app/modules/paged-list/paged-list-controller';
 import { connection } from '@/core/connection';
 import { Kept } from '@/core/kept';
 import { session } from '@/core/session';
 import { SingleRun } from '@/core/single-run';
 
-import { type DetailsRecord, DetailsLoads, keepLoaded } from './details-loads';
+import { type DetailsRecord, DetailsLoads } from './details-loads';
 import { ChangeGate, type ChangeKind, type ChangeOutcome } from './order-change';
 import { exportScope } from './order-export';
+import { showOrderFileExport } from './order-export-message';
 import { type OrderState, withOrderState } from './order-list.helpers';
 
 /** The changes of an order that both kinds of order offer, as their details repositories send them. */
@@ -21,8 +23,8 @@ export interface OrderChanges {
 
 /** The requests of one kind of order: its list's, its export's and its details screen's. */
 export interface OrderRequests<Model, Details> extends ListRequests<Model> {
-  /** Downloads the file of the filter shown, or of the whole list; `count` is how many orders it holds, when known. */
-  exportFile(filter: FilterValues | null, count: number | null): Promise<void>;
+  /** Downloads the file of the filter shown, or of the whole list. */
+  exportFile(filter: FilterValues | null): Promise<OrderFileExport>;
   /** Whether the whole list's file holds the paged list's orders, so that the list's total counts them. */
   wholeFileIsTheList: boolean;
   details(orderId: number): Promise<Details>;
@@ -70,11 +72,11 @@ export abstract class OrderListController<
     });
   }
 
-  /** Exports what the list shows (the filter shown, else the whole list); taps while it runs change nothing. */
+  /** Exports what the list shows (the filter shown, else the whole list) and tells how it ended; taps while it runs change nothing. */
   exportList(): Promise<void> {
     return this.fileExport.run(() => {
       const { filter, count } = exportScope(this.filter, this.orderRequests.wholeFileIsTheList ? this.paging.total : null);
-      return this.orderRequests.exportFile(filter, count);
+      return this.orderRequests.exportFile(filter).then((outcome) => showOrderFileExport(outcome, count));
     });
   }
 
@@ -93,7 +95,7 @@ export abstract class OrderListController<
   }
 
   getCompanyInfo(): Promise<void> {
-    return keepLoaded(this.companyInfo, CompanyInfoRepo.getCompanyInfo);
+    return this.companyInfo.load(CompanyInfoRepo.getCompanyInfo);
   }
 
   /** The order and the company information, side by side. */

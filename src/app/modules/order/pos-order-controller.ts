@@ -20,7 +20,7 @@ export class POSOrderController extends OrderListController<POSOrdersModel, POSO
       // An answer without "meta" or "last_page" counts as one page.
       lastPageOf: (model) => model.meta?.lastPage ?? 1,
       filter: (...values) => POSOrdersRepo.getPOSOrdersByFilter(...values),
-      exportFile: (filter, count) => POSOrdersRepo.getPOSOrderFile(filter, count),
+      exportFile: (filter) => POSOrdersRepo.getPOSOrderFile(filter),
       wholeFileIsTheList: true,
       details: (orderId) => POSOrderDetailsRepo.getPOSOrderDetails(orderId),
       changes: POSOrderDetailsRepo,

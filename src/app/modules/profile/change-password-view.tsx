@@ -11,11 +11,11 @@ import { Palette } from '@/util/style';
 import { Button } from '@/widget/button';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
+import { TextField } from '@/widget/text-field';
 
 import { ProfileController } from './profile-controller';
 import { passes, passwordErrors, type PasswordErrors } from './profile.helpers';
 import { BackTopBar } from './widgets/back-top-bar';
-import { FormField } from './widgets/form-field';
 
 const noErrors: PasswordErrors = { oldPassword: null, newPassword: null, retypePassword: null };
 
@@ -27,6 +27,7 @@ export const ChangePasswordView = observer(function ChangePasswordView(): React.
   const newPassword = useRef<TextInput>(null);
   const retype = useRef<TextInput>(null);
   const message = (key: TranslationKey | null) => (key === null ? null : t(key));
+  const spaced = { marginTop: h(16) };
 
   const submit = (): void => {
     const found = passwordErrors(controller);
@@ -40,43 +41,46 @@ export const ChangePasswordView = observer(function ChangePasswordView(): React.
     <SafeAreaView style={styles.page} testID="change-password-view">
       <BackTopBar />
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }} keyboardShouldPersistTaps="handled">
-        <Text weight={600} size={18} color={Palette.darkText}>
+        <Text preset="title" color={Palette.darkText}>
           {t('CHANGE_PASSWORD')}
         </Text>
-        <FormField
+        <TextField
           label={t('OLD_PASSWORD')}
           value={controller.oldPassword}
           onChangeText={(text) => controller.setField('oldPassword', text)}
           error={message(errors.oldPassword)}
-          secureTextEntry
+          secure="hidden"
           autoCapitalize="none"
           autoComplete="current-password"
           returnKeyType="next"
           onSubmitEditing={() => newPassword.current?.focus()}
+          style={spaced}
           testID="old-password"
         />
-        <FormField
+        <TextField
           ref={newPassword}
           label={t('NEW_PASSWORD')}
           value={controller.newPassword}
           onChangeText={(text) => controller.setField('newPassword', text)}
           error={message(errors.newPassword)}
-          secureTextEntry
+          secure="hidden"
           autoCapitalize="none"
           autoComplete="new-password"
           returnKeyType="next"
           onSubmitEditing={() => retype.current?.focus()}
+          style={spaced}
           testID="new-password"
         />
-        <FormField
+        <TextField
           ref={retype}
           label={t('RETYPE_NEW_PASSWORD')}
           value={controller.retypePassword}
           onChangeText={(text) => controller.setField('retypePassword', text)}
           error={message(errors.retypePassword)}
-          secureTextEntry
+          secure="hidden"
           autoCapitalize="none"
           autoComplete="new-password"
+          style={spaced}
           testID="retype-password"
         />
         <Button

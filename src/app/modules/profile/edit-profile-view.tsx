@@ -12,11 +12,11 @@ import { Palette } from '@/util/style';
 import { Button } from '@/widget/button';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
+import { TextField } from '@/widget/text-field';
 
 import { ProfileController } from './profile-controller';
 import { editProfileErrors, type EditProfileErrors, passes } from './profile.helpers';
 import { BackTopBar } from './widgets/back-top-bar';
-import { FormField } from './widgets/form-field';
 
 const noErrors: EditProfileErrors = { firstName: null, lastName: null, email: null, phone: null };
 
@@ -30,6 +30,7 @@ export const EditProfileView = observer(function EditProfileView(): React.JSX.El
   const email = useRef<TextInput>(null);
   const phone = useRef<TextInput>(null);
   const message = (key: TranslationKey | null) => (key === null ? null : t(key));
+  const spaced = { marginTop: h(16) };
 
   const submit = (): void => {
     const found = editProfileErrors(controller);
@@ -42,7 +43,7 @@ export const EditProfileView = observer(function EditProfileView(): React.JSX.El
   const country = splash.countryInfoData;
   const countryBox = (
     <View style={[styles.countryBox, { height: h(48), borderRadius: r(8), paddingHorizontal: w(10) }]} testID="country-box">
-      <Text size={14} color={Palette.darkText}>
+      <Text preset="body" color={Palette.darkText}>
         {`${country.flagEmoji ?? ''} ${country.callingCode ?? ''}`.trim()}
       </Text>
     </View>
@@ -52,10 +53,10 @@ export const EditProfileView = observer(function EditProfileView(): React.JSX.El
     <SafeAreaView style={styles.page} testID="edit-profile-view">
       <BackTopBar />
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }} keyboardShouldPersistTaps="handled">
-        <Text weight={600} size={18} color={Palette.darkText}>
+        <Text preset="title" color={Palette.darkText}>
           {t('EDIT_PROFILE')}
         </Text>
-        <FormField
+        <TextField
           label={t('FIRST_NAME')}
           value={controller.firstName}
           onChangeText={(text) => controller.setField('firstName', text)}
@@ -63,9 +64,10 @@ export const EditProfileView = observer(function EditProfileView(): React.JSX.El
           returnKeyType="next"
           onSubmitEditing={() => lastName.current?.focus()}
           autoComplete="given-name"
+          style={spaced}
           testID="first-name"
         />
-        <FormField
+        <TextField
           ref={lastName}
           label={t('LAST_NAME')}
           value={controller.lastName}
@@ -74,9 +76,10 @@ export const EditProfileView = observer(function EditProfileView(): React.JSX.El
           returnKeyType="next"
           onSubmitEditing={() => email.current?.focus()}
           autoComplete="family-name"
+          style={spaced}
           testID="last-name"
         />
-        <FormField
+        <TextField
           ref={email}
           label={t('EMAIL')}
           value={controller.email}
@@ -86,9 +89,10 @@ export const EditProfileView = observer(function EditProfileView(): React.JSX.El
           onSubmitEditing={() => phone.current?.focus()}
           autoCapitalize="none"
           autoComplete="email"
+          style={spaced}
           testID="email"
         />
-        <FormField
+        <TextField
           ref={phone}
           label={t('MOBILE_NUMBER')}
           value={controller.phone}
@@ -97,6 +101,7 @@ export const EditProfileView = observer(function EditProfileView(): React.JSX.El
           keyboardType="number-pad"
           autoComplete="tel"
           prefix={countryBox}
+          style={spaced}
           testID="phone"
         />
         <Button

@@ -1,50 +1,30 @@
-import type { HttpResponse } from '@/app/data/api/http-response';
-import { readAnswer } from '@/app/data/api/read-answer';
-import { any, type JsonValue, obj, record, str, type Infer } from '@/app/data/model/codec';
-
-/** The lists of messages a refused profile change names per field. */
-export const RefusalErrors = record('RefusalErrors', { password: any, old_password: any });
-export type RefusalErrors = Infer<typeof RefusalErrors>;
-
-/** The body of a refused profile change: a message, and "errors" by field. */
-export const Refusal = record('Refusal', { message: str, errors: obj(RefusalErrors) });
-export type Refusal = Infer<typeof Refusal>;
-
-/** The refusal in an answer's body, or undefined when the body does not read as one. */
-export function refusalOf(answer: HttpResponse): Refusal | undefined {
-  try {
-    return readAnswer(answer, Refusal);
-  } catch {
-    return undefined;
-  }
-}
+import type { Refusal } from '@/app/data/api/record-or-refusal';
+import type { JsonValue } from '@/app/data/model/codec';
 
 /** The first message of a field's list, when the field holds a list that starts with a text. */
-export function firstMessage(entry: JsonValue): string | undefined {
+function firstMessage(entry: JsonValue | undefined): string | undefined {
   if (!Array.isArray(entry)) return undefined;
   const first = entry[0];
   return typeof first === 'string' ? first : undefined;
 }
 
-/** The body of a refused profile update: a message, and "errors" by field, whichever fields they are. */
-export const UpdateRefusal = record('UpdateRefusal', { message: str, errors: any });
-export type UpdateRefusal = Infer<typeof UpdateRefusal>;
-
 /**
  * What a refused profile update says when it names a field at fault: its "message", or the first
  * message of the first field when it has none. Undefined when no field is named.
  */
-export function validationMessage(answer: HttpResponse): string | undefined {
-  let refusal: UpdateRefusal;
-  try {
-    refusal = readAnswer(answer, UpdateRefusal);
-  } catch {
-    return undefined;
-  }
-  const errors = refusal.errors;
-  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return undefined;
-  const fields = Object.values(errors);
+export function updateRefusalMessage(refusal: Refusal): string | undefined {
+  const fields = Object.values(refusal.errors ?? {});
   if (fields.length === 0) return undefined;
-  if (refusal.message !== null && refusal.message.trim() !== '') return refusal.message;
-  return fields.map(firstMessage).find((message) => message !== undefined);
+  return refusal.message ?? fields.map(firstMessage).find((message) => message !== undefined);
+}
+
+/**
+ * The messages of a refused password change, the new password's before the old one's. Only a
+ * refusal of the fields (422) or of a check held back by the attempt limit (429) names them.
+ */
+export function passwordRefusalMessages(refusal: Refusal): string[] {
+  if (refusal.status !== 422 && refusal.status !== 429) return [];
+  return [firstMessage(refusal.errors?.password), firstMessage(refusal.errors?.old_password)].filter(
+    (message): message is string => message !== undefined,
+  );
 }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { HttpResponse } from '@/app/data/api/http-response';
-import { Server } from '@/app/data/api/server';
 import { ProfileData } from '@/app/data/model/response';
+import { AuthRepo } from '@/app/data/repository/auth-repo';
 import { ProfileRepo } from '@/app/data/repository/profile-repo';
 import { SplashController } from '@/app/modules/splash/splash-controller';
 import { debugLog } from '@/core/debug-log';
@@ -11,13 +10,12 @@ import { goBack, replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { gallery } from '@/platform/gallery';
 import { t } from '@/translation/i18n';
-import { APIList } from '@/util/api-list';
 import { ImageSize } from '@/util/constant';
 import { errorColor, successColor } from '@/util/style';
 import { customSnackbar } from '@/widget/custom-snackbar';
 import { showToast } from '@/widget/custom-toast';
 
-import { firstMessage, refusalOf, validationMessage } from './profile-answers';
+import { passwordRefusalMessages, updateRefusalMessage } from './profile-answers';
 
 /** The largest picture taken, in megabytes of 1048576 bytes; exactly this much is still taken. */
 export const MAX_PICTURE_MEGABYTES = 2.0;
@@ -52,7 +50,6 @@ export class ProfileController {
   passwordChangeBusy = false;
 
   private readonly profileRepo = new ProfileRepo();
-  private readonly server = new Server();
   /** Profile loads and picture uploads in flight; the profile is busy while any is. */
   private running = 0;
 
@@ -105,15 +102,14 @@ export class ProfileController {
     runInAction(() => {
       this.profileUpdateBusy = true;
     });
-    const body = {
-      first_name: this.firstName,
-      last_name: this.lastName,
+    const updated = await this.profileRepo.updateProfile({
+      firstName: this.firstName,
+      lastName: this.lastName,
       email: this.email,
       phone: this.phone,
-      country_code: this.splashController.countryInfoData.callingCode ?? '',
-    };
-    const answer = await this.server.putRequest(JSON.stringify(body), APIList.profile);
-    if (answer?.statusCode === 200) {
+      countryCode: this.splashController.countryInfoData.callingCode ?? '',
+    });
+    if (updated.ok) {
       await this.getProfileData();
       this.setUpdateBusy(false);
       goBack();
@@ -121,8 +117,7 @@ export class ProfileController {
       return;
     }
     this.setUpdateBusy(false);
-    const message = answer && validationMessage(answer);
-    customSnackbar(t('ERROR'), message ?? t('SOMETHING_WRONG'), errorColor);
+    customSnackbar(t('ERROR'), updateRefusalMessage(updated.refusal) ?? t('SOMETHING_WRONG'), errorColor);
   }
 
   /** Sends the three password fields as typed; the back end judges them. */
@@ -130,9 +125,8 @@ export class ProfileController {
     runInAction(() => {
       this.passwordChangeBusy = true;
     });
-    const body = { old_password: this.oldPassword, password: this.newPassword, password_confirmation: this.retypePassword };
-    const answer = await this.server.putRequest(JSON.stringify(body), APIList.changePassword);
-    if (answer?.statusCode === 200) {
+    const changed = await this.profileRepo.changePassword(this.oldPassword, this.newPassword, this.retypePassword);
+    if (changed.ok) {
       runInAction(() => {
         this.passwordChangeBusy = false;
       });
@@ -146,12 +140,7 @@ export class ProfileController {
       customSnackbar(t('CHANGE_PASSWORD'), t('PASSWORD_UPDATE_SUCCESSFULLY'), successColor);
       return;
     }
-    // A refusal names its fields (422); a check held back by the attempt limit (429) names the old password.
-    const refusal = answer && (answer.statusCode === 422 || answer.statusCode === 429) ? refusalOf(answer) : undefined;
-    const messages = refusal
-      ? [firstMessage(refusal.errors?.password ?? null), firstMessage(refusal.errors?.oldPassword ?? null)]
-      : [];
-    const shown = messages.filter((message): message is string => message !== undefined);
+    const shown = passwordRefusalMessages(changed.refusal);
     if (shown.length === 0) shown.push(t('PLEASE_ENTER_VALID_INPUT'));
     // Each message waits in the message bar's queue until the one before it has been shown.
     for (const message of shown) customSnackbar(t('CHANGE_PASSWORD'), message, errorColor);
@@ -181,22 +170,17 @@ export class ProfileController {
   /** Uploads the file as the profile picture; the profile is reloaded after any answer. */
   async updateProfileImage(path: string): Promise<void> {
     this.begin();
-    let answer: HttpResponse | undefined;
-    try {
-      answer = await this.server.multipartRequest(APIList.changeProfileImage, path);
-    } finally {
-      this.end();
-    }
-    if (!answer) {
+    const saved = await this.profileRepo.changeImage(path).finally(() => this.end());
+    if (!saved.ok && saved.refusal.reason === 'unanswered') {
       customSnackbar(t('ERROR'), t('SOMETHING_WRONG'), errorColor);
       return;
     }
     void this.getProfileData();
-    if (answer.statusCode >= 200 && answer.statusCode < 300) {
+    if (saved.ok) {
       customSnackbar(t('SUCCESS'), t('PROFILE_IMAGE_SAVED_SUCCESSFULLY'), successColor);
       return;
     }
-    customSnackbar(t('ERROR'), refusalOf(answer)?.message ?? t('SOMETHING_WRONG'), errorColor);
+    customSnackbar(t('ERROR'), saved.refusal.message ?? t('SOMETHING_WRONG'), errorColor);
   }
 
   /**
@@ -204,8 +188,8 @@ export class ProfileController {
    * token too; whether it could is not waited for, and a failure changes nothing here.
    */
   logout(): void {
-    void this.server.postRequestWithToken('{}', APIList.logout).then((answer) => {
-      if (answer?.statusCode !== 200) debugLog('sign-out: the back end did not end the session', answer?.statusCode);
+    void AuthRepo.logout().then((ended) => {
+      if (!ended.ok) debugLog('sign-out: the back end did not end the session', ended.refusal.detail);
     });
     LocalStore.write(StoreKey.isLogedIn, false);
     replaceAll('LoginView');

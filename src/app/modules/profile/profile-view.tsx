@@ -38,7 +38,7 @@ export const ProfileView = observer(function ProfileView(): React.JSX.Element {
   return (
     <View style={styles.page} testID="profile-view">
       <View style={[styles.topBar, { paddingHorizontal: w(20) }]}>
-        <Text weight={600} size={16} color={Palette.darkText}>
+        <Text preset="sectionTitle" color={Palette.darkText}>
           {t('MY_PROFILE')}
         </Text>
       </View>

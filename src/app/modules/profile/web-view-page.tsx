@@ -34,7 +34,7 @@ export function WebViewPage({ route }: Props): React.JSX.Element {
         />
         {!loaded ? (
           <View style={[styles.loading, { paddingTop: h(24), paddingHorizontal: w(20) }]} pointerEvents="none">
-            <Text size={14} color={greyTextColor} testID="content-page-loading">
+            <Text preset="body" color={greyTextColor} testID="content-page-loading">
               {t('PAGE_LOADING')}
             </Text>
           </View>

@@ -31,7 +31,7 @@ export const ReadinessChip = observer(function ReadinessChip(): React.JSX.Elemen
       onPress={() => replaceAll('NavBarView', { index: PROFILE_TAB })}
       style={[styles.chip, { borderRadius: r(16), paddingHorizontal: w(12), paddingVertical: h(6), marginBottom: h(12) }]}
     >
-      <Text weight={500} size={12} color={AlertColors.warningText}>
+      <Text preset="captionStrong" color={AlertColors.warningText}>
         {`⚠ ${t('NOT_READY_FOR_NEW_ORDERS')}`}
       </Text>
     </Pressable>

@@ -30,11 +30,11 @@ function ReadinessLine({ testID, ready, label, hint, action }: LineProps): React
       />
       {/* Room for a long word at the text's own size; with less, the button moves under the text. */}
       <View style={[styles.lineTexts, { flexBasis: sp(14) * 9 }]}>
-        <Text weight={500} size={14} color={Palette.darkText}>
+        <Text preset="label" color={Palette.darkText}>
           {label}
         </Text>
         {hint ? (
-          <Text size={12} color={greyTextColor}>
+          <Text preset="caption" color={greyTextColor}>
             {hint}
           </Text>
         ) : null}
@@ -86,7 +86,7 @@ export const ReadinessSection = observer(function ReadinessSection(): React.JSX.
 
   return (
     <View testID="readiness-section" style={[styles.section, { padding: w(16), borderRadius: r(12), gap: h(4) }]}>
-      <Text weight={600} size={16} color={Palette.darkText}>
+      <Text preset="sectionTitle" color={Palette.darkText}>
         {t('READY_FOR_NEW_ORDERS')}
       </Text>
       <ReadinessLine
@@ -114,7 +114,7 @@ export const ReadinessSection = observer(function ReadinessSection(): React.JSX.
         action={{ title: t('TEST_SOUND'), onPress: () => void readiness.playTestSound(), testID: 'readiness-test-sound' }}
       />
       <View style={[styles.line, { paddingVertical: h(8) }]}>
-        <Text weight={500} size={14} color={Palette.darkText} style={styles.texts}>
+        <Text preset="label" color={Palette.darkText} style={styles.texts}>
           {t('KEEP_SCREEN_ON')}
         </Text>
         <Switch

@@ -1,9 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { type CustomersModel, type SalesReportData, SalesReportModel } from '@/app/data/model/response';
 import { SalesReportRepo } from '@/app/data/repository/sales-report-repo';
 import { PagedListController } from '@/app/modules/paged-list/paged-list-controller';
 import { Kept } from '@/core/kept';
+import { SingleRun } from '@/core/single-run';
 
 /** The sales report, page by page, and the customers that the filter sheet offers. */
 export class SalesController extends PagedListController<SalesReportModel, SalesReportData> {
@@ -11,16 +10,13 @@ export class SalesController extends PagedListController<SalesReportModel, Sales
   readonly loadMoreSalesData = this.loadPagesAtEnd;
   readonly getSalesReportListByFilter = this.filterBy;
   readonly customers = new Kept<CustomersModel>();
-  /** A customers request is running. */
-  customersLoading = false;
-  private customersRequest: Promise<void> | null = null;
+  private readonly customersLoad = new SingleRun();
 
   constructor() {
     super(SalesReportModel.fromJson({}), {
       page: (page, perPage) => SalesReportRepo.getSalesReport(page, perPage),
       filter: (...values) => SalesReportRepo.getSalesReportByFilter(...values),
     });
-    makeObservable(this, { customersLoading: observable, setCustomersLoading: action });
   }
 
   get salesReportModel(): SalesReportModel {
@@ -46,24 +42,13 @@ export class SalesController extends PagedListController<SalesReportModel, Sales
     return this.customers.all;
   }
 
-  setCustomersLoading(loading: boolean): void {
-    this.customersLoading = loading;
+  /** A customers request is running. */
+  get customersLoading(): boolean {
+    return this.customersLoad.running;
   }
 
   /** Loads the customers; while a request runs, asking again joins it. */
   getCustomersList(): Promise<void> {
-    if (this.customersRequest) return this.customersRequest;
-    this.setCustomersLoading(true);
-    const request = SalesReportRepo.getCustomers()
-      .then(
-        (model) => this.customers.keep(model),
-        () => undefined,
-      )
-      .finally(() => {
-        this.customersRequest = null;
-        this.setCustomersLoading(false);
-      });
-    this.customersRequest = request;
-    return request;
+    return this.customersLoad.run(() => this.customers.load(SalesReportRepo.getCustomers));
   }
 }

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { type RecordReader, readAnswer } from '@/app/data/api/read-answer';
-import { Server } from '@/app/data/api/server';
+import type { RecordOrRefusal } from '@/app/data/api/record-or-refusal';
 import {
   ConfigData,
   ConfigModel,
@@ -12,24 +11,9 @@ import {
   type PageData,
   PageModel,
 } from '@/app/data/model/response';
+import { SettingsRepo } from '@/app/data/repository/settings-repo';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey, type StoreValues } from '@/core/local-store';
-import { APIList } from '@/util/api-list';
-
-/** GETs a public record: the record of a 200 answer; anything else (no answer, another status, an unreadable body) is logged. */
-async function getPublic<T>(server: Server, what: string, url: string, record: RecordReader<T>): Promise<T | undefined> {
-  const answer = await server.getRequestWithoutToken(url);
-  if (answer === undefined) {
-    debugLog(`${what}: no answer`);
-    return undefined;
-  }
-  try {
-    return readAnswer(answer, record, 200);
-  } catch (error) {
-    debugLog(`${what}: not read`, error, answer.body);
-    return undefined;
-  }
-}
 
 type CopiedKey = 'countryCodeName' | 'otpVarify' | 'otpLength' | 'otpTime' | 'currencySymbol' | 'countryCode' | 'countryFlag';
 
@@ -54,8 +38,6 @@ export class SplashController {
   languageModel: LanguageModel = LanguageModel.fromJson({});
   languageDataList: LanguageData[] = [];
 
-  private readonly server = new Server();
-
   constructor() {
     makeObservable(this, {
       configModel: observableRef,
@@ -77,10 +59,12 @@ export class SplashController {
   }
 
   async getConfiguration(): Promise<void> {
-    const model = await getPublic(this.server, 'configuration', APIList.configuration, ConfigModel);
-    const data = model?.data;
-    if (!model || !data) {
-      if (model) debugLog('configuration: the answer carries no data');
+    const loaded = await SettingsRepo.getConfiguration();
+    if (!loaded.ok) return;
+    const model = loaded.record;
+    const data = model.data;
+    if (!data) {
+      debugLog('configuration: the answer carries no data');
       return;
     }
     runInAction(() => {
@@ -96,13 +80,13 @@ export class SplashController {
     if (data.companyCountryCode !== null) void this.getCountryInfo(data.companyCountryCode);
   }
 
-  /** The country's information; the code is appended to the address as one path segment. */
   async getCountryInfo(code: string): Promise<void> {
-    const url = APIList.countryInfo + encodeURIComponent(code);
-    const model = await getPublic(this.server, 'country information', url, CountryInfo);
-    const data = model?.data;
-    if (!model || !data) {
-      if (model) debugLog('country information: the answer carries no data');
+    const loaded = await SettingsRepo.getCountryInfo(code);
+    if (!loaded.ok) return;
+    const model = loaded.record;
+    const data = model.data;
+    if (!data) {
+      debugLog('country information: the answer carries no data');
       return;
     }
     runInAction(() => {
@@ -113,29 +97,31 @@ export class SplashController {
     copy(StoreKey.countryFlag, data.flagEmoji);
   }
 
-  /** The language record of a 200 answer, or undefined (logged). */
-  async getLanguage(): Promise<LanguageModel | undefined> {
-    return getPublic(this.server, 'languages', APIList.language, LanguageModel);
+  /** The language record of a 200 answer, or the refusal (logged). */
+  getLanguage(): Promise<RecordOrRefusal<LanguageModel>> {
+    return SettingsRepo.getLanguage();
   }
 
   /** Loads the languages; an empty list keeps the languages held before. */
   async getLanguageData(): Promise<void> {
-    const model = await this.getLanguage();
-    if (!model) return;
+    const loaded = await this.getLanguage();
+    if (!loaded.ok) return;
+    const model = loaded.record;
     runInAction(() => {
       this.languageModel = model;
       if (model.data.length > 0) this.languageDataList = model.data;
     });
   }
 
-  /** The page record of a 200 answer, or undefined (logged). */
-  async getPages(): Promise<PageModel | undefined> {
-    return getPublic(this.server, 'pages', APIList.pages, PageModel);
+  /** The page record of a 200 answer, or the refusal (logged). */
+  getPages(): Promise<RecordOrRefusal<PageModel>> {
+    return SettingsRepo.getPages();
   }
 
   async getPageData(): Promise<void> {
-    const model = await this.getPages();
-    if (!model) return;
+    const loaded = await this.getPages();
+    if (!loaded.ok) return;
+    const model = loaded.record;
     runInAction(() => {
       this.pageModel = model;
       this.pageDataList = model.data;

@@ -19,6 +19,7 @@ import {
   POSOrderDetailsModel,
   POSOrdersModel,
   ProfileModel,
+  RefreshTokenModel,
   SalesReportModel,
   SalesSummaryModel,
   StatisticsModel,
@@ -40,7 +41,7 @@ const families: Record<string, readonly Codec[]> = {
     DefaultBranchModel,
   ],
   'site settings': [ConfigModel, CountryInfo, LanguageModel, PageModel],
-  session: [LoginModel, ProfileModel],
+  session: [LoginModel, ProfileModel, RefreshTokenModel],
 };
 
 /** Whether a failure's path is the answer itself or leads, segment by segment, to a place inside it. */

@@ -14,6 +14,7 @@ export * from './page-model';
 export * from './pos-order-details-model';
 export * from './pos-orders-model';
 export * from './profile-model';
+export * from './refresh-token-model';
 export * from './sales-report-model';
 export * from './sales-summary-model';
 export * from './statistics-model';

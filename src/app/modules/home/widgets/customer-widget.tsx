@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import ImageOff from 'lucide-react-native/icons/image-off';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TopCustomersData } from '@/app/data/model/response';
 import { storedText } from '@/widget/app-bar/app-bar.helpers';
 import { Shimmer } from '@/widget/shimmer';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
-import { DashboardColors, greyTextColor, Palette, rubik } from '@/util/style';
+import { DashboardColors, greyTextColor, Palette } from '@/util/style';
+import { Text } from '@/widget/text';
 
 import { customerOrdersText, customerPhoto } from '../home.helpers';
 
@@ -51,12 +52,12 @@ export function CustomerWidget({ customer }: { customer: TopCustomersData }): Re
     <View style={[styles.card, { minHeight: height, borderRadius: r(10) }]} testID="customer-card">
       <View style={[styles.upper, { gap: h(8), paddingHorizontal: w(8) }]}>
         <CustomerPhoto key={storedText(customer.image)} image={customer.image} />
-        <Text numberOfLines={1} style={[rubik(500), styles.name, { fontSize: sp(14) }]}>
+        <Text preset="label" numberOfLines={1} style={styles.name}>
           {storedText(customer.name)}
         </Text>
       </View>
       <View style={[styles.band, { minHeight: height / 6 }]}>
-        <Text numberOfLines={1} style={[rubik(500), styles.bandText, { fontSize: sp(12) }]}>
+        <Text preset="captionStrong" numberOfLines={1} style={styles.bandText}>
           {customerOrdersText(customer.order, t('ORDERS'))}
         </Text>
       </View>

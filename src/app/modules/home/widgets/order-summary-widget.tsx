@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import type { OrderSummaryData } from '@/app/data/model/response';
-import { h, r, sp, w } from '@/core/scale';
+import { h, r, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
-import { greyTextColor, Palette, rubik } from '@/util/style';
+import { greyTextColor, Palette } from '@/util/style';
 import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
+import { Text } from '@/widget/text';
 
 import type { Period } from '../shown-period';
 import { noFinishedOrders } from '../period.helpers';
@@ -67,7 +68,7 @@ export function OrderSummaryWidget({ data, period = null, onPeriod }: OrderSumma
     <DashboardCard testID="order-summary">
       <SectionHeader titleKey="ORDER_SUMMARY" mode={3} period={period} onPeriod={onPeriod} />
       {noFinishedOrders(summaryRings.map((ring) => data[ring.value])) ? (
-        <Text testID="no-finished-orders" style={[rubik(400), styles.empty, { fontSize: sp(13), paddingVertical: h(24) }]}>
+        <Text preset="detail" testID="no-finished-orders" style={[styles.empty, { paddingVertical: h(24) }]}>
           {t('NO_FINISHED_ORDERS_IN_THIS_PERIOD')}
         </Text>
       ) : (
@@ -89,7 +90,7 @@ export function OrderSummaryWidget({ data, period = null, onPeriod }: OrderSumma
           <View style={[styles.legend, { height: side, marginLeft: w(16) }]}>
             {summaryRings.map((ring) => (
               <View key={ring.value} style={{ gap: h(6) }}>
-                <Text numberOfLines={1} style={[rubik(500), styles.legendText, { fontSize: sp(13) }]}>
+                <Text preset="detailStrong" numberOfLines={1} style={styles.legendText}>
                   {legendText(t(ring.legendKey), data[ring.value])}
                 </Text>
                 <View style={{ width: w(28), height: h(5), borderRadius: r(3), backgroundColor: ring.progressColor }} />

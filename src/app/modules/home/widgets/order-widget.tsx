@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { AppIcon, type IconAsset } from '@/widget/icon';
-import { greyTextColor, Palette, rubik } from '@/util/style';
+import { greyTextColor, Palette } from '@/util/style';
+import { Text } from '@/widget/text';
 
 import { ScaleDownToFit } from './scale-down-to-fit';
 
@@ -24,11 +25,11 @@ export function OrderWidget({ icon, title, count, badgeColor, testID }: OrderWid
         <AppIcon name={icon} size={sp(20)} color={Palette.darkText} />
       </View>
       <ScaleDownToFit>
-        <Text numberOfLines={1} style={[rubik(400), styles.title, { fontSize: sp(13) }]}>
+        <Text preset="detail" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
       </ScaleDownToFit>
-      <Text numberOfLines={1} style={[rubik(600), styles.count, { fontSize: sp(24) }]}>
+      <Text preset="figure" numberOfLines={1} style={styles.count}>
         {count}
       </Text>
     </View>

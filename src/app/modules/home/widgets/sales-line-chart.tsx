@@ -1,9 +1,10 @@
 import React, { useId, useMemo, useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { h, r, sp, w } from '@/core/scale';
-import { greyTextColor, Palette, rubik, SalesChartColors } from '@/util/style';
+import { greyTextColor, Palette, SalesChartColors } from '@/util/style';
+import { Text } from '@/widget/text';
 
 import { dayLabels, tooltipDate } from '../period.helpers';
 
@@ -117,11 +118,11 @@ export function SalesLineChart({ description, dates, currencySymbol, initialWidt
           >
             <View style={[styles.tooltip, { borderRadius: r(6), paddingHorizontal: w(10), paddingVertical: h(6), gap: w(6) }]}>
               {date ? (
-                <Text style={[rubik(400), styles.tooltipText, { fontSize: sp(11) }]} testID="sales-tooltip-date">
+                <Text preset="fine" style={styles.tooltipText} testID="sales-tooltip-date">
                   {tooltipDate(date)}
                 </Text>
               ) : null}
-              <Text style={[rubik(500), styles.tooltipText, { fontSize: sp(12) }]} testID="sales-tooltip">
+              <Text preset="captionStrong" style={styles.tooltipText} testID="sales-tooltip">
                 {tooltipText(currencySymbol, value)}
               </Text>
             </View>
@@ -132,11 +133,11 @@ export function SalesLineChart({ description, dates, currencySymbol, initialWidt
         {dayLabels(dates.slice(0, target.length), Math.floor(width / labelWidth)).map(({ index, text }) => (
           <Text
             key={index}
+            preset="axis"
             numberOfLines={1}
             style={[
-              rubik(400),
               styles.day,
-              { fontSize: sp(10), width: labelWidth, left: Math.min(Math.max((target[index]?.x ?? 0) - labelWidth / 2, 0), Math.max(width - labelWidth, 0)) },
+              { width: labelWidth, left: Math.min(Math.max((target[index]?.x ?? 0) - labelWidth / 2, 0), Math.max(width - labelWidth, 0)) },
             ]}
           >
             {text}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SalesSummaryData } from '@/app/data/model/response';
 import { SplashController } from '@/app/modules/splash/splash-controller';
@@ -11,7 +11,8 @@ import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
 import { AppIcon } from '@/widget/icon';
-import { DashboardColors, greyTextColor, Palette, primaryColor, rubik } from '@/util/style';
+import { DashboardColors, greyTextColor, Palette, primaryColor } from '@/util/style';
+import { Text } from '@/widget/text';
 
 import { CARD_PADDING, DashboardCard, PAGE_PADDING } from './dashboard-card';
 import { noSales, pointDates } from '../period.helpers';
@@ -29,8 +30,12 @@ function Figure({ value, labelKey }: { value: string; labelKey: TranslationKey }
         <AppIcon name="assets/icons/chart.svg" size={sp(18)} color={primaryColor} />
       </View>
       <View>
-        <Text style={[rubik(600), styles.figureValue, { fontSize: sp(18) }]}>{value}</Text>
-        <Text style={[rubik(400), styles.figureLabel, { fontSize: sp(12) }]}>{t(labelKey)}</Text>
+        <Text preset="title" style={styles.figureValue}>
+          {value}
+        </Text>
+        <Text preset="caption" style={styles.figureLabel}>
+          {t(labelKey)}
+        </Text>
       </View>
     </View>
   );
@@ -72,7 +77,7 @@ export const SalesWidget = observer(function SalesWidget({ data, period = null, 
         label={`${t('TOTAL_SALES')} ${data.totalSales}, ${t('AVG_SALES_PER_DAY')} ${data.avgPerDay}`}
       />
       {noSales(data.perDaySales) ? (
-        <Text testID="no-sales" style={[rubik(400), styles.empty, { fontSize: sp(13), marginTop: h(8) }]}>
+        <Text preset="detail" testID="no-sales" style={[styles.empty, { marginTop: h(8) }]}>
           {t('NO_SALES_IN_THIS_PERIOD')}
         </Text>
       ) : null}

@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { h, sp, w } from '@/core/scale';
+import { h, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { DatePickerButton } from '@/widget/date-picker/date-picker-button';
 import type { RangeSubmit } from '@/widget/date-picker/date-picker.helpers';
-import { greyTextColor, Palette, rubik } from '@/util/style';
+import { greyTextColor, Palette } from '@/util/style';
+import { Text } from '@/widget/text';
 
 import type { DatePickerMode } from '../home.helpers';
 import { periodText } from '../period.helpers';
@@ -26,11 +27,11 @@ export function SectionHeader({ titleKey, mode, period, onPeriod }: SectionHeade
   const { t } = useT();
   return (
     <View style={[styles.row, { gap: w(8), marginBottom: h(12) }]}>
-      <Text numberOfLines={2} accessibilityRole="header" style={[rubik(600), styles.title, { fontSize: sp(16) }]}>
+      <Text preset="sectionTitle" numberOfLines={2} accessibilityRole="header" style={styles.title}>
         {t(titleKey)}
       </Text>
       <View style={[styles.period, { gap: w(8) }]}>
-        <Text numberOfLines={2} testID={`period-${mode}`} style={[rubik(400), styles.periodText, { fontSize: sp(12) }]}>
+        <Text preset="caption" numberOfLines={2} testID={`period-${mode}`} style={styles.periodText}>
           {periodText(period, t('LAST_30_DAYS'))}
         </Text>
         <DatePickerButton testID={String(mode)} onSubmit={onPeriod} label={`${t('CHOOSE_PERIOD')}: ${t(titleKey)}`} />

@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { h, r, sp, w } from '@/core/scale';
+import { h, r, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
-import { OrderDetailsColors, Palette, primaryColor, rubik } from '@/util/style';
+import { Palette } from '@/util/style';
 import { Button } from '@/widget/button';
 import { DialogLayer } from '@/widget/dialog-layer';
 import { DismissLayer } from '@/widget/dismiss-layer';
 import { Text } from '@/widget/text';
+import { TextField } from '@/widget/text-field';
 
 function Dialog({ visible, label, onClose, children, testID }: {
   visible: boolean;
@@ -58,7 +59,7 @@ export function AcceptDialog({ visible, busy, onAccept, onClose }: AcceptDialogP
   const { t } = useT();
   return (
     <Dialog visible={visible} label={t('ACCEPT')} onClose={onClose} testID="accept-dialog">
-      <Text weight={500} size={16} color={Palette.darkText} style={styles.centred}>
+      <Text preset="fontMedium" color={Palette.darkText} style={styles.centred}>
         {t('ARE_YOU_SURE_TO_ACCEPT_THIS_ORDER')}
       </Text>
       <DialogButtons confirm={t('ACCEPT')} confirmPreset="accept" onConfirm={onAccept} onClose={onClose} busy={busy} testID="accept-dialog" />
@@ -80,18 +81,7 @@ export function RejectDialog({ visible, busy, reason, onReasonChange, onSave, on
   const { t } = useT();
   return (
     <Dialog visible={visible} label={t('REJECT')} onClose={onClose} testID="reject-dialog">
-      <Text weight={500} size={15} color={Palette.darkText}>
-        {t('REASON')}
-      </Text>
-      <TextInput
-        testID="reject-reason"
-        accessibilityLabel={t('REASON')}
-        value={reason}
-        onChangeText={onReasonChange}
-        multiline
-        maxLength={500}
-        style={[rubik(400), styles.field, { fontSize: sp(14), borderRadius: r(8), padding: w(10), minHeight: h(80) }]}
-      />
+      <TextField testID="reject-reason" label={t('REASON')} value={reason} onChangeText={onReasonChange} multiline maxLength={500} />
       <DialogButtons confirm={t('SAVE')} confirmPreset="primary" onConfirm={onSave} onClose={onClose} busy={busy} testID="reject-dialog" />
     </Dialog>
   );
@@ -104,5 +94,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
-  field: { borderWidth: 1, borderColor: OrderDetailsColors.cardBorder, color: Palette.darkText, textAlignVertical: 'top', outlineColor: primaryColor },
 });

@@ -1,34 +1,33 @@
-import React, { forwardRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import React, { forwardRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CompanyInfoData } from '@/app/data/model/response';
-import { h, sp, w } from '@/core/scale';
+import { h, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { lookup, useT } from '@/translation/i18n';
 import { mixedText } from '@/translation/mixed-text';
-import { greyTextColor, Palette, ptSans } from '@/util/style';
-import { Text } from '@/widget/text';
+import { greyTextColor, Palette } from '@/util/style';
+import { FittedLine } from '@/widget/fitted-line';
+import { Text, type TextPreset } from '@/widget/text';
 
 import { type InvoiceFact, InvoiceTexts, type InvoiceTotal, invoiceText, SEPARATOR } from '../invoice.helpers';
 import { extraPieces, labelColumns, lineAmounts, lineBlocks, variationPieces } from '../order-details.helpers';
 
 import type { ShownLine } from './order-lines-card';
 
-const BASE_SIZE = 13;
-const SEPARATOR_SIZE = 12;
+type InvoicePreset = Extract<TextPreset, `invoice${string}`>;
 
 /** Invoice text: "PTSans", dark unless told otherwise. */
-function P({ children, bold = false, size = BASE_SIZE, color = Palette.darkText, style, lines, testID }: {
+function P({ children, preset = 'invoice', color = Palette.darkText, style, lines, testID }: {
   children: React.ReactNode;
-  bold?: boolean;
-  size?: number;
+  preset?: InvoicePreset;
   color?: string;
   style?: object;
   lines?: number;
   testID?: string;
 }): React.JSX.Element {
   return (
-    <Text size={size} color={color} numberOfLines={lines} style={[ptSans(bold ? 700 : 400), style]} testID={testID}>
+    <Text preset={preset} color={color} numberOfLines={lines} style={style} testID={testID}>
       {children}
     </Text>
   );
@@ -36,23 +35,7 @@ function P({ children, bold = false, size = BASE_SIZE, color = Palette.darkText,
 
 /** The separator line, its size set so that it spans the width it is given. */
 function Separator(): React.JSX.Element {
-  const [room, setRoom] = useState<number | null>(null);
-  const [natural, setNatural] = useState<number | null>(null);
-  const size = room !== null && natural !== null && natural > 0 ? (sp(SEPARATOR_SIZE) * room) / natural : sp(SEPARATOR_SIZE);
-  return (
-    <View style={[styles.separator, { marginVertical: h(6) }]} onLayout={(event) => setRoom(event.nativeEvent.layout.width)} testID="invoice-separator">
-      <NativeText numberOfLines={1} style={[ptSans(400), styles.dark, { fontSize: size }]}>
-        {SEPARATOR}
-      </NativeText>
-      {natural === null ? (
-        <View style={styles.measure} pointerEvents="none">
-          <NativeText style={[ptSans(400), { fontSize: sp(SEPARATOR_SIZE) }]} onLayout={(event) => setNatural(event.nativeEvent.layout.width)}>
-            {SEPARATOR}
-          </NativeText>
-        </View>
-      ) : null}
-    </View>
-  );
+  return <FittedLine text={SEPARATOR} preset="invoiceSeparator" color={Palette.darkText} style={{ marginVertical: h(6) }} testID="invoice-separator" />;
 }
 
 function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; extrasLabel: string; instructionLabel: string }): React.JSX.Element {
@@ -67,14 +50,14 @@ function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; e
         <View style={[styles.description, { gap: h(2) }]}>
           <P lines={1}>{invoiceText(line.itemName)}</P>
           {amounts.each !== null ? (
-            <P size={11} testID="invoice-line-each">
+            <P preset="invoiceSmall" testID="invoice-line-each">
               {amounts.each}
             </P>
           ) : null}
           {line.itemVariations !== null ? (
             <View style={styles.strip}>
               {variationPieces(line.itemVariations).map((piece, i) => (
-                <P key={i} size={11} lines={2}>
+                <P key={i} preset="invoiceSmall" lines={2}>
                   {piece}
                 </P>
               ))}
@@ -82,18 +65,18 @@ function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; e
           ) : null}
           {blocks.extras ? (
             <View style={[styles.strip, { gap: w(3) }]}>
-              <P size={11} color={greyTextColor}>
+              <P preset="invoiceSmall" color={greyTextColor}>
                 {extrasLabel}
               </P>
               {extraPieces(line.itemExtras ?? []).map((piece, i) => (
-                <P key={i} size={11}>
+                <P key={i} preset="invoiceSmall">
                   {piece}
                 </P>
               ))}
             </View>
           ) : null}
           {blocks.instruction ? (
-            <P size={11}>{mixedText`${instructionLabel} : ${line.instruction ?? ''}`}</P>
+            <P preset="invoiceSmall">{mixedText`${instructionLabel} : ${line.instruction ?? ''}`}</P>
           ) : null}
         </View>
         <P testID="invoice-line-total">{invoiceText(amounts.total)}</P>
@@ -152,7 +135,7 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
       testID="invoice-area"
     >
       <View style={[styles.centred, { gap: h(2) }]}>
-        <P bold size={16}>
+        <P preset="invoiceTitle">
           {invoiceText(company?.companyName)}
         </P>
         <P style={styles.centreText}>{invoiceText(company?.companyAddress)}</P>
@@ -173,13 +156,13 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
       <Separator />
       <View style={styles.row}>
         <View style={styles.qty}>
-          <P bold>{InvoiceTexts.qty}</P>
+          <P preset="invoiceBold">{InvoiceTexts.qty}</P>
         </View>
         <View style={styles.headingDescription}>
-          <P bold>{InvoiceTexts.itemDescription}</P>
+          <P preset="invoiceBold">{InvoiceTexts.itemDescription}</P>
         </View>
         <View style={styles.qty}>
-          <P bold style={styles.priceHeading} lines={1}>
+          <P preset="invoiceBold" style={styles.priceHeading} lines={1}>
             {InvoiceTexts.price}
           </P>
         </View>
@@ -192,8 +175,8 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
       <View style={[styles.indented, { gap: h(3) }]} testID="invoice-totals">
         {totals.map((total) => (
           <View key={total.label} style={styles.spread}>
-            <P bold={total.bold}>{t(total.label)}</P>
-            <P bold={total.bold}>{total.value}</P>
+            <P preset={total.bold ? 'invoiceBold' : 'invoice'}>{t(total.label)}</P>
+            <P preset={total.bold ? 'invoiceBold' : 'invoice'}>{total.value}</P>
           </View>
         ))}
       </View>
@@ -203,11 +186,11 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
       <Facts facts={customerFacts} columns={columns} />
       <Separator />
       <View style={styles.centred}>
-        <P bold>{InvoiceTexts.thankYou}</P>
+        <P preset="invoiceBold">{InvoiceTexts.thankYou}</P>
       </View>
       <View style={[styles.signature, { marginTop: h(10) }]}>
-        <P size={11}>{InvoiceTexts.poweredBy}</P>
-        <P size={11} bold>
+        <P preset="invoiceSmall">{InvoiceTexts.poweredBy}</P>
+        <P preset="invoiceSmallBold">
           {InvoiceTexts.poweredByName}
         </P>
       </View>
@@ -218,11 +201,8 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   paper: { backgroundColor: Palette.white },
-  dark: { color: Palette.darkText, textAlign: 'center' },
   centred: { alignItems: 'center' },
   centreText: { textAlign: 'center' },
-  separator: { alignItems: 'center', overflow: 'hidden' },
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, width: 10000, flexDirection: 'row' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   qty: { flex: 1 },

@@ -25,7 +25,7 @@ export function BackTopBar({ title }: { title?: string }): React.JSX.Element {
         <AppIcon name="assets/icons/back.svg" size={sp(24)} color={Palette.black} />
       </Pressable>
       {title !== undefined ? (
-        <Text weight={500} size={16} color={Palette.black} numberOfLines={1} style={styles.title}>
+        <Text preset="fontMedium" color={Palette.black} numberOfLines={1} style={styles.title}>
           {title}
         </Text>
       ) : null}

@@ -51,19 +51,19 @@ export function ProfileHeader({ profile, image, currencySymbol, onChangePicture 
           <AppIcon name="assets/icons/edit_icon.svg" size={sp(15)} color={Palette.white} strokeWidth={2} />
         </Pressable>
       </View>
-      <Text weight={600} size={18} color={Palette.darkText} testID="profile-name">
+      <Text preset="title" color={Palette.darkText} testID="profile-name">
         {String(profile.name)}
       </Text>
       {profile.email !== null ? (
-        <Text size={14} color={greyTextColor} testID="profile-email">
+        <Text preset="body" color={greyTextColor} testID="profile-email">
           {profile.email}
         </Text>
       ) : null}
-      <Text size={14} color={Palette.darkText} testID="profile-phone">
+      <Text preset="body" color={Palette.darkText} testID="profile-phone">
         {phoneLine(profile)}
       </Text>
       {currencySymbol !== null ? (
-        <Text weight={500} size={16} color={primaryColor} testID="profile-balance">
+        <Text preset="fontMedium" color={primaryColor} testID="profile-balance">
           {balanceLine(currencySymbol, profile)}
         </Text>
       ) : null}

@@ -19,7 +19,7 @@ export function ProfileRow({ icon, title, onPress, testID }: ProfileRowProps): R
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ paddingHorizontal: w(20) }}>
       <View style={[styles.row, { paddingVertical: h(16), gap: w(14) }]}>
         <AppIcon name={icon} size={sp(20)} />
-        <Text size={14} color={Palette.darkText} style={styles.title}>
+        <Text preset="body" color={Palette.darkText} style={styles.title}>
           {title}
         </Text>
       </View>
