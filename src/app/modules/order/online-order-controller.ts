@@ -15,6 +15,7 @@ export const NEW_ORDER_MARK_MS = 6_000;
 
 /** The online orders of the orders tab (and, with the details screens, the order being shown). */
 export class OnlineOrderController extends OrderListController<OnlineOrdersModel, OnlineOrdersData, OrderDetailsModel> {
+  // The shared operations under the names this list is known by.
   readonly getOnlineOrdersList = this.loadPage;
   readonly loadMoreOnlineData = this.loadPagesAtEnd;
   readonly getOnlineOrdersListByFilter = this.filterBy;

@@ -23,5 +23,6 @@ const renderOrder = (row: OnlineOrdersData): React.ReactElement => <ListedOrder 
  * tab stays under an orders screen on top), its paging starts again from page 1.
  */
 export function OnlineOrderWidget(): React.JSX.Element {
-  return <OrderListPanel kind="online" orders={useController(OnlineOrderController)} renderRow={renderOrder} />;
+  const orders = useController(OnlineOrderController);
+  return <OrderListPanel kind="online" orders={orders} renderRow={renderOrder} />;
 }

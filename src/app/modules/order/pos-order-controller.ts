@@ -6,6 +6,7 @@ import { OrderListController } from './order-list-controller';
 
 /** The POS orders of the orders tab (and, with the details screens, the order being shown). */
 export class POSOrderController extends OrderListController<POSOrdersModel, POSOrdersData, POSOrderDetailsModel> {
+  // The shared operations under the names this list is known by.
   readonly getPOSOrdersList = this.loadPage;
   readonly loadMorePOSData = this.loadPagesAtEnd;
   readonly getPOSOrdersListByFilter = this.filterBy;

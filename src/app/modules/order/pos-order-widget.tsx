@@ -11,7 +11,8 @@ import { OrderListPanel } from './widgets/order-list-panel';
 const openDetails = (id: number): void => push('POSOrderDetailsView', { id });
 const renderPOSOrder = (row: POSOrdersData): React.ReactElement => <POS row={row} onOpen={openDetails} />;
 
-/** The POS orders panel of the orders tab; leaving it starts its paging again from page 1. */
+/** The POS orders panel of the orders tab; once no view of the list is open, its paging starts again from page 1. */
 export function POSOrderWidget(): React.JSX.Element {
-  return <OrderListPanel kind="pos" orders={useController(POSOrderController)} renderRow={renderPOSOrder} />;
+  const orders = useController(POSOrderController);
+  return <OrderListPanel kind="pos" orders={orders} renderRow={renderPOSOrder} />;
 }

@@ -6,6 +6,7 @@ import { SingleRun } from '@/core/single-run';
 
 /** The sales report, page by page, and the customers that the filter sheet offers. */
 export class SalesController extends PagedListController<SalesReportModel, SalesReportData> {
+  // The shared operations under the names this list is known by.
   readonly getSalesReportList = this.loadPage;
   readonly loadMoreSalesData = this.loadPagesAtEnd;
   readonly getSalesReportListByFilter = this.filterBy;
