@@ -54,10 +54,13 @@ describe('Kept', () => {
   it.each<[string, () => Promise<Figures>, number[]]>([
     ['keeps what a fetch brings', async () => ({ total: 7, rows: [] }), [1, 7]],
     ['keeps nothing after a fetch that fails, and does not fail itself', () => Promise.reject(new Error('no network')), [1]],
-  ])('loading %s', async (_case, fetch, totals) => {
+  ])('loading %s, and is loading until the fetch has ended', async (_case, fetch, totals) => {
     const kept = new Kept<Figures>();
     kept.keep({ total: 1, rows: [] });
-    await expect(kept.load(fetch)).resolves.toBeUndefined();
+    const loaded = kept.load(fetch);
+    expect(kept.loading).toBe(true);
+    await expect(loaded).resolves.toBeUndefined();
+    expect(kept.loading).toBe(false);
     expect(kept.all.map((record) => record.total)).toEqual(totals);
   });
 });

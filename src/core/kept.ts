@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
+import { BusyFlag } from './busy-flag';
+
 /**
  * One kind of record a controller keeps: the last one that arrived and every one so far, in
  * arrival order. The list only grows; while it is empty nothing of the kind has arrived yet.
@@ -8,6 +10,7 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 export class Kept<T> {
   private last: T | null = null;
   private readonly records: T[] = [];
+  private readonly loads = new BusyFlag();
 
   constructor() {
     makeObservable<Kept<T>, 'last' | 'records'>(this, {
@@ -31,14 +34,21 @@ export class Kept<T> {
     this.records.push(record);
   }
 
+  /** Whether a `load` is running. */
+  get loading(): boolean {
+    return this.loads.busy;
+  }
+
   /** Fetches one record and keeps it; never rejects: a failed fetch (which the request layer has logged) keeps nothing. */
-  async load(fetch: () => Promise<T>): Promise<void> {
-    let record: T;
-    try {
-      record = await fetch();
-    } catch {
-      return;
-    }
-    this.keep(record);
+  load(fetch: () => Promise<T>): Promise<void> {
+    return this.loads.run(async () => {
+      let record: T;
+      try {
+        record = await fetch();
+      } catch {
+        return;
+      }
+      this.keep(record);
+    });
   }
 }

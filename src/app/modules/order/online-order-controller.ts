@@ -3,7 +3,6 @@ import { observable, runInAction } from 'mobx';
 import { type DeliveryBoyModel, type OnlineOrdersData, type OrderDetailsModel, OnlineOrdersModel } from '@/app/data/model/response';
 import { OnlineOrdersRepo } from '@/app/data/repository/online-orders-repo';
 import { OrderDetailsRepo } from '@/app/data/repository/order-details-repo';
-import { BusyFlag } from '@/core/busy-flag';
 import { Kept } from '@/core/kept';
 import { OrderStatus } from '@/util/order-codes';
 
@@ -24,7 +23,6 @@ export class OnlineOrderController extends OrderListController<OnlineOrdersModel
   readonly newOrderIds = observable.set<number>();
   readonly getOnlineOrderFile = this.exportList;
   readonly deliveryBoys = new Kept<DeliveryBoyModel>();
-  private readonly deliveryBoysLoads = new BusyFlag();
   readonly getOrderDetails = this.loadDetails;
   readonly openOrderDetails = this.openDetails;
   readonly refreshOrderDetails = this.refreshDetails;
@@ -75,15 +73,6 @@ export class OnlineOrderController extends OrderListController<OnlineOrdersModel
     return this.deliveryBoys.all;
   }
 
-  /** A delivery person list is being fetched. */
-  get deliveryBoysLoading(): boolean {
-    return this.deliveryBoysLoads.busy;
-  }
-
-  getDeliveryBoyList(): Promise<void> {
-    return this.deliveryBoysLoads.run(() => this.deliveryBoys.load(OrderDetailsRepo.getDeliveryBoy));
-  }
-
   /** Entering the details screen: the order, the delivery persons and the company, side by side. */
   override async openDetails(orderId: number): Promise<void> {
     await Promise.all([this.loadDetails(orderId), this.getDeliveryBoyList(), this.getCompanyInfo()]);
@@ -92,6 +81,10 @@ export class OnlineOrderController extends OrderListController<OnlineOrdersModel
   /** Pull to refresh on the details screen: the order and the delivery persons. */
   override async refreshDetails(orderId: number): Promise<void> {
     await Promise.all([this.loadDetails(orderId), this.getDeliveryBoyList()]);
+  }
+
+  getDeliveryBoyList(): Promise<void> {
+    return this.deliveryBoys.load(OrderDetailsRepo.getDeliveryBoy);
   }
 
   acceptOrder(orderId: number): Promise<ChangeOutcome> {

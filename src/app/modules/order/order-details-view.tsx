@@ -42,7 +42,7 @@ const OnlineControl = observer(function OnlineControl({ control, inFlight, order
     case 'deliveryBoy': {
       const button = deliveryBoyButton(order.deliveryBoy);
       const arrived = controller.deliveryBoyList.length > 0;
-      const loading = controller.deliveryBoysLoading;
+      const loading = controller.deliveryBoys.loading;
       return (
         <ChangeMenu
           testID="delivery-boy-menu"
