@@ -159,7 +159,7 @@ describe('the new-order pop-up over every screen', () => {
     ["an order's details", [{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView', params: { id: 3 } }], 'order-screen', ['NavBarView']],
     [
       'the invoice of an order opened from the orders screen',
-      [{ name: 'NavBarView', params: { index: 0 } }, { name: 'OrderScreen' }, { name: 'OrderDetailsView', params: { id: 3 } }, { name: 'OnlinePrintInvoice' }],
+      [{ name: 'NavBarView', params: { index: 0 } }, { name: 'OrderScreen' }, { name: 'OrderDetailsView', params: { id: 3 } }, { name: 'OnlinePrintInvoice', params: { id: 3 } }],
       'order-screen-on-top',
       ['NavBarView', 'OrderScreen'],
     ],

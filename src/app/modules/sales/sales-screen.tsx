@@ -18,7 +18,7 @@ export const SalesScreen = observer(function SalesScreen(): React.JSX.Element {
   const sales = useController(SalesController);
   const splash = useController(SplashController);
 
-  // After the list's own first load, which its panel starts.
+  // The panel's own start (a child's effect runs first) has asked for the first page before these.
   useEffect(() => {
     if (!session.isSignedIn) return;
     void splash.getConfiguration();
