@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { AppContext } from './context';
 import { headerCredentials } from './auth/guards';
+import { decorateSignedIn } from './auth/signed-in';
 import { MEMORY, openDatabase } from './db/open';
 import { forbidden, HttpError, notFound } from './http/errors';
 import { Role } from './orders/codes';
@@ -124,7 +125,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logAnswer(request.log, request.method, maskUrl(request.url), reply.statusCode, reply.elapsedTime);
   });
   app.decorate('ctx', ctx);
-  app.decorateRequest('user', null);
+  decorateSignedIn(app);
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => {
     await ctx.passwords.close();
@@ -158,7 +159,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const credentials = headerCredentials(request);
     ctx.guard.checkApiKey(credentials.apiKey);
     if (access === 'key') return;
-    request.user = ctx.guard.userFor(credentials.token);
+    request.signedIn = ctx.guard.signedIn(credentials.token);
     if (access === 'staff' || access === 'admin') ctx.guard.requireStaff(request.user);
     if (access === 'admin' && request.user.role_id !== Role.admin) throw forbidden('Only an admin may use this tool.');
   });

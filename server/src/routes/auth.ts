@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { headerCredentials } from '../auth/guards';
 import { admissionRefusal } from '../auth/admission-refusal';
 import { HttpError, unauthorized } from '../http/errors';
 import { BodyChecker, QueryChecker } from '../http/validate';
@@ -105,7 +104,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/auth/logout', { config: { access: 'user' } }, async (request) => {
-    ctx.tokens.signOut(headerCredentials(request).token as string);
+    ctx.tokens.signOut(request.session.token);
     return { message: 'You have signed out.' };
   });
 
@@ -113,10 +112,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = BodyChecker.of(request.body);
     const token = body.string('token', { max: 512 });
     body.done();
-    const session = ctx.tokens.sessionOf(headerCredentials(request).token as string) as { sessionId: number };
     // Whoever signs in on a device last gets its pushes; the streams of the one before stop.
-    const device = ctx.devices.registerDevice(token, (request.user as UserRow).id, session.sessionId);
-    ctx.push.handOver(device, session.sessionId);
+    const device = ctx.devices.registerDevice(token, request.user.id, request.session.id);
+    ctx.push.handOver(device, request.session.id);
     return { message: 'The device token is saved.' };
   });
 }

@@ -7,7 +7,6 @@ import { originOf } from '../http/urls';
 import { addDays, localDay } from '../format/dates';
 import { personJson } from '../orders/present';
 import { Active, Role } from '../orders/codes';
-import type { UserRow } from '../users/store';
 
 export const DEFAULT_PERIOD_DAYS = 30;
 /** The range of the app's date picker. */
@@ -33,12 +32,12 @@ export function periodOf(request: FastifyRequest, now: Date): Period {
 
 export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
   const staff = { config: { access: 'staff' as const } };
-  const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user as UserRow);
+  const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user);
 
   app.get('/api/admin/default-access', staff, async (request) => ({ data: { branch_id: branchOf(request) } }));
 
   app.post('/api/admin/default-access', staff, async (request) => {
-    const user = request.user as UserRow;
+    const user = request.user;
     const body = BodyChecker.of(request.body);
     const branchId = body.digitString('branch_id');
     body.done();

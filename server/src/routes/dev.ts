@@ -65,8 +65,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const lastEventId = typeof header === 'string' ? header : fromQuery;
     query.done();
     ctx.guard.checkApiKey(credentials.apiKey);
-    const user = ctx.guard.userFor(credentials.token);
-    const session = ctx.tokens.sessionOf(credentials.token as string) as { sessionId: number };
+    const { user, session } = ctx.guard.signedIn(credentials.token);
     const device = deviceToken as string;
     const owner = ctx.devices.ownerOf(device);
     if (owner !== null && owner !== user.id) throw forbidden('This device is registered by another user.');
@@ -94,8 +93,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
         deviceHash: hashToken(device),
         userId: user.id,
         // Each stream answers to its own session: it hears the device only while that session holds it.
-        sessionId: session.sessionId,
-        authorised: () => ctx.tokens.sessionOf(credentials.token as string)?.sessionId === session.sessionId,
+        sessionId: session.id,
+        authorised: () => ctx.tokens.sessionOf(session.token)?.sessionId === session.id,
         send: (message: PushMessage) => reply.raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
         close: () => {
           end();
@@ -108,7 +107,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/api/dev/orders', { config: { access: 'staff' } }, async (request, reply) => {
-    const user = request.user as UserRow;
+    const user = request.user;
     const given = (request.body ?? {}) as Record<string, unknown>;
     const body = BodyChecker.of(given);
     const branchId = given.branch_id === undefined ? ctx.branchOf(user) : body.integer('branch_id');

@@ -9,7 +9,6 @@ import {
 } from '../orders/change-rules';
 import { ORDER_STATUSES, OrderStatus, OrderType, PAYMENT_STATUSES } from '../orders/codes';
 import type { OrderChange, OrderRow } from '../orders/store';
-import type { UserRow } from '../users/store';
 import { type IdRequest, ONLINE, type OrderKind, orderOf, POS } from './orders';
 
 interface ChangeRules {
@@ -40,7 +39,7 @@ function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, ru
   });
 
   const apply = (request: IdRequest, order: OrderRow, change: OrderChange) => {
-    ctx.orders.applyChange(order, change, (request.user as UserRow).id, localDateTime(ctx.now()));
+    ctx.orders.applyChange(order, change, request.user.id, localDateTime(ctx.now()));
     return {
       message: 'The order is updated.',
       data: kind.detailJson(ctx.orders.detail(ctx.orders.find(order.id) as OrderRow), originOf(request)),

@@ -9,7 +9,6 @@ import { listAnswer, parseListQuery, type ListRequest, type ListScope } from '..
 import { listRowJson, onlineDetailJson, posDetailJson } from '../orders/present';
 import { OrderType, Role } from '../orders/codes';
 import type { OrderDetail, OrderRow } from '../orders/store';
-import type { UserRow } from '../users/store';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -57,7 +56,7 @@ export function orderOf(ctx: AppContext, kind: OrderKind, request: IdRequest): O
   if (!/^\d{1,15}$/.test(raw)) throw invalidField('id', 'The order id must be a whole number.');
   const order = ctx.orders.find(Number(raw));
   if (!order || !kind.holds(order)) throw notFound('id', `No ${kind.label} has the id ${raw}.`);
-  const user = request.user as UserRow;
+  const user = request.user;
   if (user.role_id === Role.branchManager && user.branch_id !== order.branch_id) {
     throw forbidden('This order belongs to another branch.');
   }
@@ -78,7 +77,7 @@ function streamExport(ctx: AppContext, kind: OrderKind, list: ListRequest, file:
 function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, exports: ExportGate): void {
   const staff = { config: { access: 'staff' as const } };
   const base = `/api/admin/${kind.segment}`;
-  const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user as UserRow);
+  const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user);
 
   app.get(base, staff, async (request) =>
     listAnswer(ctx, request, parseListQuery(request, branchOf(request), kind.scope), listRowJson),
@@ -86,7 +85,7 @@ function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, ex
 
   app.get(`${base}/export`, staff, async (request, reply) => {
     const list = parseListQuery(request, branchOf(request), kind.scope);
-    const leave = exports.enter((request.user as UserRow).id);
+    const leave = exports.enter(request.user.id);
     const file = new PassThrough();
     file.once('close', leave);
     streamExport(ctx, kind, list, file, reply);

@@ -4,7 +4,6 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context';
-import { headerCredentials } from '../auth/guards';
 import { admissionRefusal } from '../auth/admission-refusal';
 import { HttpError, invalid, invalidField } from '../http/errors';
 import { BodyChecker } from '../http/validate';
@@ -17,7 +16,7 @@ export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const user = { config: { access: 'user' as const } };
-  const me = (request: FastifyRequest) => ctx.users.find((request.user as UserRow).id) as UserRow;
+  const me = (request: FastifyRequest) => ctx.users.find(request.user.id) as UserRow;
   const profile = (request: FastifyRequest) => personJson(me(request), originOf(request));
 
   app.get('/api/profile', user, async (request) => ({ data: profile(request) }));
@@ -32,9 +31,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       country_code: body.string('country_code', { max: 5, pattern: /^\+?\d{1,4}$/ }),
     };
     const owner = change.email ? ctx.users.findByEmail(change.email) : undefined;
-    if (owner && owner.id !== (request.user as UserRow).id) body.fail('email', 'The email has already been taken.');
+    if (owner && owner.id !== request.user.id) body.fail('email', 'The email has already been taken.');
     body.done();
-    ctx.users.changeProfile((request.user as UserRow).id, change);
+    ctx.users.changeProfile(request.user.id, change);
     return { message: 'The profile is updated.', data: profile(request) };
   });
 
@@ -55,7 +54,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     body.done();
     ctx.users.changePassword(current.id, await ctx.passwords.hash(password));
-    ctx.tokens.endOtherSessions(headerCredentials(request).token as string);
+    ctx.tokens.endOtherSessions(request.session.token);
     return { message: 'The password is updated.' };
   });
 
