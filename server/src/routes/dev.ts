@@ -13,7 +13,7 @@ import { Active, OrderType, Role } from '../orders/codes';
 import type { OrderDetail, OrderRow } from '../orders/store';
 import { STREAMS_PER_USER, type PushMessage } from '../push/hub';
 import { DEMO_CUSTOMER_ID } from '../seed/generate';
-import { fullName, type UserRow } from '../users/store';
+import { fullName } from '../users/store';
 
 /** Often enough that a client may take 15 s of silence as a lost stream. */
 const HEARTBEAT_MS = 5_000;
