@@ -11,6 +11,8 @@ import { MEMORY, openDatabase } from './db/open';
 import { forbidden, HttpError, notFound } from './http/errors';
 import { Role } from './orders/codes';
 import { registerJsonBodyParser } from './http/json-body';
+import { schemaRefusal } from './http/schema-refusal';
+import { AJV_OPTIONS, dropEmptyQueryValues } from './http/validation';
 import { DEFAULTS } from './settings';
 import { logAnswer, loggerOptions, type LogSettings } from './log';
 import { registerAuthRoutes } from './routes/auth';
@@ -117,6 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     forceCloseConnections: true,
+    ajv: AJV_OPTIONS,
     logger: options.logger ? loggerOptions(options.logger, maskUrl) : false,
     // Each answered request gets one line of our own, at debug level.
     logController: new LogController({ disableRequestLogging: true }),
@@ -144,6 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
   registerJsonBodyParser(app);
+  app.addHook('preValidation', dropEmptyQueryValues);
   await app.register(multipart, { limits: { files: 1, fields: 5, parts: 6, fileSize: 2 * 1024 * 1024 } });
 
   if (options.devRoutes === false) {
@@ -174,6 +178,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body());
+    if (error.validation) return reply.code(422).send(schemaRefusal(request, error).body());
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const field = fieldOfFrameworkError(error.code);
