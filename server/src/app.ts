@@ -27,6 +27,7 @@ import { registerStaffRoutes } from './routes/staff';
 import { registerDevRoutes } from './routes/dev';
 import { registerPublicRoutes } from './routes/public';
 import { registerOutageRoutes } from './routes/outage';
+import { registerOpenApi } from './routes/openapi';
 
 /** Who may call a route: anyone, any holder of the API key, any signed-in user, staff only, or admins only. */
 export type Access = 'public' | 'key' | 'user' | 'staff' | 'admin';
@@ -192,6 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send({ message, errors: { path: [message] } });
   });
 
+  await registerOpenApi(app);
   registerOutageRoutes(app, ctx);
   registerPublicRoutes(app, ctx, options.corsOrigins ?? DEFAULTS.corsOrigins);
   registerAuthRoutes(app, ctx);
