@@ -11,7 +11,6 @@ interface SchemaFault {
   parentSchema?: { 'x-messages'?: Record<string, string> };
 }
 
-
 /** Which fault of a field its message names: the first of these that it has. */
 const RANK = ['required', 'type', 'not', 'minimum', 'maximum', 'minLength', 'maxLength', 'format', 'pattern', 'enum'];
 
@@ -69,7 +68,7 @@ function fieldFault(fault: SchemaFault): FieldFault | null {
  * The fields that a schema refused, each with the message of its first fault (see RANK), in the
  * order of `fields`; fields that it does not list (one that a condition requires) come after.
  */
-export function refusedFieldsOf(faults: readonly SchemaFault[], fields: readonly string[]): FieldErrors {
+function refusedFieldsOf(faults: readonly SchemaFault[], fields: readonly string[]): FieldErrors {
   if (faults.some((fault) => fault.instancePath === '' && fault.keyword === 'type')) {
     return { body: ['The request body must be a JSON object.'] };
   }
