@@ -25,7 +25,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/bench', '<rootDir>/scripts'],
       moduleNameMapper: alias,
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      // TypeBox ships ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
     },
   ],
 };

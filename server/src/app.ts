@@ -6,10 +6,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { AppContext } from './context';
 import { headerCredentials } from './auth/guards';
+import { decorateSignedIn } from './auth/signed-in';
 import { MEMORY, openDatabase } from './db/open';
 import { forbidden, HttpError, notFound } from './http/errors';
 import { Role } from './orders/codes';
 import { registerJsonBodyParser } from './http/json-body';
+import { schemaRefusal } from './http/schema-refusal';
+import { AJV_OPTIONS, dropEmptyQueryValues } from './http/validation';
 import { DEFAULTS } from './settings';
 import { logAnswer, loggerOptions, type LogSettings } from './log';
 import { registerAuthRoutes } from './routes/auth';
@@ -24,6 +27,7 @@ import { registerStaffRoutes } from './routes/staff';
 import { registerDevRoutes } from './routes/dev';
 import { registerPublicRoutes } from './routes/public';
 import { registerOutageRoutes } from './routes/outage';
+import { registerOpenApi } from './routes/openapi';
 
 /** Who may call a route: anyone, any holder of the API key, any signed-in user, staff only, or admins only. */
 export type Access = 'public' | 'key' | 'user' | 'staff' | 'admin';
@@ -116,6 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     forceCloseConnections: true,
+    ajv: AJV_OPTIONS,
     logger: options.logger ? loggerOptions(options.logger, maskUrl) : false,
     // Each answered request gets one line of our own, at debug level.
     logController: new LogController({ disableRequestLogging: true }),
@@ -124,7 +129,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logAnswer(request.log, request.method, maskUrl(request.url), reply.statusCode, reply.elapsedTime);
   });
   app.decorate('ctx', ctx);
-  app.decorateRequest('user', null);
+  decorateSignedIn(app);
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => {
     await ctx.passwords.close();
@@ -143,6 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
   registerJsonBodyParser(app);
+  app.addHook('preValidation', dropEmptyQueryValues);
   await app.register(multipart, { limits: { files: 1, fields: 5, parts: 6, fileSize: 2 * 1024 * 1024 } });
 
   if (options.devRoutes === false) {
@@ -158,7 +164,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const credentials = headerCredentials(request);
     ctx.guard.checkApiKey(credentials.apiKey);
     if (access === 'key') return;
-    request.user = ctx.guard.userFor(credentials.token);
+    request.signedIn = ctx.guard.signedIn(credentials.token);
     if (access === 'staff' || access === 'admin') ctx.guard.requireStaff(request.user);
     if (access === 'admin' && request.user.role_id !== Role.admin) throw forbidden('Only an admin may use this tool.');
   });
@@ -173,6 +179,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body());
+    if (error.validation) return reply.code(422).send(schemaRefusal(request, error).body());
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const field = fieldOfFrameworkError(error.code);
@@ -186,6 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send({ message, errors: { path: [message] } });
   });
 
+  await registerOpenApi(app);
   registerOutageRoutes(app, ctx);
   registerPublicRoutes(app, ctx, options.corsOrigins ?? DEFAULTS.corsOrigins);
   registerAuthRoutes(app, ctx);

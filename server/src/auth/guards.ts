@@ -2,14 +2,10 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { forbidden, unauthorized } from '../http/errors';
 import { STAFF_ROLES, Active } from '../orders/codes';
+import type { SignedIn } from './signed-in';
 import type { TokenStore } from './tokens';
 import type { UserRow, UserStore } from '../users/store';
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    user: UserRow | null;
-  }
-}
 
 function sameText(given: string, expected: string): boolean {
   const a = crypto.createHash('sha256').update(given).digest();
@@ -47,11 +43,13 @@ export class Guard {
     }
   }
 
-  userFor(token: string | undefined): UserRow {
-    const userId = token === undefined ? null : this.tokens.userOf(token);
-    const user = userId === null ? undefined : this.users.find(userId);
-    if (!user || user.status !== Active.yes) throw unauthorized('authorization', 'Unauthenticated.');
-    return user;
+  signedIn(token: string | undefined): SignedIn {
+    const session = token === undefined ? null : this.tokens.sessionOf(token);
+    const user = session === null ? undefined : this.users.find(session.userId);
+    if (token === undefined || !session || !user || user.status !== Active.yes) {
+      throw unauthorized('authorization', 'Unauthenticated.');
+    }
+    return { user, session: { id: session.sessionId, token } };
   }
 
   requireStaff(user: UserRow): void {

@@ -96,11 +96,6 @@ export class TokenStore {
     return this.access(token) ?? null;
   }
 
-  /** The user that a live access token belongs to, if any. */
-  userOf(token: string): number | null {
-    return this.access(token)?.userId ?? null;
-  }
-
   /** A new access token for the live session opened with `signInToken`, or null. */
   refresh(signInToken: string): { token: string; userId: number } | null {
     const at = this.now().getTime();

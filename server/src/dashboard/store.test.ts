@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
-import { TABLES } from '../db/schema';
+import { migrate } from '../db/migrations';
 import { addDays } from '../format/dates';
 import { writeSeed } from '../seed/write';
 import { DashboardStore } from './store';
 
 /** 4,000 orders over the 400 days up to 2025-06-01. */
 const db = new Database(':memory:');
-db.exec(TABLES);
+migrate(db);
 writeSeed(db, { orders: 4000, now: new Date(2025, 5, 1, 12, 0, 0), password: 'pw', bcryptCost: 4 });
 const store = new DashboardStore(db);
 

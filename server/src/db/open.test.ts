@@ -52,7 +52,7 @@ describe('opening a database', () => {
     const seed = { orders: 0, now: new Date(2025, 0, 1), password: 'pw', bcryptCost: 4 };
     try {
       const old = openDatabase(file, { seed });
-      old.exec(`DROP TABLE device_tokens; DROP TABLE access_tokens; DROP TABLE sessions;
+      old.exec(`PRAGMA user_version = 0; DROP TABLE device_tokens; DROP TABLE access_tokens; DROP TABLE sessions;
         CREATE TABLE sessions (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, sign_in_hash TEXT NOT NULL UNIQUE,
           created_at TEXT NOT NULL, expires_at INTEGER NOT NULL);
         CREATE TABLE access_tokens (token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL, created_at TEXT NOT NULL,
@@ -77,7 +77,7 @@ describe('opening a database', () => {
     const seed = { orders: 0, now: new Date(2025, 0, 1), password: 'pw', bcryptCost: 4 };
     try {
       const old = openDatabase(file, { seed });
-      old.exec(`DROP TABLE order_changes;
+      old.exec(`PRAGMA user_version = 0; DROP TABLE order_changes;
         CREATE TABLE order_changes (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL, field TEXT NOT NULL,
           old_value INTEGER, new_value INTEGER NOT NULL, reason TEXT, changed_by INTEGER NOT NULL, changed_at TEXT NOT NULL);
         INSERT INTO order_changes VALUES (1, 1, 'status', 1, 19, 'Closed', 1, '2025-01-01 00:00:00');`);

@@ -1,8 +1,9 @@
 /**
- * The tables, and the indexes of those that a seed does not fill in bulk. The
- * order figures (per branch and day, month and year), the customers' order
- * counts and the order-number search index are derived from the orders and
- * kept in step by OrderStore.recordChange.
+ * The tables as the first numbered version of the schema made them, and the
+ * indexes of those that a seed does not fill in bulk; `migrations.ts` lists
+ * what later versions change. The order figures (per branch and day, month and
+ * year), the customers' order counts and the order-number search index are
+ * derived from the orders and kept in step by OrderStore.recordChange.
  */
 export const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -25,32 +26,11 @@ CREATE TABLE IF NOT EXISTS users (
 );
 CREATE INDEX IF NOT EXISTS users_by_role ON users(role_id, branch_id);
 
--- AUTOINCREMENT: an id is never given again, so nothing that names an ended session can match a new one.
-CREATE TABLE IF NOT EXISTS sessions (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL REFERENCES users(id),
-  sign_in_hash TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
-CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);
-CREATE TABLE IF NOT EXISTS access_tokens (
-  token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens(session_id);
-CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
-
 CREATE TABLE IF NOT EXISTS device_markers (
   marker_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS device_markers_by_user ON device_markers(user_id, expires_at);
 CREATE INDEX IF NOT EXISTS device_markers_by_expiry ON device_markers(expires_at);
-
-CREATE TABLE IF NOT EXISTS device_tokens (
-  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
-  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE, updated_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS device_tokens_by_user ON device_tokens(user_id);
-CREATE INDEX IF NOT EXISTS device_tokens_by_session ON device_tokens(session_id);
 
 CREATE TABLE IF NOT EXISTS languages (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL UNIQUE, status INTEGER NOT NULL
@@ -110,9 +90,10 @@ CREATE TABLE IF NOT EXISTS transactions (
   type TEXT NOT NULL, sign TEXT NOT NULL, created_at TEXT NOT NULL
 );
 
+-- Version 3 adds old_reason, the reason that a status change cleared.
 CREATE TABLE IF NOT EXISTS order_changes (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), field TEXT NOT NULL,
-  old_value INTEGER, new_value INTEGER NOT NULL, reason TEXT, old_reason TEXT,
+  old_value INTEGER, new_value INTEGER NOT NULL, reason TEXT,
   changed_by INTEGER NOT NULL REFERENCES users(id), changed_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_changes_by_order ON order_changes(order_id, id);
@@ -146,6 +127,30 @@ CREATE TABLE IF NOT EXISTS customer_orders (
 CREATE VIRTUAL TABLE IF NOT EXISTS order_serials USING fts5(
   order_serial_no, content='', columnsize=0, tokenize='trigram'
 );
+`;
+
+/** The sessions, their access tokens and the devices they hold, as the second version made them. */
+export const SESSION_TABLES = `
+-- AUTOINCREMENT: an id is never given again, so nothing that names an ended session can match a new one.
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL REFERENCES users(id),
+  sign_in_hash TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens(session_id);
+CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
+
+CREATE TABLE IF NOT EXISTS device_tokens (
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE, updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_by_user ON device_tokens(user_id);
+CREATE INDEX IF NOT EXISTS device_tokens_by_session ON device_tokens(session_id);
 `;
 
 /**

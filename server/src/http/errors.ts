@@ -16,9 +16,22 @@ export class HttpError extends Error {
   }
 }
 
+/** The message of a refusal: its first field's first message. */
+export function firstMessage(errors: FieldErrors): string {
+  return Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+}
+
 export function invalid(errors: FieldErrors): HttpError {
-  const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-  return new HttpError(422, first, errors);
+  return new HttpError(422, firstMessage(errors), errors);
+}
+
+export function addError(errors: FieldErrors, field: string, message: string): void {
+  (errors[field] ??= []).push(message);
+}
+
+/** Refuses the request with every field of `errors`, if it names any. */
+export function refuseAny(errors: FieldErrors): void {
+  if (Object.keys(errors).length > 0) throw invalid(errors);
 }
 
 export function invalidField(field: string, message: string): HttpError {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { TABLES } from '../db/schema';
+import { migrate } from '../db/migrations';
 import { writeSeed } from '../seed/write';
 import { rebuildFigures } from './figures';
 import { OrderLister, type Direction, type OrderFilter } from './list';
@@ -9,7 +9,7 @@ import { OrderStore } from './store';
 const NOW = new Date(2025, 5, 1, 12, 0, 0);
 const executed: string[] = [];
 const db = new Database(':memory:', { verbose: (sql) => executed.push(String(sql)) });
-db.exec(TABLES);
+migrate(db);
 writeSeed(db, { orders: 4000, now: NOW, password: 'pw', bcryptCost: 4 });
 const lister = new OrderLister(db);
 /** Sorts at most five order-number hits itself, so that searches here also take the way of many hits. */

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { QueryChecker } from '../http/validate';
+import { Type, type Static } from 'typebox';
+import { Query } from '../http/fields';
 import { originOf } from '../http/urls';
 import { ORDER_STATUSES, ORDER_TYPES } from './codes';
 import type { Direction, OrderFilter } from './list';
@@ -24,20 +25,35 @@ export const MAX_PER_PAGE = 100;
 /** The most rows that a list without "paginate" answers with: the newest matching orders. */
 export const UNPAGED_CAP = 500;
 
-/** Reads the list query; values that are empty count as not given. */
-export function parseListQuery(request: FastifyRequest, branchId: number, scope: ListScope): ListRequest {
-  const q = QueryChecker.of(request.query);
-  const paginate = q.oneOf('paginate', ['0', '1'] as const) === '1';
-  const page = q.integer('page', 1, 1_000_000_000) ?? 1;
-  const perPage = q.integer('per_page', 1, MAX_PER_PAGE) ?? 10;
-  const direction = q.oneOf('order_by', ['asc', 'desc'] as const) ?? 'desc';
-  const excepts = q.codeList('excepts', '|') ?? [];
-  const orderType = q.code('order_type', ORDER_TYPES);
-  const status = q.code('status', ORDER_STATUSES);
-  const userId = q.integer('user_id', 1, 1_000_000_000_000);
-  const serial = q.string('order_serial_no', 64);
-  const day = q.date('order_datetime');
-  q.done();
+/** The query of every order list and export; the schema has checked each value's text. */
+export const ListQuery = Type.Object({
+  paginate: Type.Optional(Query.choice(['0', '1'])),
+  page: Type.Optional(Query.wholeNumber(1_000_000_000)),
+  per_page: Type.Optional(Query.wholeNumber(MAX_PER_PAGE)),
+  order_by: Type.Optional(Query.choice(['asc', 'desc'])),
+  excepts: Type.Optional(Query.codeList()),
+  order_type: Type.Optional(Query.code(ORDER_TYPES)),
+  status: Type.Optional(Query.code(ORDER_STATUSES)),
+  user_id: Type.Optional(Query.wholeNumber(1_000_000_000_000)),
+  order_serial_no: Type.Optional(Query.text(64)),
+  order_datetime: Type.Optional(Query.day()),
+});
+export type ListQuery = Static<typeof ListQuery>;
+
+const numberOf = (text: string | undefined) => (text === undefined ? undefined : Number(text));
+
+/** Reads the list query; a value left out takes its default. */
+export function parseListQuery(query: ListQuery, branchId: number, scope: ListScope): ListRequest {
+  const paginate = query.paginate === '1';
+  const page = numberOf(query.page) ?? 1;
+  const perPage = numberOf(query.per_page) ?? 10;
+  const direction = query.order_by ?? 'desc';
+  const excepts = query.excepts?.split('|').map(Number) ?? [];
+  const orderType = numberOf(query.order_type);
+  const status = numberOf(query.status);
+  const userId = numberOf(query.user_id);
+  const serial = query.order_serial_no;
+  const day = query.order_datetime;
 
   let onlyTypes = scope.onlyTypes;
   if (orderType !== undefined) onlyTypes = (onlyTypes ?? [orderType]).filter((t) => t === orderType);

@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context';
-import { headerCredentials } from '../auth/guards';
 import { admissionRefusal } from '../auth/admission-refusal';
-import { HttpError, unauthorized } from '../http/errors';
-import { BodyChecker, QueryChecker } from '../http/validate';
+import { firstMessage, HttpError, unauthorized, type FieldErrors } from '../http/errors';
+import { Body, Query } from '../http/fields';
+import { refusedFields } from '../http/schema-refusal';
 import { absolute, originOf } from '../http/urls';
 import { displayDate } from '../format/dates';
 import { Active, STAFF_ROLES } from '../orders/codes';
 import { fullName, type UserRow } from '../users/store';
 
-function refused(errors: Record<string, string[]>, validation: string): HttpError {
+/** A refused sign-in: its message also stands under "validation", where the app reads it. */
+function refused(errors: FieldErrors, validation = firstMessage(errors)): HttpError {
   return new HttpError(422, validation, { ...errors, validation });
 }
 
@@ -30,49 +33,32 @@ function signInUser(u: UserRow, origin: string) {
 }
 
 const MARKER_FIELD = 'device_marker';
-const MAX_MARKER_LENGTH = 200;
 
-interface Credentials {
-  email: string;
-  password: string;
+const SignInBody = Type.Object({
+  email: Body.email(190),
+  password: Body.password(),
   /** The known-device marker of an earlier sign-in, when the app sent one. */
-  marker: string | undefined;
-}
+  [MARKER_FIELD]: Type.Optional(Body.optionalText(200)),
+});
 
-function markerOf(checker: BodyChecker, body: Record<string, unknown>): string | undefined {
-  const marker = body[MARKER_FIELD];
-  if (marker === undefined || marker === null || marker === '') return undefined;
-  return checker.string(MARKER_FIELD, { max: MAX_MARKER_LENGTH });
-}
+const RefreshQuery = Type.Object({ token: Query.text(200) });
 
-function credentialsOf(body: unknown): Credentials {
-  try {
-    const checker = BodyChecker.of(body);
-    const email = checker.string('email', { max: 190, email: true });
-    const password = checker.password('password');
-    const marker = markerOf(checker, body as Record<string, unknown>);
-    checker.done();
-    return { email, password, marker };
-  } catch (e) {
-    if (!(e instanceof HttpError)) throw e;
-    const errors = e.errors as Record<string, string[]>;
-    throw refused(errors, Object.values(errors)[0]?.[0] ?? e.message);
-  }
-}
+const DeviceTokenBody = Type.Object({ token: Body.text({ max: 512 }) });
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const limiter = ctx.signInLimiter;
 
-  app.post('/api/auth/login', { config: { access: 'key', issuesToken: true } }, async (request, reply) => {
-    let credentials: Credentials;
-    try {
-      credentials = credentialsOf(request.body);
-    } catch (e) {
+  // A refused body counts against the address as a refused password would, so its faults are read here.
+  const signIn = { schema: { body: SignInBody }, attachValidation: true, config: { access: 'key', issuesToken: true } } as const;
+  api.post('/api/auth/login', signIn, async (request, reply) => {
+    if (request.validationError) {
       const admission = limiter.admit(request.ip);
       if (!admission.attempt) throw admissionRefusal(admission, (message) => ({ validation: message }));
-      throw e;
+      throw refused(refusedFields(request));
     }
-    const { email, password, marker } = credentials;
+    const { email, password } = request.body;
+    const marker = request.body[MARKER_FIELD] || undefined;
     const user = ctx.users.findByEmail(email);
     const knownHash = user ? ctx.deviceMarkers.knownOf(marker, user.id) : undefined;
     const admission = limiter.admit(request.ip, email.toLowerCase(), knownHash);
@@ -81,7 +67,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!user || !matches) throw refused({}, 'These credentials do not match our records.');
     if (user.status !== Active.yes) throw refused({}, 'This account is disabled.');
     limiter.succeeded(admission.attempt);
-    const known = knownHash === undefined ? undefined : { marker: marker as string, hash: knownHash };
+    const known = marker === undefined || knownHash === undefined ? undefined : { marker, hash: knownHash };
     return reply.code(201).send({
       message: 'You have signed in successfully.',
       token: ctx.tokens.signIn(user.id),
@@ -91,12 +77,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     });
   });
 
-  app.get('/api/refresh-token', { config: { access: 'key', issuesToken: true } }, async (request, reply) => {
-    const query = QueryChecker.of(request.query);
-    const signInToken = query.string('token', 200);
-    if (signInToken === undefined) query.fail('token', 'The token field is required.');
-    query.done();
-    const refreshed = ctx.tokens.refresh(signInToken as string);
+  const refresh = { schema: { querystring: RefreshQuery }, config: { access: 'key', issuesToken: true } } as const;
+  api.get('/api/refresh-token', refresh, async (request, reply) => {
+    const refreshed = ctx.tokens.refresh(request.query.token);
     const user = refreshed && ctx.users.find(refreshed.userId);
     if (!refreshed || !user || user.status !== Active.yes) {
       throw unauthorized('token', 'The sign-in token is not valid.');
@@ -104,19 +87,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return reply.code(201).send({ token: refreshed.token });
   });
 
-  app.post('/api/auth/logout', { config: { access: 'user' } }, async (request) => {
-    ctx.tokens.signOut(headerCredentials(request).token as string);
+  api.post('/api/auth/logout', { config: { access: 'user' } }, async (request) => {
+    ctx.tokens.signOut(request.session.token);
     return { message: 'You have signed out.' };
   });
 
-  app.post('/api/frontend/device-token/mobile', { config: { access: 'user' } }, async (request) => {
-    const body = BodyChecker.of(request.body);
-    const token = body.string('token', { max: 512 });
-    body.done();
-    const session = ctx.tokens.sessionOf(headerCredentials(request).token as string) as { sessionId: number };
+  const deviceToken = { schema: { body: DeviceTokenBody }, config: { access: 'user' } } as const;
+  api.post('/api/frontend/device-token/mobile', deviceToken, async (request) => {
+    const { token } = request.body;
     // Whoever signs in on a device last gets its pushes; the streams of the one before stop.
-    const device = ctx.devices.registerDevice(token, (request.user as UserRow).id, session.sessionId);
-    ctx.push.handOver(device, session.sessionId);
+    const device = ctx.devices.registerDevice(token, request.user.id, request.session.id);
+    ctx.push.handOver(device, request.session.id);
     return { message: 'The device token is saved.' };
   });
 }

@@ -1,29 +1,39 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
 import type { AppContext } from '../context';
 import { orderStatistics, orderSummary, salesSummary, type Period } from '../dashboard/figures';
-import { forbidden, invalidField } from '../http/errors';
-import { BodyChecker, QueryChecker } from '../http/validate';
+import { addError, forbidden, invalidField, refuseAny } from '../http/errors';
+import { Body, Query } from '../http/fields';
+import { refusedFields } from '../http/schema-refusal';
 import { originOf } from '../http/urls';
 import { addDays, localDay } from '../format/dates';
 import { personJson } from '../orders/present';
 import { Active, Role } from '../orders/codes';
-import type { UserRow } from '../users/store';
 
-export const DEFAULT_PERIOD_DAYS = 30;
-/** The range of the app's date picker. */
-const FIRST_DAY = '2000-01-01';
-const LAST_DAY = '2101-01-01';
+const DEFAULT_PERIOD_DAYS = 30;
 const TOP_CUSTOMERS = 8;
 
+/** The range of the app's date picker: every day of the years 2000 to 2100, and the first of 2101. */
+const PICKER_DAYS = { first: '2000-01-01', last: '2101-01-01', pattern: '^(?:20\\d\\d-|2100-|2101-01-01$)' };
+
+const PeriodQuery = Type.Object({
+  first_date: Type.Optional(Query.day(PICKER_DAYS)),
+  last_date: Type.Optional(Query.day(PICKER_DAYS)),
+});
+
+type PeriodRequest = FastifyRequest<{ Querystring: Static<typeof PeriodQuery> }>;
+
 /** The dates asked for, in either order, or the last 30 days up to today. */
-export function periodOf(request: FastifyRequest, now: Date): Period {
-  const query = QueryChecker.of(request.query);
-  const first = query.date('first_date', FIRST_DAY, LAST_DAY);
-  const last = query.date('last_date', FIRST_DAY, LAST_DAY);
+function periodOf(request: PeriodRequest, now: Date): Period {
+  const errors = refusedFields(request);
+  const valid = (field: keyof Static<typeof PeriodQuery>) => (errors[field] ? undefined : request.query[field]);
+  const first = valid('first_date');
+  const last = valid('last_date');
   if ((first === undefined) !== (last === undefined)) {
-    query.fail(first === undefined ? 'first_date' : 'last_date', 'Both first_date and last_date are needed.');
+    addError(errors, first === undefined ? 'first_date' : 'last_date', 'Both first_date and last_date are needed.');
   }
-  query.done();
+  refuseAny(errors);
   if (first === undefined || last === undefined) {
     const today = localDay(now);
     return { first: addDays(today, 1 - DEFAULT_PERIOD_DAYS), last: today };
@@ -31,17 +41,20 @@ export function periodOf(request: FastifyRequest, now: Date): Period {
   return first <= last ? { first, last } : { first: last, last: first };
 }
 
+const DefaultBranchBody = Type.Object({ branch_id: Body.digitId() });
+
 export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const staff = { config: { access: 'staff' as const } };
-  const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user as UserRow);
+  // One date without the other is refused along with the schema's faults.
+  const period = { ...staff, schema: { querystring: PeriodQuery }, attachValidation: true };
+  const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user);
 
-  app.get('/api/admin/default-access', staff, async (request) => ({ data: { branch_id: branchOf(request) } }));
+  api.get('/api/admin/default-access', staff, async (request) => ({ data: { branch_id: branchOf(request) } }));
 
-  app.post('/api/admin/default-access', staff, async (request) => {
-    const user = request.user as UserRow;
-    const body = BodyChecker.of(request.body);
-    const branchId = body.digitString('branch_id');
-    body.done();
+  api.post('/api/admin/default-access', { ...staff, schema: { body: DefaultBranchBody } }, async (request) => {
+    const user = request.user;
+    const branchId = Number(request.body.branch_id);
     const branch = ctx.reference.findBranch(branchId);
     if (!branch || branch.status !== Active.yes) throw invalidField('branch_id', 'The selected branch id is invalid.');
     if (user.role_id === Role.branchManager && user.branch_id !== branchId) {
@@ -51,19 +64,19 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): 
     return { message: 'The default branch is changed.', data: { branch_id: branchId } };
   });
 
-  app.get('/api/admin/dashboard/order-statistics', staff, async (request) => ({
+  api.get('/api/admin/dashboard/order-statistics', period, async (request) => ({
     data: orderStatistics(ctx.dashboard, branchOf(request), periodOf(request, ctx.now())),
   }));
 
-  app.get('/api/admin/dashboard/sales-summary', staff, async (request) => ({
+  api.get('/api/admin/dashboard/sales-summary', period, async (request) => ({
     data: salesSummary(ctx.dashboard, branchOf(request), periodOf(request, ctx.now())),
   }));
 
-  app.get('/api/admin/dashboard/order-summary', staff, async (request) => ({
+  api.get('/api/admin/dashboard/order-summary', period, async (request) => ({
     data: orderSummary(ctx.dashboard, branchOf(request), periodOf(request, ctx.now())),
   }));
 
-  app.get('/api/admin/dashboard/top-customers', staff, async (request) => {
+  api.get('/api/admin/dashboard/top-customers', period, async (request) => {
     const period = periodOf(request, ctx.now());
     const origin = originOf(request);
     const best = ctx.dashboard.bestCustomers(branchOf(request), period.first, period.last, TOP_CUSTOMERS);

@@ -1,10 +1,13 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context';
 import { headerCredentials } from '../auth/guards';
 import { hashToken } from '../auth/tokens';
 import { forbidden, HttpError, invalidField } from '../http/errors';
-import { BodyChecker, QueryChecker } from '../http/validate';
+import { Body, Query } from '../http/fields';
+import { noBodyIsEmpty } from '../http/validation';
 import { absolute, originOf } from '../http/urls';
 import { currency } from '../format/money';
 import { placeOrder } from '../orders/place';
@@ -13,19 +16,24 @@ import { Active, OrderType, Role } from '../orders/codes';
 import type { OrderDetail, OrderRow } from '../orders/store';
 import { STREAMS_PER_USER, type PushMessage } from '../push/hub';
 import { DEMO_CUSTOMER_ID } from '../seed/generate';
-import { fullName, type UserRow } from '../users/store';
+import { fullName } from '../users/store';
 
 /** Often enough that a client may take 15 s of silence as a lost stream. */
 const HEARTBEAT_MS = 5_000;
 
 /** Event streams cannot send headers, so the stream also takes its credentials from the query. */
-function streamCredentials(request: FastifyRequest, query: QueryChecker) {
-  const fromHeaders = headerCredentials(request);
-  return {
-    apiKey: fromHeaders.apiKey ?? query.string('api_key', 200),
-    token: fromHeaders.token ?? query.string('token', 200),
-  };
-}
+const StreamQuery = Type.Object({
+  api_key: Type.Optional(Query.text(200)),
+  token: Type.Optional(Query.text(200)),
+  device_token: Query.text(512),
+  last_event_id: Type.Optional(Query.text(200)),
+});
+
+const NewOrderBody = Type.Object({
+  branch_id: Type.Optional(Body.integer()),
+  order_type: Type.Optional(Body.integer([OrderType.delivery, OrderType.takeaway])),
+  user_id: Type.Optional(Body.integer()),
+});
 
 function tooManyStreams(): HttpError {
   const message = `A user may keep at most ${STREAMS_PER_USER} push streams open.`;
@@ -54,20 +62,18 @@ function newOrderMessage(detail: OrderDetail, origin: string): PushMessage {
 }
 
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/dev/push/stream', { config: { access: 'public' } }, async (request, reply) => {
-    const query = QueryChecker.of(request.query);
-    const credentials = streamCredentials(request, query);
-    const deviceToken = query.string('device_token', 512);
-    if (deviceToken === undefined) query.fail('device_token', 'The device token field is required.');
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  const stream = { schema: { querystring: StreamQuery }, config: { access: 'public' } } as const;
+  api.get('/api/dev/push/stream', stream, async (request, reply) => {
+    const { query } = request;
+    const fromHeaders = headerCredentials(request);
     // A browser's event source sends the header by itself on reconnect; the query serves other clients.
     const header = request.headers['last-event-id'];
-    const fromQuery = query.string('last_event_id', 200);
-    const lastEventId = typeof header === 'string' ? header : fromQuery;
-    query.done();
-    ctx.guard.checkApiKey(credentials.apiKey);
-    const user = ctx.guard.userFor(credentials.token);
-    const session = ctx.tokens.sessionOf(credentials.token as string) as { sessionId: number };
-    const device = deviceToken as string;
+    const lastEventId = typeof header === 'string' ? header : query.last_event_id;
+    ctx.guard.checkApiKey(fromHeaders.apiKey ?? query.api_key);
+    const { user, session } = ctx.guard.signedIn(fromHeaders.token ?? query.token);
+    const device = query.device_token;
     const owner = ctx.devices.ownerOf(device);
     if (owner !== null && owner !== user.id) throw forbidden('This device is registered by another user.');
     if (!ctx.push.hasRoomFor(user.id)) throw tooManyStreams();
@@ -94,8 +100,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
         deviceHash: hashToken(device),
         userId: user.id,
         // Each stream answers to its own session: it hears the device only while that session holds it.
-        sessionId: session.sessionId,
-        authorised: () => ctx.tokens.sessionOf(credentials.token as string)?.sessionId === session.sessionId,
+        sessionId: session.id,
+        authorised: () => ctx.tokens.sessionOf(session.token)?.sessionId === session.id,
         send: (message: PushMessage) => reply.raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
         close: () => {
           end();
@@ -107,15 +113,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     request.raw.on('close', end);
   });
 
-  app.post('/api/dev/orders', { config: { access: 'staff' } }, async (request, reply) => {
-    const user = request.user as UserRow;
-    const given = (request.body ?? {}) as Record<string, unknown>;
-    const body = BodyChecker.of(given);
-    const branchId = given.branch_id === undefined ? ctx.branchOf(user) : body.integer('branch_id');
-    const orderType =
-      given.order_type === undefined ? OrderType.delivery : body.integer('order_type', [OrderType.delivery, OrderType.takeaway]);
-    const userId = given.user_id === undefined ? DEMO_CUSTOMER_ID : body.integer('user_id');
-    body.done();
+  const newOrder = { schema: { body: NewOrderBody }, preValidation: noBodyIsEmpty, config: { access: 'staff' } } as const;
+  api.post('/api/dev/orders', newOrder, async (request, reply) => {
+    const user = request.user;
+    const {
+      branch_id: branchId = ctx.branchOf(user),
+      order_type: orderType = OrderType.delivery,
+      user_id: userId = DEMO_CUSTOMER_ID,
+    } = request.body;
     const branch = ctx.reference.findBranch(branchId);
     if (!branch || branch.status !== Active.yes) throw invalidField('branch_id', 'The selected branch id is invalid.');
     if (user.role_id === Role.branchManager && user.branch_id !== branchId) {

@@ -1,11 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context';
 import { invalidField, notFound } from '../http/errors';
-import { QueryChecker } from '../http/validate';
+import { Query } from '../http/fields';
 import { absolute, originOf } from '../http/urls';
 import { COUNTRIES, LANGUAGE_FLAGS } from '../reference/countries';
 import { branchJson } from '../orders/present';
 import { Active } from '../orders/codes';
+
+const BranchQuery = Type.Object({
+  order_type: Type.Optional(Query.choice(['asc', 'desc'])),
+  status: Type.Optional(Query.code([Active.yes, Active.no])),
+});
 
 export function registerFrontendRoutes(app: FastifyInstance, ctx: AppContext): void {
   const key = { config: { access: 'key' as const } };
@@ -57,11 +64,9 @@ export function registerFrontendRoutes(app: FastifyInstance, ctx: AppContext): v
     })),
   }));
 
-  app.get('/api/frontend/branch', key, async (request) => {
-    const query = QueryChecker.of(request.query);
-    const order = query.oneOf('order_type', ['asc', 'desc'] as const) ?? 'asc';
-    const status = query.code('status', [Active.yes, Active.no]);
-    query.done();
-    return { data: ctx.reference.branches(order, status).map(branchJson) };
+  const branches = { ...key, schema: { querystring: BranchQuery } };
+  app.withTypeProvider<TypeBoxTypeProvider>().get('/api/frontend/branch', branches, async (request) => {
+    const { order_type: order = 'asc', status } = request.query;
+    return { data: ctx.reference.branches(order, status === undefined ? undefined : Number(status)).map(branchJson) };
   });
 }

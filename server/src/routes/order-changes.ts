@@ -1,16 +1,26 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type TSchema } from 'typebox';
 import type { AppContext } from '../context';
-import { invalidField } from '../http/errors';
+import { invalidField, refuseAny } from '../http/errors';
+import { Body } from '../http/fields';
+import { givenText, refusedFields } from '../http/schema-refusal';
 import { originOf } from '../http/urls';
-import { BodyChecker } from '../http/validate';
 import { localDateTime } from '../format/dates';
 import {
   deliveryBoyRefusal, onlinePaymentRefusal, onlineStatusRefusal, posStatusRefusal, type ChangedOrder, type Refusal,
 } from '../orders/change-rules';
 import { ORDER_STATUSES, OrderStatus, OrderType, PAYMENT_STATUSES } from '../orders/codes';
 import type { OrderChange, OrderRow } from '../orders/store';
-import type { UserRow } from '../users/store';
-import { type IdRequest, ONLINE, type OrderKind, orderOf, POS } from './orders';
+import { type IdRequest, ONLINE, type OrderKind, orderOf, OrderPath, POS } from './orders';
+
+/** Only a rejection reads a reason, and needs one. */
+const StatusBody = Type.Object(
+  { status: Body.integer(ORDER_STATUSES) },
+  { if: Type.Object({ status: Type.Literal(OrderStatus.rejected) }), then: Type.Object({ reason: Body.text({ max: 500 }) }) },
+);
+const PaymentBody = Type.Object({ payment_status: Body.integer(PAYMENT_STATUSES) });
+const RiderBody = Type.Object({ delivery_boy_id: Body.integer() });
 
 interface ChangeRules {
   status(order: ChangedOrder, status: number): Refusal | null;
@@ -30,8 +40,11 @@ function refuse(refusal: Refusal | null): void {
  * in one step, and answered with the order as it now stands.
  */
 function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, rules: ChangeRules): void {
-  const staff = { config: { access: 'staff' as const } };
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const base = `/api/admin/${kind.segment}`;
+  // The order named in the path is looked up before the body's faults are answered.
+  const changing = <Schema extends TSchema>(body: Schema) =>
+    ({ config: { access: 'staff' }, schema: { params: OrderPath, body }, attachValidation: true }) as const;
 
   const state = (order: OrderRow): ChangedOrder => ({
     status: order.status,
@@ -40,40 +53,35 @@ function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, ru
   });
 
   const apply = (request: IdRequest, order: OrderRow, change: OrderChange) => {
-    ctx.orders.applyChange(order, change, (request.user as UserRow).id, localDateTime(ctx.now()));
+    ctx.orders.applyChange(order, change, request.user.id, localDateTime(ctx.now()));
     return {
       message: 'The order is updated.',
       data: kind.detailJson(ctx.orders.detail(ctx.orders.find(order.id) as OrderRow), originOf(request)),
     };
   };
 
-  app.post(`${base}/change-status/:id`, staff, async (request: IdRequest) => {
+  api.post(`${base}/change-status/:id`, changing(StatusBody), async (request) => {
     const order = orderOf(ctx, kind, request);
-    const body = BodyChecker.of(request.body);
-    const status = body.integer('status', ORDER_STATUSES);
-    let reason: string | null = null;
-    if (status === OrderStatus.rejected) reason = body.string('reason', { max: 500 }).trim();
-    body.done();
+    refuseAny(refusedFields(request));
+    const { status } = request.body;
+    const reason = status === OrderStatus.rejected ? givenText(request.body, 'reason').trim() : null;
     refuse(rules.status(state(order), status));
     return apply(request, order, { field: 'status', value: status, reason });
   });
 
-  app.post(`${base}/change-payment-status/:id`, staff, async (request: IdRequest) => {
+  api.post(`${base}/change-payment-status/:id`, changing(PaymentBody), async (request) => {
     const order = orderOf(ctx, kind, request);
-    const body = BodyChecker.of(request.body);
-    const paymentStatus = body.integer('payment_status', PAYMENT_STATUSES);
-    body.done();
+    refuseAny(refusedFields(request));
     refuse(rules.payment(state(order)));
-    return apply(request, order, { field: 'payment_status', value: paymentStatus });
+    return apply(request, order, { field: 'payment_status', value: request.body.payment_status });
   });
 
   if (kind !== ONLINE) return;
 
-  app.post(`${base}/select-delivery-boy/:id`, staff, async (request: IdRequest) => {
+  api.post(`${base}/select-delivery-boy/:id`, changing(RiderBody), async (request) => {
     const order = orderOf(ctx, kind, request);
-    const body = BodyChecker.of(request.body);
-    const riderId = body.integer('delivery_boy_id');
-    body.done();
+    refuseAny(refusedFields(request));
+    const riderId = request.body.delivery_boy_id;
     refuse(deliveryBoyRefusal(state(order)));
     if (!ctx.users.deliveryBoysOf(order.branch_id).some((r) => r.id === riderId)) {
       throw invalidField('delivery_boy_id', "The selected delivery boy id is not one of the order's branch.");

@@ -1,15 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
 import type { AppContext } from '../context';
 import { forbidden, invalidField, notFound } from '../http/errors';
 import { originOf } from '../http/urls';
 import { PassThrough } from 'node:stream';
 import { writeExport, XLSX_TYPE } from '../orders/export';
 import { ExportGate } from '../orders/export-gate';
-import { listAnswer, parseListQuery, type ListRequest, type ListScope } from '../orders/query';
+import { listAnswer, ListQuery, parseListQuery, type ListRequest, type ListScope } from '../orders/query';
 import { listRowJson, onlineDetailJson, posDetailJson } from '../orders/present';
 import { OrderType, Role } from '../orders/codes';
 import type { OrderDetail, OrderRow } from '../orders/store';
-import type { UserRow } from '../users/store';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -49,7 +50,9 @@ export const POS: OrderKind = {
   sheetName: 'POS Orders',
 };
 
-export type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+/** The path of a route of one order; `orderOf` checks the id, naming a fault in the order's words. */
+export const OrderPath = Type.Object({ id: Type.String() });
+export type IdRequest = FastifyRequest<{ Params: Static<typeof OrderPath> }>;
 
 /** The order named in the path, if this kind holds it and the user may see it. */
 export function orderOf(ctx: AppContext, kind: OrderKind, request: IdRequest): OrderRow {
@@ -57,7 +60,7 @@ export function orderOf(ctx: AppContext, kind: OrderKind, request: IdRequest): O
   if (!/^\d{1,15}$/.test(raw)) throw invalidField('id', 'The order id must be a whole number.');
   const order = ctx.orders.find(Number(raw));
   if (!order || !kind.holds(order)) throw notFound('id', `No ${kind.label} has the id ${raw}.`);
-  const user = request.user as UserRow;
+  const user = request.user;
   if (user.role_id === Role.branchManager && user.branch_id !== order.branch_id) {
     throw forbidden('This order belongs to another branch.');
   }
@@ -76,17 +79,19 @@ function streamExport(ctx: AppContext, kind: OrderKind, list: ListRequest, file:
 }
 
 function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, exports: ExportGate): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const staff = { config: { access: 'staff' as const } };
+  const listed = { ...staff, schema: { querystring: ListQuery } };
   const base = `/api/admin/${kind.segment}`;
-  const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user as UserRow);
+  const branchOf = (request: FastifyRequest) => ctx.branchOf(request.user);
 
-  app.get(base, staff, async (request) =>
-    listAnswer(ctx, request, parseListQuery(request, branchOf(request), kind.scope), listRowJson),
+  api.get(base, listed, async (request) =>
+    listAnswer(ctx, request, parseListQuery(request.query, branchOf(request), kind.scope), listRowJson),
   );
 
-  app.get(`${base}/export`, staff, async (request, reply) => {
-    const list = parseListQuery(request, branchOf(request), kind.scope);
-    const leave = exports.enter((request.user as UserRow).id);
+  api.get(`${base}/export`, listed, async (request, reply) => {
+    const list = parseListQuery(request.query, branchOf(request), kind.scope);
+    const leave = exports.enter(request.user.id);
     const file = new PassThrough();
     file.once('close', leave);
     streamExport(ctx, kind, list, file, reply);

@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context';
 import { invalidField } from '../http/errors';
-import { BodyChecker } from '../http/validate';
+import { Body } from '../http/fields';
+import { noBodyIsEmpty } from '../http/validation';
 
 /** The longest outage one call may ask for, in seconds. */
 export const MAX_OUTAGE_SECONDS = 60;
+
+const OutageBody = Type.Object({ seconds: Body.integer() });
 
 /** Routes that still answer during an outage: the shop placing orders, and the outage itself. */
 const STILL_ANSWERED = new Set(['POST /api/dev/orders', 'POST /api/dev/outage']);
@@ -25,11 +30,10 @@ export function registerOutageRoutes(app: FastifyInstance, ctx: AppContext): voi
     request.raw.socket.destroy();
   });
 
-  app.post('/api/dev/outage', { config: { access: 'admin' } }, async (request) => {
-    const given = (request.body ?? {}) as Record<string, unknown>;
-    const body = BodyChecker.of(given);
-    const seconds = body.integer('seconds');
-    body.done();
+  const outage = { schema: { body: OutageBody }, preValidation: noBodyIsEmpty, config: { access: 'admin' } } as const;
+  app.withTypeProvider<TypeBoxTypeProvider>().post('/api/dev/outage', outage, async (request) => {
+    const { seconds } = request.body;
+    // Here, after the schema: a number beyond the safe integers is refused as no integer first.
     if (seconds < 0 || seconds > MAX_OUTAGE_SECONDS) {
       throw invalidField('seconds', `The seconds must be between 0 and ${MAX_OUTAGE_SECONDS}.`);
     }

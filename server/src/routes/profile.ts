@@ -2,12 +2,14 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context';
-import { headerCredentials } from '../auth/guards';
 import { admissionRefusal } from '../auth/admission-refusal';
-import { HttpError, invalid, invalidField } from '../http/errors';
-import { BodyChecker } from '../http/validate';
+import { addError, HttpError, invalid, invalidField, refuseAny } from '../http/errors';
+import { Body } from '../http/fields';
+import { givenText, refusedFields } from '../http/schema-refusal';
 import { originOf } from '../http/urls';
 import { pictureKind, UPLOAD_PREFIX } from '../images/uploads';
 import { personJson } from '../orders/present';
@@ -15,50 +17,67 @@ import type { UserRow } from '../users/store';
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
+const ProfileBody = Type.Object({
+  first_name: Body.text({ max: 100 }),
+  last_name: Body.text({ max: 100 }),
+  email: Body.email(190),
+  phone: Body.text({ max: 20, pattern: '^\\d{4,20}$' }),
+  country_code: Body.text({ max: 5, pattern: '^\\+?\\d{1,4}$' }),
+});
+
+const PasswordBody = Type.Object({
+  old_password: Body.password(),
+  password: Body.password(6),
+  password_confirmation: Body.text({ max: 190 }),
+});
+
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const user = { config: { access: 'user' as const } };
-  const me = (request: FastifyRequest) => ctx.users.find((request.user as UserRow).id) as UserRow;
+  const me = (request: FastifyRequest) => ctx.users.find(request.user.id) as UserRow;
   const profile = (request: FastifyRequest) => personJson(me(request), originOf(request));
 
   app.get('/api/profile', user, async (request) => ({ data: profile(request) }));
 
-  app.put('/api/profile', user, async (request) => {
-    const body = BodyChecker.of(request.body);
-    const change = {
-      first_name: body.string('first_name', { max: 100 }).trim(),
-      last_name: body.string('last_name', { max: 100 }).trim(),
-      email: body.string('email', { max: 190, email: true }).trim(),
-      phone: body.string('phone', { max: 20, pattern: /^\d{4,20}$/ }),
-      country_code: body.string('country_code', { max: 5, pattern: /^\+?\d{1,4}$/ }),
-    };
-    const owner = change.email ? ctx.users.findByEmail(change.email) : undefined;
-    if (owner && owner.id !== (request.user as UserRow).id) body.fail('email', 'The email has already been taken.');
-    body.done();
-    ctx.users.changeProfile((request.user as UserRow).id, change);
+  // Whose the e-mail is can only be looked up: that fault joins the schema's.
+  const change = { ...user, schema: { body: ProfileBody }, attachValidation: true };
+  api.put('/api/profile', change, async (request) => {
+    const errors = refusedFields(request);
+    const email = givenText(request.body, 'email').trim();
+    const owner = email ? ctx.users.findByEmail(email) : undefined;
+    if (owner && owner.id !== request.user.id) addError(errors, 'email', 'The email has already been taken.');
+    refuseAny(errors);
+    const { first_name, last_name, phone, country_code } = request.body;
+    ctx.users.changeProfile(request.user.id, {
+      first_name: first_name.trim(), last_name: last_name.trim(), email, phone, country_code,
+    });
     return { message: 'The profile is updated.', data: profile(request) };
   });
 
-  app.put('/api/profile/change-password', user, async (request) => {
-    const body = BodyChecker.of(request.body);
-    const old = body.password('old_password');
-    const password = body.password('password', 6);
-    const confirmation = body.string('password_confirmation', { max: 190 });
+  // The confirmation is compared and the old password checked against its hash: those faults join the schema's.
+  const changePassword = { ...user, schema: { body: PasswordBody }, attachValidation: true };
+  api.put('/api/profile/change-password', changePassword, async (request) => {
+    const errors = refusedFields(request);
+    const old = givenText(request.body, 'old_password');
+    const password = givenText(request.body, 'password');
+    const confirmation = givenText(request.body, 'password_confirmation');
     if (password && confirmation && password !== confirmation) {
-      body.fail('password', 'The password confirmation does not match.');
+      addError(errors, 'password', 'The password confirmation does not match.');
     }
     const current = me(request);
     if (old) {
       const admission = ctx.signInLimiter.admit(request.ip, current.email.toLowerCase());
       if (!admission.attempt) throw admissionRefusal(admission, (message) => ({ old_password: [message] }));
       if (await ctx.passwords.check(old, current.password_hash)) ctx.signInLimiter.succeeded(admission.attempt);
-      else body.fail('old_password', 'The old password is incorrect.');
+      else addError(errors, 'old_password', 'The old password is incorrect.');
     }
-    body.done();
+    refuseAny(errors);
     ctx.users.changePassword(current.id, await ctx.passwords.hash(password));
-    ctx.tokens.endOtherSessions(headerCredentials(request).token as string);
+    ctx.tokens.endOtherSessions(request.session.token);
     return { message: 'The password is updated.' };
   });
 
+  // A multipart upload, read part by part by the upload plugin: no JSON schema describes it.
   app.post('/api/profile/change-image', user, async (request) => {
     if (!request.isMultipart()) throw invalidField('image', 'The image must be sent as multipart form data.');
     let file: MultipartFile | undefined;

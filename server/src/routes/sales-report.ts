@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { listAnswer, parseListQuery } from '../orders/query';
+import { listAnswer, ListQuery, parseListQuery } from '../orders/query';
 import { salesRowJson } from '../orders/present';
-import type { UserRow } from '../users/store';
 
 /** Every order of the branch, online and POS, as a sale. */
 export function registerSalesReportRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/admin/sales-report', { config: { access: 'staff' } }, async (request) =>
-    listAnswer(ctx, request, parseListQuery(request, ctx.branchOf(request.user as UserRow), {}), salesRowJson),
+  const sales = { schema: { querystring: ListQuery }, config: { access: 'staff' } } as const;
+  app.withTypeProvider<TypeBoxTypeProvider>().get('/api/admin/sales-report', sales, async (request) =>
+    listAnswer(ctx, request, parseListQuery(request.query, ctx.branchOf(request.user), {}), salesRowJson),
   );
 }

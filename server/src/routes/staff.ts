@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { originOf } from '../http/urls';
 import { listedPersonJson } from '../orders/present';
-import type { UserRow } from '../users/store';
 
 /** The delivery persons of the user's branch, and the company's own details. */
 export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -11,7 +10,7 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
   app.get('/api/admin/delivery-boy', staff, async (request) => {
     const origin = originOf(request);
     return {
-      data: ctx.users.deliveryBoysOf(ctx.branchOf(request.user as UserRow)).map((u) => listedPersonJson(u, origin)),
+      data: ctx.users.deliveryBoysOf(ctx.branchOf(request.user)).map((u) => listedPersonJson(u, origin)),
     };
   });
 

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { TABLES } from '../db/schema';
+import { migrate } from '../db/migrations';
 import { generateOrders, generateUsers } from './generate';
 import { writeSeed } from './write';
 
@@ -7,7 +7,7 @@ const NOW = new Date(2025, 5, 1, 12, 0, 0);
 
 function seeded(orders: number): Database.Database {
   const db = new Database(':memory:');
-  db.exec(TABLES);
+  migrate(db);
   writeSeed(db, { orders, now: NOW, password: 'pw', bcryptCost: 4 });
   return db;
 }
