@@ -9,19 +9,30 @@ beforeEach(async () => {
 });
 
 describe('the name screen readers read for an order card', () => {
-  it.each<[string, Record<string, unknown>, string]>([
+  const full = {
+    order_serial_no: '2503150007',
+    order_type: 5,
+    customer: { id: 3, name: 'Bo Kim' },
+    total_currency_price: '$21.50',
+    status_name: 'Pending',
+    order_datetime: '15-03-2025 06:30 PM',
+  };
+  it.each<[string, Record<string, unknown>, { isNew?: boolean; withType?: boolean }, string]>([
     [
-      'a full row',
-      { order_serial_no: '2503150007', customer: { id: 3, name: 'Bo Kim' }, total_currency_price: '$21.50', status_name: 'Pending', order_datetime: '15-03-2025 06:30 PM' },
-      'Order ID: #2503150007, Customer: Bo Kim, Amount: $21.50, Status: Pending',
+      'an online card',
+      full,
+      { withType: true },
+      'Order ID: #2503150007, Delivery, Customer: Bo Kim, Amount: $21.50, Date: 15-03-2025 06:30 PM, Pending, See Order Details',
     ],
-    ['a row without values', { customer: null, status_name: '  ' }, 'Order ID: #—, Customer: —, Amount: —, Status: —'],
-  ])('names the number, customer, amount and status of %s', (_what, json, name) => {
-    expect(cardLabel(OnlineOrdersData.fromJson({ id: 7, ...json }), t)).toBe(name);
-  });
-
-  it('starts with the new mark while the card has it', () => {
-    const row = OnlineOrdersData.fromJson({ id: 7, order_serial_no: '2503150007', status_name: 'Pending' });
-    expect(cardLabel(row, t, true)).toBe('New, Order ID: #2503150007, Customer: —, Amount: —, Status: Pending');
+    [
+      'a new online card',
+      full,
+      { withType: true, isNew: true },
+      'Order ID: #2503150007, New, Delivery, Customer: Bo Kim, Amount: $21.50, Date: 15-03-2025 06:30 PM, Pending, See Order Details',
+    ],
+    ['a POS card, which shows no type', full, {}, 'Order ID: #2503150007, Customer: Bo Kim, Amount: $21.50, Date: 15-03-2025 06:30 PM, Pending, See Order Details'],
+    ['a row without values', { customer: null, status_name: '  ' }, { withType: true }, 'Order ID: #—, Customer: —, Amount: —, Date: —, —, See Order Details'],
+  ])('reads the visible texts of %s in their order', (_what, json, card, name) => {
+    expect(cardLabel(OnlineOrdersData.fromJson({ id: 7, ...json }), t, card)).toBe(name);
   });
 });

@@ -57,7 +57,7 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
     <Pressable
       testID="order-card"
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(row, t, isNew)}
+      accessibilityLabel={cardLabel(row, t, { isNew, withType })}
       onPress={() => {
         if (row.id !== null) onOpen(row.id);
       }}
