@@ -321,7 +321,7 @@ async function openOrders(page: Page): Promise<void> {
 
 async function openOnlineOrder(page: Page, order: PlacedOrder): Promise<void> {
   await openOrders(page);
-  await page.getByRole('button', { name: new RegExp(`^Order ID: #${order.order_serial_no}, (New, )?\\w+, Customer: .+, Amount: .+, Date: .+, See Order Details$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^Order ID: #${order.order_serial_no} `) }).click();
   await expect(page.getByTestId('order-header')).toContainText(`#${order.order_serial_no}`);
 }
 

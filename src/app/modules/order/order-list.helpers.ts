@@ -34,35 +34,3 @@ export interface OrderState {
 export function withOrderState<Row extends OrderState>(row: Row, order: OrderState): Row {
   return { ...row, status: order.status, statusName: order.statusName, paymentStatus: order.paymentStatus };
 }
-
-interface CardFacts {
-  orderSerialNo: string | null;
-  orderType: number | null;
-  customer: { name: string | null } | null;
-  totalCurrencyPrice: string | null;
-  orderDatetime: string | null;
-  statusName: string | null;
-}
-
-/**
- * What screen readers read for an order card: its visible texts in their reading order, so that
- * the name holds what is seen and a voice control user can say it: the number, the new mark while
- * the card has it, the order type (online cards), customer, amount, date, status and the way on.
- */
-export function cardLabel(
-  row: CardFacts,
-  t: (key: TranslationKey) => string,
-  { isNew = false, withType = false }: { isNew?: boolean; withType?: boolean } = {},
-): string {
-  const type = withType ? typeBadge(row.orderType).key : '';
-  return [
-    `${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`,
-    ...(isNew ? [t('NEW_MARK')] : []),
-    ...(type === '' ? [] : [t(type)]),
-    `${t('CUSTOMER')}: ${shownValue(row.customer?.name)}`,
-    `${t('AMOUNT')}: ${shownValue(row.totalCurrencyPrice)}`,
-    `${t('DATE')}: ${shownValue(row.orderDatetime)}`,
-    shownValue(row.statusName),
-    t('SEE_ORDER_DETAILS'),
-  ].join(', ');
-}

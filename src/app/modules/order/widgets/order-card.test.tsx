@@ -32,6 +32,14 @@ describe('order cards', () => {
     expect(onOpen).toHaveBeenCalledWith(7);
   });
 
+  it('have no name of their own: screen readers and voice control get the texts the card shows', () => {
+    render(<Order row={row({ order_serial_no: '2503150007', order_type: 5, status_name: 'Pending' })} isNew onOpen={jest.fn()} />);
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(within(card).getByText('Order ID: #2503150007')).toBeTruthy();
+    expect(within(card).getByText('See Order Details')).toBeTruthy();
+  });
+
   it.each([
     [5, 'Delivery', BadgeColorTable.delivery.background],
     [10, 'Takeaway', BadgeColorTable.takeaway.background],

@@ -11,7 +11,7 @@ import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { greyTextColor, ListColors, Palette, primaryColor } from '@/util/style';
 
-import { cardLabel, shownValue, statusBadgeColors, typeBadge } from '../order-list.helpers';
+import { shownValue, statusBadgeColors, typeBadge } from '../order-list.helpers';
 
 type Row = OnlineOrdersData | POSOrdersData;
 
@@ -57,7 +57,6 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
     <Pressable
       testID="order-card"
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(row, t, { isNew, withType })}
       onPress={() => {
         if (row.id !== null) onOpen(row.id);
       }}
