@@ -130,15 +130,9 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...colourRules, ...rawTextStyleRules, ...rawTextSizeRules] },
   },
   {
-    // The two widgets that set a text's size themselves: Text (presets and raw sizes) and the line fitted to its width.
+    // The two widgets that set a text's size themselves: Text (its presets) and the line fitted to its width.
     files: ['src/widget/text.tsx', 'src/widget/fitted-line.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...colourRules] },
-  },
-  {
-    // The order and sales screens still give Text raw sizes and weights.
-    files: ['src/app/modules/order/**/*.tsx', 'src/app/modules/sales/**/*.tsx'],
-    ignores: ['src/app/modules/order/widgets/decision-dialogs.tsx', 'src/app/modules/order/widgets/invoice-receipt.tsx', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...rawTextStyleRules] },
   },
   {
     files: ['src/app/modules/**/*-controller.ts'],

@@ -117,7 +117,7 @@ export const OrderDetailsColors = {
   invoiceText: '#1F1F39',
 } as const;
 
-export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;
+type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;
 
 const rubikFaces: Record<FontWeight, string> = {
   300: 'Rubik_300Light',

@@ -27,8 +27,6 @@ describe('Text', () => {
     ['the message bar title is 16 in weight 800', { preset: 'messageTitle' }, { fontFamily: 'Rubik_800ExtraBold', fontSize: 32 }],
     ['the invoice title is PTSans 16 in bold', { preset: 'invoiceTitle' }, { fontFamily: 'PTSans_700Bold', fontSize: 32 }],
     ['a colour of its own beats the lite style', { preset: 'fontProfileLite', color: '#EA0505' }, { fontSize: 14, color: '#EA0505' }],
-    ['a weight overrides the preset', { preset: 'fontBold', weight: 500 }, { fontFamily: 'Rubik_500Medium', fontSize: 36 }],
-    ['a weight and a size of its own', { weight: 600, size: 22, color: '#EA0505' }, { fontFamily: 'Rubik_600SemiBold', fontSize: 44, color: '#EA0505' }],
     ['nothing given is regular Rubik', {}, { fontFamily: 'Rubik_400Regular' }],
   ])('%s', (_case, props, expected) => {
     render(

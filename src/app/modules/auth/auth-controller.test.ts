@@ -282,6 +282,26 @@ describe('login', () => {
     expect([controller.email, controller.password]).toEqual(['admin@mivastra.test', PASSWORD]);
   });
 
+  it('stays busy until the last of two overlapping sign-ins has answered', async () => {
+    let answerFirst = (): void => undefined;
+    const firstHeld = new Promise<void>((resolve) => {
+      answerFirst = resolve;
+    });
+    backEnd.on('POST', paths.login, async (request) => {
+      if (request.body.includes('first@')) await firstHeld;
+      return { status: 422, json: { errors: { validation: 'no' } } };
+    });
+    const controller = put(AuthController);
+
+    const first = controller.login('first@mivastra.test', PASSWORD);
+    await controller.login('second@mivastra.test', PASSWORD);
+    expect(controller.loading).toBe(true);
+
+    answerFirst();
+    await first;
+    expect(controller.loading).toBe(false);
+  });
+
   it('writes neither the password nor the token to the debug log', async () => {
     backEnd.on('GET', paths.branch, { status: 500, body: `{"token":"${TOKEN}"}` });
     const controller = put(AuthController);

@@ -5,6 +5,7 @@ import { AuthRepo } from '@/app/data/repository/auth-repo';
 import { BranchRepo } from '@/app/data/repository/branch-repo';
 import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
 import { ProfileController } from '@/app/modules/profile/profile-controller';
+import { BusyFlag } from '@/core/busy-flag';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
@@ -39,8 +40,7 @@ function refuse(message: string): void {
  * they survive a rebuild of the screen.
  */
 export class AuthController {
-  /** On while a sign-in is in progress. */
-  loading = false;
+  private readonly signingIn = new BusyFlag();
   defaultBranchId = 0;
   email = '';
   password = '';
@@ -49,7 +49,6 @@ export class AuthController {
 
   constructor() {
     makeObservable(this, {
-      loading: observable,
       defaultBranchId: observable,
       email: observable,
       password: observable,
@@ -57,6 +56,11 @@ export class AuthController {
       setEmail: action,
       setPassword: action,
     });
+  }
+
+  /** On while a sign-in is in progress. */
+  get loading(): boolean {
+    return this.signingIn.busy;
   }
 
   onInit(): void {
@@ -76,16 +80,7 @@ export class AuthController {
 
   /** Signs in with the texts as typed; the outcome shows in the store, the message bar and the navigation. */
   async login(email: string, password: string): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-    });
-    try {
-      await this.signIn(email, password);
-    } finally {
-      runInAction(() => {
-        this.loading = false;
-      });
-    }
+    await this.signingIn.run(() => this.signIn(email, password));
   }
 
   /** Replaces the stored token by a fresh one; a refresh that fails signs the user out silently. */

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { HttpResponse } from '@/app/data/api/http-response';
 import { RequestError } from '@/app/data/api/request-error';
+import { BusyFlag } from '@/core/busy-flag';
 import { debugLog } from '@/core/debug-log';
 import { t } from '@/translation/i18n';
 import { errorColor, successColor } from '@/util/style';
@@ -31,11 +32,11 @@ export function answerMessage(answer: HttpResponse): string | null {
 }
 
 /** Changes of any details screen on the network now. */
-let changesInFlight = 0;
+const changesInFlight = new BusyFlag();
 
 /** Whether a change of an order is on the network, waiting for its answer. */
 export function anyChangeInFlight(): boolean {
-  return changesInFlight > 0;
+  return changesInFlight.busy;
 }
 
 /**
@@ -60,7 +61,7 @@ export class ChangeGate {
     this.begin(kind);
     let answer: HttpResponse;
     try {
-      answer = await send();
+      answer = await changesInFlight.run(send);
     } catch (error) {
       debugLog('order change failed', kind, error);
       if (!(error instanceof RequestError && error.timedOut)) return 'failed';
@@ -83,11 +84,9 @@ export class ChangeGate {
 
   private begin(kind: ChangeKind): void {
     this.inFlight = kind;
-    changesInFlight += 1;
   }
 
   private end(): void {
     this.inFlight = null;
-    changesInFlight -= 1;
   }
 }

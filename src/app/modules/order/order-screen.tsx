@@ -41,7 +41,7 @@ function SwitchHalf({ icon, titleKey, selected, roundedSide, onPress, testID }: 
       style={[styles.half, corners, { gap: w(6), height: h(44) }, { backgroundColor: selected ? Palette.white : ListColors.switchIdle }]}
     >
       <AppIcon name={icon} size={sp(18)} color={color} />
-      <Text weight={500} size={14} color={color} numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
+      <Text preset="label" color={color} numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
         {t(titleKey)}
       </Text>
     </Pressable>

@@ -257,6 +257,34 @@ describe('updateUserPassword', () => {
   });
 });
 
+describe('busy state', () => {
+  it.each<[string, string, (c: ProfileController) => Promise<void>, (c: ProfileController) => boolean]>([
+    ['a profile update', paths.profile, (c) => c.updateUserProfile(), (c) => c.profileUpdateBusy],
+    ['a password change', paths.password, (c) => c.updateUserPassword(), (c) => c.passwordChangeBusy],
+  ])('of %s stays up until the last of two overlapping ones has answered', async (_, path, start, busy) => {
+    let answerFirst = (): void => undefined;
+    const firstHeld = new Promise<void>((resolve) => {
+      answerFirst = resolve;
+    });
+    let asked = 0;
+    backEnd.on('PUT', path, async () => {
+      asked += 1;
+      if (asked === 1) await firstHeld;
+      return { status: 422, json: { message: 'Refused.', errors: { email: ['Refused.'] } } };
+    });
+    const controller = put(ProfileController);
+
+    const first = start(controller);
+    await waitFor(() => expect(asked).toBe(1));
+    await start(controller);
+    expect(busy(controller)).toBe(true);
+
+    answerFirst();
+    await first;
+    expect(busy(controller)).toBe(false);
+  });
+});
+
 describe('picture change', () => {
   const MiB = 1048576;
   const picked = (size: number) => ({ uri: backEnd.origin + paths.picked, name: 'photo.png', size });

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { Refusal } from '@/app/data/api/record-or-refusal';
 import { ProfileData } from '@/app/data/model/response';
 import { AuthRepo } from '@/app/data/repository/auth-repo';
 import { ProfileRepo } from '@/app/data/repository/profile-repo';
 import { SplashController } from '@/app/modules/splash/splash-controller';
+import { BusyFlag } from '@/core/busy-flag';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { goBack, replaceAll } from '@/core/navigation';
@@ -23,6 +25,15 @@ export const MAX_PICTURE_MEGABYTES = 2.0;
 export const PASSWORD_NOTIFY_DELAY_MS = 10;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Shows each message of a refused password change, and holds the busy state a moment longer. */
+async function showPasswordRefusal(refusal: Refusal): Promise<void> {
+  const shown = passwordRefusalMessages(refusal);
+  if (shown.length === 0) shown.push(t('PLEASE_ENTER_VALID_INPUT'));
+  // Each message waits in the message bar's queue until the one before it has been shown.
+  for (const message of shown) customSnackbar(t('CHANGE_PASSWORD'), message, errorColor);
+  await delay(PASSWORD_NOTIFY_DELAY_MS);
+}
 
 /** The texts of the two forms, each edited through `setField`. */
 export type FormField = 'firstName' | 'lastName' | 'email' | 'phone' | 'oldPassword' | 'newPassword' | 'retypePassword';
@@ -44,17 +55,14 @@ export class ProfileController {
   newPassword = '';
   retypePassword = '';
 
-  /** A profile load or a picture upload is running. */
-  profileBusy = false;
-  profileUpdateBusy = false;
-  passwordChangeBusy = false;
-
   private readonly profileRepo = new ProfileRepo();
-  /** Profile loads and picture uploads in flight; the profile is busy while any is. */
-  private running = 0;
+  /** Profile loads and picture uploads. */
+  private readonly profileWork = new BusyFlag();
+  private readonly profileUpdate = new BusyFlag();
+  private readonly passwordChange = new BusyFlag();
 
   constructor() {
-    makeObservable<ProfileController, 'begin' | 'end'>(this, {
+    makeObservable(this, {
       profileData: observableRef,
       firstName: observable,
       lastName: observable,
@@ -63,13 +71,21 @@ export class ProfileController {
       oldPassword: observable,
       newPassword: observable,
       retypePassword: observable,
-      profileBusy: observable,
-      profileUpdateBusy: observable,
-      passwordChangeBusy: observable,
       setField: action,
-      begin: action,
-      end: action,
     });
+  }
+
+  /** A profile load or a picture upload is running. */
+  get profileBusy(): boolean {
+    return this.profileWork.busy;
+  }
+
+  get profileUpdateBusy(): boolean {
+    return this.profileUpdate.busy;
+  }
+
+  get passwordChangeBusy(): boolean {
+    return this.passwordChange.busy;
   }
 
   setField(field: FormField, text: string): void {
@@ -78,15 +94,8 @@ export class ProfileController {
 
   /** Loads the profile into the header and the edit form; a failed load leaves both as they were. */
   async getProfileData(): Promise<void> {
-    this.begin();
-    let data: ProfileData | null | undefined;
-    try {
-      data = (await this.profileRepo.getProfile())?.data;
-    } finally {
-      this.end();
-    }
-    if (!data) return;
-    const profile = data;
+    const profile = (await this.profileWork.run(() => this.profileRepo.getProfile()))?.data;
+    if (!profile) return;
     runInAction(() => {
       this.profileData = profile;
       // An absent field opens as an empty field, so the word "null" is never saved as a name.
@@ -99,55 +108,41 @@ export class ProfileController {
 
   /** Sends the edit form with the site country's calling code; on success closes the edit screen. */
   async updateUserProfile(): Promise<void> {
-    runInAction(() => {
-      this.profileUpdateBusy = true;
-    });
-    const updated = await this.profileRepo.updateProfile({
-      firstName: this.firstName,
-      lastName: this.lastName,
-      email: this.email,
-      phone: this.phone,
-      countryCode: this.splashController.countryInfoData.callingCode ?? '',
+    const updated = await this.profileUpdate.run(async () => {
+      const answer = await this.profileRepo.updateProfile({
+        firstName: this.firstName,
+        lastName: this.lastName,
+        email: this.email,
+        phone: this.phone,
+        countryCode: this.splashController.countryInfoData.callingCode ?? '',
+      });
+      if (answer.ok) await this.getProfileData();
+      return answer;
     });
     if (updated.ok) {
-      await this.getProfileData();
-      this.setUpdateBusy(false);
       goBack();
       customSnackbar(t('PROFILE_UPDATE'), t('PROFILE_UPDATE_SUCCESSFULLY'), successColor);
       return;
     }
-    this.setUpdateBusy(false);
     customSnackbar(t('ERROR'), updateRefusalMessage(updated.refusal) ?? t('SOMETHING_WRONG'), errorColor);
   }
 
   /** Sends the three password fields as typed; the back end judges them. */
   async updateUserPassword(): Promise<void> {
-    runInAction(() => {
-      this.passwordChangeBusy = true;
+    const changed = await this.passwordChange.run(async () => {
+      const answer = await this.profileRepo.changePassword(this.oldPassword, this.newPassword, this.retypePassword);
+      if (!answer.ok) await showPasswordRefusal(answer.refusal);
+      return answer;
     });
-    const changed = await this.profileRepo.changePassword(this.oldPassword, this.newPassword, this.retypePassword);
-    if (changed.ok) {
-      runInAction(() => {
-        this.passwordChangeBusy = false;
-      });
-      void this.getProfileData();
-      runInAction(() => {
-        this.oldPassword = '';
-        this.newPassword = '';
-        this.retypePassword = '';
-      });
-      goBack();
-      customSnackbar(t('CHANGE_PASSWORD'), t('PASSWORD_UPDATE_SUCCESSFULLY'), successColor);
-      return;
-    }
-    const shown = passwordRefusalMessages(changed.refusal);
-    if (shown.length === 0) shown.push(t('PLEASE_ENTER_VALID_INPUT'));
-    // Each message waits in the message bar's queue until the one before it has been shown.
-    for (const message of shown) customSnackbar(t('CHANGE_PASSWORD'), message, errorColor);
-    await delay(PASSWORD_NOTIFY_DELAY_MS);
+    if (!changed.ok) return;
+    void this.getProfileData();
     runInAction(() => {
-      this.passwordChangeBusy = false;
+      this.oldPassword = '';
+      this.newPassword = '';
+      this.retypePassword = '';
     });
+    goBack();
+    customSnackbar(t('CHANGE_PASSWORD'), t('PASSWORD_UPDATE_SUCCESSFULLY'), successColor);
   }
 
   /** Lets the user pick a picture; one over 2 MB is refused with the toast and nothing is sent. */
@@ -169,8 +164,7 @@ export class ProfileController {
 
   /** Uploads the file as the profile picture; the profile is reloaded after any answer. */
   async updateProfileImage(path: string): Promise<void> {
-    this.begin();
-    const saved = await this.profileRepo.changeImage(path).finally(() => this.end());
+    const saved = await this.profileWork.run(() => this.profileRepo.changeImage(path));
     if (!saved.ok && saved.refusal.reason === 'unanswered') {
       customSnackbar(t('ERROR'), t('SOMETHING_WRONG'), errorColor);
       return;
@@ -193,21 +187,5 @@ export class ProfileController {
     });
     LocalStore.write(StoreKey.isLogedIn, false);
     replaceAll('LoginView');
-  }
-
-  private setUpdateBusy(busy: boolean): void {
-    runInAction(() => {
-      this.profileUpdateBusy = busy;
-    });
-  }
-
-  private begin(): void {
-    this.running += 1;
-    this.profileBusy = true;
-  }
-
-  private end(): void {
-    this.running -= 1;
-    this.profileBusy = this.running > 0;
   }
 }

@@ -32,7 +32,7 @@ export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol
     <View testID="sales-card" style={[styles.card, { borderRadius: r(12), padding: w(12), gap: h(8) }]}>
       <View style={[styles.line, { gap: w(6) }]}>
         <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
-        <Text weight={500} size={14} color={Palette.darkText} style={styles.grow} numberOfLines={2}>
+        <Text preset="label" color={Palette.darkText} style={styles.grow} numberOfLines={2}>
           {mixedText`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
         </Text>
         <View
@@ -41,7 +41,7 @@ export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol
           accessibilityLabel={`${t('PAYMENT_STATUS')}: ${chipText}`}
           style={[{ borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(3) }, chip.colors ? { backgroundColor: chip.colors.background } : null]}
         >
-          <Text weight={500} size={11} color={chip.colors?.text ?? Palette.darkText}>
+          <Text preset="badge" color={chip.colors?.text ?? Palette.darkText}>
             {chipText}
           </Text>
         </View>
@@ -49,10 +49,10 @@ export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol
       <View style={{ gap: h(4) }}>
         {labels.map((label, i) => (
           <View key={label} style={styles.line}>
-            <Text size={13} color={greyTextColor} style={{ width: w(110) }} numberOfLines={1}>
+            <Text preset="detail" color={greyTextColor} style={{ width: w(110) }} numberOfLines={1}>
               {`${t(label)}:`}
             </Text>
-            <Text size={13} color={Palette.darkText} style={styles.grow} numberOfLines={1}>
+            <Text preset="detail" color={Palette.darkText} style={styles.grow} numberOfLines={1}>
               {values[i]}
             </Text>
           </View>

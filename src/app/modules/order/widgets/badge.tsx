@@ -18,7 +18,7 @@ export function Badge({ text, label, colors, testID }: { text: string; label: st
       accessibilityLabel={`${label}: ${text}`}
       style={[styles.badge, { borderRadius: r(6), paddingHorizontal: w(8), paddingVertical: h(3) }, colors && { backgroundColor: colors.background }]}
     >
-      <Text weight={500} size={11} numberOfLines={1} color={colors?.text ?? Palette.darkText}>
+      <Text preset="badge" numberOfLines={1} color={colors?.text ?? Palette.darkText}>
         {text}
       </Text>
     </View>

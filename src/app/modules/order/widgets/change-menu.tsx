@@ -51,7 +51,7 @@ export function ChangeMenu({ title, label, items, onChoose, placement, disabled,
       }}
       style={[styles.button, { borderRadius: r(8), paddingHorizontal: w(10), paddingVertical: h(6), minHeight: h(44), gap: w(6) }, inactive && styles.inactive]}
     >
-      <Text weight={500} size={13} color={OrderDetailsColors.menuButtonText} style={styles.title}>
+      <Text preset="detailStrong" color={OrderDetailsColors.menuButtonText} style={styles.title}>
         {title}
       </Text>
       {busy ? (
@@ -70,7 +70,7 @@ export function ChangeMenu({ title, label, items, onChoose, placement, disabled,
             {pending.loading ? (
               <ActivityIndicator size="small" color={primaryColor} testID={`${testID}-loading`} />
             ) : (
-              <Text size={13} color={greyTextColor}>
+              <Text preset="detail" color={greyTextColor}>
                 {pending.text}
               </Text>
             )}

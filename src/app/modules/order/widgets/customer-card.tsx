@@ -19,7 +19,7 @@ function PhoneLine({ customer }: { customer: DetailsCustomer }): React.JSX.Eleme
   const dial = customer.dial;
   if (dial === null) {
     return (
-      <Text size={13} color={Palette.darkText} testID="customer-phone">
+      <Text preset="detail" color={Palette.darkText} testID="customer-phone">
         {customer.phone}
       </Text>
     );
@@ -34,7 +34,7 @@ function PhoneLine({ customer }: { customer: DetailsCustomer }): React.JSX.Eleme
       testID="customer-phone"
     >
       <Phone size={sp(15)} color={primaryColor} />
-      <Text weight={500} size={14} color={primaryColor} style={styles.underlined}>
+      <Text preset="label" color={primaryColor} style={styles.underlined}>
         {customer.phone}
       </Text>
     </Pressable>
@@ -46,19 +46,19 @@ export function CustomerCard({ customer }: { customer: DetailsCustomer }): React
   const { t } = useT();
   return (
     <View style={[styles.card, { borderRadius: r(12), padding: w(14), gap: h(8) }]} testID="order-customer">
-      <Text weight={600} size={16} color={Palette.darkText}>
+      <Text preset="sectionTitle" color={Palette.darkText}>
         {t('CUSTOMER')}
       </Text>
-      <Text weight={500} size={14} color={Palette.darkText} testID="customer-name">
+      <Text preset="label" color={Palette.darkText} testID="customer-name">
         {customer.name}
       </Text>
       <PhoneLine customer={customer} />
       {customer.address !== null ? (
         <View style={{ gap: h(2) }}>
-          <Text size={12} color={greyTextColor}>
+          <Text preset="caption" color={greyTextColor}>
             {t('ADDRESS')}
           </Text>
-          <Text size={13} color={Palette.darkText} testID="customer-address">
+          <Text preset="detail" color={Palette.darkText} testID="customer-address">
             {customer.address}
           </Text>
         </View>

@@ -16,7 +16,7 @@ export function DetailsAppBar(): React.JSX.Element {
       <Pressable accessibilityRole="button" accessibilityLabel="back" testID="details-back" onPress={goBack} hitSlop={12} style={{ padding: w(8) }}>
         <AppIcon name="assets/icons/back.svg" size={sp(22)} color={Palette.darkText} />
       </Pressable>
-      <Text weight={500} size={18} color={Palette.darkText} numberOfLines={1}>
+      <Text preset="barTitle" color={Palette.darkText} numberOfLines={1}>
         {t('ORDER_STATUS')}
       </Text>
     </View>

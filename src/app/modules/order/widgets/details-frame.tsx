@@ -56,7 +56,7 @@ export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, test
       ) : null}
       {view.kind === 'missing' ? (
         <View style={[styles.missing, { gap: h(14), padding: w(24) }]} testID="details-missing">
-          <Text size={15} color={greyTextColor} style={styles.centred}>
+          <Text preset="note" color={greyTextColor} style={styles.centred}>
             {t('ORDER_COULD_NOT_BE_LOADED')}
           </Text>
           <Button title={t('RETRY')} preset="outline" onPress={onRetry} testID="details-retry" />

@@ -4,6 +4,7 @@ import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CompanyInfo } from '@/app/data/model/response';
+import { BusyFlag } from '@/core/busy-flag';
 import { h, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { Palette } from '@/util/style';
@@ -43,7 +44,7 @@ interface InvoiceScreenProps<D extends Invoiced> {
 function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }: InvoiceScreenProps<D>): React.JSX.Element {
   const { t } = useT();
   const area = useRef<ScrollView>(null);
-  const [printing, setPrinting] = useState(false);
+  const [printing] = useState(() => new BusyFlag());
   const [keptWhenOpened] = useState(() => ({ orders: source.details.kept.all.length, companies: source.companyInfoList.length }));
   const insets = useSafeAreaInsets();
   const liftMessageBar = useMessageBarLift();
@@ -55,15 +56,6 @@ function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }:
   useEffect(() => {
     if (!loaded) void source.loadOrderAndCompany(orderId);
   }, [loaded, source, orderId]);
-
-  const print = async (): Promise<void> => {
-    setPrinting(true);
-    try {
-      await printInvoice(area);
-    } finally {
-      setPrinting(false);
-    }
-  };
 
   if (order === null) {
     return (
@@ -88,7 +80,7 @@ function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }:
         customerFacts={customerFacts}
       />
       <View style={[styles.foot, { padding: w(16), paddingBottom: h(16) + insets.bottom }]} onLayout={liftMessageBar}>
-        <Button title={InvoiceTexts.printInvoice} onPress={() => void print()} busy={printing} testID="print-button" />
+        <Button title={InvoiceTexts.printInvoice} onPress={() => void printing.run(() => printInvoice(area))} busy={printing.busy} testID="print-button" />
       </View>
     </View>
   );

@@ -22,7 +22,7 @@ export function LinePicture({ uri, quantity }: { uri: string | null; quantity: s
         testID="line-picture"
       />
       <View style={[styles.badge, { top: 0, minWidth: w(22), borderRadius: r(8), paddingHorizontal: w(5) }]} testID="quantity-badge">
-        <Text weight={500} size={11} color={Palette.white} style={styles.centred}>
+        <Text preset="badge" color={Palette.white} style={styles.centred}>
           {quantity}
         </Text>
       </View>

@@ -18,7 +18,7 @@ type Row = OnlineOrdersData | POSOrdersData;
 function Badge({ text, background, color, testID }: { text: string; background?: string; color?: string; testID: string }): React.JSX.Element {
   return (
     <View testID={testID} style={[{ borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(3) }, background ? { backgroundColor: background } : null]}>
-      <Text weight={500} size={11} color={color ?? Palette.darkText} numberOfLines={1}>
+      <Text preset="badge" color={color ?? Palette.darkText} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -29,10 +29,10 @@ function Field({ labelKey, value }: { labelKey: TranslationKey; value: string })
   const { t } = useT();
   return (
     <View style={styles.field}>
-      <Text size={13} color={greyTextColor} style={{ minWidth: w(92), paddingRight: w(4) }}>
+      <Text preset="detail" color={greyTextColor} style={{ minWidth: w(92), paddingRight: w(4) }}>
         {`${t(labelKey)}:`}
       </Text>
-      <Text size={13} color={Palette.darkText} style={styles.value}>
+      <Text preset="detail" color={Palette.darkText} style={styles.value}>
         {value}
       </Text>
     </View>
@@ -65,7 +65,7 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
       <View style={[styles.line, styles.wrapping, { columnGap: w(6), rowGap: h(4) }]}>
         <View style={[styles.line, styles.fill, { gap: w(6) }]}>
           <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
-          <Text weight={500} size={14} color={Palette.darkText} style={styles.shrink}>
+          <Text preset="label" color={Palette.darkText} style={styles.shrink}>
             {mixedText`${t('ORDER_ID')}: #${shownValue(row.orderSerialNo)}`}
           </Text>
         </View>
@@ -87,7 +87,7 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
       <View style={[styles.line, styles.spread, styles.wrapping, { rowGap: h(6), columnGap: w(8) }]}>
         <Badge testID="order-status-badge" text={shownValue(row.statusName)} background={status.background} color={status.text} />
         <View style={[styles.line, styles.shrink, { gap: w(2) }]}>
-          <Text weight={500} size={13} color={primaryColor} style={styles.shrink}>
+          <Text preset="detailStrong" color={primaryColor} style={styles.shrink}>
             {t('SEE_ORDER_DETAILS')}
           </Text>
           <View style={mirrored ? styles.turned : null} testID="order-details-arrow">

@@ -41,10 +41,10 @@ interface OrderHeaderCardProps {
 function Fact({ label, value, labelWidth }: { label: string; value: string; labelWidth: number }): React.JSX.Element {
   return (
     <View style={[styles.fact, { gap: w(6) }]}>
-      <Text size={13} color={Palette.darkText} style={{ width: w(labelWidth) }}>
+      <Text preset="detail" color={Palette.darkText} style={{ width: w(labelWidth) }}>
         {label} :
       </Text>
-      <Text weight={500} size={13} color={Palette.darkText} style={styles.value}>
+      <Text preset="detailStrong" color={Palette.darkText} style={styles.value}>
         {value}
       </Text>
     </View>
@@ -60,10 +60,10 @@ export function OrderHeaderCard({ order, paymentType, orderType }: OrderHeaderCa
       <View style={[styles.row, { columnGap: w(6), rowGap: h(6) }]}>
         <View style={[styles.number, { gap: w(6) }]}>
           <AppIcon name="assets/icons/reserve.svg" size={sp(18)} color={primaryColor} />
-          <Text weight={500} size={14} color={Palette.darkText}>
+          <Text preset="label" color={Palette.darkText}>
             {t('ORDER_ID')}:
           </Text>
-          <Text weight={500} size={14} color={Palette.darkText} style={styles.serial} testID="order-number">
+          <Text preset="label" color={Palette.darkText} style={styles.serial} testID="order-number">
             #{storedText(order.orderSerialNo)}
           </Text>
         </View>

@@ -38,11 +38,11 @@ export function orderDetailsVariationSection(line: ShownLine, label: string): Re
   if (!lineBlocks(line).extras) return null;
   return (
     <View style={[styles.strip, { gap: w(4) }]} testID="line-extras">
-      <Text size={12} color={greyTextColor}>
+      <Text preset="caption" color={greyTextColor}>
         {label}
       </Text>
       {extraPieces(line.itemExtras ?? []).map((piece, i) => (
-        <Text key={i} size={12} color={Palette.darkText}>
+        <Text key={i} preset="caption" color={Palette.darkText}>
           {piece}
         </Text>
       ))}
@@ -54,8 +54,8 @@ export function orderDetailsVariationSection(line: ShownLine, label: string): Re
 export function orderItemInstructionSection(line: ShownLine, label: string): React.JSX.Element | null {
   if (!lineBlocks(line).instruction) return null;
   return (
-    <Text size={12} color={Palette.darkText} testID="line-instruction">
-      <Text size={12} color={greyTextColor}>
+    <Text preset="caption" color={Palette.darkText} testID="line-instruction">
+      <Text preset="caption" color={greyTextColor}>
         {mixedText`${label} : `}
       </Text>
       {mixedText`${line.instruction ?? ''}`}
@@ -71,22 +71,22 @@ function LineRow({ line }: { line: ShownLine }): React.JSX.Element {
       <LinePicture key={storedText(line.itemImage)} uri={line.itemImage} quantity={storedText(line.quantity)} />
       <View style={[styles.body, { gap: h(4) }]}>
         <View style={[styles.heading, { gap: w(8) }]}>
-          <Text weight={500} size={14} color={Palette.darkText} style={styles.body}>
+          <Text preset="label" color={Palette.darkText} style={styles.body}>
             {storedText(line.itemName)}
           </Text>
-          <Text weight={600} size={14} color={Palette.darkText} testID="line-total">
+          <Text preset="bodyBold" color={Palette.darkText} testID="line-total">
             {storedText(amounts.total)}
           </Text>
         </View>
         {amounts.each !== null ? (
-          <Text size={12} color={greyTextColor} testID="line-each">
+          <Text preset="caption" color={greyTextColor} testID="line-each">
             {amounts.each}
           </Text>
         ) : null}
         {line.itemVariations !== null ? (
           <View style={[styles.strip, { gap: w(2) }]} testID="line-variations">
             {variationPieces(line.itemVariations).map((piece, i) => (
-              <Text key={i} size={12} color={greyTextColor}>
+              <Text key={i} preset="caption" color={greyTextColor}>
                 {piece}
               </Text>
             ))}
@@ -102,10 +102,10 @@ function LineRow({ line }: { line: ShownLine }): React.JSX.Element {
 function TotalRow({ label, value, color, bold = false }: { label: string; value: string; color?: string; bold?: boolean }): React.JSX.Element {
   return (
     <View style={styles.total}>
-      <Text weight={bold ? 600 : 400} size={14} color={Palette.darkText}>
+      <Text preset={bold ? 'bodyBold' : 'body'} color={Palette.darkText}>
         {label}
       </Text>
-      <Text weight={bold ? 600 : 500} size={14} color={color ?? Palette.darkText}>
+      <Text preset={bold ? 'bodyBold' : 'label'} color={color ?? Palette.darkText}>
         {value}
       </Text>
     </View>
@@ -123,7 +123,7 @@ export function OrderLinesCard({ lines, totals, showsDeliveryCharge }: OrderLine
   const { t } = useT();
   return (
     <View style={[styles.card, { borderRadius: r(12), padding: w(14) }]} testID="order-lines">
-      <Text weight={600} size={16} color={Palette.darkText} style={{ marginBottom: h(4) }}>
+      <Text preset="sectionTitle" color={Palette.darkText} style={{ marginBottom: h(4) }}>
         {t('ORDER_DETAILS')}
       </Text>
       {(lines ?? []).map((line, i) => (

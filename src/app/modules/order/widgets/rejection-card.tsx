@@ -13,10 +13,10 @@ export function RejectionCard({ reason }: { reason: string }): React.JSX.Element
   const colors = orderStatus(OrderStatus.REJECTED).badge;
   return (
     <View style={{ backgroundColor: colors.background, borderRadius: r(12), padding: w(14), gap: h(4) }} testID="rejection-reason">
-      <Text weight={600} size={14} color={colors.text}>
+      <Text preset="bodyBold" color={colors.text}>
         {t('REASON')}
       </Text>
-      <Text size={14} color={Palette.darkText}>
+      <Text preset="body" color={Palette.darkText}>
         {reason}
       </Text>
     </View>
