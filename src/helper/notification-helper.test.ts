@@ -1,4 +1,4 @@
-import { ConnectionController } from '@/app/modules/home/connection-controller';
+import { ConnectionController } from '@/app/shared/connection/connection-controller';
 import { HomeController } from '@/app/modules/home/home-controller';
 import * as navigation from '@/core/navigation';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';

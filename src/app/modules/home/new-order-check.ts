@@ -1,8 +1,8 @@
 import { BranchData } from '@/app/data/model/response';
+import { BranchBarController } from '@/app/shared/branch-bar/branch-bar-controller';
+import { appEvents } from '@/core/app-events';
 import { put } from '@/core/registry';
-import { openOrders } from '@/helper/open-orders';
 
-import { BranchBarController } from './branch-bar-controller';
 import type { HomeController } from './home-controller';
 
 /**
@@ -18,6 +18,6 @@ export async function checkNewOrders(home: HomeController): Promise<boolean> {
     if (!switched) return false;
   }
   home.acknowledgeNewOrders();
-  openOrders(branch !== null);
+  appEvents.emit('ordersOpened', { listStartsAgain: branch !== null });
   return true;
 }

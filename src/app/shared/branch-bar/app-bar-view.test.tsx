@@ -19,8 +19,8 @@ import {
   requestLines,
   settingsPath,
   silenceAnimationActWarnings,
-} from './dashboard.test-support';
-import { HomeController } from './home-controller';
+} from '@/app/modules/home/dashboard.test-support';
+import { HomeController } from '@/app/modules/home/home-controller';
 
 const branches = { data: [{ id: 1, name: 'Downtown' }, { id: 7, name: 'Riverside' }, { id: 3, name: 'Harbour' }] };
 

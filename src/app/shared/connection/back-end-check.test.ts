@@ -19,7 +19,7 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { APIList } from '@/util/api-list';
 
 import { ConnectionController } from './connection-controller';
-import { HomeController } from './home-controller';
+import { HomeController } from '@/app/modules/home/home-controller';
 
 const { bannerDelayMs, idleCheckEveryMs, retryEveryMs } = connectionTimings;
 const backEnd = useFakeBackEnd();

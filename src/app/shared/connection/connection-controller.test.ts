@@ -14,7 +14,7 @@ import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { ConnectionController } from './connection-controller';
-import { HomeController } from './home-controller';
+import { HomeController } from '@/app/modules/home/home-controller';
 
 const backEnd = useFakeBackEnd();
 const ONLINE_ORDERS = '/api/admin/online-order';
