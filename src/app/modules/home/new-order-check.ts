@@ -13,6 +13,7 @@ import type { HomeController } from './home-controller';
 export async function checkNewOrders(home: HomeController): Promise<boolean> {
   const branch = home.otherBranchOfNewOrder;
   if (branch !== null) {
+    // The bar is looked up only now: creating it starts the loads of the tabs that show it.
     const switched = await put(BranchBarController).chooseBranch(BranchData.fromJson({ id: branch.id, name: branch.name }));
     // A failed switch has said so already.
     if (!switched) return false;

@@ -1,16 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalStore } from '@/core/local-store';
-import { find } from '@/core/registry';
-import { setLanguage } from '@/translation/i18n';
-import { messageBarQueue } from '@/widget/custom-snackbar';
-import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
-import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
-import { recordAskedRequests } from '@/testing/asked-requests';
-import { freshAppState } from '@/testing/fresh-app-state';
-
-import { AppBarView } from './app-bar-view';
 import {
   answerDashboard,
   heldReply,
@@ -21,6 +11,16 @@ import {
   silenceAnimationActWarnings,
 } from '@/app/modules/home/dashboard.test-support';
 import { HomeController } from '@/app/modules/home/home-controller';
+import { LocalStore } from '@/core/local-store';
+import { find } from '@/core/registry';
+import { setLanguage } from '@/translation/i18n';
+import { messageBarQueue } from '@/widget/custom-snackbar';
+import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
+import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
+import { recordAskedRequests } from '@/testing/asked-requests';
+import { freshAppState } from '@/testing/fresh-app-state';
+
+import { AppBarView } from './app-bar-view';
 
 const branches = { data: [{ id: 1, name: 'Downtown' }, { id: 7, name: 'Riverside' }, { id: 3, name: 'Harbour' }] };
 
