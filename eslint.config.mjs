@@ -76,7 +76,7 @@ const controllerPatterns = {
 // The layers, from the bottom: core, platform, util, translation and widget; app/data (records, the
 // request core, repositories); helper; app/shared (what several features use); app/modules (one
 // folder per feature); on top main.tsx and app/controller-wiring.ts, which put the features together.
-const features = readdirSync('./src/app/modules', { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const features = readdirSync(new URL('./src/app/modules/', import.meta.url), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
 const featureModules = ['./src/app/modules', './src/app/shared', './src/app/controller-wiring.ts'];
 const requestCore = ['./src/app/data/api/send.ts', './src/app/data/api/server.ts', './src/app/data/api/repository-request.ts'];
 // What a feature may take from another one, and why.

@@ -3,9 +3,9 @@ import { format } from 'date-fns/format';
 import { observeRequestOutcomes } from '@/app/data/api/request-outcomes';
 import type { OnlineOrdersData } from '@/app/data/model/response';
 import { LatestOnlineOrdersRepo } from '@/app/data/repository/latest-online-orders-repo';
+import { appEvents } from '@/core/app-events';
 import { connection } from '@/core/connection';
 import { debugLog } from '@/core/debug-log';
-import { appEvents } from '@/core/app-events';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { session } from '@/core/session';
 import { showBigTextNotification } from '@/helper/notification-display';
@@ -42,8 +42,10 @@ export class ConnectionController {
   /** The latest orders a push message announced, which a catch-up does not announce again. */
   private readonly announced: number[] = [];
   private readonly backEndCheck = new BackEndCheck();
+  /** Ends the listening to the orders that push messages announce. */
   private stopHearingNewOrders = (): void => undefined;
 
+  /** `dashboard` is what a catch-up reloads and raises the alert on. */
   constructor(private readonly dashboard: CatchUpDashboard) {}
 
   onInit(): void {
