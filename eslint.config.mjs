@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -43,8 +45,14 @@ const everywhere = {
   ],
 };
 
+const registryLookups = {
+  name: '@/core/registry',
+  importNames: ['find', 'findObserved', 'put'],
+  message: 'A view gets its own controller with useController (useRegistered when it must not create it); collaborators are handed to controllers where they are wired.',
+};
+
 const screenPatterns = {
-  paths: everywhere.paths,
+  paths: [...everywhere.paths, registryLookups],
   patterns: [
     ...everywhere.patterns,
     {
@@ -64,6 +72,41 @@ const controllerPatterns = {
     },
   ],
 };
+
+// The layers, from the bottom: core, platform, util, translation and widget; app/data (records, the
+// request core, repositories); helper; app/shared (what several features use); app/modules (one
+// folder per feature); on top main.tsx and app/controller-wiring.ts, which put the features together.
+const features = readdirSync(new URL('./src/app/modules/', import.meta.url), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const featureModules = ['./src/app/modules', './src/app/shared', './src/app/controller-wiring.ts'];
+const requestCore = ['./src/app/data/api/send.ts', './src/app/data/api/server.ts', './src/app/data/api/repository-request.ts'];
+// What a feature may take from another one, and why.
+const featureExceptions = {
+  // The shell composes the four tabs: it mounts each tab's screen.
+  Navbar: ['./home/home-screen.tsx', './order/order-screen.tsx', './sales/sales-screen.tsx', './profile/profile-view.tsx'],
+};
+const layerZones = [
+  {
+    target: ['./src/core', './src/helper', './src/widget', './src/platform', './src/util', './src/translation', './src/app/data'],
+    from: featureModules,
+    message: 'The lower layers know no feature: a feature subscribes to their events (src/core/app-events.ts) or hands them values and callbacks.',
+  },
+  {
+    target: './src/app/shared',
+    from: ['./src/app/modules', './src/app/controller-wiring.ts'],
+    message: 'What several features share knows none of them: it is handed what it needs where the controllers are wired.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/app/modules/${feature}`,
+    from: './src/app/modules',
+    except: [`./${feature}`, ...(featureExceptions[feature] ?? [])],
+    message: 'A feature reaches another only through src/app/shared, the app events, or the collaborators it is handed where the controllers are wired.',
+  })),
+  {
+    target: ['./src/app/modules', './src/app/shared', './src/helper', './src/core', './src/widget', './src/platform', './src/util', './src/translation', './src/app/data/model', './src/main.tsx', './src/app/controller-wiring.ts'],
+    from: requestCore,
+    message: 'Requests are made by the repositories in src/app/data/repository.',
+  },
+];
 
 const colourMessage = 'Colours are named by meaning in src/util/style.ts.';
 const colourLiteral = '/^(#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$|rgba?\\()/';
@@ -100,7 +143,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/modules/**/*.tsx', 'src/widget/**'],
+    files: ['src/app/modules/**/*.tsx', 'src/app/shared/**/*.tsx', 'src/widget/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', screenPatterns],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens make no requests.' }],
@@ -109,20 +152,13 @@ export default tseslint.config(
   {
     files: ['src/widget/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: screenPatterns.patterns }],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/widget',
-              from: './src/app/modules',
-              message: 'Shared widgets take values and callbacks; the feature wires its controller to them.',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [registryLookups], patterns: screenPatterns.patterns }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/*.test-support.tsx', '**/*.test-helper.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -135,7 +171,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...colourRules] },
   },
   {
-    files: ['src/app/modules/**/*-controller.ts'],
+    files: ['src/app/modules/**/*-controller.ts', 'src/app/shared/**/*-controller.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', controllerPatterns] },
   },
   {

@@ -24,5 +24,5 @@ beforeEach(() => {
 
 afterEach(() => {
   require('@/core/connection').connection.stopTimers();
-  require('@/app/data/api/send').observeRequestOutcomes(null);
+  require('@/app/data/api/request-outcomes').observeRequestOutcomes(null);
 });

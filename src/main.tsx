@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '@/app/controller-wiring';
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NewOrderLayer } from '@/app/modules/home/new-order-layer';
 import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { find, findObserved, put, resetRegistry } from './registry';
+import { find, findObserved, provide, put, resetRegistry } from './registry';
 
 class Counter {
   static created = 0;
@@ -10,6 +10,18 @@ class Counter {
   }
   onInit(): void {
     this.starts += 1;
+  }
+}
+
+/** A controller handed its collaborator, as the wiring creates it. */
+class Handed {
+  constructor(readonly counter: Counter) {}
+}
+
+class Listening {
+  closes = 0;
+  onClose(): void {
+    this.closes += 1;
   }
 }
 
@@ -66,5 +78,37 @@ describe('registry', () => {
     await Promise.resolve();
     expect(seen).toEqual([undefined, counter]);
     stop();
+  });
+
+  it('creates a class the way it was provided, once, with the collaborators it is handed', () => {
+    provide(Handed, () => new Handed(put(Counter)));
+    const handed = put(Handed);
+    expect(put(Handed)).toBe(handed);
+    expect(handed.counter).toBe(find(Counter));
+    expect(Counter.created).toBe(1);
+  });
+
+  it('keeps the ways of creating across a reset, and creates anew from them', () => {
+    provide(Handed, () => new Handed(put(Counter)));
+    const before = put(Handed);
+    resetRegistry();
+    const after = put(Handed);
+    expect(after).not.toBe(before);
+    expect(after.counter).toBe(find(Counter));
+  });
+
+  it('refuses to create a class that needs collaborators but was never provided, naming it', () => {
+    class Unwired {
+      constructor(readonly counter: Counter) {}
+    }
+    expect(() => put(Unwired)).toThrow(/^Unwired is handed its collaborators/);
+    expect(find(Unwired)).toBeUndefined();
+  });
+
+  it('tells each instance that it is closed when the registry is reset, once', () => {
+    const listening = put(Listening);
+    resetRegistry();
+    resetRegistry();
+    expect(listening.closes).toBe(1);
   });
 });

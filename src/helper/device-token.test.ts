@@ -1,4 +1,5 @@
 import { LocalStore } from '@/core/local-store';
+import { put } from '@/core/registry';
 import { pushState, setToken } from '@/platform/fakes/push.fake';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
@@ -27,7 +28,7 @@ describe('getDeviceToken', () => {
     setToken(given);
     backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 200, json: { message: 'The device token is saved.' } });
 
-    await expect(new DeviceToken().getDeviceToken()).resolves.toBe(sent);
+    await expect(put(DeviceToken).getDeviceToken()).resolves.toBe(sent);
 
     const [request] = backEnd.requestsTo(DEVICE_TOKEN_PATH);
     expect(request?.body).toBe(JSON.stringify({ token: sent }));
@@ -41,7 +42,7 @@ describe('getDeviceToken', () => {
       return { status: 422, json: { message: 'The token field is required.', errors: { token: ['The token field is required.'] } } };
     });
 
-    await new DeviceToken().getDeviceToken();
+    await put(DeviceToken).getDeviceToken();
 
     expect([listensWhenAsked, pushState().listens]).toEqual([[0], 1]);
     expect(pushRegistration.outcome).toEqual({ status: 'refused', message: 'The token field is required.' });
@@ -49,9 +50,9 @@ describe('getDeviceToken', () => {
 
   it('gives the token though the back end refuses it or cannot be reached', async () => {
     backEnd.on('POST', DEVICE_TOKEN_PATH, 'drop');
-    await expect(new DeviceToken().getDeviceToken()).resolves.toBe('fake-device-token');
+    await expect(put(DeviceToken).getDeviceToken()).resolves.toBe('fake-device-token');
     backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 409, json: { message: 'held', errors: { token: ['held'] } } });
-    await expect(new DeviceToken().getDeviceToken()).resolves.toBe('fake-device-token');
+    await expect(put(DeviceToken).getDeviceToken()).resolves.toBe('fake-device-token');
     expect(log.mock.calls.map((call) => String(call[1]))).toContain('device token not registered');
   });
 });

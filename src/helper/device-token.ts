@@ -1,20 +1,14 @@
-import { AuthController, type DeviceTokenAnswer } from '@/app/modules/auth/auth-controller';
 import { debugLog } from '@/core/debug-log';
-import { put } from '@/core/registry';
 import { push } from '@/platform/push';
 
-import { pushRegistration } from './push-registration';
+import { type DeviceTokenAnswer, type DeviceTokenSender, pushRegistration } from './push-registration';
 
 /** What the back end gets when the push service cannot give a token. */
 const NO_TOKEN = '@';
 
-/**
- * Registers this device's push token with the back end for the signed-in user. Creating one
- * registers the sign-in controller when none is registered yet, whose start refreshes the token
- * of a stored session.
- */
+/** Registers this device's push token with the back end for the signed-in user, through the sender it is handed. */
 export class DeviceToken {
-  private readonly auth = put(AuthController);
+  constructor(private readonly auth: DeviceTokenSender) {}
 
   /**
    * Reads the device's token (a single at sign when that fails), sends it to the back end, tells the

@@ -1,8 +1,9 @@
-import { ConnectionController } from '@/app/modules/home/connection-controller';
 import { HomeController } from '@/app/modules/home/home-controller';
-import * as navigation from '@/core/navigation';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { ChangeGate } from '@/app/modules/order/order-change';
+import { ConnectionController } from '@/app/shared/connection/connection-controller';
+import { type AppEvents, appEvents } from '@/core/app-events';
+import * as navigation from '@/core/navigation';
 import { find, put } from '@/core/registry';
 import { localNotifications } from '@/platform/local-notifications';
 import {
@@ -201,6 +202,47 @@ describe('a foreground message', () => {
     expect(find(HomeController)!.newOrderFound).toBe(true);
     expect(localNotificationsState().shown.map((shown) => shown.title)).toEqual(['Hello']);
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the helper tells the app', () => {
+  type Told = [keyof AppEvents, unknown];
+  let told: Told[];
+  let stopListening: (() => void)[];
+
+  beforeEach(() => {
+    told = [];
+    const names: (keyof AppEvents)[] = ['newOrderArrived', 'otherMessageArrived', 'ordersAnnounced', 'ordersOpened', 'ordersSeen'];
+    stopListening = names.map((name) => appEvents.on(name, (payload) => told.push([name, payload])));
+  });
+
+  afterEach(() => stopListening.forEach((stop) => stop()));
+
+  // The new orders are of another branch than the current one, so that the dashboard, which hears
+  // them too, announces nothing to the orders: what is told is the helper's own.
+  it.each<[string, () => Promise<void>, Told[]]>([
+    [
+      'a new order of a named branch, in an order message',
+      () => emitForeground({ data: { ...orderData, branch_id: '2', branch_name: 'Riverside' } }),
+      [['newOrderArrived', { orderId: 42, branch: { id: 2, name: 'Riverside' }, opensOrders: true }]],
+    ],
+    [
+      'a new order without a readable order id, of a branch named by its id only, in another message',
+      () => emitForeground({ data: { topicName: 'new-order-found', order_id: 'x', branch_id: '2' } }),
+      [['newOrderArrived', { orderId: null, branch: { id: 2, name: null }, opensOrders: false }]],
+    ],
+    [
+      'an order message that announces no new order',
+      () => emitForeground({ data: { topic: 'Order Notification' } }),
+      [['otherMessageArrived', {}], ['ordersAnnounced', { opensOrders: true }]],
+    ],
+    ['a general message', () => emitForeground({ data: { topic: 'general' } }), [['otherMessageArrived', {}]]],
+    ['a message with empty data', () => emitForeground({ data: {}, notification: { title: 'Hello', android: {} } }), []],
+    ['a tapped system notification of a general message', () => emitOpened({ data: { topic: 'general' } }), [['ordersOpened', { listStartsAgain: false }]]],
+    ['a tapped local notification of an order', async () => tap('{"topicName":"Order Notification"}'), [['ordersOpened', { listStartsAgain: false }]]],
+  ])('for %s', async (_case, arrives, expected) => {
+    await arrives();
+    expect(told).toEqual(expected);
   });
 });
 

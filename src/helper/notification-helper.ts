@@ -1,10 +1,6 @@
 import { NotificationBody, PayLoadBody } from '@/app/data/model/body';
-import { ConnectionController } from '@/app/modules/home/connection-controller';
-import { HomeController, type OrderBranch } from '@/app/modules/home/home-controller';
-import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
+import { appEvents, type NewOrderBranch } from '@/core/app-events';
 import { debugLog } from '@/core/debug-log';
-import { currentRouteName } from '@/core/navigation';
-import { find, put } from '@/core/registry';
 import { localNotifications } from '@/platform/local-notifications';
 import { push, type PushData, type PushMessage } from '@/platform/push';
 import { notificationSmallIcon } from '@/util/alert-resources';
@@ -17,7 +13,6 @@ import {
   showBigTextNotification,
   showNotification,
 } from './notification-display';
-import { mayLeaveScreen, openOrders, putNewOrdersOnTop } from './open-orders';
 
 const ORDER_NOTIFICATION = 'Order Notification';
 const GENERAL = 'general';
@@ -31,46 +26,34 @@ function convertNotification(data: PushData): NotificationBody {
 const wholeNumber = (text: string | null): number | null => (text !== null && /^\d+$/.test(text) ? Number(text) : null);
 
 /** The branch the message names, when it names one by its id. */
-function branchOf(body: NotificationBody): OrderBranch | null {
+function branchOf(body: NotificationBody): NewOrderBranch | null {
   const id = wholeNumber(body.branchId);
   return id === null ? null : { id, name: body.branchName };
 }
 
-/** The online order list the user is looking at: in the orders tab, or on the orders screen on top. */
-function shownOnlineList(): OnlineOrderController | undefined {
-  const orders = find(OnlineOrderController);
-  const route = currentRouteName();
-  return orders?.listShown && (route === 'NavBarView' || route === 'OrderScreen') ? orders : undefined;
-}
-
 /**
- * A message that arrived while the app is in the foreground. A new order raises the pop-up (unless
- * it was acknowledged already); the list in view takes it on top, else the orders open, but only
- * when nothing is being worked on (no dialog open, no change in flight) and the order is of the
- * current branch, whose list holds it.
+ * A message that arrived while the app is in the foreground: shown as a notification, then told
+ * to whoever answers it. A new order is `newOrderArrived`; an order message opens the orders.
  */
-async function onForegroundMessage(message: PushMessage): Promise<void> {
-  const home = put(HomeController);
+function onForegroundMessage(message: PushMessage): void {
   showNotification(message).catch((error: unknown) => debugLog('the notification could not be shown', error));
   if (Object.keys(message.data).length === 0) return;
   try {
     const body = convertNotification(message.data);
     debugLog('notification body', NotificationBody.toJson(body));
-    const newOrder = message.data.topicName === NEW_ORDER_FOUND;
-    const orderId = wholeNumber(body.orderId);
-    const announced = newOrder ? home.newOrdersArrived([orderId], branchOf(body)) : 0;
-    if (!newOrder) home.setNewOrderFound(false);
-    if (newOrder && orderId !== null) find(ConnectionController)?.orderAnnounced(orderId);
-    debugLog('newOrderFound', home.newOrderFound, JSON.stringify(message.data));
-    if (newOrder && (announced === 0 || home.otherBranchOfNewOrder !== null)) return;
-    // The list already in view takes the new order on top instead of opening another copy of it.
-    const shownList = newOrder || body.topic === ORDER_NOTIFICATION ? shownOnlineList() : undefined;
-    if (shownList) void putNewOrdersOnTop(shownList);
-    else if (body.topic === ORDER_NOTIFICATION && mayLeaveScreen()) openOrders();
+    const opensOrders = body.topic === ORDER_NOTIFICATION;
+    if (message.data.topicName === NEW_ORDER_FOUND) {
+      appEvents.emit('newOrderArrived', { orderId: wholeNumber(body.orderId), branch: branchOf(body), opensOrders });
+      return;
+    }
+    appEvents.emit('otherMessageArrived', {});
+    if (opensOrders) appEvents.emit('ordersAnnounced', { opensOrders });
   } catch (error) {
     debugLog('a push message could not be handled', error);
   }
 }
+
+const openOrders = (): void => appEvents.emit('ordersOpened', { listStartsAgain: false });
 
 /** A message whose system notification the user tapped while the app was in the background. */
 function onNotificationOpened(message: PushMessage): void {

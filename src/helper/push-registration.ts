@@ -1,6 +1,15 @@
 import { observable, runInAction } from 'mobx';
 
-import type { DeviceTokenAnswer } from '@/app/modules/auth/auth-controller';
+/** How the back end met the device's token: taken, refused (with its message, when it gave one), or no answer. */
+export type DeviceTokenAnswer =
+  | { readonly status: 'taken' }
+  | { readonly status: 'refused'; readonly message: string | null }
+  | { readonly status: 'unanswered' };
+
+/** Sends this device's push token to the back end for the signed-in user. */
+export interface DeviceTokenSender {
+  postDeviceToken(deviceToken: string): Promise<DeviceTokenAnswer>;
+}
 
 /** How the last registration of this device's push token ended; "no-token" when the push service gave none. */
 export type RegistrationOutcome = DeviceTokenAnswer | { readonly status: 'no-token' };

@@ -1,4 +1,6 @@
 // See fake-back-end.ts for the shared test helpers in this folder.
+// The controllers that a test registers are created with their collaborators, as the app wires them.
+import '@/app/controller-wiring';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStore, type StoreValues } from '@/core/local-store';

@@ -1,5 +1,6 @@
 import type { HttpResponse } from './http-response';
 import { RequestError } from './request-error';
+import { tellRequestOutcome } from './request-outcomes';
 
 export interface OutgoingRequest {
   method: 'GET' | 'POST' | 'PUT';
@@ -16,16 +17,6 @@ export const requestTimeouts = { readMs: 15_000, transferMs: 30_000 };
 
 /** The largest answer body taken, in bytes; a larger one is refused as unreadable instead of decoded. */
 export const MAX_ANSWER_BYTES = 20 * 1024 * 1024;
-
-/** How a request on the network ended: with an answer (any status), or without one (failure, time-out). */
-export type RequestOutcome = 'answered' | 'unanswered';
-
-let outcomeObserver: ((outcome: RequestOutcome) => void) | null = null;
-
-/** One observer of every request's outcome (the connection state); null stops observing. */
-export function observeRequestOutcomes(observer: ((outcome: RequestOutcome) => void) | null): void {
-  outcomeObserver = observer;
-}
 
 /** GETs on the network now, by address and headers; an identical GET joins the one in flight. */
 const inFlight = new Map<string, Promise<HttpResponse>>();
@@ -87,7 +78,7 @@ async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
     const init: RequestInit = { method: request.method, headers: request.headers, signal: abort.signal };
     if (request.body !== undefined) init.body = request.body;
     const response = await fetch(new URL(request.url).toString(), init);
-    outcomeObserver?.('answered');
+    tellRequestOutcome('answered');
     if (Number(response.headers.get('content-length') ?? 0) > MAX_ANSWER_BYTES) {
       abort.abort();
       throw tooLarge(response.status);
@@ -95,7 +86,7 @@ async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
     return { statusCode: response.status, body: await readBody(response) };
   } catch (error) {
     if (error instanceof RequestError) throw error;
-    outcomeObserver?.('unanswered');
+    tellRequestOutcome('unanswered');
     if (abort.signal.aborted) throw RequestError.noAnswerWithin(timeoutMs);
     throw new RequestError('network', messageOf(error));
   } finally {

@@ -7,6 +7,8 @@ import type * as ReactNative from 'react-native';
 import { BackHandler, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// The shell's controllers are created with their collaborators, as the app wires them.
+import '@/app/controller-wiring';
 import { LocalStore } from '@/core/local-store';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';

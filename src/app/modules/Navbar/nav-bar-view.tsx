@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConnectionController } from '@/app/modules/home/connection-controller';
+import { ConnectionController } from '@/app/shared/connection/connection-controller';
 import type { RootStackParamList } from '@/core/navigation';
-import { put } from '@/core/registry';
+import { useController } from '@/core/registry';
 import { session } from '@/core/session';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';
@@ -27,7 +27,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'NavBarView'>;
 export function NavBarView({ route, navigation }: Props): React.JSX.Element {
   const selectedIndex = route.params?.index ?? 0;
   const setSelectedIndex = useCallback((index: number) => navigation.setParams({ index }), [navigation]);
-  const [deviceToken] = useState(() => new DeviceToken());
+  const deviceToken = useController(DeviceToken);
+  const connectionWatch = useController(ConnectionController);
   const backRule = useRef(new BackPressRule()).current;
   const selectedRef = useRef(selectedIndex);
   selectedRef.current = selectedIndex;
@@ -36,8 +37,8 @@ export function NavBarView({ route, navigation }: Props): React.JSX.Element {
   useEffect(() => {
     void NotificationHelper.notificationPermission();
     if (session.isSignedIn) void deviceToken.getDeviceToken();
-    if (session.isSignedIn) put(ConnectionController).start();
-  }, [deviceToken]);
+    if (session.isSignedIn) connectionWatch.start();
+  }, [deviceToken, connectionWatch]);
 
   // The shell answers back only while it is the focused screen; over it, back closes the pushed screen.
   useFocusEffect(

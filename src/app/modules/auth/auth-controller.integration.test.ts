@@ -1,3 +1,4 @@
+import { ProfileController } from '@/app/modules/profile/profile-controller';
 import { LocalStore } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
@@ -90,7 +91,7 @@ it('the refresh with the stored raw token stores a new token that the back end a
 it('a refresh with a raw token the back end does not know signs out', async () => {
   await freshAppState({ isLogedIn: true, justToken: 'unknown+token/=', token: 'Bearer unknown' });
 
-  await new AuthController().getRefreshToken();
+  await new AuthController(put(ProfileController)).getRefreshToken();
 
   expect(LocalStore.read('isLogedIn')).toBe(false);
   expect(LocalStore.read('token')).toBeUndefined();

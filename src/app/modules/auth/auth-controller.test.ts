@@ -1,18 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
+import { ProfileController } from '@/app/modules/profile/profile-controller';
 import { LOCAL_STORE_DOCUMENT_KEY, LocalStore } from '@/core/local-store';
 import { secureItems } from '@/platform/fakes/secure-storage.fake';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { DeviceToken } from '@/helper/device-token';
+import type { DeviceTokenAnswer } from '@/helper/push-registration';
 import { branchesBody } from '@/testing/dashboard-fixtures';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { errorColor, successColor } from '@/util/style';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
-import { AuthController, type DeviceTokenAnswer } from './auth-controller';
+import { AuthController } from './auth-controller';
 
 jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceAll: jest.fn() }));
 
@@ -338,8 +340,8 @@ describe('start', () => {
     await freshAppState({ isLogedIn: true, justToken: TOKEN, token: `Bearer ${TOKEN}` });
     backEnd.on('GET', paths.refresh, { status: 201, json: { token: 'fresh' } });
 
-    new DeviceToken();
-    new DeviceToken();
+    put(DeviceToken);
+    put(DeviceToken);
     await waitFor(() => expect(LocalStore.read('token')).toBe('Bearer fresh'));
     expect(backEnd.requestsTo(paths.refresh)).toHaveLength(1);
     await put(AuthController).getRefreshToken();
@@ -359,7 +361,7 @@ describe('getRefreshToken', () => {
     backEnd.on('GET', paths.refresh, { status: 201, json: { token: 'renewed' } });
     LocalStore.write('isLogedIn', true);
 
-    await new AuthController().getRefreshToken();
+    await new AuthController(put(ProfileController)).getRefreshToken();
 
     const [request] = backEnd.requestsTo(paths.refresh);
     expect(request?.query).toBe('?token=a%2Bb%2Fc%3Dd%26e');
@@ -379,7 +381,7 @@ describe('getRefreshToken', () => {
     backEnd.on('GET', paths.refresh, reply);
     LocalStore.write('isLogedIn', true);
 
-    await new AuthController().getRefreshToken();
+    await new AuthController(put(ProfileController)).getRefreshToken();
 
     expect(LocalStore.read('isLogedIn')).toBe(false);
     expect(LocalStore.read('token')).toBeUndefined();
@@ -390,7 +392,7 @@ describe('getRefreshToken', () => {
   it('without a stored raw token signs out without a request', async () => {
     LocalStore.remove('justToken');
 
-    await new AuthController().getRefreshToken();
+    await new AuthController(put(ProfileController)).getRefreshToken();
 
     expect(backEnd.received).toHaveLength(0);
     expect(LocalStore.read('isLogedIn')).toBe(false);
@@ -402,7 +404,7 @@ describe('postDeviceToken', () => {
     LocalStore.write('token', 'Bearer session');
     backEnd.on('POST', paths.deviceToken, { status: 200, json: { message: 'The device token is saved.', token: 'device-123' } });
 
-    await expect(new AuthController().postDeviceToken('device-123')).resolves.toEqual({ status: 'taken' });
+    await expect(new AuthController(put(ProfileController)).postDeviceToken('device-123')).resolves.toEqual({ status: 'taken' });
 
     const [request] = backEnd.requestsTo(paths.deviceToken);
     expect(request?.body).toBe('{"token":"device-123"}');
@@ -419,7 +421,7 @@ describe('postDeviceToken', () => {
   ])('logs %s and goes on, telling how the token was met', async (_, reply, answer) => {
     backEnd.on('POST', paths.deviceToken, reply);
 
-    await expect(new AuthController().postDeviceToken('device-123')).resolves.toEqual(answer);
+    await expect(new AuthController(put(ProfileController)).postDeviceToken('device-123')).resolves.toEqual(answer);
     expect(log).toHaveBeenCalledWith('[merchant]', 'device token not registered', expect.any(String));
   });
 });

@@ -4,12 +4,11 @@ import type { BranchModel, DefaultBranchModel, LoginModel } from '@/app/data/mod
 import { AuthRepo } from '@/app/data/repository/auth-repo';
 import { BranchRepo } from '@/app/data/repository/branch-repo';
 import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
-import { ProfileController } from '@/app/modules/profile/profile-controller';
 import { BusyFlag } from '@/core/busy-flag';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
-import { put } from '@/core/registry';
+import type { DeviceTokenAnswer, DeviceTokenSender } from '@/helper/push-registration';
 import { t } from '@/translation/i18n';
 import { errorColor, successColor } from '@/util/style';
 import { customSnackbar } from '@/widget/custom-snackbar';
@@ -17,11 +16,10 @@ import { customSnackbar } from '@/widget/custom-snackbar';
 import { signInRefusalText } from './auth-answers';
 import { deviceMarkerFor, keepDeviceMarker } from './device-markers';
 
-/** How the back end met the device's token: taken, refused (with its message, when it gave one), or no answer. */
-export type DeviceTokenAnswer =
-  | { readonly status: 'taken' }
-  | { readonly status: 'refused'; readonly message: string | null }
-  | { readonly status: 'unanswered' };
+/** What the sign-in asks of the profile. */
+export interface ProfileLoader {
+  getProfileData(): Promise<void>;
+}
 
 /** The roles of the back end that may use the app. */
 const APP_ROLES: readonly number[] = [1, 6];
@@ -39,15 +37,15 @@ function refuse(message: string): void {
  * registration of the device's push token. The texts typed into the sign-in form live here, so
  * they survive a rebuild of the screen.
  */
-export class AuthController {
+export class AuthController implements DeviceTokenSender {
   private readonly signingIn = new BusyFlag();
   defaultBranchId = 0;
   email = '';
   password = '';
   loginModel: LoginModel | null = null;
-  readonly profileController: ProfileController = put(ProfileController);
 
-  constructor() {
+  /** `profileController` is the profile that a sign-in loads. */
+  constructor(readonly profileController: ProfileLoader) {
     makeObservable(this, {
       defaultBranchId: observable,
       email: observable,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { silenceAnimationActWarnings } from '@/app/modules/home/dashboard.test-support';
-import { SplashController } from '@/app/modules/splash/splash-controller';
+import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { find } from '@/core/registry';
 import { type DevBackEnd, startDevBackEnd } from '@/testing/dev-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ReadinessChip } from '@/app/modules/readiness/readiness-chip';
+import { ReadinessChip } from '@/app/shared/readiness/readiness-chip';
 import { useController } from '@/core/registry';
 import { h, w } from '@/core/scale';
 import { session } from '@/core/session';
@@ -12,7 +12,7 @@ import { ListLoadFailed } from '@/widget/paged-list-view';
 import { DashboardColors, Palette, primaryColor } from '@/util/style';
 import { Text } from '@/widget/text';
 
-import { AppBarView } from './app-bar-view';
+import { AppBarView } from '@/app/shared/branch-bar/app-bar-view';
 import { HomeController } from './home-controller';
 import { customerRows, dashboardView, datedLoad, orderTiles, tileCount } from './home.helpers';
 import { CustomerWidget } from './widgets/customer-widget';

@@ -1,8 +1,8 @@
 import { BranchData } from '@/app/data/model/response';
+import { BranchBarController } from '@/app/shared/branch-bar/branch-bar-controller';
+import { appEvents } from '@/core/app-events';
 import { put } from '@/core/registry';
-import { openOrders } from '@/helper/open-orders';
 
-import { BranchBarController } from './branch-bar-controller';
 import type { HomeController } from './home-controller';
 
 /**
@@ -13,11 +13,12 @@ import type { HomeController } from './home-controller';
 export async function checkNewOrders(home: HomeController): Promise<boolean> {
   const branch = home.otherBranchOfNewOrder;
   if (branch !== null) {
+    // The bar is looked up only now: creating it starts the loads of the tabs that show it.
     const switched = await put(BranchBarController).chooseBranch(BranchData.fromJson({ id: branch.id, name: branch.name }));
     // A failed switch has said so already.
     if (!switched) return false;
   }
   home.acknowledgeNewOrders();
-  openOrders(branch !== null);
+  appEvents.emit('ordersOpened', { listStartsAgain: branch !== null });
   return true;
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 
 import { BusyFlag } from '@/core/busy-flag';
-import { findObserved } from '@/core/registry';
+import { useRegistered } from '@/core/registry';
 import { session } from '@/core/session';
 import { NewOrderAlert } from '@/helper/new-order-alert';
 
@@ -38,6 +38,6 @@ const Announcement = observer(function Announcement({ home }: { home: HomeContro
  * moment a new order raises `HomeController.newOrderFound` until the pop-up is answered.
  */
 export const NewOrderLayer = observer(function NewOrderLayer(): React.JSX.Element | null {
-  const home = findObserved(HomeController);
+  const home = useRegistered(HomeController);
   return home ? <Announcement home={home} /> : null;
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import type { OnlineOrdersData } from '@/app/data/model/response';
 import { push } from '@/core/navigation';
-import { find, useController } from '@/core/registry';
+import { useController } from '@/core/registry';
 
 import { OnlineOrderController } from './online-order-controller';
 import { Order } from './widgets/order-card';
@@ -11,12 +11,17 @@ import { OrderListPanel } from './widgets/order-list-panel';
 
 const openDetails = (id: number): void => push('OrderDetailsView', { id });
 
+interface ListedOrderProps {
+  row: OnlineOrdersData;
+  /** The orders just put on top as new ones. */
+  newOrderIds: ReadonlySet<number>;
+}
+
 /** A card that hears, on its own, whether its order has just been put on top as a new one. */
-const ListedOrder = observer(function ListedOrder({ row }: { row: OnlineOrdersData }): React.JSX.Element {
-  const isNew = row.id !== null && (find(OnlineOrderController)?.newOrderIds.has(row.id) ?? false);
+const ListedOrder = observer(function ListedOrder({ row, newOrderIds }: ListedOrderProps): React.JSX.Element {
+  const isNew = row.id !== null && newOrderIds.has(row.id);
   return <Order row={row} isNew={isNew} onOpen={openDetails} />;
 });
-const renderOrder = (row: OnlineOrdersData): React.ReactElement => <ListedOrder row={row} />;
 
 /**
  * The online orders panel of the orders tab; once no view of the list is open any more (the orders
@@ -24,5 +29,13 @@ const renderOrder = (row: OnlineOrdersData): React.ReactElement => <ListedOrder 
  */
 export function OnlineOrderWidget(): React.JSX.Element {
   const orders = useController(OnlineOrderController);
-  return <OrderListPanel kind="online" orders={orders} renderRow={renderOrder} />;
+  const renderOrder = useCallback((row: OnlineOrdersData) => <ListedOrder row={row} newOrderIds={orders.newOrderIds} />, [orders]);
+  return (
+    <OrderListPanel
+      kind="online"
+      orders={orders}
+      renderRow={renderOrder}
+      onFilterSearch={(...values) => void orders.getOnlineOrdersListByFilter(...values)}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import type { FilterValues } from '@/app/data/repository/capped-list';
-import type { FilterResults } from '@/app/modules/filter/filter-results';
-import { filterFigures } from '@/app/modules/filter/filter.helpers';
+import type { FilterResults } from '@/app/shared/filter/filter-results';
+import { filterFigures } from '@/app/shared/filter/filter.helpers';
 
 type ListModel = { data: readonly unknown[] | null; meta: { total: number | null } | null };
 

@@ -3,7 +3,7 @@ import type { CompanyInfo } from '@/app/data/model/response';
 import type { FilterValues } from '@/app/data/repository/capped-list';
 import { CompanyInfoRepo } from '@/app/data/repository/company-info-repo';
 import type { OrderFileExport } from '@/app/data/repository/order-file-export';
-import { type ListModel, type ListRequests, PagedListController } from '@/app/modules/paged-list/paged-list-controller';
+import { type ListModel, type ListRequests, PagedListController } from '@/app/shared/paged-list/paged-list-controller';
 import { connection } from '@/core/connection';
 import { Kept } from '@/core/kept';
 import { session } from '@/core/session';

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInApp, silenceAnimationActWarnings } from '@/app/modules/home/dashboard.test-support';
+import { SHEET_CLOSING_MS } from '@/app/shared/filter/filter-screen';
 import { put } from '@/core/registry';
 import { downloadState, holdDownloads } from '@/platform/fakes/download.fake';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
@@ -29,7 +30,10 @@ beforeEach(async () => {
   await freshAppState({ isLogedIn: true, token: 'Bearer t', languageCode: 'en' });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const badgeOf = (serial: string) =>
   within(screen.getAllByTestId('order-card').find((card) => within(card).queryByText(new RegExp(`#${serial}$`)) !== null)!).getByTestId('order-status-badge');
@@ -73,5 +77,38 @@ describe('the order list panels', () => {
     expect(messageBarQueue.items).toEqual([
       expect.objectContaining({ message: 'Download Successful! Saved in Download as online-orders.xlsx' }),
     ]);
+  });
+
+  it.each([
+    ['online', () => <OnlineOrderWidget />, '/api/admin/online-order', () => jest.spyOn(put(OnlineOrderController), 'getOnlineOrdersListByFilter'),
+      '?excepts=15&order_serial_no=&status=13&user_id=42&order_datetime='],
+    ['POS', () => <POSOrderWidget />, '/api/admin/pos-order', () => jest.spyOn(put(POSOrderController), 'getPOSOrdersListByFilter'),
+      '?order_type=15&order_serial_no=&status=13&user_id=42&order_datetime='],
+  ])('the %s list\'s filter searches with its own operation, offers the customers, and reopens on the filter it shows', async (
+    _kind, panel, listPath, operation, query,
+  ) => {
+    backEnd.on('GET', listPath, { status: 200, json: listPage([8, 7]) });
+    backEnd.on('GET', '/api/admin/customer', { status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }, { id: 42, name: 'Bo Kim' }] } });
+    const search = operation();
+    // The sheet slides away frame by frame; the test moves the clock on instead of waiting for it.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    renderInApp(panel());
+    await screen.findAllByTestId('order-card');
+
+    fireEvent.press(screen.getByTestId('list-filter'));
+    fireEvent.press(screen.getByTestId('filter-status'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Delivered' }));
+    fireEvent.press(screen.getByTestId('filter-customer'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Bo Kim' }));
+    fireEvent.press(screen.getByTestId('filter-search'));
+    expect(search.mock.calls).toEqual([['', '', '13', '42']]);
+    expect(await screen.findByText('Matching orders: 25 · Status: Delivered · Customer: Bo Kim')).toBeTruthy();
+    expect(backEnd.requestsTo(listPath).map((request) => request.query)).toContain(query);
+
+    act(() => jest.advanceTimersByTime(SHEET_CLOSING_MS));
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('list-filter'));
+    expect(within(screen.getByTestId('filter-status')).getByText('Delivered')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-customer')).getByText('Bo Kim')).toBeTruthy();
   });
 });

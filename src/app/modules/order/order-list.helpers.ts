@@ -1,16 +1,7 @@
+import { shownValue } from '@/app/shared/shown-value';
 import type { BadgeColors } from '@/util/order-codes';
 import { orderStatus, orderType } from '@/util/order-codes';
 import type { TranslationKey } from '@/translation/languages';
-
-/** What a card shows for a value the row does not have. */
-export const ABSENT = '—';
-
-/** A value as a card shows it: its text, or the dash when it is absent or empty. */
-export function shownValue(value: string | number | null | undefined): string {
-  if (value === null || value === undefined) return ABSENT;
-  const text = String(value);
-  return text.trim() === '' ? ABSENT : text;
-}
 
 /** The online card's type badge: delivery and takeaway are named and coloured, any other type is empty. */
 export function typeBadge(code: number | null): { key: TranslationKey | ''; colors: BadgeColors | null } {

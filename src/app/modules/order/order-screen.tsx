@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppBarView } from '@/app/modules/home/app-bar-view';
-import { useKeepAwakeSetting } from '@/app/modules/readiness/use-keep-awake-setting';
+import { AppBarView } from '@/app/shared/branch-bar/app-bar-view';
+import { useKeepAwakeSetting } from '@/app/shared/readiness/use-keep-awake-setting';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';

@@ -14,5 +14,12 @@ const renderPOSOrder = (row: POSOrdersData): React.ReactElement => <POS row={row
 /** The POS orders panel of the orders tab; once no view of the list is open, its paging starts again from page 1. */
 export function POSOrderWidget(): React.JSX.Element {
   const orders = useController(POSOrderController);
-  return <OrderListPanel kind="pos" orders={orders} renderRow={renderPOSOrder} />;
+  return (
+    <OrderListPanel
+      kind="pos"
+      orders={orders}
+      renderRow={renderPOSOrder}
+      onFilterSearch={(...values) => void orders.getPOSOrdersListByFilter(...values)}
+    />
+  );
 }

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LanguageData } from '@/app/data/model/response';
-import { SplashController } from '@/app/modules/splash/splash-controller';
+import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { session } from '@/core/session';

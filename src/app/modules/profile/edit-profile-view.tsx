@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SplashController } from '@/app/modules/splash/splash-controller';
+import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { useController } from '@/core/registry';
 import { h, r, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';

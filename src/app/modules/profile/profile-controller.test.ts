@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
 import { AuthController } from '@/app/modules/auth/auth-controller';
-import { SplashController } from '@/app/modules/splash/splash-controller';
+import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { LocalStore } from '@/core/local-store';
 import { goBack, replaceAll } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';

@@ -4,12 +4,11 @@ import type { Refusal } from '@/app/data/api/record-or-refusal';
 import { ProfileData } from '@/app/data/model/response';
 import { AuthRepo } from '@/app/data/repository/auth-repo';
 import { ProfileRepo } from '@/app/data/repository/profile-repo';
-import { SplashController } from '@/app/modules/splash/splash-controller';
+import type { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { BusyFlag } from '@/core/busy-flag';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { goBack, replaceAll } from '@/core/navigation';
-import { put } from '@/core/registry';
 import { gallery } from '@/platform/gallery';
 import { t } from '@/translation/i18n';
 import { ImageSize } from '@/util/constant';
@@ -43,7 +42,6 @@ export type FormField = 'firstName' | 'lastName' | 'email' | 'phone' | 'oldPassw
  * password and the picture, and signing out.
  */
 export class ProfileController {
-  readonly splashController: SplashController = put(SplashController);
   /** The profile shown; empty until the first load that carries one. */
   profileData: ProfileData = ProfileData.fromJson({});
 
@@ -61,7 +59,8 @@ export class ProfileController {
   private readonly profileUpdate = new BusyFlag();
   private readonly passwordChange = new BusyFlag();
 
-  constructor() {
+  /** `splashController` gives the site country's calling code that a profile update sends. */
+  constructor(readonly splashController: SplashController) {
     makeObservable(this, {
       profileData: observableRef,
       firstName: observable,

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ReadinessSection } from '@/app/modules/readiness/readiness-section';
-import { SplashController } from '@/app/modules/splash/splash-controller';
+import { ReadinessSection } from '@/app/shared/readiness/readiness-section';
+import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { push } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { h, w } from '@/core/scale';

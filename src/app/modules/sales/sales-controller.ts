@@ -1,19 +1,17 @@
 import { type CustomersModel, type SalesReportData, SalesReportModel } from '@/app/data/model/response';
 import { SalesReportRepo } from '@/app/data/repository/sales-report-repo';
-import { PagedListController } from '@/app/modules/paged-list/paged-list-controller';
-import { Kept } from '@/core/kept';
-import { SingleRun } from '@/core/single-run';
+import type { CustomerList, CustomersSource } from '@/app/shared/filter/customer-list';
+import { PagedListController } from '@/app/shared/paged-list/paged-list-controller';
 
 /** The sales report, page by page, and the customers that the filter sheet offers. */
-export class SalesController extends PagedListController<SalesReportModel, SalesReportData> {
+export class SalesController extends PagedListController<SalesReportModel, SalesReportData> implements CustomersSource {
   // The shared operations under the names this list is known by.
   readonly getSalesReportList = this.loadPage;
   readonly loadMoreSalesData = this.loadPagesAtEnd;
   readonly getSalesReportListByFilter = this.filterBy;
-  readonly customers = new Kept<CustomersModel>();
-  private readonly customersLoad = new SingleRun();
 
-  constructor() {
+  /** `customerList` is the customers that the filter sheet offers, which this report loads with its pages. */
+  constructor(private readonly customerList: CustomerList) {
     super(SalesReportModel.fromJson({}), {
       page: (page, perPage) => SalesReportRepo.getSalesReport(page, perPage),
       filter: (...values) => SalesReportRepo.getSalesReportByFilter(...values),
@@ -36,20 +34,18 @@ export class SalesController extends PagedListController<SalesReportModel, Sales
   }
 
   get customersModel(): CustomersModel | null {
-    return this.customers.latest;
+    return this.customerList.customersModel;
   }
 
   get customersList(): readonly CustomersModel[] {
-    return this.customers.all;
+    return this.customerList.customersList;
   }
 
-  /** A customers request is running. */
   get customersLoading(): boolean {
-    return this.customersLoad.running;
+    return this.customerList.customersLoading;
   }
 
-  /** Loads the customers; while a request runs, asking again joins it. */
   getCustomersList(): Promise<void> {
-    return this.customersLoad.run(() => this.customers.load(SalesReportRepo.getCustomers));
+    return this.customerList.getCustomersList();
   }
 }

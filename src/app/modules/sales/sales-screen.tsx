@@ -3,9 +3,9 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SalesReportData } from '@/app/data/model/response';
-import { AppBarView } from '@/app/modules/home/app-bar-view';
-import { PagedListPanel } from '@/app/modules/paged-list/paged-list-panel';
-import { SplashController } from '@/app/modules/splash/splash-controller';
+import { AppBarView } from '@/app/shared/branch-bar/app-bar-view';
+import { PagedListPanel } from '@/app/shared/paged-list/paged-list-panel';
+import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { useController } from '@/core/registry';
 import { session } from '@/core/session';
 import { Palette } from '@/util/style';
@@ -31,7 +31,7 @@ export const SalesScreen = observer(function SalesScreen(): React.JSX.Element {
     <View style={styles.page} testID="sales-screen">
       <PagedListPanel
         list={sales}
-        filterMode={3}
+        filterSheet={{ customers: sales, onSearch: (...values) => void sales.getSalesReportListByFilter(...values) }}
         testID="sales-report"
         titleKey="SALES_REPORT"
         emptyKey="NO_SALES"

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SalesReportData } from '@/app/data/model/response';
-import { shownValue } from '@/app/modules/order/order-list.helpers';
+import { shownValue } from '@/app/shared/shown-value';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';

@@ -1,5 +1,5 @@
 import type { SalesReportData } from '@/app/data/model/response';
-import { ABSENT, shownValue } from '@/app/modules/order/order-list.helpers';
+import { ABSENT, shownValue } from '@/app/shared/shown-value';
 import type { TranslationKey } from '@/translation/languages';
 import { type BadgeColors, paymentStatus } from '@/util/order-codes';
 

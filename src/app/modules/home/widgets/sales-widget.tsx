@@ -3,7 +3,7 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SalesSummaryData } from '@/app/data/model/response';
-import { SplashController } from '@/app/modules/splash/splash-controller';
+import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { useController } from '@/core/registry';
 import { h, ScreenSize, sp, w } from '@/core/scale';
 import { session } from '@/core/session';

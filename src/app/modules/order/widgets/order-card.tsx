@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OnlineOrdersData, POSOrdersData } from '@/app/data/model/response';
+import { shownValue } from '@/app/shared/shown-value';
 import { h, r, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
@@ -11,7 +12,7 @@ import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { greyTextColor, ListColors, Palette, primaryColor } from '@/util/style';
 
-import { shownValue, statusBadgeColors, typeBadge } from '../order-list.helpers';
+import { statusBadgeColors, typeBadge } from '../order-list.helpers';
 
 type Row = OnlineOrdersData | POSOrdersData;
 

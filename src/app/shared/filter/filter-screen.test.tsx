@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderInApp, silenceAnimationActWarnings } from '@/app/modules/home/dashboard.test-support';
-import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
-import { POSOrderController } from '@/app/modules/order/pos-order-controller';
-import { SalesController } from '@/app/modules/sales/sales-controller';
 import { put } from '@/core/registry';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
@@ -13,22 +11,46 @@ import { Button } from '@/widget/button';
 import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 
 import { AppliedFilterLine } from './applied-filter-line';
-import type { FilterMode } from './filter.helpers';
+import { CustomerList } from './customer-list';
+import { FilterResults } from './filter-results';
+import type { FilterField, FilterValues } from './filter.helpers';
 import { FilterScreen, SHEET_CLOSING_MS } from './filter-screen';
 
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
 
 const backEnd = useFakeBackEnd();
+const CUSTOMERS = '/api/admin/customer';
 
-function Host({ mode }: { mode: FilterMode }): React.JSX.Element {
+type Model = { data: { id: number }[] | null; meta: { total: number | null } | null };
+
+/** A list's filter, as a list keeps it: the last search's values and its answer. */
+let filter: FilterResults<Model>;
+let search: jest.Mock;
+
+/** The sheet over a list, opened at once; it starts from the filter the list shows, and reopens from the button. */
+const Host = observer(function Host({ fields }: { fields?: readonly FilterField[] }): React.JSX.Element {
   const [open, setOpen] = useState(true);
+  const customers = put(CustomerList);
   return (
     <>
       <Button testID="reopen" title="open" onPress={() => setOpen(true)} />
-      <AppliedFilterLine filter={put(OnlineOrderController).filter} />
-      <FilterScreen mode={mode} visible={open} onClose={() => setOpen(false)} />
+      <AppliedFilterLine filter={filter} customers={customers} />
+      <FilterScreen
+        options={{ fields, startsFrom: filter.shown ? filter.applied : null, customers }}
+        onSearch={search}
+        visible={open}
+        onClose={() => setOpen(false)}
+      />
     </>
   );
+});
+
+/** The list's filter request: every search is answered with one row of twenty matching. */
+function searchesTheList(): void {
+  search.mockImplementation((orderDate: string, orderSerialNo: string, status: string, userId: string) => {
+    const values: FilterValues = { orderDate, orderSerialNo, status, userId };
+    void filter.request(values, Promise.resolve({ model: { data: [{ id: 1 }], meta: { total: 20 } }, capped: false }), () => undefined);
+  });
 }
 
 /** Lets the closing sheet slide away; it is no longer drawn after. */
@@ -37,7 +59,6 @@ function slideAway(): void {
   expect(screen.queryByTestId('filter-sheet')).toBeNull();
 }
 
-let calls: { online: jest.SpyInstance; pos: jest.SpyInstance; sales: jest.SpyInstance };
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -46,13 +67,10 @@ beforeEach(async () => {
   // The sheet slides away frame by frame; the tests move the clock on instead of waiting for it.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   backEnd.reset();
-  backEnd.on('GET', '/api/admin/customer', { status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }, { id: 42, name: 'Bo Kim' }] } });
+  backEnd.on('GET', CUSTOMERS, { status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }, { id: 42, name: 'Bo Kim' }] } });
   await freshAppState({ token: 'Bearer t' });
-  calls = {
-    online: jest.spyOn(put(OnlineOrderController), 'getOnlineOrdersListByFilter').mockResolvedValue(),
-    pos: jest.spyOn(put(POSOrderController), 'getPOSOrdersListByFilter').mockResolvedValue(),
-    sales: jest.spyOn(put(SalesController), 'getSalesReportListByFilter').mockResolvedValue(),
-  };
+  filter = new FilterResults<Model>();
+  search = jest.fn();
 });
 
 afterEach(() => {
@@ -73,32 +91,27 @@ function pickDate(date: Date | undefined): void {
 }
 
 describe('the filter sheet', () => {
-  it.each<[FilterMode, keyof typeof calls]>([
-    [1, 'online'],
-    [2, 'pos'],
-    [3, 'sales'],
-  ])('in mode %s sends four empty texts to the %s list when nothing is filled in, and closes', async (mode, list) => {
-    renderInApp(<Host mode={mode} />);
+  it('sends four empty texts when nothing is filled in, once, and closes', async () => {
+    renderInApp(<Host />);
     fireEvent.press(screen.getByTestId('filter-search'));
-    expect(calls[list]).toHaveBeenCalledWith('', '', '', '');
-    expect(Object.values(calls).filter((c) => c.mock.calls.length > 0)).toHaveLength(1);
+    expect(search.mock.calls).toEqual([['', '', '', '']]);
     slideAway();
   });
 
   it('takes the second tap of a double tap on Search on its closing layer: one search, nothing reaches the list beneath', async () => {
-    renderInApp(<Host mode={1} />);
+    renderInApp(<Host />);
     fireEvent.press(screen.getByTestId('filter-search'));
     const layer = screen.getByTestId('filter-closing');
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
     expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
     fireEvent.press(screen.getByTestId('filter-search'));
-    expect(calls.online).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledTimes(1);
     slideAway();
     expect(screen.queryByTestId('filter-closing')).toBeNull();
   });
 
   it('sends the date, the serial number, the status code and the customer id, and shows the chosen texts', async () => {
-    renderInApp(<Host mode={2} />);
+    renderInApp(<Host />);
     fireEvent.changeText(screen.getByTestId('filter-serial'), 'A&B=1');
     choose('filter-status', 'Delivered');
     fireEvent.press(screen.getByTestId('filter-customer'));
@@ -111,24 +124,23 @@ describe('the filter sheet', () => {
     expect(within(screen.getByTestId('filter-date')).getByText('05/03/2024')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('[merchant]', 'Date is not selected');
     fireEvent.press(screen.getByTestId('filter-search'));
-    expect(calls.pos).toHaveBeenCalledWith('2024-03-05', 'A&B=1', '13', '42');
+    expect(search).toHaveBeenCalledWith('2024-03-05', 'A&B=1', '13', '42');
   });
 
   it('clears every value but stays open', async () => {
-    renderInApp(<Host mode={1} />);
+    renderInApp(<Host />);
     choose('filter-status', 'Pending');
     fireEvent.press(screen.getByTestId('filter-customer'));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Ann Lee' }));
     fireEvent.press(screen.getByTestId('filter-clear-form'));
     expect(within(screen.getByTestId('filter-status')).queryByText('Pending')).toBeNull();
     fireEvent.press(screen.getByTestId('filter-search'));
-    expect(calls.online).toHaveBeenLastCalledWith('', '', '', '');
+    expect(search).toHaveBeenLastCalledWith('', '', '', '');
   });
 
-  it('reopened, shows the values of the filter the list shows, names them on the result line, and a second search starts from them', async () => {
-    calls.online.mockRestore();
-    backEnd.on('GET', '/api/admin/online-order', { status: 200, json: { data: [{ id: 1 }], meta: { total: 20 } } });
-    renderInApp(<Host mode={1} />);
+  it('reopened, starts from the values of the filter the list shows, names them on the result line, and a second search starts from them', async () => {
+    searchesTheList();
+    renderInApp(<Host />);
     choose('filter-status', 'Pending');
     fireEvent.press(screen.getByTestId('filter-customer'));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Bo Kim' }));
@@ -143,10 +155,7 @@ describe('the filter sheet', () => {
     expect(within(screen.getByTestId('filter-date')).getByText('12/12/2026')).toBeTruthy();
     choose('filter-status', 'Delivered');
     fireEvent.press(screen.getByTestId('filter-search'));
-    await waitFor(() => expect(backEnd.requestsTo('/api/admin/online-order')).toHaveLength(2));
-    expect(backEnd.requestsTo('/api/admin/online-order')[1]!.query).toBe(
-      '?excepts=15&order_serial_no=&status=13&user_id=42&order_datetime=2026-12-12',
-    );
+    expect(search).toHaveBeenLastCalledWith('2026-12-12', '', '13', '42');
     expect(await screen.findByText('Matching orders: 20 · Status: Delivered · Customer: Bo Kim · 12/12/2026')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('filter-clear'));
@@ -155,16 +164,29 @@ describe('the filter sheet', () => {
     expect(within(screen.getByTestId('filter-status')).queryByText('Delivered')).toBeNull();
   });
 
+  it.each<[string, readonly FilterField[], string[], string[], boolean]>([
+    ['the status and the date', ['status', 'date'], ['filter-status', 'filter-date'], ['filter-serial', 'filter-customer'], false],
+    ['the serial number and the customer', ['serialNo', 'customer'], ['filter-serial', 'filter-customer'], ['filter-status', 'filter-date'], true],
+  ])('offers only the fields it is given: %s; the customers are asked for only with their menu', async (_case, fields, shown, left, asksCustomers) => {
+    renderInApp(<Host fields={fields} />);
+    expect(put(CustomerList).customersLoading).toBe(asksCustomers);
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of left) expect(screen.queryByTestId(id)).toBeNull();
+    fireEvent.press(screen.getByTestId('filter-search'));
+    expect(search).toHaveBeenCalledWith('', '', '', '');
+    if (asksCustomers) await waitFor(() => expect(backEnd.requestsTo(CUSTOMERS)).toHaveLength(1));
+  });
+
   it('offers a disabled waiting line while the customers have not arrived', async () => {
     let release: () => void = () => undefined;
-    backEnd.on('GET', '/api/admin/customer', () => new Promise((resolve) => {
+    backEnd.on('GET', CUSTOMERS, () => new Promise((resolve) => {
       release = () => resolve({ status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }] } });
     }));
-    renderInApp(<Host mode={3} />);
+    renderInApp(<Host />);
     fireEvent.press(screen.getByTestId('filter-customer'));
     expect(within(screen.getByTestId('customer-menu-waiting')).getByText('Loading')).toBeTruthy();
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
-    await waitFor(() => expect(backEnd.requestsTo('/api/admin/customer')).toHaveLength(1));
+    await waitFor(() => expect(backEnd.requestsTo(CUSTOMERS)).toHaveLength(1));
     release();
     expect(await screen.findByRole('menuitem', { name: 'Ann Lee' })).toBeTruthy();
   });

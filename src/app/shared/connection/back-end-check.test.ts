@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { HomeController } from '@/app/modules/home/home-controller';
 import * as core from '@/app/data/api/send';
 import { Server } from '@/app/data/api/server';
 import { connection, connectionTimings } from '@/core/connection';
@@ -19,7 +20,6 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { APIList } from '@/util/api-list';
 
 import { ConnectionController } from './connection-controller';
-import { HomeController } from './home-controller';
 
 const { bannerDelayMs, idleCheckEveryMs, retryEveryMs } = connectionTimings;
 const backEnd = useFakeBackEnd();

@@ -2,11 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
-import { POSOrderController } from '@/app/modules/order/pos-order-controller';
-import { SalesController } from '@/app/modules/sales/sales-controller';
 import { debugLog } from '@/core/debug-log';
-import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
@@ -23,12 +19,15 @@ import { TextField } from '@/widget/text-field';
 import { useClosing } from '@/widget/use-closing';
 import { greyTextColor, Palette, primaryColor } from '@/util/style';
 
+import type { CustomersSource } from './customer-list';
 import {
   type ChoiceBox,
   customerNameIn,
   emptyForm,
+  type FilterField,
   type FilterForm,
-  type FilterMode,
+  type FilterSearch,
+  type FilterValues,
   formOf,
   searchArguments,
   statusEntries,
@@ -77,30 +76,40 @@ function Label({ textKey }: { textKey: TranslationKey }): React.JSX.Element {
   );
 }
 
+/** What a list's filter sheet offers and where its form starts. */
+export interface FilterOptions {
+  /** The fields of the form, in any order; every field when none are named. */
+  fields?: readonly FilterField[];
+  /** The values the form opens with: the filter the list shows, or null for an empty form. */
+  startsFrom: FilterValues | null;
+  /** Where the customer menu takes its customers from; they are asked for each time the form opens. */
+  customers: CustomersSource;
+}
+
+const everyField: readonly FilterField[] = ['serialNo', 'status', 'customer', 'date'];
+
 interface FilterFormProps {
-  mode: FilterMode;
+  options: FilterOptions;
+  onSearch: FilterSearch;
   /** The sheet is sliding away: a search no longer counts. */
   closing: boolean;
   onClose: () => void;
 }
 
-/** The form of one opening of the sheet; it starts from the filter the list shows, else empty. */
-const FilterForm = observer(function FilterForm({ mode, closing, onClose }: FilterFormProps): React.JSX.Element {
+/** The form of one opening of the sheet; it starts from the values given, else empty. */
+const FilterForm = observer(function FilterForm({ options, onSearch, closing, onClose }: FilterFormProps): React.JSX.Element {
   const { t } = useT();
-  const sales = useController(SalesController);
-  const online = useController(OnlineOrderController);
-  const pos = useController(POSOrderController);
-  const [form, setForm] = useState<FilterForm>(() => {
-    const filter = mode === 1 ? online.filter : mode === 2 ? pos.filter : sales.filter;
-    return formOf(filter.shown ? filter.applied : null, customerNameIn(sales.customersModel?.data ?? null), t);
-  });
+  const { customers: source } = options;
+  const fields = new Set(options.fields ?? everyField);
+  const [form, setForm] = useState<FilterForm>(() => formOf(options.startsFrom, customerNameIn(source.customersModel?.data ?? null), t));
   const [highlighted, setHighlighted] = useState<ChoiceBox | null>(null);
   const [open, setOpen] = useState<ChoiceBox | null>(null);
   const [pickerOpensOn, setPickerOpensOn] = useState(() => new Date());
 
+  const offersCustomers = fields.has('customer');
   useEffect(() => {
-    void sales.getCustomersList();
-  }, [sales]);
+    if (offersCustomers) void source.getCustomersList();
+  }, [source, offersCustomers]);
 
   const openBox = (box: ChoiceBox): void => {
     setHighlighted(box);
@@ -120,84 +129,95 @@ const FilterForm = observer(function FilterForm({ mode, closing, onClose }: Filt
 
   const search = (): void => {
     if (closing) return;
-    const args = searchArguments(form);
-    if (mode === 1) void online.getOnlineOrdersListByFilter(...args);
-    else if (mode === 2) void pos.getPOSOrdersListByFilter(...args);
-    else void sales.getSalesReportListByFilter(...args);
+    onSearch(...searchArguments(form));
     onClose();
   };
 
-  const customers = sales.customersModel?.data ?? [];
-  const customersArrived = sales.customersList.length > 0;
+  const customers = source.customersModel?.data ?? [];
+  const customersArrived = source.customersList.length > 0;
 
   return (
     <View style={{ padding: w(20) }}>
       <Text preset="title" color={Palette.darkText}>
         {t('FILTER')}
       </Text>
-      <TextField
-        testID="filter-serial"
-        label={t('ORDER_ID')}
-        value={form.serialNo}
-        onChangeText={(serialNo) => setForm((f) => ({ ...f, serialNo }))}
-        onFocus={() => setHighlighted(null)}
-        onPressIn={() => setHighlighted(null)}
-        compact
-        style={{ marginTop: h(12) }}
-      />
-      <Label textKey="STATUS" />
-      <AnchoredMenu
-        visible={open === 'status'}
-        onDismiss={close}
-        label={t('STATUS')}
-        testID="status-menu"
-        anchor={
-          <ChoiceField labelKey="STATUS" testID="filter-status" text={form.status.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'status'} onPress={() => openBox('status')} />
-        }
-      >
-        {statusEntries.map((entry) => (
-          <AnchoredMenuItem
-            key={entry.code}
-            title={t(entry.key)}
-            onPress={() => {
-              setForm((f) => ({ ...f, status: { shown: t(entry.key), sent: entry.code } }));
-              close();
-            }}
-          />
-        ))}
-      </AnchoredMenu>
-      <Label textKey="CUSTOMER" />
-      <AnchoredMenu
-        visible={open === 'customer'}
-        onDismiss={close}
-        label={t('CUSTOMER')}
-        testID="customer-menu"
-        anchor={
-          <ChoiceField labelKey="CUSTOMER" testID="filter-customer" text={form.customer.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'customer'} onPress={() => openBox('customer')} />
-        }
-      >
-        {customersArrived ? (
-          customers.map((customer, index) => (
-            <AnchoredMenuItem
-              key={customer.id ?? `place-${index}`}
-              title={customer.name ?? ''}
-              onPress={() => {
-                setForm((f) => ({ ...f, customer: { shown: customer.name ?? '', sent: customer.id === null ? '' : String(customer.id) } }));
-                close();
-              }}
-            />
-          ))
-        ) : (
-          <View aria-disabled testID="customer-menu-waiting" style={[styles.waiting, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]}>
-            {sales.customersLoading ? <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={t('LOADING')} /> : null}
-            <Text preset="body" color={greyTextColor}>
-              {t(sales.customersLoading ? 'LOADING' : 'NO_CUSTOMERS')}
-            </Text>
-          </View>
-        )}
-      </AnchoredMenu>
-      <Label textKey="DATE" />
-      <ChoiceField labelKey="DATE" testID="filter-date" text={form.date.shown} icon="assets/icons/filter_calendar.svg" highlighted={highlighted === 'date'} onPress={() => openBox('date')} />
+      {fields.has('serialNo') ? (
+        <TextField
+          testID="filter-serial"
+          label={t('ORDER_ID')}
+          value={form.serialNo}
+          onChangeText={(serialNo) => setForm((f) => ({ ...f, serialNo }))}
+          onFocus={() => setHighlighted(null)}
+          onPressIn={() => setHighlighted(null)}
+          compact
+          style={{ marginTop: h(12) }}
+        />
+      ) : null}
+      {fields.has('status') ? (
+        <>
+          <Label textKey="STATUS" />
+          <AnchoredMenu
+            visible={open === 'status'}
+            onDismiss={close}
+            label={t('STATUS')}
+            testID="status-menu"
+            anchor={
+              <ChoiceField labelKey="STATUS" testID="filter-status" text={form.status.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'status'} onPress={() => openBox('status')} />
+            }
+          >
+            {statusEntries.map((entry) => (
+              <AnchoredMenuItem
+                key={entry.code}
+                title={t(entry.key)}
+                onPress={() => {
+                  setForm((f) => ({ ...f, status: { shown: t(entry.key), sent: entry.code } }));
+                  close();
+                }}
+              />
+            ))}
+          </AnchoredMenu>
+        </>
+      ) : null}
+      {fields.has('customer') ? (
+        <>
+          <Label textKey="CUSTOMER" />
+          <AnchoredMenu
+            visible={open === 'customer'}
+            onDismiss={close}
+            label={t('CUSTOMER')}
+            testID="customer-menu"
+            anchor={
+              <ChoiceField labelKey="CUSTOMER" testID="filter-customer" text={form.customer.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'customer'} onPress={() => openBox('customer')} />
+            }
+          >
+            {customersArrived ? (
+              customers.map((customer, index) => (
+                <AnchoredMenuItem
+                  key={customer.id ?? `place-${index}`}
+                  title={customer.name ?? ''}
+                  onPress={() => {
+                    setForm((f) => ({ ...f, customer: { shown: customer.name ?? '', sent: customer.id === null ? '' : String(customer.id) } }));
+                    close();
+                  }}
+                />
+              ))
+            ) : (
+              <View aria-disabled testID="customer-menu-waiting" style={[styles.waiting, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]}>
+                {source.customersLoading ? <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={t('LOADING')} /> : null}
+                <Text preset="body" color={greyTextColor}>
+                  {t(source.customersLoading ? 'LOADING' : 'NO_CUSTOMERS')}
+                </Text>
+              </View>
+            )}
+          </AnchoredMenu>
+        </>
+      ) : null}
+      {fields.has('date') ? (
+        <>
+          <Label textKey="DATE" />
+          <ChoiceField labelKey="DATE" testID="filter-date" text={form.date.shown} icon="assets/icons/filter_calendar.svg" highlighted={highlighted === 'date'} onPress={() => openBox('date')} />
+        </>
+      ) : null}
       <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>
         <Button
           testID="filter-clear-form"
@@ -226,7 +246,9 @@ const FilterForm = observer(function FilterForm({ mode, closing, onClose }: Filt
 });
 
 interface FilterScreenProps {
-  mode: FilterMode;
+  options: FilterOptions;
+  /** Takes the four values of a search, unset ones as empty texts. */
+  onSearch: FilterSearch;
   visible: boolean;
   onClose: () => void;
 }
@@ -236,7 +258,7 @@ interface FilterScreenProps {
  * the form. It is drawn in the app's dialog layer, so its menus open above it and messages above both.
  * Closing, it slides away under a layer that takes every tap.
  */
-export function FilterScreen({ mode, visible, onClose }: FilterScreenProps): React.JSX.Element {
+export function FilterScreen({ options, onSearch, visible, onClose }: FilterScreenProps): React.JSX.Element {
   const { t } = useT();
   const height = h(session.languageCode === 'ar' ? 600 : 560);
   const { drawn, closing, progress } = useClosing(visible, SHEET_CLOSING_MS);
@@ -251,7 +273,7 @@ export function FilterScreen({ mode, visible, onClose }: FilterScreenProps): Rea
           testID="filter-sheet"
           style={[styles.sheet, { height, borderTopLeftRadius: r(20), borderTopRightRadius: r(20), transform: [{ translateY: slide }] }]}
         >
-          {drawn ? <FilterForm mode={mode} closing={closing} onClose={onClose} /> : null}
+          {drawn ? <FilterForm options={options} onSearch={onSearch} closing={closing} onClose={onClose} /> : null}
         </Animated.View>
         {closing ? <View testID="filter-closing" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} /> : null}
       </View>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { CappedList } from '@/app/data/repository/capped-list';
-import { FilterResults } from '@/app/modules/filter/filter-results';
+import { FilterResults } from '@/app/shared/filter/filter-results';
 import type { ListScroll } from '@/core/list-scroll';
 import { PagedList } from '@/core/paged-list';
 import { session } from '@/core/session';

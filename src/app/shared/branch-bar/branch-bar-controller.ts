@@ -1,10 +1,7 @@
 import { type IReactionDisposer, reaction } from 'mobx';
 
-import type { BranchData } from '@/app/data/model/response';
+import type { BranchData, BranchModel } from '@/app/data/model/response';
 import { LocalStore, StoreKey } from '@/core/local-store';
-import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
-import { SplashController } from '@/app/modules/splash/splash-controller';
-import { put } from '@/core/registry';
 import { session } from '@/core/session';
 import { t } from '@/translation/i18n';
 import { errorColor } from '@/util/style';
@@ -12,7 +9,26 @@ import { storedText } from '@/widget/app-bar/app-bar.helpers';
 import { customSnackbar } from '@/widget/custom-snackbar';
 
 import { branchRows, nameOfStoredBranch, offersBranchMenu } from './branch-bar.helpers';
-import { HomeController } from './home-controller';
+
+/** What the bar shows and does of the dashboard's: its branch list, its loads and the branch switch. */
+export interface BranchBarDashboard {
+  readonly branchModel: BranchModel | null;
+  readonly branchList: readonly BranchModel[];
+  getBranchList(): Promise<void>;
+  getStatisticsList(): Promise<void>;
+  getSalesSummaryList(): Promise<void>;
+  getOrdersSummaryList(): Promise<void>;
+  getTopCustomersList(): Promise<void>;
+  /** Sends the stored branch as the user's default. */
+  changeToStoredBranch(): Promise<boolean>;
+  /** Makes the branch the default and reloads the figures once the back end took it. */
+  switchBranch(branchId: string): Promise<'done' | 'failed' | 'superseded'>;
+}
+
+/** What the bar asks of the site settings. */
+export interface BranchBarSettings {
+  getConfiguration(): Promise<void>;
+}
 
 /** The current branch as stored: an id and a name, each null or absent when not stored. */
 interface StoredBranch {
@@ -37,12 +53,10 @@ function storeBranch(branch: StoredBranch): void {
  * user's default branch on the back end; this controller keeps the two in step.
  */
 export class BranchBarController {
-  private readonly home = put(HomeController);
-  private readonly splash = put(SplashController);
-
-  constructor() {
-    put(OnlineOrderController);
-  }
+  constructor(
+    private readonly home: BranchBarDashboard,
+    private readonly splash: BranchBarSettings,
+  ) {}
 
   /** The start of a newly shown bar: each call started without waiting, in this order. */
   start(): void {
@@ -102,7 +116,7 @@ export class BranchBarController {
   }
 }
 
-function writeBranchNameFromList(model: HomeController['branchModel']): void {
+function writeBranchNameFromList(model: BranchModel | null): void {
   const name = nameOfStoredBranch(model, LocalStore.read(StoreKey.branchId));
   if (name === undefined || name === session.branchName) return;
   if (name === null) LocalStore.remove(StoreKey.branchName);

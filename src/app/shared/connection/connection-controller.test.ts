@@ -1,6 +1,8 @@
+import { HomeController } from '@/app/modules/home/home-controller';
+import { appEvents } from '@/core/app-events';
 import { connection } from '@/core/connection';
 import { LocalStore } from '@/core/local-store';
-import { put } from '@/core/registry';
+import { put, resetRegistry } from '@/core/registry';
 import { localNotificationsState } from '@/platform/fakes/local-notifications.fake';
 import { setOnline } from '@/platform/fakes/network.fake';
 import {
@@ -14,7 +16,6 @@ import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { ConnectionController } from './connection-controller';
-import { HomeController } from './home-controller';
 
 const backEnd = useFakeBackEnd();
 const ONLINE_ORDERS = '/api/admin/online-order';
@@ -94,6 +95,16 @@ describe('catch-up after a gap', () => {
     page = firstPage(44, 43);
     await watch.catchUp();
     expect(localNotificationsState().shown).toHaveLength(1);
+  });
+
+  it('hears the orders that push messages announce until the registry closes it', () => {
+    const watch = put(ConnectionController);
+    const announced = jest.spyOn(watch, 'orderAnnounced');
+    appEvents.emit('newOrderArrived', { orderId: 42, branch: null, opensOrders: false });
+    appEvents.emit('newOrderArrived', { orderId: null, branch: null, opensOrders: false });
+    resetRegistry();
+    appEvents.emit('newOrderArrived', { orderId: 43, branch: null, opensOrders: false });
+    expect(announced.mock.calls).toEqual([[42]]);
   });
 
   it('leaves out the orders seen in the open list or answered in the pop-up', async () => {

@@ -7,7 +7,7 @@ import { useT } from '@/translation/i18n';
 import { AppBar } from '@/widget/app-bar/app-bar';
 
 import { BranchBarController } from './branch-bar-controller';
-import { ConnectionBannerView } from './connection-banner-view';
+import { ConnectionBannerView } from '@/app/shared/connection/connection-banner-view';
 
 /** The top bar of the dashboard, orders and sales report tabs, showing and switching the current branch. */
 export const AppBarView = observer(function AppBarView(): React.JSX.Element {

@@ -7,8 +7,11 @@ import { OrderStatus } from '@/util/order-codes';
 import { displayText } from '@/widget/date-picker/date-picker.helpers';
 import { mixedText } from '@/translation/mixed-text';
 
-/** Which list the sheet filters: 1 online orders, 2 POS orders, 3 sales report. */
-export type FilterMode = 1 | 2 | 3;
+/** A field of the form. */
+export type FilterField = 'serialNo' | 'status' | 'customer' | 'date';
+
+/** What a search calls: the list's filter operation, with the four values in this order, an unset one as the empty text. */
+export type FilterSearch = (orderDate: string, orderSerialNo: string, status: string, userId: string) => void;
 
 /** The status menu's entries, in menu order, with the code each sends. */
 export const statusEntries: readonly { key: TranslationKey; code: string }[] = (

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 
-import { AppliedFilterLine } from '@/app/modules/filter/applied-filter-line';
-import { FilterScreen } from '@/app/modules/filter/filter-screen';
-import type { FilterMode } from '@/app/modules/filter/filter.helpers';
+import { AppliedFilterLine } from '@/app/shared/filter/applied-filter-line';
+import { FilterScreen, type FilterOptions } from '@/app/shared/filter/filter-screen';
+import type { FilterSearch } from '@/app/shared/filter/filter.helpers';
 import { ListPanel, type ListPanelProps } from '@/widget/list-panel';
 
 import type { ListModel, ListRow, PagedListController } from './paged-list-controller';
@@ -17,8 +17,8 @@ type FromTheList = 'rows' | 'keyOf' | 'hasMore' | 'standing' | 'filterShown' | '
 
 interface PagedListPanelProps<Model extends ListModel<Row>, Row extends ListRow> extends Omit<ListPanelProps<Row>, FromTheList> {
   list: PagedListController<Model, Row>;
-  /** The filter sheet's mode for this list. */
-  filterMode: FilterMode;
+  /** The list's filter sheet: its fields, its customers and what its search calls; it opens on the filter the list shows. */
+  filterSheet: Omit<FilterOptions, 'startsFrom'> & { onSearch: FilterSearch };
   /** Pull to refresh, where it does more than refresh the list. */
   onRefresh?: () => void;
 }
@@ -30,7 +30,7 @@ interface PagedListPanelProps<Model extends ListModel<Row>, Row extends ListRow>
  */
 function PagedListPanelOf<Model extends ListModel<Row>, Row extends ListRow>({
   list,
-  filterMode,
+  filterSheet: { onSearch, ...sheet },
   onRefresh,
   ...panel
 }: PagedListPanelProps<Model, Row>): React.JSX.Element {
@@ -38,6 +38,7 @@ function PagedListPanelOf<Model extends ListModel<Row>, Row extends ListRow>({
   useEffect(() => list.listOpened(), [list]);
 
   const filterShown = list.filter.shown;
+  const options: FilterOptions = { ...sheet, startsFrom: filterShown ? list.filter.applied : null };
   return (
     <>
       <ListPanel
@@ -47,13 +48,13 @@ function PagedListPanelOf<Model extends ListModel<Row>, Row extends ListRow>({
         hasMore={list.hasMore}
         standing={list.paging.standing}
         filterShown={filterShown}
-        filterLine={<AppliedFilterLine filter={list.filter} />}
+        filterLine={<AppliedFilterLine filter={list.filter} customers={sheet.customers} />}
         listScroll={list.listScroll}
         onRefresh={onRefresh ?? (() => void list.refreshList())}
         onRetry={() => void list.loadPage()}
         onFilter={() => setFilterOpen(true)}
       />
-      <FilterScreen mode={filterMode} visible={filterOpen} onClose={() => setFilterOpen(false)} />
+      <FilterScreen options={options} onSearch={onSearch} visible={filterOpen} onClose={() => setFilterOpen(false)} />
     </>
   );
 }

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { connection } from '@/core/connection';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
-import { DeviceToken } from '@/helper/device-token';
 import { pushRegistration, type RegistrationOutcome } from '@/helper/push-registration';
 import { alertReadiness, type NotificationPermission } from '@/platform/alert-readiness';
 import { push } from '@/platform/push';
@@ -23,7 +22,8 @@ export class ReadinessController {
   /** The platform has no settings screen for a refused permission (a browser), or it could not be opened. */
   settingsUnavailable = !alertReadiness.canOpenNotificationSettings;
 
-  constructor() {
+  /** `registerDeviceToken` registers this device's push token with the back end again. */
+  constructor(private readonly registerDeviceToken: () => Promise<unknown>) {
     makeObservable(this, {
       permission: observable,
       sound: observable,
@@ -97,7 +97,7 @@ export class ReadinessController {
 
   /** Registers this device's push token again (which also opens the push channel on the web). */
   async registerPushChannel(): Promise<void> {
-    await new DeviceToken().getDeviceToken();
+    await this.registerDeviceToken();
   }
 
   async playTestSound(): Promise<void> {

@@ -1,12 +1,11 @@
 import { reaction } from 'mobx';
 import { AppState } from 'react-native';
 
-import { Server } from '@/app/data/api/server';
+import { SettingsRepo } from '@/app/data/repository/settings-repo';
 import { BusyFlag } from '@/core/busy-flag';
 import { connection } from '@/core/connection';
 import { session } from '@/core/session';
 import { push } from '@/platform/push';
-import { APIList } from '@/util/api-list';
 
 /**
  * Where the push channel gives no heartbeat (Firebase, on a phone), an idle app would hear that the
@@ -16,7 +15,6 @@ import { APIList } from '@/util/api-list';
  * every request's does; while it is down, the connection's retries try the back end instead.
  */
 export class BackEndCheck {
-  private readonly server = new Server();
   private readonly checking = new BusyFlag();
 
   start(): void {
@@ -37,6 +35,6 @@ export class BackEndCheck {
   /** One check at a time, and none while down or signed out. */
   private async check(): Promise<void> {
     if (this.checking.busy || !session.isSignedIn || connection.state !== 'connected') return;
-    await this.checking.run(() => this.server.getRequestWithoutToken(APIList.configuration));
+    await this.checking.run(() => SettingsRepo.getConfiguration());
   }
 }

@@ -1,12 +1,12 @@
 import { format } from 'date-fns/format';
 
-import { observeRequestOutcomes } from '@/app/data/api/send';
+import { observeRequestOutcomes } from '@/app/data/api/request-outcomes';
 import type { OnlineOrdersData } from '@/app/data/model/response';
 import { LatestOnlineOrdersRepo } from '@/app/data/repository/latest-online-orders-repo';
+import { appEvents } from '@/core/app-events';
 import { connection } from '@/core/connection';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
-import { find, put } from '@/core/registry';
 import { session } from '@/core/session';
 import { showBigTextNotification } from '@/helper/notification-display';
 import { network } from '@/platform/network';
@@ -14,7 +14,16 @@ import { lookup, t } from '@/translation/i18n';
 import { mixedText } from '@/translation/mixed-text';
 
 import { BackEndCheck } from './back-end-check';
-import { HomeController } from './home-controller';
+
+/** What a catch-up asks of the dashboard. */
+export interface CatchUpDashboard {
+  /** Reloads the figures the dashboard shows, when it is there. */
+  refresh(): void;
+  /** Whether the order was answered in the pop-up or seen in the open list. */
+  isAcknowledged(orderId: number): boolean;
+  /** Raises the new-order alert for this many orders. */
+  newOrdersFound(count: number): void;
+}
 
 /** More than a page 1 holds, so no order of a catch-up's page is announced twice. */
 const ANNOUNCED_KEPT = 50;
@@ -33,8 +42,16 @@ export class ConnectionController {
   /** The latest orders a push message announced, which a catch-up does not announce again. */
   private readonly announced: number[] = [];
   private readonly backEndCheck = new BackEndCheck();
+  /** Ends the listening to the orders that push messages announce. */
+  private stopHearingNewOrders = (): void => undefined;
+
+  /** `dashboard` is what a catch-up reloads and raises the alert on. */
+  constructor(private readonly dashboard: CatchUpDashboard) {}
 
   onInit(): void {
+    this.stopHearingNewOrders = appEvents.on('newOrderArrived', ({ orderId }) => {
+      if (orderId !== null) this.orderAnnounced(orderId);
+    });
     observeRequestOutcomes((outcome) => {
       if (outcome === 'answered') connection.requestAnswered();
       else connection.requestUnanswered();
@@ -43,6 +60,10 @@ export class ConnectionController {
     connection.onRetry(() => void this.firstPage());
     connection.onReturn(() => void this.catchUp());
     this.backEndCheck.start();
+  }
+
+  onClose(): void {
+    this.stopHearingNewOrders();
   }
 
   /** Reads the newest online order once, as the mark that a catch-up compares with. */
@@ -79,8 +100,8 @@ export class ConnectionController {
    * but none that a push message announced or that was acknowledged already.
    */
   async catchUp(): Promise<void> {
-    void find(HomeController)?.refresh();
-    const known = (id: number): boolean => this.announced.includes(id) || (find(HomeController)?.isAcknowledged(id) ?? false);
+    this.dashboard.refresh();
+    const known = (id: number): boolean => this.announced.includes(id) || this.dashboard.isAcknowledged(id);
     const newer = this.newerThanMark(await this.firstPage()).filter((row) => row.id === null || !known(row.id));
     if (newer.length > 0) await this.announce(newer);
   }
@@ -113,7 +134,7 @@ export class ConnectionController {
 
   /** The alert a new-order push raises: the dashboard's pop-up and a local notification. */
   private async announce(newer: readonly OnlineOrdersData[]): Promise<void> {
-    put(HomeController).setNewOrderFound(true, newer.length);
+    this.dashboard.newOrdersFound(newer.length);
     const serials = newer.map((row) => `#${row.orderSerialNo ?? row.id}`).join(', ');
     const title = lookup('You have a new order.');
     const body = mixedText`${t('PLACED_WHILE_OFFLINE')} ${serials}`;

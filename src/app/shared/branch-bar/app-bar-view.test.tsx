@@ -1,6 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import {
+  answerDashboard,
+  heldReply,
+  quietBackEnd,
+  renderInApp,
+  requestLines,
+  settingsPath,
+  silenceAnimationActWarnings,
+} from '@/app/modules/home/dashboard.test-support';
+import { HomeController } from '@/app/modules/home/home-controller';
 import { LocalStore } from '@/core/local-store';
 import { find } from '@/core/registry';
 import { setLanguage } from '@/translation/i18n';
@@ -11,16 +21,6 @@ import { recordAskedRequests } from '@/testing/asked-requests';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { AppBarView } from './app-bar-view';
-import {
-  answerDashboard,
-  heldReply,
-  quietBackEnd,
-  renderInApp,
-  requestLines,
-  settingsPath,
-  silenceAnimationActWarnings,
-} from './dashboard.test-support';
-import { HomeController } from './home-controller';
 
 const branches = { data: [{ id: 1, name: 'Downtown' }, { id: 7, name: 'Riverside' }, { id: 3, name: 'Harbour' }] };
 
