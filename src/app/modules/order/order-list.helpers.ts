@@ -1,4 +1,3 @@
-import { shownValue } from '@/app/shared/shown-value';
 import type { BadgeColors } from '@/util/order-codes';
 import { orderStatus, orderType } from '@/util/order-codes';
 import type { TranslationKey } from '@/translation/languages';
