@@ -8,9 +8,7 @@
  * memory above its level at rest, sampled from /proc while the export runs.
  */
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { DEMO_USERS } from '../server/src/seed/catalog';
 import { EMPTY_PATH, startBackEnd } from './back-end';
 
@@ -32,8 +30,7 @@ function rssMb(pid: number): number {
 }
 
 async function main(): Promise<void> {
-  const dbPath = path.join(os.tmpdir(), `bench-export-${ORDERS}-${process.pid}.sqlite`);
-  const backEnd = await startBackEnd({ orders: ORDERS, dbPath, apiKey: API_KEY, password: PASSWORD });
+  const backEnd = await startBackEnd({ orders: ORDERS, apiKey: API_KEY, password: PASSWORD });
   try {
     const url = new URL(backEnd.base);
     const login = await fetch(`${backEnd.base}/api/auth/login`, {
@@ -90,9 +87,6 @@ async function main(): Promise<void> {
       + `(goal ≤ ${GOAL_MB} MB) ${added <= GOAL_MB ? 'ok' : 'MISSED'}`);
   } finally {
     backEnd.stop();
-    rmSync(dbPath, { force: true });
-    rmSync(`${dbPath}-wal`, { force: true });
-    rmSync(`${dbPath}-shm`, { force: true });
   }
 }
 

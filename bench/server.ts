@@ -10,9 +10,6 @@
  * order number, and the line before them gives the search of many hits.
  */
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { rmSync } from 'node:fs';
 import { addDays, localDay } from '../server/src/format/dates';
 import { DEMO_USERS } from '../server/src/seed/catalog';
 import { EMPTY_PATH, startBackEnd } from './back-end';
@@ -37,8 +34,7 @@ interface Page {
 }
 
 async function main(): Promise<void> {
-  const dbPath = path.join(os.tmpdir(), `bench-server-${ORDERS}-${process.pid}.sqlite`);
-  const backEnd = await startBackEnd({ orders: ORDERS, dbPath, apiKey: API_KEY, password: PASSWORD });
+  const backEnd = await startBackEnd({ orders: ORDERS, apiKey: API_KEY, password: PASSWORD });
   try {
     const { base } = backEnd;
     const login = await fetch(`${base}/api/auth/login`, {
@@ -135,7 +131,6 @@ async function main(): Promise<void> {
     console.log(`${size} 10-year dashboard / 30-day dashboard: ${(sum('10 years') / sum('30 days')).toFixed(2)} (goal: at most 1.5)`);
   } finally {
     backEnd.stop();
-    for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
   }
 }
 
