@@ -123,9 +123,10 @@ CREATE TABLE IF NOT EXISTS order_stats (
   PRIMARY KEY (branch_id, span, bucket, order_type, status)
 ) WITHOUT ROWID;
 
-CREATE TABLE IF NOT EXISTS sales_days (
-  branch_id INTEGER NOT NULL, day INTEGER NOT NULL, sales INTEGER NOT NULL,
-  PRIMARY KEY (branch_id, day)
+-- The sales of one branch's month: a JSON array of the cents of each of its days, the 1st first.
+CREATE TABLE IF NOT EXISTS sales_months (
+  branch_id INTEGER NOT NULL, month TEXT NOT NULL, days TEXT NOT NULL,
+  PRIMARY KEY (branch_id, month)
 ) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS customer_day_orders (
@@ -136,6 +137,11 @@ CREATE TABLE IF NOT EXISTS customer_day_orders (
 CREATE TABLE IF NOT EXISTS customer_month_orders (
   branch_id INTEGER NOT NULL, month TEXT NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
   PRIMARY KEY (branch_id, month, user_id)
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS customer_year_orders (
+  branch_id INTEGER NOT NULL, user_id INTEGER NOT NULL, year TEXT NOT NULL, orders INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, user_id, year)
 ) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS customer_orders (
@@ -166,4 +172,6 @@ CREATE UNIQUE INDEX IF NOT EXISTS transactions_by_order ON transactions(order_id
 CREATE INDEX IF NOT EXISTS customer_orders_by_count ON customer_orders(branch_id, orders DESC, user_id);
 CREATE INDEX IF NOT EXISTS customer_month_orders_by_count ON customer_month_orders(branch_id, month, orders DESC, user_id);
 CREATE INDEX IF NOT EXISTS customer_day_orders_by_customer ON customer_day_orders(branch_id, user_id, day, orders);
+CREATE INDEX IF NOT EXISTS customer_month_orders_by_customer ON customer_month_orders(branch_id, user_id, month, orders);
+CREATE INDEX IF NOT EXISTS customer_year_orders_by_count ON customer_year_orders(branch_id, year, orders DESC, user_id);
 `;

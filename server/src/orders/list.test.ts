@@ -111,9 +111,10 @@ describe('derived figures', () => {
   const table = (sql: string) => JSON.stringify(db.prepare(sql).all());
   const snapshot = () => [
     table('SELECT * FROM order_stats WHERE orders != 0 OR sales != 0 ORDER BY 1, 2, 3, 4, 5'),
-    table('SELECT * FROM sales_days WHERE sales != 0 ORDER BY 1, 2'),
+    table('SELECT * FROM sales_months ORDER BY 1, 2'),
     table('SELECT * FROM customer_day_orders WHERE orders != 0 ORDER BY 1, 2, 3'),
     table('SELECT * FROM customer_month_orders WHERE orders != 0 ORDER BY 1, 2, 3'),
+    table('SELECT * FROM customer_year_orders WHERE orders != 0 ORDER BY 1, 2, 3'),
     table('SELECT * FROM customer_orders WHERE orders != 0 ORDER BY 1, 2'),
     table('SELECT id, order_count FROM users ORDER BY id'),
   ];
