@@ -123,6 +123,13 @@ CREATE TABLE IF NOT EXISTS order_stats (
   PRIMARY KEY (branch_id, span, bucket, order_type, status)
 ) WITHOUT ROWID;
 
+-- The orders of order_stats added up over the statuses, for the lists that ask for no status.
+CREATE TABLE IF NOT EXISTS order_type_stats (
+  branch_id INTEGER NOT NULL, span INTEGER NOT NULL, bucket TEXT NOT NULL, order_type INTEGER NOT NULL,
+  orders INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, span, bucket, order_type)
+) WITHOUT ROWID;
+
 -- The sales of one branch's month: a JSON array of the cents of each of its days, the 1st first.
 CREATE TABLE IF NOT EXISTS sales_months (
   branch_id INTEGER NOT NULL, month TEXT NOT NULL, days TEXT NOT NULL,
@@ -161,6 +168,7 @@ CREATE VIRTUAL TABLE IF NOT EXISTS order_serials USING fts5(
  */
 export const DERIVED = `
 CREATE UNIQUE INDEX IF NOT EXISTS orders_by_serial ON orders(order_serial_no);
+CREATE INDEX IF NOT EXISTS orders_by_serial_length ON orders(length(order_serial_no));
 CREATE INDEX IF NOT EXISTS orders_by_branch_time ON orders(branch_id, order_datetime, id, order_type, status, order_serial_no);
 CREATE INDEX IF NOT EXISTS orders_by_branch_status_time ON orders(branch_id, status, order_datetime, id, order_type);
 CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(user_id, branch_id, order_datetime, id, order_type, status);

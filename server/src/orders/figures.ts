@@ -73,7 +73,7 @@ export function spanRanges(first: string, last: string): SpanRange[] {
 }
 
 /** Names the way the figures are kept; a database whose figures were kept another way has them rebuilt. */
-const FIGURES_KIND = 'day-month-year, sales per month by day, customers per day, month and year';
+const FIGURES_KIND = 'day-month-year by type and status and by type, sales per month by day, customers per day, month and year';
 
 export function figuresAreCurrent(db: Database.Database): boolean {
   return db.prepare("SELECT value FROM meta WHERE key = 'figures'").pluck().get() === FIGURES_KIND;
@@ -94,6 +94,7 @@ export function rebuildFigures(db: Database.Database): void {
     DROP INDEX IF EXISTS orders_by_branch_time;
     DROP INDEX IF EXISTS orders_by_customer_time;
     DELETE FROM order_stats;
+    DELETE FROM order_type_stats;
     DELETE FROM sales_months;
     DELETE FROM customer_day_orders;
     DELETE FROM customer_month_orders;
@@ -109,6 +110,8 @@ export function rebuildFigures(db: Database.Database): void {
     INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
       SELECT branch_id, ${YEAR}, substr(bucket, 1, ${YEAR}), order_type, status, SUM(orders), SUM(sales)
       FROM order_stats WHERE span = ${MONTH} GROUP BY 1, 3, 4, 5;
+    INSERT INTO order_type_stats (branch_id, span, bucket, order_type, orders)
+      SELECT branch_id, span, bucket, order_type, SUM(orders) FROM order_stats GROUP BY 1, 2, 3, 4;
     INSERT INTO sales_months (branch_id, month, days)
       WITH RECURSIVE
         day_of_month (n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM day_of_month WHERE n < 31),
@@ -146,6 +149,7 @@ const same = (a: Counted, b: Counted) =>
 /** Keeps the figures of one order at a time; its caller holds the transaction of the order's change. */
 export class OrderFigures {
   private readonly stat;
+  private readonly typeStat;
   private readonly sales;
   private readonly customerDay;
   private readonly customerMonth;
@@ -157,6 +161,8 @@ export class OrderFigures {
     this.stat = db.prepare(`INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
       VALUES (?, ?, substr(?, 1, ?), ?, ?, ?, ?)
       ON CONFLICT DO UPDATE SET orders = orders + excluded.orders, sales = sales + excluded.sales`);
+    this.typeStat = db.prepare(`INSERT INTO order_type_stats (branch_id, span, bucket, order_type, orders)
+      VALUES (?, ?, substr(?, 1, ?), ?, ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
     this.sales = db.prepare(`INSERT INTO sales_months (branch_id, month, days)
       VALUES (@branch, substr(@at, 1, ${MONTH}), json_set(@noSales, @place, CAST(@cents AS INTEGER)))
       ON CONFLICT DO UPDATE SET days = json_set(days, @place, (days ->> @place) + CAST(@cents AS INTEGER))`);
@@ -174,6 +180,7 @@ export class OrderFigures {
   private add(o: Counted, sign: 1 | -1): void {
     for (const span of SPANS) {
       this.stat.run(o.branch_id, span, o.order_datetime, span, o.order_type, o.status, sign, sign * o.total);
+      this.typeStat.run(o.branch_id, span, o.order_datetime, span, o.order_type, sign);
     }
     if (o.status === SALE_STATUS) {
       const length = Number(lastOfMonth(o.order_datetime.slice(0, DAY)).slice(8));
