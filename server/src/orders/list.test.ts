@@ -146,7 +146,7 @@ describe('derived figures', () => {
 });
 
 describe('a whole order number', () => {
-  it('is found inside a longer order number once there is one', () => {
+  it('is found inside a longer order number once there is one, also past the hits sorted in memory', () => {
     const serial = db.prepare('SELECT order_serial_no FROM orders WHERE id = 778').pluck().get() as string;
     const f = { ...online, serial };
     expect(lister.page(f, 'desc', 0, 10).ids).toEqual(expected(f, 'desc'));
@@ -158,9 +158,11 @@ describe('a whole order number', () => {
       store.recordChange(null, store.find(4002) as never);
     })();
     expect(expected(f, 'desc')).toHaveLength(2);
-    for (const direction of ['desc', 'asc'] as const) {
-      expect(lister.page(f, direction, 0, 10)).toEqual({ ids: expected(f, direction), total: 2 });
-      expect(lister.newest(f, direction, 10)).toEqual({ ids: expected(f, direction), total: 2 });
+    for (const l of [lister, new OrderLister(db, 0)]) {
+      for (const direction of ['desc', 'asc'] as const) {
+        expect(l.page(f, direction, 0, 10)).toEqual({ ids: expected(f, direction), total: 2 });
+        expect(l.newest(f, direction, 10)).toEqual({ ids: expected(f, direction), total: 2 });
+      }
     }
   });
 });

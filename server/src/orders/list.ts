@@ -58,8 +58,9 @@ const searched = (f: OrderFilter) => f.serial !== undefined && f.serial.length >
  * How a part of the order number is found: looked up in the trigram index,
  * which the join then reads first; checked on the entries of the branch's time
  * index, which hold the number (the way for a part that most orders hold); or,
- * for a part as long as the longest order number, which only that very number
- * holds, looked up in the index of the numbers.
+ * for a part as long as a whole order number, which only that very number and
+ * longer ones can hold, looked up in the index of the numbers and checked on
+ * the longer numbers, found on the index of their lengths.
  */
 type SerialWay = 'trigrams' | 'walk' | 'whole';
 
@@ -74,8 +75,9 @@ function orderQuery(f: OrderFilter, way: SerialWay = searched(f) ? 'trigrams' : 
     params.push(phrase(f.serial.slice(-LOOKED_UP)));
   }
   if (way === 'whole' && f.serial !== undefined) {
-    where.push('o.order_serial_no = ?');
-    params.push(f.serial);
+    from = `(SELECT id FROM orders WHERE order_serial_no = ? UNION ALL SELECT id FROM orders WHERE length(order_serial_no) > ?) AS n
+      CROSS JOIN orders o ON o.id = n.id`;
+    params.push(f.serial, f.serial.length);
   }
   where.push('o.branch_id = ?');
   params.push(f.branchId);
@@ -232,8 +234,9 @@ export class OrderLister {
 
   /** The hits of an order-number search, unless there are more than are sorted in memory. */
   private fewHits(f: OrderFilter): Key[] | undefined {
-    const longest = this.statement('SELECT max(length(order_serial_no)) FROM orders').pluck().get() as number | null;
-    const q = orderQuery(f, (f.serial?.length ?? 0) >= (longest ?? 0) ? 'whole' : 'trigrams');
+    const longer = this.statement('SELECT COUNT(*) FROM (SELECT 1 FROM orders WHERE length(order_serial_no) > ? LIMIT ?)').pluck();
+    const whole = (longer.get(f.serial?.length ?? 0, this.sortedHits + 1) as number) <= this.sortedHits;
+    const q = orderQuery(f, whole ? 'whole' : 'trigrams');
     const sql = `SELECT o.order_datetime AS datetime, o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} LIMIT ?`;
     const hits = this.statement(sql).all(...q.params, this.sortedHits + 1) as Key[];
     return hits.length > this.sortedHits ? undefined : hits;
