@@ -49,15 +49,8 @@ export async function startBackEnd(options: { orders: number; apiKey: string; pa
       child.once('exit', (code) => reject(new Error(`the back end stopped with ${code}`)));
       lines.once('line', (line) => resolve(JSON.parse(line) as { base: string; pid: number }));
     });
-    return {
-      child,
-      ...started,
-      seedMs,
-      stop: () => {
-        child.once('exit', () => removeDatabase(dbPath));
-        child.kill('SIGTERM');
-      },
-    };
+    child.once('exit', () => removeDatabase(dbPath));
+    return { child, ...started, seedMs, stop: () => void (child.killed || child.kill('SIGTERM')) };
   } catch (error) {
     removeDatabase(dbPath);
     throw error;

@@ -4,15 +4,13 @@ import path from 'node:path';
 import { openDatabase } from '../db/open';
 import { localDay } from '../format/dates';
 
-/** The sources whose code decides what a seeded file holds: the generator, the schema and the figures. */
+/** The sources whose code decides what a seeded file holds: the generator, its codes and dates, the schema and the figures. */
 const SOURCES = [
   ...fs
     .readdirSync(__dirname)
     .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
     .map((name) => path.join(__dirname, name)),
-  path.join(__dirname, '..', 'db', 'schema.ts'),
-  path.join(__dirname, '..', 'db', 'open.ts'),
-  path.join(__dirname, '..', 'orders', 'figures.ts'),
+  ...['db/schema.ts', 'db/open.ts', 'orders/figures.ts', 'orders/codes.ts', 'format/dates.ts'].map((file) => path.join(__dirname, '..', file)),
 ].sort();
 
 /** Names what the seed code would write today: a change to any of its sources gives another version. */
