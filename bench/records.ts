@@ -667,12 +667,21 @@ function child(args: string[]): string {
   return execFileSync(process.execPath, [...process.execArgv, process.argv[1] as string, ...args], { encoding: 'utf8' });
 }
 
+/** The goals of the two ratios of parse + read against parse alone. */
+const WARMED_GOAL = 1.4;
+const FIRST_CALL_GOAL = 2;
+
+interface Ratios {
+  label: string;
+  warmed: number;
+  firstCall: number;
+  zod: number;
+  zodPlain: number;
+}
+
 function report(): void {
   const dir = mkdtempSync(join(tmpdir(), 'records-bench-'));
-  let worstParseRatio = 0;
-  let worstFirstRatio = 0;
-  let worstZodRatio = Infinity;
-  let worstPlainRatio = Infinity;
+  const ratios: Ratios[] = [];
   const ms = (v: number) => `${v.toFixed(3)} ms`.padStart(10);
   try {
     for (const workload of workloads) {
@@ -688,34 +697,35 @@ function report(): void {
         }
       }
       const f = { parse: median(first.parse), parseRead: median(first.parseRead), parseZod: median(first.parseZod) };
-      const parseRatio = m.parseRead / m.parse;
-      const firstRatio = f.parseRead / f.parse;
-      const zodRatio = m.zod / m.read;
-      const plainRatio = m.zodPlain / m.read;
-      worstParseRatio = Math.max(worstParseRatio, parseRatio);
-      worstFirstRatio = Math.max(worstFirstRatio, firstRatio);
-      worstZodRatio = Math.min(worstZodRatio, zodRatio);
-      worstPlainRatio = Math.min(worstPlainRatio, plainRatio);
+      const r: Ratios = {
+        label: workload.label,
+        warmed: m.parseRead / m.parse,
+        firstCall: f.parseRead / f.parse,
+        zod: m.zod / m.read,
+        zodPlain: m.zodPlain / m.read,
+      };
+      ratios.push(r);
       console.log(`${workload.label} (${megabytes.toFixed(2)} MB of JSON)`);
       console.log(`  warmed, medians of ${ROUNDS} rounds:`);
       console.log(`    JSON.parse                ${ms(m.parse)}`);
-      console.log(`    JSON.parse + read         ${ms(m.parseRead)}   (x${parseRatio.toFixed(2)} of JSON.parse)`);
+      console.log(`    JSON.parse + read         ${ms(m.parseRead)}   (x${r.warmed.toFixed(2)} of JSON.parse)`);
       console.log(`    read                      ${ms(m.read)}`);
-      console.log(`    zod, camelCase transform  ${ms(m.zod)}   (x${zodRatio.toFixed(2)} of read)`);
-      console.log(`    zod alone, no renaming    ${ms(m.zodPlain)}   (x${plainRatio.toFixed(2)} of read)`);
+      console.log(`    zod, camelCase transform  ${ms(m.zod)}   (x${r.zod.toFixed(2)} of read)`);
+      console.log(`    zod alone, no renaming    ${ms(m.zodPlain)}   (x${r.zodPlain.toFixed(2)} of read)`);
       console.log(`  first call, one read in a fresh process, medians of ${FIRST_CALL_RUNS} processes:`);
       console.log(`    JSON.parse                ${ms(f.parse)}`);
-      console.log(`    JSON.parse + read         ${ms(f.parseRead)}   (x${firstRatio.toFixed(2)} of JSON.parse)`);
+      console.log(`    JSON.parse + read         ${ms(f.parseRead)}   (x${r.firstCall.toFixed(2)} of JSON.parse)`);
       console.log(`    JSON.parse + zod          ${ms(f.parseZod)}   (x${(f.parseZod / f.parseRead).toFixed(2)} of JSON.parse + read)`);
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  console.log('worst of the two workloads:');
-  console.log(`zod alone / our read: ${worstPlainRatio.toFixed(2)}`);
-  console.log(`parse+read / parse, first call: ${worstFirstRatio.toFixed(2)}`);
-  console.log(`parse+read / parse: ${worstParseRatio.toFixed(2)}`);
-  console.log(`zod read / our read: ${worstZodRatio.toFixed(2)}`);
+  const goal = (ratio: number, most: number) => `(goal ≤ ${most}) ${ratio <= most ? 'ok' : 'MISSED'}`;
+  for (const r of ratios) {
+    console.log(`${r.label}: parse+read / parse, first call: ${r.firstCall.toFixed(2)} ${goal(r.firstCall, FIRST_CALL_GOAL)}`);
+    console.log(`${r.label}: parse+read / parse, warmed: ${r.warmed.toFixed(2)} ${goal(r.warmed, WARMED_GOAL)}`);
+    console.log(`${r.label}: zod read / our read: ${r.zod.toFixed(2)}; zod alone / our read: ${r.zodPlain.toFixed(2)} (no goal)`);
+  }
 }
 
 function workloadNamed(label: string | undefined): Workload {

@@ -133,6 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => {
     await ctx.passwords.close();
+    ctx.exportRows.close();
     db.close();
     if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
   });

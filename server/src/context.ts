@@ -4,6 +4,7 @@ import { PasswordHasher } from './auth/passwords';
 import { DeviceMarkerStore } from './auth/device-markers';
 import { SignInLimiter } from './auth/sign-in-limiter';
 import { TokenStore } from './auth/tokens';
+import { ExportRows } from './orders/export-rows';
 import { OrderLister } from './orders/list';
 import { OrderStore } from './orders/store';
 import { Role } from './orders/codes';
@@ -34,6 +35,7 @@ export class AppContext {
   readonly reference: ReferenceStore;
   readonly orders: OrderStore;
   readonly lister: OrderLister;
+  readonly exportRows: ExportRows;
   readonly dashboard: DashboardStore;
   readonly guard: Guard;
   readonly push = new PushHub();
@@ -61,6 +63,7 @@ export class AppContext {
     this.reference = new ReferenceStore(db);
     this.orders = new OrderStore(db);
     this.lister = new OrderLister(db);
+    this.exportRows = new ExportRows(db);
     this.dashboard = new DashboardStore(db);
     this.guard = new Guard(apiKey, this.tokens, this.users);
   }

@@ -1,4 +1,3 @@
-import { dayCount } from '../format/dates';
 import { currency, toUnits } from '../format/money';
 import { OrderStatus as S } from '../orders/codes';
 import type { DashboardStore } from './store';
@@ -38,14 +37,8 @@ export function orderSummary(store: DashboardStore, branchId: number, p: Period)
 }
 
 export function salesSummary(store: DashboardStore, branchId: number, p: Period) {
-  const { days, cents } = store.salesPerDay(branchId, p.first, p.last);
-  const perDay = new Array<number>(dayCount(p.first, p.last)).fill(0);
-  let total = 0;
-  days.forEach((day, i) => {
-    const sales = cents[i] as number;
-    perDay[day] = sales;
-    total += sales;
-  });
+  const perDay = store.salesPerDay(branchId, p.first, p.last);
+  const total = perDay.reduce((sum, cents) => sum + cents, 0);
   return {
     total_sales: currency(total),
     avg_per_day: currency(Math.round(total / perDay.length)),

@@ -1,143 +1,89 @@
 import type Database from 'better-sqlite3';
-import { addDays, dayNumber } from '../format/dates';
-import { DAY, spanRanges } from '../orders/figures';
+import { dayCount, dayNumber } from '../format/dates';
+import { DAY, MONTH } from '../orders/figures';
+import { periodTerms, type PeriodTerms } from './period-terms';
+import { TopCustomers, type Ranked } from './top-customers';
+
+export type { Ranked } from './top-customers';
 
 export interface StatusCount {
   status: number;
   orders: number;
 }
 
-export interface Ranked {
-  userId: number;
-  orders: number;
-}
-
-/** Periods over at most this many months of the branch's orders rank customers from the months' counts. */
-const MAX_MONTHS = 48;
-/** Month counts read per step, and the most customers counted before the period's days are read instead. */
-const CHUNK = 32;
-const MAX_COUNTED = 2000;
-
-/** The months that the days from `first` to `last` touch, "yyyy-MM". */
-function monthsOf(first: string, last: string, most: number): string[] | undefined {
-  const months: string[] = [];
-  for (let day = `${first.slice(0, 7)}-01`; day <= last; day = addDays(day, 32).slice(0, 8) + '01') {
-    if (months.length === most) return undefined;
-    months.push(day.slice(0, 7));
-  }
-  return months;
-}
-
-const ranksBefore = (a: Ranked, b: Ranked) => b.orders - a.orders || a.userId - b.userId;
-
 /**
  * Reads the order figures that OrderStore.recordChange keeps; never the
- * orders themselves. A period is read as runs of days, months and years, so a
- * long one costs about what a short one does.
+ * orders themselves. A period is read as a few runs of days, months and years
+ * (period-terms.ts), so a long one costs about what a short one does.
  */
 export class DashboardStore {
-  private readonly byStatus;
-  private readonly salesByDay;
+  private readonly statusCounts = new Map<string, Database.Statement>();
+  private readonly salesByMonth;
   private readonly firstDay;
   private readonly lastDay;
-  private readonly topOfDays;
   private readonly topOfAll;
-  private readonly topOfMonth;
-  private readonly ordersOf;
+  private readonly top: TopCustomers;
 
-  constructor(db: Database.Database) {
-    this.byStatus = db.prepare(`SELECT status, SUM(orders) AS orders FROM order_stats
-      WHERE branch_id = ? AND span = ? AND bucket BETWEEN ? AND ? GROUP BY status`);
-    this.salesByDay = db.prepare(`SELECT json_group_array(day - ?) AS days, json_group_array(sales) AS cents
-      FROM sales_days WHERE branch_id = ? AND day BETWEEN ? AND ?`);
+  constructor(private readonly db: Database.Database) {
+    this.salesByMonth = db.prepare('SELECT month, days FROM sales_months WHERE branch_id = ? AND month BETWEEN ? AND ?').raw();
     this.firstDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
       ORDER BY bucket ASC LIMIT 1`).pluck();
     this.lastDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
       ORDER BY bucket DESC LIMIT 1`).pluck();
-    this.topOfDays = db.prepare(`SELECT user_id AS userId, SUM(orders) AS orders FROM customer_day_orders
-      WHERE branch_id = ? AND day BETWEEN ? AND ? GROUP BY user_id HAVING orders > 0
-      ORDER BY orders DESC, user_id ASC LIMIT ?`);
     this.topOfAll = db.prepare(`SELECT user_id AS userId, orders FROM customer_orders
       WHERE branch_id = ? AND orders > 0 ORDER BY orders DESC, user_id ASC LIMIT ?`);
-    this.topOfMonth = db.prepare(`SELECT user_id AS userId, orders FROM customer_month_orders
-      WHERE branch_id = ? AND month = ? ORDER BY orders DESC, user_id ASC LIMIT ${CHUNK} OFFSET ?`);
-    this.ordersOf = db.prepare(`SELECT COALESCE(SUM(orders), 0) FROM customer_day_orders
-      WHERE branch_id = ? AND user_id = ? AND day BETWEEN ? AND ?`).pluck();
+    this.top = new TopCustomers(db);
+  }
+
+  /** The period's days that the branch has orders on, as terms; none when it has none of them. */
+  private termsOf(branchId: number, first: string, last: string): (PeriodTerms & { all: boolean }) | undefined {
+    const from = this.firstDay.get(branchId) as string | undefined;
+    const to = this.lastDay.get(branchId) as string | undefined;
+    if (from === undefined || to === undefined) return undefined;
+    const [start, end] = [first < from ? from : first, last > to ? to : last];
+    if (start > end) return undefined;
+    return { ...periodTerms(start, end, from, to), all: start === from && end === to };
   }
 
   countsByStatus(branchId: number, first: string, last: string): Map<number, number> {
-    const counts = new Map<number, number>();
-    for (const range of spanRanges(first, last)) {
-      for (const r of this.byStatus.all(branchId, range.span, range.first, range.last) as StatusCount[]) {
-        counts.set(r.status, (counts.get(r.status) ?? 0) + r.orders);
-      }
+    const period = this.termsOf(branchId, first, last);
+    if (!period) return new Map();
+    const parts = period.terms.map((t) => `SELECT status, ${t.sign < 0 ? '-' : ''}orders AS orders FROM order_stats
+      WHERE branch_id = ? AND span = ${t.span} AND bucket BETWEEN ? AND ?`);
+    const sql = `SELECT status, SUM(orders) AS orders FROM (${parts.join(' UNION ALL ')}) GROUP BY status`;
+    let statement = this.statusCounts.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statusCounts.set(sql, statement);
     }
-    return counts;
+    const rows = statement.all(...period.terms.flatMap((t) => [branchId, t.first, t.last])) as StatusCount[];
+    return new Map(rows.filter((r) => r.orders !== 0).map((r) => [r.status, r.orders]));
   }
 
-  /**
-   * The sales of each day of the period that has any: the days as places in
-   * the period (0 for `first`) and their cents. Read as two JSON arrays, as
-   * ten years of days read as rows would cost many times more.
-   */
-  salesPerDay(branchId: number, first: string, last: string): { days: number[]; cents: number[] } {
+  /** The sales of each day of the period, in cents, `first` first: read from one row per month. */
+  salesPerDay(branchId: number, first: string, last: string): number[] {
+    const length = dayCount(first, last);
+    const perDay: number[] = [];
+    for (let i = 0; i < length; i++) perDay.push(0);
     const start = dayNumber(first);
-    const row = this.salesByDay.get(start, branchId, start, dayNumber(last)) as { days: string; cents: string };
-    return { days: JSON.parse(row.days) as number[], cents: JSON.parse(row.cents) as number[] };
+    for (const [month, days] of this.salesByMonth.all(branchId, first.slice(0, MONTH), last.slice(0, MONTH)) as [string, string][]) {
+      const offset = dayNumber(`${month}-01`) - start;
+      const cents = JSON.parse(days) as number[];
+      for (let day = Math.max(0, -offset); day < cents.length && offset + day < length; day++) perDay[offset + day] = cents[day] as number;
+    }
+    return perDay;
   }
 
   /**
    * The customers with the most orders in the period. A period that holds
-   * every day the branch has orders on is read from the all-time counts; one
-   * whose days with orders lie in at most 48 months from those months' counts;
-   * any other from its days.
+   * every day the branch has orders on is read from the all-time counts; any
+   * other is ranked over the few runs of years, months and days that make it
+   * up (period-terms.ts).
    */
   bestCustomers(branchId: number, first: string, last: string, limit: number): Ranked[] {
-    const from = this.firstDay.get(branchId) as string | undefined;
-    const to = this.lastDay.get(branchId) as string | undefined;
-    if (from === undefined || to === undefined) return [];
-    if (first <= from && to <= last) return this.topOfAll.all(branchId, limit) as Ranked[];
-    const [start, end] = [first < from ? from : first, last > to ? to : last];
-    const months = monthsOf(start, end, MAX_MONTHS);
-    return (months && this.bestOfMonths(branchId, start, end, limit, months)) ?? (this.topOfDays.all(branchId, start, end, limit) as Ranked[]);
-  }
-
-  /**
-   * Reads the months' customer counts from the highest down, side by side, and
-   * counts each customer met in the period's days. No customer not yet met can
-   * have more orders in the period than the counts last read add up to, so
-   * once the last of the best has more, the best are known. Undefined when
-   * that takes more than MAX_COUNTED customers.
-   */
-  private bestOfMonths(branchId: number, first: string, last: string, limit: number, months: string[]): Ranked[] | undefined {
-    const lists = months.map((month) => ({ month, rows: [] as Ranked[], read: 0, done: false }));
-    const counted = new Set<number>();
-    const best: Ranked[] = [];
-    const next = (list: (typeof lists)[number]): Ranked | undefined => {
-      if (list.rows.length === 0 && !list.done) {
-        list.rows = this.topOfMonth.all(branchId, list.month, list.read) as Ranked[];
-        list.read += list.rows.length;
-        list.done = list.rows.length < CHUNK;
-      }
-      return list.rows[0];
-    };
-    for (;;) {
-      const bound = lists.reduce((sum, list) => sum + (next(list)?.orders ?? 0), 0);
-      const lastOfBest = best[limit - 1];
-      if (bound === 0 || (lastOfBest && lastOfBest.orders > bound)) return best;
-      for (const list of lists) {
-        const row = next(list);
-        if (!row) continue;
-        list.rows.shift();
-        if (counted.has(row.userId)) continue;
-        if (counted.size === MAX_COUNTED) return undefined;
-        counted.add(row.userId);
-        const orders = this.ordersOf.get(branchId, row.userId, first, last) as number;
-        if (orders <= 0) continue;
-        best.push({ userId: row.userId, orders });
-        best.sort(ranksBefore);
-        if (best.length > limit) best.pop();
-      }
-    }
+    const period = this.termsOf(branchId, first, last);
+    if (!period) return [];
+    if (period.all) return this.topOfAll.all(branchId, limit) as Ranked[];
+    return this.top.rank(branchId, period.terms, period.cover, limit);
   }
 }

@@ -104,9 +104,17 @@ CREATE TABLE IF NOT EXISTS order_stats (
   PRIMARY KEY (branch_id, span, bucket, order_type, status)
 ) WITHOUT ROWID;
 
-CREATE TABLE IF NOT EXISTS sales_days (
-  branch_id INTEGER NOT NULL, day INTEGER NOT NULL, sales INTEGER NOT NULL,
-  PRIMARY KEY (branch_id, day)
+-- The orders of order_stats added up over the statuses, for the lists that ask for no status.
+CREATE TABLE IF NOT EXISTS order_type_stats (
+  branch_id INTEGER NOT NULL, span INTEGER NOT NULL, bucket TEXT NOT NULL, order_type INTEGER NOT NULL,
+  orders INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, span, bucket, order_type)
+) WITHOUT ROWID;
+
+-- The sales of one branch's month: a JSON array of the cents of each of its days, the 1st first.
+CREATE TABLE IF NOT EXISTS sales_months (
+  branch_id INTEGER NOT NULL, month TEXT NOT NULL, days TEXT NOT NULL,
+  PRIMARY KEY (branch_id, month)
 ) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS customer_day_orders (
@@ -117,6 +125,11 @@ CREATE TABLE IF NOT EXISTS customer_day_orders (
 CREATE TABLE IF NOT EXISTS customer_month_orders (
   branch_id INTEGER NOT NULL, month TEXT NOT NULL, user_id INTEGER NOT NULL, orders INTEGER NOT NULL,
   PRIMARY KEY (branch_id, month, user_id)
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS customer_year_orders (
+  branch_id INTEGER NOT NULL, user_id INTEGER NOT NULL, year TEXT NOT NULL, orders INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, user_id, year)
 ) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS customer_orders (
@@ -160,6 +173,7 @@ CREATE INDEX IF NOT EXISTS device_tokens_by_session ON device_tokens(session_id)
  */
 export const DERIVED = `
 CREATE UNIQUE INDEX IF NOT EXISTS orders_by_serial ON orders(order_serial_no);
+CREATE INDEX IF NOT EXISTS orders_by_serial_length ON orders(length(order_serial_no));
 CREATE INDEX IF NOT EXISTS orders_by_branch_time ON orders(branch_id, order_datetime, id, order_type, status, order_serial_no);
 CREATE INDEX IF NOT EXISTS orders_by_branch_status_time ON orders(branch_id, status, order_datetime, id, order_type);
 CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(user_id, branch_id, order_datetime, id, order_type, status);
@@ -171,4 +185,6 @@ CREATE UNIQUE INDEX IF NOT EXISTS transactions_by_order ON transactions(order_id
 CREATE INDEX IF NOT EXISTS customer_orders_by_count ON customer_orders(branch_id, orders DESC, user_id);
 CREATE INDEX IF NOT EXISTS customer_month_orders_by_count ON customer_month_orders(branch_id, month, orders DESC, user_id);
 CREATE INDEX IF NOT EXISTS customer_day_orders_by_customer ON customer_day_orders(branch_id, user_id, day, orders);
+CREATE INDEX IF NOT EXISTS customer_month_orders_by_customer ON customer_month_orders(branch_id, user_id, month, orders);
+CREATE INDEX IF NOT EXISTS customer_year_orders_by_count ON customer_year_orders(branch_id, year, orders DESC, user_id);
 `;

@@ -1,13 +1,8 @@
 import type { Writable } from 'node:stream';
 import ExcelJS from 'exceljs';
-import type { AppContext } from '../context';
-import { displayDateTime } from '../format/dates';
-import { toUnits } from '../format/money';
-import { fullName } from '../users/store';
-import { PAYMENT_METHOD_NAMES, PaymentStatus, STATUS_NAMES, TYPE_NAMES } from './codes';
+import type { ExportRows } from './export-rows';
 import type { Key } from './list';
 import type { ListRequest } from './query';
-import type { ListedOrder } from './store';
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -23,22 +18,12 @@ export const EXPORT_COLUMNS = [
   { header: 'Total', key: 'total', width: 12, style: { numFmt: '"$"#,##0.00' } },
 ];
 
-/** Orders read and written per piece; the server answers other requests between pieces. */
-export const EXPORT_PAGE = 500;
-
-function rowOf({ order: o, branchName, customer, transaction }: ListedOrder) {
-  return {
-    serial: o.order_serial_no,
-    customer: fullName(customer),
-    branch: branchName,
-    type: TYPE_NAMES[o.order_type] ?? String(o.order_type),
-    date: displayDateTime(o.order_datetime),
-    status: STATUS_NAMES[o.status] ?? String(o.status),
-    payment: o.payment_status === PaymentStatus.paid ? 'Paid' : 'Unpaid',
-    method: transaction?.payment_method ?? PAYMENT_METHOD_NAMES[o.payment_method] ?? '',
-    total: toUnits(o.total),
-  };
-}
+/**
+ * Orders read and written per piece. The server answers other requests
+ * between pieces, so a piece is what holds up a request that arrives while an
+ * export is written.
+ */
+export const EXPORT_PAGE = 100;
 
 /** Resolves once `out` takes more, or is closed, and the event loop has run what waits. */
 async function room(out: Writable): Promise<void> {
@@ -62,18 +47,25 @@ async function room(out: Writable): Promise<void> {
  * piece waits until `out` has taken the one before. Stops early, without an
  * error, when `out` is destroyed (the client went away).
  */
-export async function writeExport(ctx: AppContext, list: ListRequest, sheetName: string, out: Writable): Promise<void> {
+export async function writeExport(
+  source: ExportRows,
+  list: ListRequest,
+  sheetName: string,
+  out: Writable,
+  created: Date,
+  piece = EXPORT_PAGE,
+): Promise<void> {
   const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: out, useStyles: true, useSharedStrings: false });
-  workbook.created = ctx.now();
+  workbook.created = created;
   const sheet = workbook.addWorksheet(sheetName);
   sheet.columns = EXPORT_COLUMNS;
   sheet.getRow(1).font = { bold: true };
   let after: Key | undefined;
   for (;;) {
-    const keys = ctx.lister.after(list.filter, list.direction, after, EXPORT_PAGE);
-    for (const row of ctx.orders.rows(keys.map((k) => k.id))) sheet.addRow(rowOf(row)).commit();
-    after = keys.at(-1);
-    if (keys.length < EXPORT_PAGE) break;
+    const { rows, next } = source.after(list.filter, list.direction, after, piece);
+    for (const cells of rows) sheet.addRow(cells).commit();
+    if (next === undefined) break;
+    after = next;
     await room(out);
     if (out.destroyed) return;
   }

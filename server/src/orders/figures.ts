@@ -1,13 +1,14 @@
 import type Database from 'better-sqlite3';
-import { addDays, dayNumber } from '../format/dates';
+import { addDays } from '../format/dates';
 import { OrderStatus } from './codes';
 
 /**
  * Order figures are kept per branch for days, months and years; a bucket is
  * the start of the order time, "yyyy-MM-dd", "yyyy-MM" or "yyyy", and a span
  * is the length of that start. Sales (the totals of delivered orders) are
- * kept per branch and day on their own as well, for the sales of every day of
- * a period, by day number (days since 1970-01-01).
+ * kept on their own as well, for the sales of every day of a period: one row
+ * per branch and month holding the cents of each day of the month that has
+ * any, so that ten years of days are read from 120 rows.
  */
 export const DAY = 10;
 export const MONTH = 7;
@@ -33,7 +34,7 @@ export interface SpanRange {
   last: string;
 }
 
-function lastOfMonth(day: string): string {
+export function lastOfMonth(day: string): string {
   const [y, m] = day.split('-').map(Number) as [number, number];
   const next = m === 12 ? `${String(y + 1).padStart(4, '0')}-01-01` : `${day.slice(0, 5)}${String(m + 1).padStart(2, '0')}-01`;
   return addDays(next, -1);
@@ -72,7 +73,7 @@ export function spanRanges(first: string, last: string): SpanRange[] {
 }
 
 /** Names the way the figures are kept; a database whose figures were kept another way has them rebuilt. */
-const FIGURES_KIND = 'day-month-year, sales per day, customers per month';
+const FIGURES_KIND = 'day-month-year by type and status and by type, sales per month by day, customers per day, month and year';
 
 export function figuresAreCurrent(db: Database.Database): boolean {
   return db.prepare("SELECT value FROM meta WHERE key = 'figures'").pluck().get() === FIGURES_KIND;
@@ -89,12 +90,15 @@ export function rebuildFigures(db: Database.Database): void {
     DROP TRIGGER IF EXISTS orders_count_delete;
     DROP TRIGGER IF EXISTS orders_count_update;
     DROP TABLE IF EXISTS order_day_stats;
+    DROP TABLE IF EXISTS sales_days;
     DROP INDEX IF EXISTS orders_by_branch_time;
     DROP INDEX IF EXISTS orders_by_customer_time;
     DELETE FROM order_stats;
-    DELETE FROM sales_days;
+    DELETE FROM order_type_stats;
+    DELETE FROM sales_months;
     DELETE FROM customer_day_orders;
     DELETE FROM customer_month_orders;
+    DELETE FROM customer_year_orders;
     DELETE FROM customer_orders;
     INSERT INTO order_serials (order_serials) VALUES ('delete-all');
     INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
@@ -106,15 +110,28 @@ export function rebuildFigures(db: Database.Database): void {
     INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
       SELECT branch_id, ${YEAR}, substr(bucket, 1, ${YEAR}), order_type, status, SUM(orders), SUM(sales)
       FROM order_stats WHERE span = ${MONTH} GROUP BY 1, 3, 4, 5;
-    INSERT INTO sales_days (branch_id, day, sales)
-      SELECT branch_id, CAST(round(julianday(bucket) - julianday('1970-01-01')) AS INTEGER), SUM(sales)
-      FROM order_stats WHERE span = ${DAY} AND status = ${SALE_STATUS} GROUP BY 1, 2;
+    INSERT INTO order_type_stats (branch_id, span, bucket, order_type, orders)
+      SELECT branch_id, span, bucket, order_type, SUM(orders) FROM order_stats GROUP BY 1, 2, 3, 4;
+    INSERT INTO sales_months (branch_id, month, days)
+      WITH RECURSIVE
+        day_of_month (n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM day_of_month WHERE n < 31),
+        sold (branch_id, month, n, sales) AS (
+          SELECT branch_id, substr(bucket, 1, ${MONTH}), CAST(substr(bucket, 9, 2) AS INTEGER), SUM(sales)
+          FROM order_stats WHERE span = ${DAY} AND status = ${SALE_STATUS} GROUP BY 1, 2, 3),
+        months (branch_id, month, length) AS (
+          SELECT DISTINCT branch_id, month, CAST(strftime('%d', month || '-01', '+1 month', '-1 day') AS INTEGER) FROM sold)
+      SELECT m.branch_id, m.month, json_group_array(COALESCE(s.sales, 0) ORDER BY d.n)
+      FROM months m JOIN day_of_month d ON d.n <= m.length
+        LEFT JOIN sold s ON s.branch_id = m.branch_id AND s.month = m.month AND s.n = d.n
+      GROUP BY 1, 2;
     INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
       SELECT branch_id, substr(order_datetime, 1, ${DAY}), user_id, COUNT(*) FROM orders GROUP BY 1, 2, 3;
     INSERT INTO customer_month_orders (branch_id, month, user_id, orders)
       SELECT branch_id, substr(day, 1, ${MONTH}), user_id, SUM(orders) FROM customer_day_orders GROUP BY 1, 2, 3;
+    INSERT INTO customer_year_orders (branch_id, user_id, year, orders)
+      SELECT branch_id, user_id, substr(month, 1, ${YEAR}), SUM(orders) FROM customer_month_orders GROUP BY 1, 2, 3;
     INSERT INTO customer_orders (branch_id, user_id, orders)
-      SELECT branch_id, user_id, SUM(orders) FROM customer_month_orders GROUP BY 1, 2;
+      SELECT branch_id, user_id, SUM(orders) FROM customer_year_orders GROUP BY 1, 2;
     UPDATE users SET order_count = 0;
     UPDATE users SET order_count = counted.n
       FROM (SELECT user_id, SUM(orders) AS n FROM customer_orders GROUP BY user_id) AS counted
@@ -132,9 +149,11 @@ const same = (a: Counted, b: Counted) =>
 /** Keeps the figures of one order at a time; its caller holds the transaction of the order's change. */
 export class OrderFigures {
   private readonly stat;
+  private readonly typeStat;
   private readonly sales;
   private readonly customerDay;
   private readonly customerMonth;
+  private readonly customerYear;
   private readonly customer;
   private readonly userCount;
 
@@ -142,12 +161,17 @@ export class OrderFigures {
     this.stat = db.prepare(`INSERT INTO order_stats (branch_id, span, bucket, order_type, status, orders, sales)
       VALUES (?, ?, substr(?, 1, ?), ?, ?, ?, ?)
       ON CONFLICT DO UPDATE SET orders = orders + excluded.orders, sales = sales + excluded.sales`);
-    this.sales = db.prepare(`INSERT INTO sales_days (branch_id, day, sales) VALUES (?, ?, ?)
-      ON CONFLICT DO UPDATE SET sales = sales + excluded.sales`);
+    this.typeStat = db.prepare(`INSERT INTO order_type_stats (branch_id, span, bucket, order_type, orders)
+      VALUES (?, ?, substr(?, 1, ?), ?, ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
+    this.sales = db.prepare(`INSERT INTO sales_months (branch_id, month, days)
+      VALUES (@branch, substr(@at, 1, ${MONTH}), json_set(@noSales, @place, CAST(@cents AS INTEGER)))
+      ON CONFLICT DO UPDATE SET days = json_set(days, @place, (days ->> @place) + CAST(@cents AS INTEGER))`);
     this.customerDay = db.prepare(`INSERT INTO customer_day_orders (branch_id, day, user_id, orders)
       VALUES (?, substr(?, 1, ${DAY}), ?, ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
     this.customerMonth = db.prepare(`INSERT INTO customer_month_orders (branch_id, month, user_id, orders)
       VALUES (?, substr(?, 1, ${MONTH}), ?, ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
+    this.customerYear = db.prepare(`INSERT INTO customer_year_orders (branch_id, user_id, year, orders)
+      VALUES (?, ?, substr(?, 1, ${YEAR}), ?) ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
     this.customer = db.prepare(`INSERT INTO customer_orders (branch_id, user_id, orders) VALUES (?, ?, ?)
       ON CONFLICT DO UPDATE SET orders = orders + excluded.orders`);
     this.userCount = db.prepare('UPDATE users SET order_count = order_count + ? WHERE id = ?');
@@ -156,10 +180,21 @@ export class OrderFigures {
   private add(o: Counted, sign: 1 | -1): void {
     for (const span of SPANS) {
       this.stat.run(o.branch_id, span, o.order_datetime, span, o.order_type, o.status, sign, sign * o.total);
+      this.typeStat.run(o.branch_id, span, o.order_datetime, span, o.order_type, sign);
     }
-    if (o.status === SALE_STATUS) this.sales.run(o.branch_id, dayNumber(o.order_datetime), sign * o.total);
+    if (o.status === SALE_STATUS) {
+      const length = Number(lastOfMonth(o.order_datetime.slice(0, DAY)).slice(8));
+      this.sales.run({
+        branch: o.branch_id,
+        at: o.order_datetime,
+        noSales: JSON.stringify(new Array<number>(length).fill(0)),
+        place: `$[${Number(o.order_datetime.slice(8, DAY)) - 1}]`,
+        cents: sign * o.total,
+      });
+    }
     this.customerDay.run(o.branch_id, o.order_datetime, o.user_id, sign);
     this.customerMonth.run(o.branch_id, o.order_datetime, o.user_id, sign);
+    this.customerYear.run(o.branch_id, o.user_id, o.order_datetime, sign);
     this.customer.run(o.branch_id, o.user_id, sign);
     this.userCount.run(sign, o.user_id);
   }

@@ -58,7 +58,8 @@ const PATHS: [string, OrderFilter, RegExp][] = [
   ['a customer', { ...online, userId: busiest }, /orders_by_customer_time/],
   ['part of an order number', { ...online, serial: '0012' }, /VIRTUAL TABLE INDEX/],
   ['a whole order number', { ...online, serial: db.prepare('SELECT order_serial_no FROM orders WHERE id = 777').pluck().get() as string },
-    /VIRTUAL TABLE INDEX/],
+    /orders_by_serial \(order_serial_no=\?\)/],
+  ['part of an order number as long as a whole one', { ...online, serial: '250101000000' }, /orders_by_serial \(order_serial_no=\?\)/],
   ['one digit of an order number', { ...online, serial: '7' }, /orders_by_branch_time/],
 ];
 const CASES = PATHS.flatMap(([name, f, index]) => (['desc', 'asc'] as const).map((d) => [name, d, f, index] as const));
@@ -102,8 +103,8 @@ describe('order lists on the indexes', () => {
     executed.length = 0;
     expect(lister.page({ ...online, status: 13 }, 'desc', 1000, 10).total).toBe(expected({ ...online, status: 13 }, 'desc').length);
     const reads = executed.filter((sql) => /\borders o\b/.test(sql));
-    expect(reads).toHaveLength(2);
-    expect(reads.every((sql) => / LIMIT /.test(sql))).toBe(true);
+    expect(reads).toHaveLength(1);
+    expect(reads[0]).toMatch(/ LIMIT 10(\.0)? OFFSET \d(\.0)?$/);
   });
 });
 
@@ -111,9 +112,11 @@ describe('derived figures', () => {
   const table = (sql: string) => JSON.stringify(db.prepare(sql).all());
   const snapshot = () => [
     table('SELECT * FROM order_stats WHERE orders != 0 OR sales != 0 ORDER BY 1, 2, 3, 4, 5'),
-    table('SELECT * FROM sales_days WHERE sales != 0 ORDER BY 1, 2'),
+    table('SELECT * FROM order_type_stats WHERE orders != 0 ORDER BY 1, 2, 3, 4'),
+    table('SELECT * FROM sales_months ORDER BY 1, 2'),
     table('SELECT * FROM customer_day_orders WHERE orders != 0 ORDER BY 1, 2, 3'),
     table('SELECT * FROM customer_month_orders WHERE orders != 0 ORDER BY 1, 2, 3'),
+    table('SELECT * FROM customer_year_orders WHERE orders != 0 ORDER BY 1, 2, 3'),
     table('SELECT * FROM customer_orders WHERE orders != 0 ORDER BY 1, 2'),
     table('SELECT id, order_count FROM users ORDER BY id'),
   ];
@@ -138,6 +141,28 @@ describe('derived figures', () => {
     for (const f of [online, { ...online, status: 22 }, { ...online, status: 1 }, { ...online, userId: busiest }]) {
       check(f, 'desc', 10);
       check(f, 'asc', 10);
+    }
+  });
+});
+
+describe('a whole order number', () => {
+  it('is found inside a longer order number once there is one, also past the hits sorted in memory', () => {
+    const serial = db.prepare('SELECT order_serial_no FROM orders WHERE id = 778').pluck().get() as string;
+    const f = { ...online, serial };
+    expect(lister.page(f, 'desc', 0, 10).ids).toEqual(expected(f, 'desc'));
+    db.transaction(() => {
+      db.prepare(`INSERT INTO orders (id, order_serial_no, token, user_id, branch_id, order_type, status, payment_status,
+        payment_method, is_advance_order, preparation_time, order_datetime, delivery_datetime, item_count, subtotal,
+        tax, discount, delivery_charge, total) VALUES (4002, ?, 'T', ?, 1, 5, 1, 10, 1, 10, 30,
+        '2025-06-01 11:58:00', '2025-06-01 12:43:00', 1, 1000, 50, 0, 250, 1250)`).run(`9${serial}`, busiest);
+      store.recordChange(null, store.find(4002) as never);
+    })();
+    expect(expected(f, 'desc')).toHaveLength(2);
+    for (const l of [lister, new OrderLister(db, 0)]) {
+      for (const direction of ['desc', 'asc'] as const) {
+        expect(l.page(f, direction, 0, 10)).toEqual({ ids: expected(f, direction), total: 2 });
+        expect(l.newest(f, direction, 10)).toEqual({ ids: expected(f, direction), total: 2 });
+      }
     }
   });
 });

@@ -55,19 +55,29 @@ const phrase = (term: string) => `"${term.replaceAll('"', '""')}"`;
 const searched = (f: OrderFilter) => f.serial !== undefined && f.serial.length >= TRIGRAM;
 
 /**
- * The matching orders as `o`. With `trigrams`, a part of the order number is
- * looked up in the trigram index, which the join reads first; otherwise it is
- * checked on the entries of the branch's time index, which hold the number:
- * the way for a part that most orders hold.
+ * How a part of the order number is found: looked up in the trigram index,
+ * which the join then reads first; checked on the entries of the branch's time
+ * index, which hold the number (the way for a part that most orders hold); or,
+ * for a part as long as a whole order number, which only that very number and
+ * longer ones can hold, looked up in the index of the numbers and checked on
+ * the longer numbers, found on the index of their lengths.
  */
-function orderQuery(f: OrderFilter, trigrams = searched(f)): Query {
+type SerialWay = 'trigrams' | 'walk' | 'whole';
+
+/** The matching orders as `o`. */
+function orderQuery(f: OrderFilter, way: SerialWay = searched(f) ? 'trigrams' : 'walk'): Query {
   const where: string[] = [];
   const params: Param[] = [];
   let from = 'orders o';
-  if (trigrams && f.serial !== undefined) {
+  if (way === 'trigrams' && f.serial !== undefined) {
     from = 'order_serials s CROSS JOIN orders o ON o.id = s.rowid';
     where.push('s.order_serials MATCH ?');
     params.push(phrase(f.serial.slice(-LOOKED_UP)));
+  }
+  if (way === 'whole' && f.serial !== undefined) {
+    from = `(SELECT id FROM orders WHERE order_serial_no = ? UNION ALL SELECT id FROM orders WHERE length(order_serial_no) > ?) AS n
+      CROSS JOIN orders o ON o.id = n.id`;
+    params.push(f.serial, f.serial.length);
   }
   where.push('o.branch_id = ?');
   params.push(f.branchId);
@@ -132,10 +142,11 @@ function inside(span: number, bucket: string): { span: number; first: string; la
 
 /**
  * Finds the orders of a list and of its pages. Pages are read by seeking: the
- * first order of page N is found by counting down the figures of years, months
- * and days to the day that holds it, then skipping within that day on an
- * index; the page then reads on from that order's key. No page reads the
- * orders before it, and no count reads the orders that the figures count.
+ * day that holds the first order of page N is found by counting down the
+ * figures of years, months and days (the count of the years is the list's
+ * total), and the page is read along the index from that day's start, past
+ * the day's orders before it. No page reads the orders of the days before it,
+ * and no count reads the orders that the figures count.
  * An order-number search reads its hits from the trigram index once, and
  * sorts them itself when they are few. When they are many, they are counted
  * on the trigram index, and a page that comes soon on the branch's time index
@@ -158,7 +169,11 @@ export class OrderLister {
     return s;
   }
 
-  /** Matching orders per bucket of `span` from `first` to `last`, in list order. */
+  /**
+   * Matching orders per bucket of `span` from `first` to `last`, in list
+   * order. Without a status they are read from the counts by type alone,
+   * a few rows per bucket instead of one per type and status.
+   */
   private perBucket(f: OrderFilter, direction: Direction, span: number, first: string, last: string) {
     const where = ['branch_id = ?', 'span = ?', 'bucket BETWEEN ? AND ?'];
     const params: Param[] = [f.branchId, span, first, last];
@@ -167,45 +182,61 @@ export class OrderLister {
       where.push('status = ?');
       params.push(f.status);
     }
-    const sql = `SELECT bucket, SUM(orders) AS n FROM order_stats WHERE ${where.join(' AND ')}
-      GROUP BY bucket HAVING n > 0 ORDER BY bucket ${direction === 'asc' ? 'ASC' : 'DESC'}`;
+    const sql = `SELECT bucket, SUM(orders) AS n FROM ${f.status === undefined ? 'order_type_stats' : 'order_stats'}
+      WHERE ${where.join(' AND ')} GROUP BY bucket HAVING n > 0 ORDER BY bucket ${direction === 'asc' ? 'ASC' : 'DESC'}`;
     return this.statement(sql).all(...params) as { bucket: string; n: number }[];
   }
 
+  /** The buckets of the whole list: its years, or its one day. */
+  private topBuckets(f: OrderFilter, direction: Direction) {
+    return f.day === undefined ? this.perBucket(f, direction, YEAR, '0000', '9999') : this.perBucket(f, direction, DAY, f.day, f.day);
+  }
+
   private count(f: OrderFilter): number {
-    if (countable(f)) {
-      const rows = f.day === undefined ? this.perBucket(f, 'desc', YEAR, '0000', '9999') : this.perBucket(f, 'desc', DAY, f.day, f.day);
-      return rows.reduce((sum, r) => sum + r.n, 0);
-    }
+    if (countable(f)) return this.topBuckets(f, 'desc').reduce((sum, r) => sum + r.n, 0);
     const q = orderQuery(f);
     return this.statement(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where.join(' AND ')}`).pluck().get(...q.params) as number;
   }
 
-  /** The key of the order `offset` places down the list, from the figures and one day's index entries. */
-  private keyAt(f: OrderFilter, direction: Direction, offset: number): Key | undefined {
+  /**
+   * The number of orders in the list and, for an `offset` inside it, the day
+   * that holds the order `offset` places down and how many of that day's
+   * orders come before it: counted down the figures of years, months and days.
+   */
+  private locate(f: OrderFilter, direction: Direction, offset: number): { total: number; day?: string; skip: number } {
+    let buckets = this.topBuckets(f, direction);
+    const total = buckets.reduce((sum, r) => sum + r.n, 0);
     let skip = offset;
-    let scope = f.day === undefined ? { span: YEAR, first: '0000', last: '9999' } : { span: DAY, first: f.day, last: f.day };
+    let span = f.day === undefined ? YEAR : DAY;
     for (;;) {
-      const holder = this.perBucket(f, direction, scope.span, scope.first, scope.last).find((b) => {
+      const holder = buckets.find((b) => {
         if (skip < b.n) return true;
         skip -= b.n;
         return false;
       });
-      if (!holder) return undefined;
-      if (scope.span === DAY) {
-        const q = orderQuery({ ...f, day: holder.bucket });
-        const dir = direction === 'asc' ? 'ASC' : 'DESC';
-        const sql = `SELECT o.order_datetime AS datetime, o.id FROM ${q.from} WHERE ${q.where.join(' AND ')}
-          ORDER BY o.order_datetime ${dir}, o.id ${dir} LIMIT 1 OFFSET ?`;
-        return this.statement(sql).get(...q.params, skip) as Key | undefined;
-      }
-      scope = inside(scope.span, holder.bucket);
+      if (!holder) return { total, skip };
+      if (span === DAY) return { total, day: holder.bucket, skip };
+      const scope = inside(span, holder.bucket);
+      span = scope.span;
+      buckets = this.perBucket(f, direction, scope.span, scope.first, scope.last);
     }
+  }
+
+  /** At most `limit` orders of the list from the one `skip` places into `day`, in list order, read on from that day's start. */
+  private fromDay(f: OrderFilter, direction: Direction, day: string, skip: number, limit: number): number[] {
+    const q = orderQuery(f, 'walk');
+    const dir = direction === 'asc' ? 'ASC' : 'DESC';
+    const start = direction === 'asc' ? 'o.order_datetime >= ?' : 'o.order_datetime < ?';
+    const sql = `SELECT o.id FROM ${q.from} WHERE ${[...q.where, start].join(' AND ')}
+      ORDER BY o.order_datetime ${dir}, o.id ${dir} LIMIT ? OFFSET ?`;
+    return this.statement(sql).pluck().all(...q.params, direction === 'asc' ? day : addDays(day, 1), limit, skip) as number[];
   }
 
   /** The hits of an order-number search, unless there are more than are sorted in memory. */
   private fewHits(f: OrderFilter): Key[] | undefined {
-    const q = orderQuery(f);
+    const longer = this.statement('SELECT COUNT(*) FROM (SELECT 1 FROM orders WHERE length(order_serial_no) > ? LIMIT ?)').pluck();
+    const whole = (longer.get(f.serial?.length ?? 0, this.sortedHits + 1) as number) <= this.sortedHits;
+    const q = orderQuery(f, whole ? 'whole' : 'trigrams');
     const sql = `SELECT o.order_datetime AS datetime, o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} LIMIT ?`;
     const hits = this.statement(sql).all(...q.params, this.sortedHits + 1) as Key[];
     return hits.length > this.sortedHits ? undefined : hits;
@@ -224,6 +255,11 @@ export class OrderLister {
 
   /** The orders from `offset` on, at most `limit` of them, in list order. */
   page(f: OrderFilter, direction: Direction, offset: number, limit: number): Listed {
+    if (!searched(f) && countable(f)) {
+      const at = this.locate(f, direction, offset);
+      if (offset === 0) return { ids: this.pageIds(f, direction, 0, limit, false), total: at.total };
+      return { ids: at.day === undefined ? [] : this.fromDay(f, direction, at.day, at.skip, limit), total: at.total };
+    }
     if (!searched(f)) return { ids: this.pageIds(f, direction, offset, limit, false), total: this.count(f) };
     const hits = this.fewHits(f);
     if (hits) return { ids: inListOrder(hits, direction).slice(offset, offset + limit).map((h) => h.id), total: hits.length };
@@ -244,19 +280,12 @@ export class OrderLister {
     return { ids: direction === 'asc' ? ids.reverse() : ids, total };
   }
 
+  /** The orders from `offset` on, read along the list's index; for the first page, and lists that the figures cannot count. */
   private pageIds(f: OrderFilter, direction: Direction, offset: number, limit: number, trigrams: boolean): number[] {
-    const q = orderQuery(f, trigrams);
+    const q = orderQuery(f, trigrams ? 'trigrams' : 'walk');
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
-    const order = `ORDER BY o.order_datetime ${dir}, o.id ${dir}`;
-    if (offset === 0 || !countable(f)) {
-      const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} ${order} LIMIT ? OFFSET ?`;
-      return this.statement(sql).pluck().all(...q.params, limit, offset) as number[];
-    }
-    const key = this.keyAt(f, direction, offset);
-    if (!key) return [];
-    const seek = `(o.order_datetime, o.id) ${direction === 'asc' ? '>=' : '<='} (?, ?)`;
-    const sql = `SELECT o.id FROM ${q.from} WHERE ${[...q.where, seek].join(' AND ')} ${order} LIMIT ?`;
-    return this.statement(sql).pluck().all(...q.params, key.datetime, key.id, limit) as number[];
+    const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} ORDER BY o.order_datetime ${dir}, o.id ${dir} LIMIT ? OFFSET ?`;
+    return this.statement(sql).pluck().all(...q.params, limit, offset) as number[];
   }
 
   /**
@@ -272,7 +301,7 @@ export class OrderLister {
       const later = after === undefined ? hits : hits.filter((h) => sign * compareKeys(h, after) > 0);
       return inListOrder(later, direction).slice(0, limit);
     }
-    const q = orderQuery(f, false);
+    const q = orderQuery(f, 'walk');
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
     const where = [...q.where];
     const params = [...q.params];

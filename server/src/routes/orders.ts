@@ -72,7 +72,7 @@ export function orderOf(ctx: AppContext, kind: OrderKind, request: IdRequest): O
  * logged and cuts the answer short, as its status has already been sent.
  */
 function streamExport(ctx: AppContext, kind: OrderKind, list: ListRequest, file: PassThrough, reply: FastifyReply): void {
-  writeExport(ctx, list, kind.sheetName, file).catch((error: unknown) => {
+  writeExport(ctx.exportRows, list, kind.sheetName, file, ctx.now()).catch((error: unknown) => {
     reply.log.error({ err: error }, `the ${kind.label} export failed part-way`);
     file.destroy(error instanceof Error ? error : new Error(String(error)));
   });
