@@ -1,3 +1,4 @@
+import { requestsEnded } from '@/testing/app-requests';
 import { recordAskedRequests } from '@/testing/asked-requests';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
@@ -18,7 +19,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Lets the reloads that a change started finish before the back end closes.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await requestsEnded();
   jest.restoreAllMocks();
 });
 
@@ -32,7 +33,7 @@ describe('loads', () => {
     const controller = new OnlineOrderController();
 
     const opened = controller.openOrderDetails(7);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsEnded(paths.deliveryBoys, paths.company);
     expect(asked.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${paths.online(7)}`,
       `GET ${paths.deliveryBoys}`,
