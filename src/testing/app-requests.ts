@@ -19,7 +19,7 @@ export function followedRequestCore(core: typeof RequestCore): typeof RequestCor
     __esModule: true,
     send(request) {
       const answer = core.send(request);
-      unended.set(answer, new URL(request.url).pathname);
+      unended.set(answer, URL.canParse(request.url) ? new URL(request.url).pathname : request.url);
       const ended = (): void => void unended.delete(answer);
       answer.then(ended, ended);
       return answer;
