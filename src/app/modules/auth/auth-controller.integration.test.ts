@@ -1,7 +1,7 @@
 import { LocalStore } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
-import { type DevBackEnd, startDevBackEnd } from '@/testing/dev-back-end';
+import { type DevBackEnd, DEV_BACK_END_START_MS, startDevBackEnd } from '@/testing/dev-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
@@ -13,7 +13,7 @@ let backEnd: DevBackEnd;
 
 beforeAll(async () => {
   backEnd = await startDevBackEnd();
-});
+}, DEV_BACK_END_START_MS);
 
 afterAll(() => backEnd.close());
 
