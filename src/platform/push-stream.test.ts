@@ -7,6 +7,12 @@ import type { PushMessage } from './push';
 const event = (id: string, orderId: string) =>
   `id: ${id}\ndata: ${JSON.stringify({ messageId: id, data: { order_id: orderId }, notification: { title: 't' } })}\n\n`;
 
+/** What a test opened (servers, streams), closed after it whether it passed or not. */
+const opened: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const close of opened.splice(0).reverse()) await close();
+});
+
 /** A stream server whose answer to each connection comes from the table, in turn. */
 async function serve(answers: ((request: http.IncomingMessage, response: http.ServerResponse) => void)[]) {
   const requests: http.IncomingMessage[] = [];
@@ -18,14 +24,14 @@ async function serve(answers: ((request: http.IncomingMessage, response: http.Se
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/stream?device_token=d`;
-  return {
-    url,
-    requests,
-    close: () => new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-  };
+  opened.push(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
+  return { url, requests };
 }
 
 /** A callback that counts its calls, and tells when they reach a number. */
@@ -65,6 +71,7 @@ function streamTo(url: string, overrides: Partial<PushStreamOptions> = {}) {
     backoffMs: () => 5,
     ...overrides,
   });
+  opened.push(() => stream.close());
   return { messages, received, log, stream, stopped };
 }
 
@@ -82,7 +89,7 @@ describe('push stream', () => {
       (_request, response) => response.writeHead(503).end(),
       (_request, response) => response.writeHead(200, { 'content-type': 'text/event-stream' }).write(event('m2', '8')),
     ]);
-    const { messages, received, stream } = streamTo(server.url, { onAlive: alive.call });
+    const { messages, received } = streamTo(server.url, { onAlive: alive.call });
 
     await received.reached(2);
     expect(messages).toEqual([
@@ -95,8 +102,6 @@ describe('push stream', () => {
       '/stream?device_token=d&last_event_id=m1',
     ]);
     expect(server.requests[0]?.headers).toMatchObject({ authorization: 'Bearer t', accept: 'text/event-stream' });
-    stream.close();
-    await server.close();
   });
 
   it.each([
@@ -109,7 +114,6 @@ describe('push stream', () => {
     expect(log.mock.calls).toEqual([[expect.stringContaining(line)]]);
     expect(stream.active).toBe(false);
     expect(server.requests).toHaveLength(1);
-    await server.close();
   });
 
   it('gives up after the allowed failures in a row, and connects to nothing without a session', async () => {
@@ -123,7 +127,6 @@ describe('push stream', () => {
     await signedOut.stopped;
     expect(signedOut.log).toHaveBeenCalledWith(expect.stringContaining('no session'));
     expect(server.requests).toHaveLength(4);
-    await server.close();
   });
 
   it.each([
@@ -153,7 +156,5 @@ describe('push stream', () => {
     await alive.reached(2);
     expect([server.requests.length, unreachable.calls]).toEqual([2, 1]);
 
-    stream.close();
-    await server.close();
   });
 });

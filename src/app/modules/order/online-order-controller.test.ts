@@ -5,7 +5,7 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
 import { OnlineOrderController } from './online-order-controller';
-import { answerDetails, detailsPaths as paths, heldReply, orderJson, withoutListLoads } from './order-details.test-support';
+import { answerDetails, detailsPaths as paths, heldReply, orderJson, releaseHeldReplies, withoutListLoads } from './order-details.test-support';
 
 const backEnd = useFakeBackEnd();
 
@@ -19,6 +19,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Lets the reloads that a change started finish before the back end closes.
+  releaseHeldReplies();
   await requestsEnded();
   jest.restoreAllMocks();
 });

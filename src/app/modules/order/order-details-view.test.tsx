@@ -13,7 +13,7 @@ import { messageBarQueue } from '@/widget/custom-snackbar';
 import { inApp, silenceAnimationActWarnings } from '../home/dashboard.test-support';
 
 import { OrderDetailsView } from './order-details-view';
-import { answerDetails, detailsPaths as paths, heldReply, lineJson, orderJson } from './order-details.test-support';
+import { answerDetails, detailsPaths as paths, heldReply, lineJson, orderJson, releaseHeldReplies } from './order-details.test-support';
 
 const backEnd = useFakeBackEnd();
 
@@ -27,6 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  releaseHeldReplies();
   await requestsEnded();
   jest.restoreAllMocks();
 });
