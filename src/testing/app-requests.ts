@@ -1,6 +1,4 @@
 // See fake-back-end.ts for the shared test helpers in this folder.
-import { act } from 'react';
-
 import type * as RequestCore from '@/app/data/api/send';
 
 /** The requests the app has asked the request core for that have not ended yet, with their paths. */
@@ -46,12 +44,22 @@ function unendedTo(paths: readonly string[]): Promise<unknown>[] {
  * answered or failed, and the app has done what the outcomes lead to, screens drawn included;
  * requests started on the way are waited for too. A request whose answer the test holds back is
  * never waited out: release it first, or name the paths to wait for.
+ *
+ * As Testing Library's own waits do, it waits outside `act`, so that no running animation holds it
+ * up: the app's handling of the outcomes runs in promise callbacks, done before the next macrotask,
+ * and React draws the changes they made in a macrotask it queued meanwhile, done before the one after.
  */
 export async function requestsEnded(...paths: string[]): Promise<void> {
-  do {
-    await act(async () => {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    do {
       await Promise.allSettled(unendedTo(paths));
       await new Promise((resolve) => nextMacrotask(resolve));
-    });
-  } while (unendedTo(paths).length > 0);
+      await new Promise((resolve) => nextMacrotask(resolve));
+    } while (unendedTo(paths).length > 0);
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  }
 }
