@@ -22,6 +22,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/bench', '<rootDir>/scripts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.server-setup.ts'],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
