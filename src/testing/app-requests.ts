@@ -30,11 +30,6 @@ export function forgetRequests(): void {
   unended.clear();
 }
 
-/** How many requests the app has asked for that have not ended yet. */
-export function unendedRequests(): number {
-  return unended.size;
-}
-
 function unendedTo(paths: readonly string[]): Promise<unknown>[] {
   return [...unended].filter(([, path]) => paths.length === 0 || paths.includes(path)).map(([answer]) => answer);
 }
