@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const nativeServiceLibraries = [
@@ -141,6 +142,23 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-restricted-imports': ['error', everywhere],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.flat.recommended.rules,
+      'react-hooks/exhaustive-deps': 'error',
+      // The animated values of React Native are kept in refs and read while drawing, as its documentation does.
+      'react-hooks/refs': 'off',
+      // The pop-up menu, the network picture and the closing animation reset their state when their input changes.
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  {
+    // Test helpers named "use..." register Jest's hooks for the file (a back end per file), not React's.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['src/app/modules/**/*.tsx', 'src/app/shared/**/*.tsx', 'src/widget/**'],

@@ -7,8 +7,6 @@ const esmPackages = [
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  // Screens render whole trees against real servers; on a busy machine the default 5 s is too tight.
-  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
@@ -24,6 +22,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/bench', '<rootDir>/scripts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.server-setup.ts'],
       moduleNameMapper: alias,
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // TypeBox ships ES modules only.

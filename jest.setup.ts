@@ -4,6 +4,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
 
+jest.mock('@/app/data/api/send', () =>
+  require('@/testing/app-requests').followedRequestCore(jest.requireActual('@/app/data/api/send')),
+);
+
 jest.mock('@/platform/push', () => require('@/platform/fakes/push.fake'));
 jest.mock('@/platform/local-notifications', () => require('@/platform/fakes/local-notifications.fake'));
 jest.mock('@/platform/print', () => require('@/platform/fakes/print.fake'));
@@ -17,6 +21,7 @@ jest.mock('@/platform/network', () => require('@/platform/fakes/network.fake'));
 jest.mock('@/platform/alert-readiness', () => require('@/platform/fakes/alert-readiness.fake'));
 
 beforeEach(() => {
+  require('@/testing/app-requests').forgetRequests();
   require('@/platform/fakes').resetPlatformFakes();
   require('@/helper/push-registration').pushRegistration.reset();
   require('@/core/connection').connection.reset();

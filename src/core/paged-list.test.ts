@@ -35,9 +35,10 @@ function backEnd(total: number) {
     answerWith(make: typeof answer) {
       answer = make;
     },
+    /** Answers every page asked for so far; the list takes them in promise callbacks, all run before the next macrotask. */
     async release() {
       pending.splice(0).forEach((resolve) => resolve());
-      await new Promise((done) => setTimeout(done, 0));
+      await new Promise((done) => setImmediate(done));
     },
   };
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { HomeController } from '@/app/modules/home/home-controller';
 import { OnlineOrderController } from '@/app/modules/order/online-order-controller';
 import { ChangeGate } from '@/app/modules/order/order-change';
@@ -27,9 +29,6 @@ const withPicture = (imageUrl: string, data: Record<string, string> = orderData)
 
 let log: jest.SpyInstance;
 let opened: jest.SpyInstance;
-
-/** Lets the notification that a handler started without waiting finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const logged = (): string => log.mock.calls.map((call) => call.slice(1).map(String).join(' ')).join('\n');
 
@@ -133,14 +132,17 @@ describe('a foreground message', () => {
     expect(added).toHaveBeenCalledTimes(listOpen ? 1 : 0);
   });
 
-  it.each<[string, () => () => void]>([
+  it.each<[string, () => () => unknown]>([
     ['a dialog is open', () => openDialogs.opened()],
     [
       'an order change waits for its answer',
       () => {
         let answer: (response: { statusCode: number; body: string }) => void = () => undefined;
-        void new ChangeGate().run('accept', () => new Promise((resolve) => (answer = resolve)), () => undefined);
-        return () => answer({ statusCode: 500, body: '' });
+        const change = new ChangeGate().run('accept', () => new Promise((resolve) => (answer = resolve)), () => undefined);
+        return () => {
+          answer({ statusCode: 500, body: '' });
+          return change;
+        };
       },
     ],
   ])('while %s, only raises the pop-up and leaves the screen as it is', async (_case, busy) => {
@@ -149,8 +151,7 @@ describe('a foreground message', () => {
     expect(find(HomeController)!.newOrderFound).toBe(true);
     expect(opened).not.toHaveBeenCalled();
 
-    done();
-    await settle();
+    await done();
     await emitForeground({ data: { ...orderData, order_id: '43' } });
     expect(opened.mock.calls).toEqual([['OrderScreen']]);
   });
@@ -174,9 +175,10 @@ describe('a foreground message', () => {
     jest.spyOn(navigation, 'currentRouteName').mockReturnValue('NavBarView');
     const orders = put(OnlineOrderController);
     const closeList = orders.listOpened();
-    jest.spyOn(orders, 'addNewOrders').mockResolvedValue([42, 41]);
+    const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue([42, 41]);
     await emitForeground({ data: orderData });
-    await settle();
+    // The list's answer is taken (its orders counted as seen) before this await resumes.
+    await added.mock.results[0]?.value;
     const home = find(HomeController)!;
     home.acknowledgeNewOrders();
     closeList();
@@ -198,9 +200,8 @@ describe('a foreground message', () => {
   it('with empty data shows the notification and changes nothing else', async () => {
     await emitForeground({ data: { topicName: 'new-order-found' } });
     await emitForeground({ data: {}, notification: { title: 'Hello', body: 'there', android: {} } });
-    await settle();
+    await waitFor(() => expect(localNotificationsState().shown.map((shown) => shown.title)).toEqual(['Hello']));
     expect(find(HomeController)!.newOrderFound).toBe(true);
-    expect(localNotificationsState().shown.map((shown) => shown.title)).toEqual(['Hello']);
     expect(opened).not.toHaveBeenCalled();
   });
 });

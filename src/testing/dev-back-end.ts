@@ -50,6 +50,9 @@ function stopped(child: ChildProcess): Promise<void> {
   });
 }
 
+/** How long a hook may take to start the back end: a Node process of its own, compiled by tsx, on a machine that may be busy. */
+export const DEV_BACK_END_START_MS = 30_000;
+
 /**
  * The real development back end (seeded, in memory, with the app's API key) in a Node process of
  * its own on a free loopback port; the app's requests for the configured base URL go to it until

@@ -1,6 +1,7 @@
 // Shared test helpers (src/testing/), free for every feature's tests:
 //   fake-back-end.ts     a routed back end on a loopback port, for answers a real server will not give
 //   asked-requests.ts    records the requests the app asks the request core for (before sharing)
+//   app-requests.ts      follows every request the app asks for until it ends, for tests to wait on
 //   dev-back-end.ts      the real development back end, seeded in memory, for integration tests
 //   fresh-app-state.ts   an empty, opened LocalStore and an empty controller registry per test
 import { createServer, type IncomingMessage, type Server as NodeServer } from 'node:http';
@@ -30,6 +31,8 @@ export interface FakeBackEnd {
   /** Answers every later request of this method and path (query ignored); unrouted requests get 404. */
   on(method: 'GET' | 'POST' | 'PUT', path: string, handler: Handler): void;
   requestsTo(path: string): ReceivedRequest[];
+  /** Resolves with the requests to the path once `count` of them are among those received. */
+  whenReceived(path: string, count?: number): Promise<ReceivedRequest[]>;
   /** Forgets the routes and the received requests. */
   reset(): void;
   close(): Promise<void>;
@@ -53,6 +56,8 @@ function listen(server: NodeServer): Promise<number> {
 export async function startFakeBackEnd(): Promise<FakeBackEnd> {
   const received: ReceivedRequest[] = [];
   const routes = new Map<string, Handler>();
+  const arrivalWatchers = new Set<() => void>();
+  const requestsTo = (path: string): ReceivedRequest[] => received.filter((request) => request.path === path);
 
   const server = createServer(async (request, response) => {
     const [path = '/', rest] = (request.url ?? '/').split(/\?(.*)/s, 2);
@@ -68,6 +73,7 @@ export async function startFakeBackEnd(): Promise<FakeBackEnd> {
       body: await readBody(request),
     };
     received.push(recorded);
+    for (const watcher of [...arrivalWatchers]) watcher();
     const handler = routes.get(`${recorded.method} ${path}`) ?? { status: 404, json: {} };
     const reply = typeof handler === 'function' ? await handler(recorded) : handler;
     if (reply === 'drop') {
@@ -85,7 +91,18 @@ export async function startFakeBackEnd(): Promise<FakeBackEnd> {
     on(method, path, handler) {
       routes.set(`${method} ${path}`, handler);
     },
-    requestsTo: (path) => received.filter((request) => request.path === path),
+    requestsTo,
+    whenReceived: (path, count = 1) =>
+      new Promise((resolve) => {
+        const check = (): void => {
+          const arrived = requestsTo(path);
+          if (arrived.length < count) return;
+          arrivalWatchers.delete(check);
+          resolve(arrived);
+        };
+        arrivalWatchers.add(check);
+        check();
+      }),
     reset() {
       routes.clear();
       received.length = 0;
@@ -126,6 +143,7 @@ export function useFakeBackEnd(): FakeBackEnd {
     },
     on: (method, path, handler) => live().on(method, path, handler),
     requestsTo: (path) => live().requestsTo(path),
+    whenReceived: (path, count) => live().whenReceived(path, count),
     reset: () => live().reset(),
     close: () => live().close(),
   };

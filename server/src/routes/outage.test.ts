@@ -24,14 +24,25 @@ describe('a staged outage', () => {
     expect(list.json().data[0].id).toBe(placed.json().data.id);
   });
 
-  it('drops an open push stream', async () => {
+  it('drops an open push stream: the orders placed meanwhile reach it no more, and it ends', async () => {
+    await admin.post('/api/frontend/device-token/mobile', { token: 'outage-device' });
     const response = await fetch(`${server.base}/api/dev/push/stream?device_token=outage-device`, {
-      headers: { 'x-api-key': 'test-api-key', authorization: `Bearer ${admin.token}` },
+      headers: { 'x-api-key': API_KEY, authorization: `Bearer ${admin.token}` },
     });
+    expect(response.status).toBe(200);
     const reader = response.body!.getReader();
-    await reader.read();
+    const heard = (await admin.post('/api/dev/orders', {})).json();
+    expect(heard.notified_streams).toBe(1);
+
     await admin.post('/api/dev/outage', { seconds: 30 });
-    for (;;) if ((await reader.read()).done) break;
+    const unheard = (await admin.post('/api/dev/orders', {})).json();
+    expect(unheard.notified_streams).toBe(0);
+
+    const decoder = new TextDecoder();
+    let text = '';
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) text += decoder.decode(chunk.value, { stream: true });
+    expect(text).toContain(`"order_id":"${heard.data.id}"`);
+    expect(text).not.toContain(`"order_id":"${unheard.data.id}"`);
   });
 
   it.each([[-1], [61], [300], ['10']])('refuses %p seconds with a 422', async (seconds) => {

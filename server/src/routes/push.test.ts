@@ -20,8 +20,8 @@ afterAll(() => server.close());
 
 interface Stream {
   status: number;
-  /** The next message, or null when none comes within the wait. */
-  next(waitMs?: number): Promise<PushMessage | null>;
+  /** The next message, or null once the back end has ended the stream without another. */
+  next(): Promise<PushMessage | null>;
   /** Settles when the back end has ended the stream. */
   ended: Promise<void>;
   close(): void;
@@ -40,37 +40,34 @@ async function openStream(
   const reader = response.body?.getReader();
   const decoder = new TextDecoder();
   let buffered = '';
+  let finished = false;
   const events: PushMessage[] = [];
   const waiting: { wake?: () => void } = {};
   const ended = (async () => {
-    for (;;) {
-      const chunk = await reader?.read().catch(() => ({ done: true, value: undefined }));
-      if (!chunk || chunk.done) return;
-      buffered += decoder.decode(chunk.value, { stream: true });
-      let end: number;
-      while ((end = buffered.indexOf('\n\n')) >= 0) {
-        const event = buffered.slice(0, end);
-        buffered = buffered.slice(end + 2);
-        const data = event.split('\n').find((line) => line.startsWith('data: '));
-        if (data) events.push(JSON.parse(data.slice(6)) as PushMessage);
+    try {
+      for (;;) {
+        const chunk = await reader?.read().catch(() => ({ done: true, value: undefined }));
+        if (!chunk || chunk.done) return;
+        buffered += decoder.decode(chunk.value, { stream: true });
+        let end: number;
+        while ((end = buffered.indexOf('\n\n')) >= 0) {
+          const event = buffered.slice(0, end);
+          buffered = buffered.slice(end + 2);
+          const data = event.split('\n').find((line) => line.startsWith('data: '));
+          if (data) events.push(JSON.parse(data.slice(6)) as PushMessage);
+        }
+        waiting.wake?.();
       }
+    } finally {
+      finished = true;
       waiting.wake?.();
     }
   })();
   return {
     status: response.status,
     ended,
-    async next(waitMs = 1500) {
-      if (events.length === 0) {
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, waitMs);
-          waiting.wake = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-        });
-        delete waiting.wake;
-      }
+    async next() {
+      while (events.length === 0 && !finished) await new Promise<void>((resolve) => (waiting.wake = resolve));
       return events.shift() ?? null;
     },
     close: () => abort.abort(),
@@ -104,8 +101,7 @@ describe('push stream', () => {
       title: message?.data.title, body: message?.data.body, android: { imageUrl: message?.data.image },
     });
 
-    expect(await managerStream.next(300)).toBeNull();
-
+    // The manager's next message is of the order placed after: the other branch's never came.
     const own = (await manager.post('/api/dev/orders', {})).json().data;
     expect((await managerStream.next())?.data.order_id).toBe(String(own.id));
     expect((await adminStream.next())?.data.order_id).toBe(String(own.id));
@@ -135,7 +131,9 @@ describe('push stream', () => {
     withHeader.close();
 
     const unknown = await openStream({ device_token: 'admin-browser', token: admin.token, api_key: API_KEY, last_event_id: 'gone' });
-    expect(await unknown.next(300)).toBeNull();
+    // The first message it gets is the one sent after it opened: nothing was given again.
+    const later = (await admin.post('/api/dev/orders', { branch_id: 1 })).json().data.id;
+    expect((await unknown.next())?.data.order_id).toBe(String(later));
     unknown.close();
   });
 
@@ -205,7 +203,7 @@ describe('device binding', () => {
     const order = (await placeIn(2)).json().data;
     expect((await nextStream.next())?.data.order_id).toBe(String(order.id));
     await managerStream.ended;
-    expect(await managerStream.next(0)).toBeNull();
+    expect(await managerStream.next()).toBeNull();
     nextStream.close();
   });
 
@@ -238,7 +236,7 @@ describe('device binding', () => {
     const order = (await placeIn(2)).json().data;
     expect((await ownerStream.next())?.data.order_id).toBe(String(order.id));
     await earlyStream.ended;
-    expect(await earlyStream.next(0)).toBeNull();
+    expect(await earlyStream.next()).toBeNull();
 
     const resumed = await openStream({ device_token: 'new-phone', token: early.token, api_key: API_KEY, last_event_id: 'x' });
     expect(resumed.status).toBe(403);
@@ -256,13 +254,25 @@ describe('device binding', () => {
 
     const order = (await placeIn(2)).json().data;
     expect((await newStream.next())?.data.order_id).toBe(String(order.id));
-    expect(await oldStream.next(300)).toBeNull();
+    await oldStream.ended;
+    expect(await oldStream.next()).toBeNull();
     oldStream.close();
     newStream.close();
   });
 
   it(`refuses a user's stream beyond ${STREAMS_PER_USER} open ones, and has room again once one closes`, async () => {
     const user = await client(server, CUSTOMER);
+    const hub = server.app.ctx.push;
+    const listen = hub.listen.bind(hub);
+    let released = (): void => undefined;
+    const firstReleased = new Promise<void>((resolve) => (released = resolve));
+    const listening = jest.spyOn(hub, 'listen').mockImplementation((listener, lastMessageId) => {
+      const stop = listen(listener, lastMessageId);
+      return () => {
+        stop();
+        released();
+      };
+    });
     const streams = await Promise.all(Array.from({ length: STREAMS_PER_USER }, (_, i) => streamOf(user, `tab-${i}`)));
     expect(streams.map((stream) => stream.status)).toEqual(streams.map(() => 200));
     const extra = await streamOf(user, 'tab-extra');
@@ -270,9 +280,10 @@ describe('device binding', () => {
     extra.close();
 
     streams[0]?.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await firstReleased;
     const again = await streamOf(user, 'tab-extra');
     expect(again.status).toBe(200);
     for (const stream of [...streams, again]) stream.close();
+    listening.mockRestore();
   });
 });

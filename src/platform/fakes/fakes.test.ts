@@ -3,17 +3,25 @@ import { type View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { PDFDocument } from 'pdf-lib';
 
+import { alertReadiness } from '@/platform/alert-readiness';
+import { alertSound } from '@/platform/alert-sound';
 import { capture } from '@/platform/capture';
 import { download } from '@/platform/download';
 import { gallery } from '@/platform/gallery';
 import { localNotifications } from '@/platform/local-notifications';
+import { network } from '@/platform/network';
 import { print, type PageFormat } from '@/platform/print';
 import { push, type PushMessage } from '@/platform/push';
+import { secureStorage } from '@/platform/secure-storage';
 import { WebView } from '@/platform/web-view';
 
+import * as alertReadinessFake from './alert-readiness.fake';
+import * as alertSoundFake from './alert-sound.fake';
 import * as captureFake from './capture.fake';
 import * as downloadFake from './download.fake';
 import * as galleryFake from './gallery.fake';
+import { resetPlatformFakes } from './index';
+import * as networkFake from './network.fake';
 import * as notificationsFake from './local-notifications.fake';
 import * as printFake from './print.fake';
 import * as pushFake from './push.fake';
@@ -37,28 +45,57 @@ describe('interface modules resolve to the fakes in app tests', () => {
   });
 });
 
-describe('state does not leak between tests', () => {
-  it('dirties every fake', async () => {
-    push.onForegroundMessage(() => undefined);
-    push.setBackgroundMessageHandler(async () => undefined);
-    pushFake.setToken(new Error('no token'));
-    await localNotifications.createChannel(channel);
-    printFake.failPrinting();
-    captureFake.failCapture();
-    downloadFake.respondWithStatus(500);
-    galleryFake.setPickedImage({ uri: 'file:///a.jpg', name: 'a.jpg', size: 1 });
-    render(createElement(WebView, { url: 'https://x.test', javaScriptEnabled: true }));
-  });
+describe('the reset run before every test', () => {
+  const outcome = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'done',
+      (error: Error) => `failed: ${error.message}`,
+    );
 
-  it('finds every fake at its defaults afterwards', async () => {
-    expect(pushFake.pushState()).toMatchObject({ foregroundListeners: 0, backgroundHandlerSet: false });
-    await expect(push.getToken()).resolves.toEqual(expect.any(String));
-    expect(notificationsFake.localNotificationsState().channels).toEqual([]);
-    await expect(print.printPdf({ name: 'Document', initialFormat: a4, onLayout: async () => new Uint8Array() })).resolves.toBeUndefined();
-    await expect(capture.captureJpeg({ current: {} as View }, { pixelRatio: 2 })).resolves.toBe(captureFake.onePixelJpeg);
-    await expect(download.downloadFile({ url: 'u', headers: {}, fileName: 'f' })).resolves.toMatchObject({ status: 200 });
-    await expect(gallery.pickImage()).resolves.toBeNull();
-    expect(webViewFake.lastWebViewProps()).toBeNull();
+  it.each<[string, () => unknown, () => unknown, unknown]>([
+    [
+      'push listeners',
+      () => {
+        push.onForegroundMessage(() => undefined);
+        push.setBackgroundMessageHandler(async () => undefined);
+      },
+      () => [pushFake.pushState().foregroundListeners, pushFake.pushState().backgroundHandlerSet],
+      [0, false],
+    ],
+    ['the push token', () => pushFake.setToken(new Error('no token')), () => outcome(push.getToken()), 'done'],
+    ['notification channels', () => localNotifications.createChannel(channel), () => notificationsFake.localNotificationsState().channels, []],
+    [
+      'printing',
+      () => printFake.failPrinting(),
+      () => outcome(print.printPdf({ name: 'Document', initialFormat: a4, onLayout: async () => new Uint8Array() })),
+      'done',
+    ],
+    [
+      'capturing',
+      () => captureFake.failCapture(),
+      () => capture.captureJpeg({ current: {} as View }, { pixelRatio: 2 }).catch((error: Error) => error.message),
+      captureFake.onePixelJpeg,
+    ],
+    ['downloads', () => downloadFake.respondWithStatus(500), async () => (await download.downloadFile({ url: 'u', headers: {}, fileName: 'f' })).status, 200],
+    ['the gallery', () => galleryFake.setPickedImage({ uri: 'file:///a.jpg', name: 'a.jpg', size: 1 }), () => gallery.pickImage(), null],
+    [
+      'the web view',
+      () => render(createElement(WebView, { url: 'https://x.test', javaScriptEnabled: true })),
+      () => webViewFake.lastWebViewProps(),
+      null,
+    ],
+    ['the alert sound', () => alertSound.startRepeating(1000), () => alertSoundFake.alertSoundState().repeating, false],
+    ['alert readiness', () => alertReadinessFake.setAlertReadiness({ permission: 'denied' }), () => alertReadiness.notificationPermission(), 'granted'],
+    ['the network', () => networkFake.setOnline(false), () => new Promise((told) => network.onChange(told)()), true],
+    ['secure storage', () => secureStorage.setItem('token', 't'), () => secureStorage.getItem('token'), null],
+  ])('brings back the default of %s', async (_fake, dirty, state, initial) => {
+    expect(await state()).toEqual(initial);
+    await dirty();
+    expect(await state()).not.toEqual(initial);
+
+    resetPlatformFakes();
+
+    expect(await state()).toEqual(initial);
   });
 });
 

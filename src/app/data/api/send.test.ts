@@ -23,16 +23,20 @@ beforeEach(() => {
 /** A route whose answers wait until released; each release answers every request held so far. */
 function heldRoute(method: 'GET' | 'POST', path: string, reply: () => Reply) {
   let waiting: (() => void)[] = [];
+  const arrivals: { count: number; arrived: () => void }[] = [];
   backEnd.on(method, path, async () => {
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    const held = new Promise<void>((resolve) => waiting.push(resolve));
+    for (const arrival of arrivals.filter(({ count }) => waiting.length >= count)) {
+      arrivals.splice(arrivals.indexOf(arrival), 1);
+      arrival.arrived();
+    }
+    await held;
     return reply();
   });
   return {
+    /** Resolves once `count` requests wait for the next release. */
     arrived: (count: number) =>
-      new Promise<void>((resolve) => {
-        const check = () => (waiting.length >= count ? resolve() : setTimeout(check, 2));
-        check();
-      }),
+      new Promise<void>((arrived) => (waiting.length >= count ? arrived() : arrivals.push({ count, arrived }))),
     release() {
       const released = waiting;
       waiting = [];

@@ -12,6 +12,7 @@ import '@/app/controller-wiring';
 import { LocalStore } from '@/core/local-store';
 import { DeviceToken } from '@/helper/device-token';
 import { NotificationHelper } from '@/helper/notification-helper';
+import { requestsEnded } from '@/testing/app-requests';
 import { english } from '@/translation/english';
 import { german } from '@/translation/german';
 import { setLanguage } from '@/translation/i18n';
@@ -101,6 +102,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The shell's start (device token, first page of orders) asks a back end that is not there.
+  await requestsEnded();
   jest.restoreAllMocks();
   jest.useRealTimers();
   await setLanguage('en');

@@ -35,7 +35,9 @@ function TabItem({ tab, index, selected, barWidth, onPress }: TabItemProps): Rea
   const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
 
   useEffect(() => {
-    Animated.timing(shown, { toValue: selected ? 1 : 0, duration: SELECT_MS, easing: easeOutQuint, useNativeDriver: false }).start();
+    const move = Animated.timing(shown, { toValue: selected ? 1 : 0, duration: SELECT_MS, easing: easeOutQuint, useNativeDriver: false });
+    move.start();
+    return () => move.stop();
   }, [selected, shown]);
 
   const slot = barWidth / 4;
@@ -83,7 +85,9 @@ export function TabBar({ tabs, selectedIndex, onSelect }: TabBarProps): React.JS
   const position = useRef(new Animated.Value(selectedIndex)).current;
 
   useEffect(() => {
-    Animated.timing(position, { toValue: selectedIndex, duration: SELECT_MS, easing: easeOutQuint, useNativeDriver: false }).start();
+    const slide = Animated.timing(position, { toValue: selectedIndex, duration: SELECT_MS, easing: easeOutQuint, useNativeDriver: false });
+    slide.start();
+    return () => slide.stop();
   }, [selectedIndex, position]);
 
   const slot = barWidth / tabs.length;

@@ -2,7 +2,7 @@ import { ProfileController } from '@/app/modules/profile/profile-controller';
 import { LocalStore } from '@/core/local-store';
 import { replaceAll } from '@/core/navigation';
 import { put } from '@/core/registry';
-import { type DevBackEnd, startDevBackEnd } from '@/testing/dev-back-end';
+import { type DevBackEnd, DEV_BACK_END_START_MS, startDevBackEnd } from '@/testing/dev-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
@@ -14,7 +14,7 @@ let backEnd: DevBackEnd;
 
 beforeAll(async () => {
   backEnd = await startDevBackEnd();
-});
+}, DEV_BACK_END_START_MS);
 
 afterAll(() => backEnd.close());
 

@@ -4,7 +4,8 @@ import React from 'react';
 import { silenceAnimationActWarnings } from '@/app/modules/home/dashboard.test-support';
 import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { find } from '@/core/registry';
-import { type DevBackEnd, startDevBackEnd } from '@/testing/dev-back-end';
+import { requestsEnded } from '@/testing/app-requests';
+import { type DevBackEnd, DEV_BACK_END_START_MS, startDevBackEnd } from '@/testing/dev-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { MyApp } from '@/main';
 
@@ -17,7 +18,7 @@ let backEnd: DevBackEnd;
 
 beforeAll(async () => {
   backEnd = await startDevBackEnd();
-});
+}, DEV_BACK_END_START_MS);
 
 afterAll(() => backEnd.close());
 
@@ -72,4 +73,6 @@ it('from tapping "Login" to the drawn dashboard no identical GET is on the netwo
   expect(network.sent.slice(0, 3)).toEqual(['POST /api/auth/login', 'GET /api/frontend/branch', 'GET /api/admin/default-access']);
   expect(network.duplicatesInFlight()).toBe(0);
   expect(network.sent.length).toBeLessThanOrEqual(21);
+  // What the shown screens still load ends before the back end stops.
+  await requestsEnded();
 }, 20000);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,22 +26,6 @@ export function answerDashboard(backEnd: FakeBackEnd): void {
   backEnd.on('GET', dashboardPaths.topCustomers, { status: 200, json: topCustomersBody });
   backEnd.on('GET', dashboardPaths.branch, { status: 200, json: branchesBody });
   backEnd.on('POST', dashboardPaths.defaultAccess, { status: 200, json: { message: 'saved' } });
-}
-
-/**
- * Resolves once no request has arrived for a while, so the start loads are all answered; the
- * screen updates that their answers cause happen inside `act`.
- */
-export async function quietBackEnd(backEnd: FakeBackEnd, quietMs = 250): Promise<void> {
-  await act(async () => {
-    const deadline = Date.now() + 5000;
-    let seen = -1;
-    while (backEnd.received.length !== seen) {
-      if (Date.now() > deadline) throw new Error('requests kept arriving');
-      seen = backEnd.received.length;
-      await new Promise((resolve) => setTimeout(resolve, quietMs));
-    }
-  });
 }
 
 /**

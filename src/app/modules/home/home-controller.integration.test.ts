@@ -3,7 +3,7 @@ import { when } from 'mobx';
 import { AuthController } from '@/app/modules/auth/auth-controller';
 import { LocalStore } from '@/core/local-store';
 import { put, resetRegistry } from '@/core/registry';
-import { type DevBackEnd, startDevBackEnd } from '@/testing/dev-back-end';
+import { type DevBackEnd, DEV_BACK_END_START_MS, startDevBackEnd } from '@/testing/dev-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { HomeController } from './home-controller';
@@ -14,7 +14,7 @@ let backEnd: DevBackEnd;
 
 beforeAll(async () => {
   backEnd = await startDevBackEnd();
-});
+}, DEV_BACK_END_START_MS);
 
 afterAll(() => backEnd.close());
 

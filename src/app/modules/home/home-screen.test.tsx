@@ -10,11 +10,11 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { setLanguage } from '@/translation/i18n';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 import { recordAskedRequests } from '@/testing/asked-requests';
+import { requestsEnded } from '@/testing/app-requests';
 
 import {
   answerDashboard,
   heldReply,
-  quietBackEnd,
   renderInApp,
   requestLines,
   silenceAnimationActWarnings,
@@ -41,8 +41,8 @@ afterEach(() => {
 
 async function openDashboard(): Promise<HomeController> {
   renderInApp(<HomeScreen />);
-  await screen.findByTestId('home-screen', {}, { timeout: 5000 });
-  await quietBackEnd(backEnd);
+  await requestsEnded();
+  expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
   return find(HomeController)!;
 }
 
@@ -50,7 +50,7 @@ describe('loading', () => {
   it('at its start sends the stored branch as the default, then starts the five loads', async () => {
     const asked = recordAskedRequests();
     renderInApp(<HomeScreen />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     const sent = asked.map(({ method, path }) => `${method} ${path}`);
     const start = sent.indexOf(`POST ${paths.defaultAccess}`);
@@ -62,8 +62,6 @@ describe('loading', () => {
       `GET ${paths.topCustomers}`,
       `GET ${paths.branch}`,
     ]);
-    // Sent is not yet received: on a busy machine the back end may read the request a moment later.
-    await waitFor(() => expect(backEnd.requestsTo(paths.defaultAccess).length).toBeGreaterThan(0));
     expect(JSON.parse(backEnd.requestsTo(paths.defaultAccess)[0]!.body)).toEqual({ branch_id: '1' });
   });
 
@@ -74,6 +72,7 @@ describe('loading', () => {
   ])('says it could not load when %s, though the other figures arrived, and Retry loads again', async (_what, path, failure, answer) => {
     backEnd.on('GET', path, failure);
     renderInApp(<HomeScreen />);
+    await requestsEnded();
 
     expect(await screen.findByText('The dashboard could not be loaded', {}, { timeout: 5000 })).toBeOnTheScreen();
     const home = find(HomeController)!;
@@ -109,7 +108,7 @@ describe('loading', () => {
   it('loads nothing without a session', async () => {
     await freshAppState({ isLogedIn: false });
     renderInApp(<HomeScreen />);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestsEnded();
 
     expect(backEnd.received).toEqual([]);
     expect(screen.getByTestId('busy-veil')).toBeTruthy();
@@ -163,7 +162,7 @@ describe('the dashboard', () => {
     await act(async () => {
       scroll.props.refreshControl.props.onRefresh();
     });
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(requestLines(backEnd).sort()).toEqual(
       [paths.statistics, paths.salesSummary, paths.orderSummary, paths.topCustomers].map((path) => `GET ${path}`).sort(),
@@ -218,14 +217,14 @@ describe('switching branch on a slow connection', () => {
     backEnd.on('GET', paths.statistics, oldBranchDated.handler);
     const sent = backEnd.requestsTo(paths.statistics).length;
     void home.getStatisticsListByDate('2026-12-01', '2026-12-20');
-    await waitFor(() => expect(backEnd.requestsTo(paths.statistics)).toHaveLength(sent + 1));
+    await backEnd.whenReceived(paths.statistics, sent + 1);
 
     const changed = heldReply({ status: 200, json: { message: 'saved' } });
     backEnd.on('POST', paths.defaultAccess, changed.handler);
     backEnd.on('GET', paths.salesSummary, { status: 200, json: salesSummaryBody('$55.00') });
     chooseRiverside();
     await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
-    await quietBackEnd(backEnd);
+    await requestsEnded(paths.salesSummary, paths.orderSummary, paths.topCustomers);
     expect(screen.queryByText('$55.00')).toBeNull();
 
     backEnd.on('GET', paths.statistics, { status: 200, json: statisticsBody(7) });
@@ -233,7 +232,7 @@ describe('switching branch on a slow connection', () => {
     changed.release();
     await waitFor(() => expect(totalOrders()).toBe('7'));
     oldBranchDated.release();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(totalOrders()).toBe('7');
     expect(screen.getByTestId('period-1').props.children).toBe('Last 30 Days');
@@ -275,7 +274,7 @@ describe('the date range dialog', () => {
     expect(within(screen.getByTestId('date-from')).getByText('05/03/2024')).toBeTruthy();
     expect(within(screen.getByTestId('date-to')).getByText('20/03/2024')).toBeTruthy();
     fireEvent.press(screen.getByText('Submit'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(requestLines(backEnd)).toEqual([`GET ${paths.statistics}?first_date=2024-03-05&last_date=2024-03-20`]);
     expect(screen.queryByTestId('date-picker-1')).toBeNull();
@@ -287,13 +286,13 @@ describe('the date range dialog', () => {
     pick('date-from', new Date(2026, 11, 1));
     pick('date-to', new Date(2026, 11, 20));
     fireEvent.press(screen.getByText('Submit'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(screen.getByTestId('period-1').props.children).toBe('01/12/2026 – 20/12/2026');
     expect([screen.getByTestId('period-2').props.children, screen.getByTestId('period-3').props.children]).toEqual(['Last 30 Days', 'Last 30 Days']);
 
     await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     expect(screen.getByTestId('period-1').props.children).toBe('Last 30 Days');
   });
 
@@ -326,7 +325,7 @@ describe('the date range dialog', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Please Select Date', color: '#EA0505' });
     expect(screen.getByTestId('date-picker-1')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsEnded();
     expect(backEnd.received).toEqual([]);
   });
 
@@ -339,7 +338,7 @@ describe('the date range dialog', () => {
     pick('date-from', new Date(2024, 3, 1));
     pick('date-to', new Date(2024, 3, 10));
     fireEvent.press(screen.getByText('Submit'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(requestLines(backEnd)).toEqual([`GET ${paths.salesSummary}?first_date=2024-04-01&last_date=2024-04-10`]);
     expect(await screen.findByText('$99.00')).toBeTruthy();
@@ -358,7 +357,7 @@ describe('the date range dialog', () => {
     pick('date-from', new Date(2026, 11, 15));
     pick('date-to', new Date(2026, 11, 5));
     fireEvent.press(screen.getByText('Submit'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(requestLines(backEnd)).toEqual([`GET ${path}?first_date=2026-12-05&last_date=2026-12-15`]);
     expect(screen.getByTestId(`period-${mode}`).props.children).toBe('05/12/2026 – 15/12/2026');

@@ -1,10 +1,11 @@
+import { requestsEnded } from '@/testing/app-requests';
 import { recordAskedRequests } from '@/testing/asked-requests';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
 import { OnlineOrderController } from './online-order-controller';
-import { answerDetails, detailsPaths as paths, heldReply, orderJson, withoutListLoads } from './order-details.test-support';
+import { answerDetails, detailsPaths as paths, heldReply, orderJson, releaseHeldReplies, withoutListLoads } from './order-details.test-support';
 
 const backEnd = useFakeBackEnd();
 
@@ -18,7 +19,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Lets the reloads that a change started finish before the back end closes.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  releaseHeldReplies();
+  await requestsEnded();
   jest.restoreAllMocks();
 });
 
@@ -32,7 +34,7 @@ describe('loads', () => {
     const controller = new OnlineOrderController();
 
     const opened = controller.openOrderDetails(7);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsEnded(paths.deliveryBoys, paths.company);
     expect(asked.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${paths.online(7)}`,
       `GET ${paths.deliveryBoys}`,

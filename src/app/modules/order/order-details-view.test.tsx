@@ -1,18 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
 import { requestTimeouts } from '@/app/data/api/send';
 import * as navigation from '@/core/navigation';
 import { w } from '@/core/scale';
+import { requestsEnded } from '@/testing/app-requests';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
-import { inApp, quietBackEnd, silenceAnimationActWarnings } from '../home/dashboard.test-support';
+import { inApp, silenceAnimationActWarnings } from '../home/dashboard.test-support';
 
 import { OrderDetailsView } from './order-details-view';
-import { answerDetails, detailsPaths as paths, heldReply, lineJson, orderJson } from './order-details.test-support';
+import { answerDetails, detailsPaths as paths, heldReply, lineJson, orderJson, releaseHeldReplies } from './order-details.test-support';
 
 const backEnd = useFakeBackEnd();
 
@@ -26,7 +27,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await quietBackEnd(backEnd, 50);
+  releaseHeldReplies();
+  await requestsEnded();
   jest.restoreAllMocks();
 });
 
@@ -37,7 +39,7 @@ function screenFor(id: number): React.ReactElement {
 
 async function open(id = 7): Promise<ReturnType<typeof render>> {
   const view = render(screenFor(id));
-  await quietBackEnd(backEnd);
+  await requestsEnded();
   return view;
 }
 
@@ -53,7 +55,7 @@ describe('what it shows', () => {
     expect(screen.getByText('Order Status')).toBeTruthy();
 
     held.release();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     expect(screen.queryByTestId('busy-veil')).toBeNull();
     const header = within(screen.getByTestId('order-header'));
     expect(header.getByTestId('order-number')).toHaveTextContent('#2503150007');
@@ -98,12 +100,13 @@ describe('what it shows', () => {
     const held = heldReply({ status: 200, json: { data: orderJson({ id: 8, order_serial_no: '2503150008' }) } });
     backEnd.on('GET', paths.online(8), held.handler);
     render(screenFor(8));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backEnd.whenReceived(paths.online(8));
+    await requestsEnded(paths.deliveryBoys, paths.company);
     expect(screen.getByTestId('busy-veil')).toBeTruthy();
     expect(screen.queryByText('#2503150007')).toBeNull();
 
     held.release();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     expect(screen.getByText('#2503150008')).toBeTruthy();
   });
 
@@ -115,7 +118,7 @@ describe('what it shows', () => {
 
     answerDetails(backEnd);
     fireEvent.press(screen.getByText('Retry'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     expect(screen.getByText('#2503150007')).toBeTruthy();
   });
 });
@@ -189,7 +192,7 @@ describe('accept and reject', () => {
     fireEvent.press(screen.getByTestId('accept-button'));
     expect(screen.getByText('Are you sure to accept this order?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('accept-dialog-confirm'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(posts()).toEqual([[paths.onlineStatus(7), '{"status":4}']]);
     expect(screen.queryByTestId('accept-dialog')).toBeNull();
@@ -206,7 +209,7 @@ describe('accept and reject', () => {
     backEnd.on('POST', paths.onlineStatus(7), { status: 422, json: { message: 'A rejected order cannot be changed.', errors: {} } });
     fireEvent.press(screen.getByTestId('accept-button'));
     fireEvent.press(screen.getByTestId('accept-dialog-confirm'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(screen.getByTestId('accept-dialog')).toBeTruthy();
     expect(shownMessage()).toBe('A rejected order cannot be changed.');
@@ -221,7 +224,7 @@ describe('accept and reject', () => {
     expect(screen.getByTestId('accept-dialog-confirm-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('accept-dialog-confirm'));
     held.release();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     expect(posts()).toHaveLength(1);
   });
 
@@ -236,7 +239,7 @@ describe('accept and reject', () => {
 
     fireEvent.changeText(screen.getByTestId('reject-reason'), 'No dough left');
     fireEvent.press(screen.getByText('Save'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     expect(posts()).toEqual([[paths.onlineStatus(7), '{"status":19,"reason":"No dough left"}']]);
     expect(screen.queryByTestId('reject-dialog')).toBeNull();
 
@@ -254,7 +257,7 @@ describe('reasons and refusals', () => {
     fireEvent.press(screen.getByTestId('reject-button'));
     fireEvent.changeText(screen.getByTestId('reject-reason'), reason);
     fireEvent.press(screen.getByText('Save'));
-    await quietBackEnd(backEnd, 50);
+    await requestsEnded();
 
     expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Enter Reason' });
     expect(posts()).toEqual([]);
@@ -267,7 +270,7 @@ describe('reasons and refusals', () => {
     fireEvent.press(screen.getByTestId('reject-button'));
     fireEvent.changeText(screen.getByTestId('reject-reason'), 'Out of dough');
     fireEvent.press(screen.getByText('Save'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(posts()).toHaveLength(1);
     expect(shownMessage()).toBe('The reason may not be greater than 255 characters.');
@@ -319,7 +322,7 @@ describe('a change whose answer does not come in time', () => {
     const reads = backEnd.requestsTo(paths.online(7)).length;
     fireEvent.press(screen.getByTestId('accept-button'));
     fireEvent.press(screen.getByTestId('accept-dialog-confirm'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(messageBarQueue.current).toBeUndefined();
     expect(backEnd.requestsTo(paths.online(7))).toHaveLength(reads);
@@ -336,7 +339,7 @@ describe('messages over the panel', () => {
 
     fireEvent.press(screen.getByTestId('payment-menu'));
     fireEvent.press(within(screen.getByTestId('payment-menu-items')).getByText('Paid'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(shownMessage()).toBe('Status Updated Successfully.');
     expect(screen.getByTestId('message-bar')).toHaveStyle({ bottom: 136 + w(20) });
@@ -358,7 +361,7 @@ describe('menus', () => {
     expect(menu.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual(items);
 
     fireEvent.press(menu.getByText('Returned'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     expect(posts()).toEqual([[paths.onlineStatus(7), '{"status":22}']]);
   });
 
@@ -368,15 +371,15 @@ describe('menus', () => {
     backEnd.on('GET', paths.deliveryBoys, held.handler);
     backEnd.on('POST', paths.onlineDeliveryBoy(7), { status: 200, json: {} });
     render(screenFor(7));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await requestsEnded(paths.online(7), paths.company);
 
     fireEvent.press(screen.getByTestId('delivery-boy-menu'));
     expect(screen.getByTestId('delivery-boy-menu-loading')).toBeTruthy();
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     held.release();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     fireEvent.press(screen.getByText('Tom Baker'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     expect(posts()).toEqual([[paths.onlineDeliveryBoy(7), '{"delivery_boy_id":3}']]);
   });
 
@@ -386,12 +389,12 @@ describe('menus', () => {
     backEnd.on('GET', paths.company, held.handler);
     const pushed = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
     render(screenFor(7));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await requestsEnded(paths.online(7), paths.deliveryBoys);
 
     fireEvent.press(screen.getByTestId('print-invoice-button'));
     expect(pushed).not.toHaveBeenCalled();
     held.release();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     fireEvent.press(screen.getByTestId('print-invoice-button'));
     expect(pushed).toHaveBeenCalledWith('OnlinePrintInvoice', { id: 7 });
   });

@@ -76,19 +76,32 @@ export function answerDetails(backEnd: FakeBackEnd, order: Handler = { status: 2
   backEnd.on('GET', detailsPaths.company, { status: 200, json: companyBody });
 }
 
+/** The releases of the replies still held back. */
+const holding = new Set<() => void>();
+
 /** A reply that waits until the returned release is called. */
 export function heldReply(reply: Handler): { handler: Handler; release: () => void } {
-  let release = (): void => undefined;
+  let open = (): void => undefined;
   const gate = new Promise<void>((resolve) => {
-    release = resolve;
+    open = resolve;
   });
+  const release = (): void => {
+    holding.delete(release);
+    open();
+  };
+  holding.add(release);
   return {
     handler: async (request) => {
       await gate;
       return typeof reply === 'function' ? reply(request) : reply;
     },
-    release: () => release(),
+    release,
   };
+}
+
+/** Releases every reply still held back: a test that failed before its release leaves its request waiting. */
+export function releaseHeldReplies(): void {
+  for (const release of [...holding]) release();
 }
 
 /** What a details test asked for, without the order lists' own page loads (their controllers load pages too). */

@@ -3,11 +3,12 @@ import React from 'react';
 
 import * as navigation from '@/core/navigation';
 import { recordAskedRequests } from '@/testing/asked-requests';
+import { requestsEnded } from '@/testing/app-requests';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
-import { inApp, quietBackEnd, silenceAnimationActWarnings } from '../home/dashboard.test-support';
+import { inApp, silenceAnimationActWarnings } from '../home/dashboard.test-support';
 
 import { companyBody, detailsPaths as paths, orderJson, withoutListLoads } from './order-details.test-support';
 import { POSOrderDetailsView } from './pos-order-details-view';
@@ -30,14 +31,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await quietBackEnd(backEnd, 50);
+  await requestsEnded();
   jest.restoreAllMocks();
 });
 
 async function open(): Promise<void> {
   const props = { route: { key: 'pos-7', name: 'POSOrderDetailsView', params: { id: 7 } }, navigation: {} };
   render(inApp(<POSOrderDetailsView {...(props as unknown as React.ComponentProps<typeof POSOrderDetailsView>)} />));
-  await quietBackEnd(backEnd);
+  await requestsEnded();
 }
 
 it('loads the order and the company on entry, and only the order on a pull', async () => {
@@ -46,9 +47,8 @@ it('loads the order and the company on entry, and only the order on a pull', asy
   expect(withoutListLoads(asked).map((r) => r.path)).toEqual([paths.pos(7), paths.company]);
 
   const { refreshControl } = screen.getByTestId('details-scroll').props;
-  await quietBackEnd(backEnd, 0);
   refreshControl.props.onRefresh();
-  await quietBackEnd(backEnd);
+  await requestsEnded();
   expect(withoutListLoads(asked).map((r) => r.path)).toEqual([paths.pos(7), paths.company, paths.pos(7)]);
 });
 
@@ -72,7 +72,7 @@ it('offers three statuses and posts the chosen one to the POS address, then relo
   expect(menu.getAllByRole('menuitem')).toHaveLength(3);
   const asked = recordAskedRequests();
   fireEvent.press(menu.getByText('Processing'));
-  await quietBackEnd(backEnd);
+  await requestsEnded();
 
   expect(withoutListLoads(asked).map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${paths.posStatus(7)}`, `GET ${paths.pos(7)}`]);
   expect(backEnd.requestsTo(paths.posStatus(7))[0]?.body).toBe('{"status":7}');

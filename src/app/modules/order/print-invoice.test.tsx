@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 import { PDFDocument } from 'pdf-lib';
 import React from 'react';
 
@@ -130,7 +130,7 @@ it('prints the whole invoice area, captured at twice the density, as one A4 page
   renderOnline();
   fireEvent.press(screen.getByText('Print Invoice'));
   expect(screen.getByTestId('print-button-busy')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('print-button-busy')).toBeNull(), { timeout: 5000 });
+  await waitForElementToBeRemoved(() => screen.queryByTestId('print-button-busy'));
 
   const [job] = printJobs();
   expect(job).toMatchObject({ name: 'Document', initialFormat: { width: 595.28, height: 841.89, marginLeft: 56.69, marginTop: 56.69 } });
@@ -146,7 +146,7 @@ it('a print that fails ends quietly and the invoice stays', async () => {
   failPrinting();
   renderOnline();
   fireEvent.press(screen.getByText('Print Invoice'));
-  await waitFor(() => expect(screen.queryByTestId('print-button-busy')).toBeNull(), { timeout: 5000 });
+  await waitForElementToBeRemoved(() => screen.queryByTestId('print-button-busy'));
   expect(screen.getByText('Mivastra Kitchen')).toBeTruthy();
   expect(printJobs()).toEqual([]);
 });

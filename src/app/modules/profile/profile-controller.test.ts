@@ -7,6 +7,7 @@ import { LocalStore } from '@/core/local-store';
 import { goBack, replaceAll } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { pickCount, setPickedImage } from '@/platform/fakes/gallery.fake';
+import { requestsEnded } from '@/testing/app-requests';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { errorColor, successColor } from '@/util/style';
@@ -380,7 +381,7 @@ describe('logout', () => {
     backEnd.reset();
     put(AuthController);
     put(SplashController);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestsEnded();
 
     expect(LocalStore.read('isLogedIn')).toBe(false);
     expect(backEnd.requestsTo(paths.refresh)).toHaveLength(0);

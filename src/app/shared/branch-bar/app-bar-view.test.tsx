@@ -4,7 +4,6 @@ import React from 'react';
 import {
   answerDashboard,
   heldReply,
-  quietBackEnd,
   renderInApp,
   requestLines,
   settingsPath,
@@ -17,7 +16,8 @@ import { setLanguage } from '@/translation/i18n';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 import { dashboardPaths as paths } from '@/testing/dashboard-fixtures';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
-import { recordAskedRequests } from '@/testing/asked-requests';
+import { type AskedRequest, recordAskedRequests } from '@/testing/asked-requests';
+import { requestsEnded } from '@/testing/app-requests';
 import { freshAppState } from '@/testing/fresh-app-state';
 
 import { AppBarView } from './app-bar-view';
@@ -49,7 +49,7 @@ function menuEntries(): string[] {
 it('at its start loads the branches, the site settings, sends the stored branch, and loads the figures', async () => {
   const asked = recordAskedRequests();
   renderInApp(<AppBarView />);
-  await quietBackEnd(backEnd);
+  await requestsEnded();
 
   const sent = asked.map(({ method, path }) => `${method} ${path}`);
   // The first five are the dashboard controller's own start, the next three the site settings
@@ -78,7 +78,7 @@ describe('the branch menu', () => {
     expect(menuEntries()).toEqual([]);
 
     branchAnswer.release();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     fireEvent.press(screen.getByTestId('branch-chip'));
 
     expect(menuEntries()).toEqual(['Downtown', 'Riverside', 'Harbour']);
@@ -87,7 +87,7 @@ describe('the branch menu', () => {
   it('is never offered to role 6', async () => {
     LocalStore.write('role_id', 6);
     renderInApp(<AppBarView />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     fireEvent.press(screen.getByTestId('branch-chip'));
 
@@ -102,14 +102,14 @@ describe('the branch menu', () => {
         .filter((item) => item.props.accessibilityState?.selected)
         .map((item) => within(item).getByText(/.+/).props.children);
     renderInApp(<AppBarView />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     fireEvent.press(screen.getByTestId('branch-chip'));
     expect(marked()).toEqual(['Downtown']);
     expect(within(screen.getByTestId('branch-menu')).getAllByTestId('menu-entry-tick', { includeHiddenElements: true })).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Harbour'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     fireEvent.press(screen.getByTestId('branch-chip'));
     expect(marked()).toEqual(['Harbour']);
   });
@@ -117,7 +117,7 @@ describe('the branch menu', () => {
   it('opens nothing for a branch list without rows', async () => {
     backEnd.on('GET', paths.branch, { status: 200, json: { data: [] } });
     renderInApp(<AppBarView />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     fireEvent.press(screen.getByTestId('branch-chip'));
 
@@ -132,7 +132,7 @@ describe('the branch name', () => {
     expect(screen.getByText('Select Branch')).toBeTruthy();
 
     await act(() => setLanguage('de'));
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(screen.getByText('Filiale auswählen')).toBeTruthy();
     expect(LocalStore.read('branch_name')).toBe('SELECT_BRANCH');
@@ -141,7 +141,7 @@ describe('the branch name', () => {
   it('is taken from the loaded list for the stored branch id', async () => {
     LocalStore.write('branch_id', 3);
     renderInApp(<AppBarView />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(screen.getByText('Harbour')).toBeTruthy();
     expect(LocalStore.read('branch_name')).toBe('Harbour');
@@ -149,7 +149,7 @@ describe('the branch name', () => {
 
   it('follows a later list while the bar is shown, and no longer once it is gone', async () => {
     const { unmount } = renderInApp(<AppBarView />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     const home = find(HomeController)!;
 
     backEnd.on('GET', paths.branch, { status: 200, json: { data: [{ id: 1, name: 'Downtown East' }] } });
@@ -165,15 +165,17 @@ describe('the branch name', () => {
 });
 
 describe('choosing a branch', () => {
-  async function openMenu(): Promise<void> {
+  async function openMenu(): Promise<AskedRequest[]> {
     renderInApp(<AppBarView />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
     backEnd.received.length = 0;
+    const asked = recordAskedRequests();
     fireEvent.press(screen.getByTestId('branch-chip'));
+    return asked;
   }
 
   it('stores it first, sets it as the default, and only after that answer reloads the five kinds', async () => {
-    await openMenu();
+    const asked = await openMenu();
     const changed = heldReply({ status: 200, json: { message: 'saved' } });
     const storedWhenSent: unknown[] = [];
     backEnd.on('POST', paths.defaultAccess, () => {
@@ -187,13 +189,13 @@ describe('choosing a branch', () => {
     expect(LocalStore.read('branch_name')).toBe('Riverside');
     expect(screen.getByText('Riverside')).toBeTruthy();
     expect(screen.queryByTestId('branch-menu')).toBeNull();
-    await quietBackEnd(backEnd);
-    expect(requestLines(backEnd)).toEqual([`POST ${paths.defaultAccess}`]);
+    await backEnd.whenReceived(paths.defaultAccess);
+    expect(asked.map(({ method, path }) => `${method} ${path}`)).toEqual([`POST ${paths.defaultAccess}`]);
     expect(JSON.parse(backEnd.received[0]!.body)).toEqual({ branch_id: '7' });
     expect(storedWhenSent).toEqual([7, 'Riverside']);
 
     changed.release();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(requestLines(backEnd).slice(1).sort()).toEqual(
       [paths.statistics, paths.salesSummary, paths.orderSummary, paths.topCustomers, `${paths.branch}?order_type=asc&status=5`]
@@ -211,7 +213,7 @@ describe('choosing a branch', () => {
 
     fireEvent.press(screen.getByText('Harbour'));
     expect(screen.getByText('Harbour')).toBeTruthy();
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     expect(requestLines(backEnd)).toEqual([`POST ${paths.defaultAccess}`]);
     expect([LocalStore.read('branch_id'), LocalStore.read('branch_name')]).toEqual([1, 'Downtown']);

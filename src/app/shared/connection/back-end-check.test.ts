@@ -1,7 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { HomeController } from '@/app/modules/home/home-controller';
-import * as core from '@/app/data/api/send';
 import { Server } from '@/app/data/api/server';
 import { connection, connectionTimings } from '@/core/connection';
 import { LocalStore } from '@/core/local-store';
@@ -15,6 +14,8 @@ import {
   statisticsBody,
   topCustomersBody,
 } from '@/testing/dashboard-fixtures';
+import { requestsEnded } from '@/testing/app-requests';
+import { type AskedRequest, recordAskedRequests } from '@/testing/asked-requests';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { APIList } from '@/util/api-list';
@@ -52,32 +53,17 @@ function setAppState(state: AppStateStatus): void {
   for (const listener of appStateListeners) listener(state);
 }
 
-/** Every request the app asks the request core for, and how many of them have not ended yet. */
-let asked: string[];
-let unfinished: number;
-const checks = (): string[] => asked.filter((path) => path === SETTINGS);
-
-/** The real clock: the fake timers replace `Date`, but not this function taken before them. */
-const realNow = Date.now.bind(Date);
-const GIVE_UP_MS = 10_000;
-
-async function until(condition: () => boolean): Promise<void> {
-  const giveUpAt = realNow() + GIVE_UP_MS;
-  while (!condition()) {
-    if (realNow() > giveUpAt) throw new Error('what the test waits for did not happen');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** Waits until every request asked so far has ended, so moving the clock on times none of them out. */
-const requestsEnded = (): Promise<void> => until(() => unfinished === 0);
+/** Every request the app asks the request core for. */
+let asked: AskedRequest[];
+const paths = (requests: AskedRequest[]): string[] => requests.map(({ path }) => path);
+const checks = (): string[] => paths(asked).filter((path) => path === SETTINGS);
 
 /** Signed in, in the foreground, the first page of online orders read as the mark, then nothing. */
 async function idleApp(): Promise<ConnectionController> {
   const watch = put(ConnectionController);
   watch.start();
-  await until(() => watch.newestOrderId !== null);
   await requestsEnded();
+  expect(watch.newestOrderId).not.toBeNull();
   return watch;
 }
 
@@ -96,17 +82,7 @@ beforeEach(async () => {
     if (type === 'change') appStateListeners.push(listener);
     return { remove: () => undefined };
   });
-  asked = [];
-  unfinished = 0;
-  const send = core.send;
-  jest.spyOn(core, 'send').mockImplementation((request) => {
-    asked.push(new URL(request.url).pathname);
-    unfinished++;
-    const answer = send(request);
-    const ended = (): void => void unfinished--;
-    answer.then(ended, ended);
-    return answer;
-  });
+  asked = recordAskedRequests();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
 
@@ -187,7 +163,7 @@ describe('checking an idle back end where the push channel gives no heartbeat', 
     setAppState('active');
     expect(checks()).toHaveLength(1);
 
-    await until(() => backEnd.requestsTo(SETTINGS).length === 1);
+    await backEnd.whenReceived(SETTINGS);
     answer({ status: 200, json: { data: {} } });
     await requestsEnded();
     expect(connection.state).toBe('connected');
@@ -210,11 +186,12 @@ describe('checking an idle back end where the push channel gives no heartbeat', 
     backEndStopsAnswering();
 
     jest.advanceTimersByTime(idleCheckEveryMs);
-    await until(() => connection.state === 'reconnecting');
+    await requestsEnded();
+    expect(connection.state).toBe('reconnecting');
     expect(watch.bannerShown).toBe(false);
     jest.advanceTimersByTime(bannerDelayMs);
     expect(watch.bannerShown).toBe(true);
-    expect(asked.slice(before)).toEqual([SETTINGS, ONLINE_ORDERS, ONLINE_ORDERS, ONLINE_ORDERS]);
+    expect(paths(asked.slice(before))).toEqual([SETTINGS, ONLINE_ORDERS, ONLINE_ORDERS, ONLINE_ORDERS]);
 
     jest.advanceTimersByTime(idleCheckEveryMs * 2);
     expect(checks()).toHaveLength(1);
@@ -222,7 +199,6 @@ describe('checking an idle back end where the push channel gives no heartbeat', 
 
     backEndAnswers(firstPage(43, 42, 41, 40));
     jest.advanceTimersByTime(retryEveryMs);
-    await until(() => localNotificationsState().shown.length > 0);
     await requestsEnded();
 
     expect(watch.bannerShown).toBe(false);

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { connection, connectionTimings } from '@/core/connection';
 import { setOnline } from '@/platform/fakes/network.fake';
+import { requestsEnded } from '@/testing/app-requests';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { setLanguage } from '@/translation/i18n';
@@ -20,15 +21,17 @@ beforeEach(async () => {
   backEnd.reset();
   backEnd.on('GET', ONLINE_ORDERS, { status: 200, json: { data: [] } });
   await freshAppState({ isLogedIn: true, token: 'Bearer t' });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   Object.assign(connectionTimings, timings);
   jest.restoreAllMocks();
   await setLanguage('en');
 });
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const passes = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the connection banner', () => {
   it('waits out the delay, shows the last update time, and goes by itself once a retry is answered', async () => {
@@ -36,14 +39,15 @@ describe('the connection banner', () => {
     connection.requestAnswered();
     const lastAnswer = format(Date.now(), 'HH:mm');
     act(() => connection.requestUnanswered());
+    passes(connectionTimings.bannerDelayMs - 1);
     expect(screen.queryByTestId('connection-banner')).toBeNull();
 
-    await pause(150);
+    passes(1);
     expect(screen.getByText('Connection lost, reconnecting…')).toBeTruthy();
     expect(screen.getByTestId('connection-last-updated')).toHaveTextContent(`Last updated ${lastAnswer}`);
 
     fireEvent.press(screen.getByTestId('connection-retry'));
-    await pause(200);
+    await requestsEnded();
     expect(backEnd.requestsTo(ONLINE_ORDERS)).toHaveLength(1);
     expect(screen.queryByTestId('connection-banner')).toBeNull();
   });
@@ -55,7 +59,7 @@ describe('the connection banner', () => {
     await setLanguage(language);
     render(<ConnectionBannerView />);
     act(cause);
-    await pause(150);
+    passes(connectionTimings.bannerDelayMs);
 
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('connection-last-updated')).toHaveTextContent(lastUpdated);

@@ -12,6 +12,7 @@ import {
   statisticsBody,
   topCustomersBody,
 } from '@/testing/dashboard-fixtures';
+import { requestsEnded } from '@/testing/app-requests';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
@@ -48,13 +49,8 @@ afterEach(() => {
 async function started(): Promise<ConnectionController> {
   const watch = put(ConnectionController);
   watch.start();
-  await waitForRequests(ONLINE_ORDERS, 1);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await requestsEnded();
   return watch;
-}
-
-async function waitForRequests(path: string, count: number): Promise<void> {
-  for (let i = 0; i < 200 && backEnd.requestsTo(path).length < count; i++) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 describe('catch-up after a gap', () => {
@@ -72,6 +68,7 @@ describe('catch-up after a gap', () => {
     page = firstPage(43, 42, 41, 40);
 
     await watch.catchUp();
+    await requestsEnded();
 
     expect(put(HomeController)).toMatchObject({ newOrderFound: true, newOrderCount: 2 });
     const [shown] = localNotificationsState().shown;
@@ -170,8 +167,7 @@ describe('feeding the connection state', () => {
 
     page = firstPage(44, 41);
     connection.retry();
-    await waitForRequests(ONLINE_ORDERS, 4);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsEnded();
 
     expect(connection.state).toBe('connected');
     expect(put(HomeController).newOrderFound).toBe(true);

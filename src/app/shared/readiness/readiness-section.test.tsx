@@ -81,13 +81,11 @@ describe('the readiness section', () => {
     await shown();
     expect(screen.getByText('Order alerts not connected')).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('readiness-fix-push'));
-      for (let i = 0; i < 200 && pushRegistration.registered !== true; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    fireEvent.press(screen.getByTestId('readiness-fix-push'));
 
+    expect(await screen.findByText('Order alerts connected')).toBeTruthy();
+    expect(pushRegistration.registered).toBe(true);
     expect(backEnd.requestsTo(DEVICE_TOKEN_PATH).map((request) => request.body)).toEqual(['{"token":"fake-device-token"}']);
-    expect(screen.getByText('Order alerts connected')).toBeTruthy();
   });
 
   it.each<[string, () => void, string]>([

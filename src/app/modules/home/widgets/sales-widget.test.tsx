@@ -6,8 +6,9 @@ import { LocalStore } from '@/core/local-store';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { recordAskedRequests } from '@/testing/asked-requests';
+import { requestsEnded } from '@/testing/app-requests';
 
-import { inApp, quietBackEnd, renderInApp, settingsPath, silenceAnimationActWarnings } from '../dashboard.test-support';
+import { inApp, renderInApp, settingsPath, silenceAnimationActWarnings } from '../dashboard.test-support';
 import { SalesWidget } from './sales-widget';
 
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
@@ -37,7 +38,7 @@ function touchChart(locationX: number): void {
 
 it('shows the figures as sent, and labels the points with the days of a chosen period', async () => {
   renderInApp(<SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} period={{ first: '2026-11-28', last: '2026-12-04' }} onPeriod={noPeriod} />);
-  await quietBackEnd(backEnd);
+  await requestsEnded();
 
   expect(screen.getByText('$1,250.50')).toBeTruthy();
   expect(screen.getByText('Total Sales')).toBeTruthy();
@@ -57,7 +58,7 @@ it('says so when the period holds no sale, and labels the default period with th
   const today = new Date();
   const lastThreeDays = [2, 1, 0].map((back) => String(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back).getDate()));
   renderInApp(<SalesWidget data={summary([0, 0, 0])} onPeriod={noPeriod} />);
-  await quietBackEnd(backEnd);
+  await requestsEnded();
 
   expect(screen.getByText('No sales in this period')).toBeTruthy();
   expect(screen.getByTestId('period-2').props.children).toBe('Last 30 Days');
@@ -68,7 +69,7 @@ it('says so when the period holds no sale, and labels the default period with th
 describe('touching the chart', () => {
   it('shows the touched day with the currency symbol once the site settings arrived, and hides it on release', async () => {
     renderInApp(<SalesWidget data={summary([0, 12.5])} onPeriod={noPeriod} />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     touchChart(10_000);
     expect(screen.getByTestId('sales-tooltip').props.children).toBe('$12.5');
@@ -83,7 +84,7 @@ describe('touching the chart', () => {
   it('shows the bare figure before the site settings arrive', async () => {
     backEnd.on('GET', settingsPath, { status: 500, json: {} });
     renderInApp(<SalesWidget data={summary([0, 12.5])} onPeriod={noPeriod} />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     touchChart(10_000);
 
@@ -92,7 +93,7 @@ describe('touching the chart', () => {
 
   it('draws an empty chart for a period without days, and shows nothing when touched', async () => {
     renderInApp(<SalesWidget data={summary([])} onPeriod={noPeriod} />);
-    await quietBackEnd(backEnd);
+    await requestsEnded();
 
     touchChart(50);
 
@@ -108,14 +109,14 @@ it.each([
   LocalStore.write('isLogedIn', signedIn);
   const asked = recordAskedRequests();
   renderInApp(<SalesWidget data={summary([1])} onPeriod={noPeriod} />);
-  await quietBackEnd(backEnd);
+  await requestsEnded();
 
   expect(asked.filter(({ path }) => path === settingsPath)).toHaveLength(requests);
 });
 
 it('moves the line from the old points to the new ones over one second', async () => {
   const { rerender } = renderInApp(<SalesWidget data={summary([0, 10, 0])} onPeriod={noPeriod} />);
-  await quietBackEnd(backEnd);
+  await requestsEnded();
   const line = (): string => screen.getByTestId('sales-line').props.d;
   const before = line();
   jest.useFakeTimers();
