@@ -155,6 +155,18 @@ describe('the filter sheet', () => {
     expect(within(screen.getByTestId('filter-status')).queryByText('Delivered')).toBeNull();
   });
 
+  it('narrows the customer menu by what is typed into its search box and sends the customer chosen from it', async () => {
+    renderInApp(<Host mode={3} />);
+    fireEvent.press(screen.getByTestId('filter-customer'));
+    await screen.findByRole('menuitem', { name: 'Ann Lee' });
+    fireEvent.changeText(screen.getByLabelText('Search by name, phone or e-mail'), 'kim');
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Ann Lee' })).toBeNull());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bo Kim' }));
+    expect(within(screen.getByTestId('filter-customer')).getByText('Bo Kim')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-search'));
+    expect(calls.sales).toHaveBeenCalledWith('', '', '', '42');
+  });
+
   it('offers a disabled waiting line while the customers have not arrived', async () => {
     let release: () => void = () => undefined;
     backEnd.on('GET', '/api/admin/customer', () => new Promise((resolve) => {
