@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } fr
 
 import { h, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
+import { mixedText } from '@/translation/mixed-text';
 import { greyTextColor, primaryColor } from '@/util/style';
 
 import { AnchoredMenuItem, AnchoredPopup } from './anchored-menu';
@@ -113,7 +114,7 @@ function Entries<T>({ label, searchLabel, entries, waiting, emptyText, titleOf, 
           compact
         />
         <Text preset="caption" color={greyTextColor} accessibilityLiveRegion="polite" style={{ minHeight: h(18), marginTop: h(4) }}>
-          {query === null || found === null ? '' : `${t('RESULTS')}: ${found.length}`}
+          {query === null || found === null ? '' : mixedText`${t('RESULTS')}: ${found.length}`}
         </Text>
       </View>
       {list()}
