@@ -52,8 +52,9 @@ function holdCustomers(db: Database.Database, count: number): void {
   })();
 }
 
-async function signIn(): Promise<string> {
-  const answer = await fetch(`${origin}/api/auth/login`, {
+/** Signs in at the back end itself: the static server hands on the back end's keep-alive time, longer than its own. */
+async function signIn(apiOrigin: string): Promise<string> {
+  const answer = await fetch(`${apiOrigin}/api/auth/login`, {
     method: 'POST',
     headers: { 'x-api-key': API_KEY, 'content-type': 'application/json' },
     body: JSON.stringify({ email: DEMO_USERS.admin.email, password: PASSWORD }),
@@ -72,8 +73,8 @@ async function heapAfterGc(page: Page): Promise<number> {
 }
 
 /** The filter sheet of the online orders, open, with the customers' answer read and the page idle. */
-async function sheetWithCustomers(browser: Browser): Promise<{ page: Page; answerBytes: number }> {
-  const token = await signIn();
+async function sheetWithCustomers(browser: Browser, apiOrigin: string): Promise<{ page: Page; answerBytes: number }> {
+  const token = await signIn(apiOrigin);
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const store = { isLogedIn: true, justToken: token, token: `Bearer ${token}`, role_id: 1, branch_id: 1, branch_name: 'Mivastra Downtown', languageCode: 'en' };
   await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, JSON.stringify(store)] as const);
@@ -85,7 +86,7 @@ async function sheetWithCustomers(browser: Browser): Promise<{ page: Page; answe
   const customers = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/admin/customer');
   await page.getByTestId('list-filter').click();
   const answer = await customers;
-  const answerBytes = (await answer.body()).length;
+  const answerBytes = (await answer.request().sizes()).responseBodySize;
   // The answer is read and kept in one task after its body arrives; the page is idle once that is done.
   await page.evaluate('new Promise((resolve) => requestIdleCallback(resolve))');
   return { page, answerBytes };
@@ -126,6 +127,11 @@ function searchToDrawn(page: Page, text: string): Promise<{ ms: number; count: s
   })`) as Promise<{ ms: number; count: string }>;
 }
 
+interface BackEnd {
+  db: Database.Database;
+  origin: string;
+}
+
 interface Round {
   drawnMs: number;
   heap: number;
@@ -134,9 +140,9 @@ interface Round {
   search?: { ms: number; count: string };
 }
 
-async function round(browser: Browser, db: Database.Database, count: number): Promise<Round> {
-  holdCustomers(db, count);
-  const { page, answerBytes } = await sheetWithCustomers(browser);
+async function round(browser: Browser, api: BackEnd, count: number): Promise<Round> {
+  holdCustomers(api.db, count);
+  const { page, answerBytes } = await sheetWithCustomers(browser, api.origin);
   const drawnMs = await tapToDrawn(page);
   const rows = await page.locator('[data-testid="customer-menu"] [role="menuitem"]').count();
   const heap = await heapAfterGc(page);
@@ -164,11 +170,12 @@ async function main(): Promise<void> {
     const many: Round[] = [];
     const few: Round[] = [];
     // A first pair warms the browser's caches of the export; the rounds after it are measured, in turns.
-    await round(browser, api.ctx.db, MANY);
-    await round(browser, api.ctx.db, FEW);
+    const backEnd = { db: api.ctx.db, origin: apiOrigin };
+    await round(browser, backEnd, MANY);
+    await round(browser, backEnd, FEW);
     for (let i = 0; i < ROUNDS; i++) {
-      many.push(await round(browser, api.ctx.db, MANY));
-      few.push(await round(browser, api.ctx.db, FEW));
+      many.push(await round(browser, backEnd, MANY));
+      few.push(await round(browser, backEnd, FEW));
     }
     const drawnMany = median(many.map((r) => r.drawnMs));
     const drawnFew = median(few.map((r) => r.drawnMs));
@@ -177,7 +184,7 @@ async function main(): Promise<void> {
     const searches = many.map((r) => r.search!);
     console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${load()} after; rounds: ${ROUNDS}`);
     console.log(`customers' answer: ${mb(many[0]!.answerBytes)} for ${MANY.toLocaleString('en')}, ${(few[0]!.answerBytes / 1e3).toFixed(1)} kB for ${FEW}`);
-    console.log(`menu entries drawn with the menu open: ${Math.max(...many.map((r) => r.rows))} of ${MANY.toLocaleString('en')}, ${Math.max(...few.map((r) => r.rows))} of ${FEW}`);
+    console.log(`menu entries drawn when the menu shows: ${Math.max(...many.map((r) => r.rows))} of ${MANY.toLocaleString('en')}, ${Math.max(...few.map((r) => r.rows))} of ${FEW}`);
     console.log(`tap to customer menu drawn (median): ${drawnMany.toFixed(0)} ms with ${MANY.toLocaleString('en')} customers (goal: within 300 ms), ${drawnFew.toFixed(0)} ms with ${FEW}`);
     console.log(`search "${SEARCHED}" typed to its result drawn, ${MANY.toLocaleString('en')} customers (median): ${median(searches.map((s) => s.ms)).toFixed(0)} ms (${searches[0]!.count})`);
     console.log(`heap with the menu open (median): ${mb(heapMany)} with ${MANY.toLocaleString('en')} customers, ${mb(heapFew)} with ${FEW}`);
