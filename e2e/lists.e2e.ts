@@ -6,6 +6,13 @@ import ExcelJS from 'exceljs';
 import { API, getJson, setDefaultBranch, signIn, users } from './back-end';
 import { seedSession } from './session';
 
+interface Customer {
+  id: number;
+  name: string;
+  phone: string;
+  country_code: string;
+}
+
 interface ListAnswer {
   data: { id: number; order_serial_no: string; status: number }[];
   meta: { total: number; last_page: number };
@@ -261,6 +268,61 @@ test.describe('filters, exports and cards after a change', () => {
     expect(downloads).toEqual(['online-orders.xlsx']);
   });
 
+  test('the customer menu narrows to the customer typed, by name or by phone written another way, and the keyboard chooses them', async ({ page }) => {
+    const customers = (await getJson<{ data: Customer[] }>(await signIn(users.admin), '/api/admin/customer')).data;
+    const digits = (c: Customer) => c.phone.replace(/\D/g, '');
+    const target = customers.find(
+      (c) => customers.filter((o) => o.name.includes(c.name)).length === 1 && customers.filter((o) => digits(o).includes(digits(c))).length === 1,
+    )!;
+    const filtered = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.pathname === '/api/admin/online-order' && url.searchParams.get('user_id') === String(target.id);
+    });
+    await startSignedIn(page);
+    await openTab(page, 'All Orders', 'online-orders');
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+    await page.getByTestId('list-filter').click();
+    const field = page.getByTestId('filter-customer');
+    await field.click();
+
+    const menu = page.getByRole('menu', { name: 'Customer' });
+    const entries = menu.getByRole('menuitem');
+    await expect(entries.first()).toBeVisible();
+    expect(await entries.count()).toBeLessThan(customers.length);
+    const box = page.getByRole('textbox', { name: 'Search by name, phone or e-mail' });
+    await expect(box).toBeFocused();
+    await page.keyboard.type('a');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('customer-menu')).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(box).toBeFocused();
+    await expect(box).toHaveValue('');
+    await page.keyboard.type(target.name.toUpperCase());
+    await expect(entries).toHaveText([target.name]);
+    await expect(page.getByText('Results: 1')).toBeVisible();
+    await expect.poll(() => onTopAtItsCentre(page, 'customer-menu')).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/filter-customer-search.png' });
+
+    const [area, exchange, line] = [digits(target).slice(0, 3), digits(target).slice(3, 6), digits(target).slice(6)];
+    await box.fill(`${target.country_code} (${area}) ${exchange}-${line}`);
+    await expect(entries).toHaveText([target.name]);
+    await box.fill('no such customer');
+    await expect(page.getByTestId('customer-menu-no-match')).toHaveText('No match');
+    await expect(entries).toHaveCount(0);
+    await box.fill(digits(target));
+    await expect(entries).toHaveText([target.name]);
+
+    await page.keyboard.press('Tab');
+    await expect(entries.first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('filter-customer')).toHaveText(target.name);
+    await page.getByTestId('filter-search').click();
+    await filtered;
+    await expect(page.getByTestId('filter-line')).toContainText(`Customer: ${target.name}`);
+  });
+
   test('a double tap on Search applies the filter and never opens the order beneath the sheet', async ({ page }) => {
     await startSignedIn(page);
     await openTab(page, 'All Orders', 'online-orders');
@@ -323,7 +385,8 @@ for (const [code, allOrders, salesReport] of [
     await page.getByTestId('filter-customer').click();
     await expect(page.getByTestId('customer-menu')).toBeVisible();
     expect(await untranslatedKeys(page)).toEqual([]);
-    await page.getByTestId('customer-menu-outside').click();
+    // Below the menu, which opens above its box and covers the middle of the screen.
+    await page.getByTestId('customer-menu-outside').click({ position: { x: 180, y: 780 } });
     await page.screenshot({ path: `e2e/screenshots/filter-${code}.png` });
     await page.getByTestId('filter-outside').click({ position: { x: 180, y: 40 } });
 

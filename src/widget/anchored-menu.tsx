@@ -34,23 +34,37 @@ export function menuTop(anchor: Placement, menuHeight: number, windowHeight: num
   return below;
 }
 
-interface AnchoredMenuProps {
+interface AnchoredPopupProps {
   visible: boolean;
   onDismiss: () => void;
-  /** The element the menu opens at. */
+  /** The element the pop-up opens at. */
   anchor: React.ReactNode;
   placement?: MenuPlacement;
   children: React.ReactNode;
-  /** The menu's name, as screen readers announce it. */
+  /** The pop-up's name, as screen readers announce it. */
   label: string;
+  /** The pop-up is itself a menu (its children are its entries), rather than a card holding one. */
+  role?: 'menu';
+  /** As wide as the anchor whatever the content, rather than at least as wide. */
+  anchorWidth?: boolean;
   testID?: string;
 }
 
 /**
- * A pop-up menu that opens below its anchor, in a transparent layer over the whole window; a tap
- * outside it or the back button closes it.
+ * A pop-up card that opens below its anchor, in a transparent layer over the whole window; a tap
+ * outside it or the back button closes it. Its height is its content's, within the window.
  */
-export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'below', children, label, testID }: AnchoredMenuProps): React.JSX.Element {
+export function AnchoredPopup({
+  visible,
+  onDismiss,
+  anchor,
+  placement: where = 'below',
+  children,
+  label,
+  role,
+  anchorWidth = false,
+  testID,
+}: AnchoredPopupProps): React.JSX.Element {
   const anchorRef = useRef<View>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
   const [menuHeight, setMenuHeight] = useState<number | null>(null);
@@ -68,6 +82,7 @@ export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'b
   // Hidden until its own height is known, so it never shows first in a place it then leaves.
   const placed = placement !== null && menuHeight !== null;
   const top = placement ? menuTop(placement, menuHeight ?? 0, window.height, where) : 0;
+  const width = Math.max(placement?.width ?? 0, w(MIN_WIDTH));
   const alignRight = placement !== null && placement.x + placement.width / 2 > window.width / 2;
   const side = alignRight
     ? { right: Math.max(window.width - (placement.x + placement.width), EDGE) }
@@ -83,15 +98,15 @@ export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'b
         <View
           testID={testID}
           onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
-          role="menu"
-          accessibilityLabel={label}
+          role={role}
+          accessibilityLabel={role === undefined ? undefined : label}
           style={[
             styles.menu,
             side,
             !placed && styles.unplaced,
             {
               top,
-              minWidth: Math.max(placement?.width ?? 0, w(MIN_WIDTH)),
+              ...(anchorWidth ? { width } : { minWidth: width }),
               maxHeight: Math.max(window.height - top - EDGE, h(120)),
               maxWidth: window.width - 2 * EDGE,
               borderRadius: r(8),
@@ -99,10 +114,21 @@ export function AnchoredMenu({ visible, onDismiss, anchor, placement: where = 'b
             },
           ]}
         >
-          <ScrollView bounces={false}>{children}</ScrollView>
+          {children}
         </View>
       </DialogLayer>
     </>
+  );
+}
+
+type AnchoredMenuProps = Omit<AnchoredPopupProps, 'role' | 'anchorWidth'>;
+
+/** A pop-up menu of entries that opens below its anchor; the entries scroll when they do not fit. */
+export function AnchoredMenu({ children, ...popup }: AnchoredMenuProps): React.JSX.Element {
+  return (
+    <AnchoredPopup {...popup} role="menu">
+      <ScrollView bounces={false}>{children}</ScrollView>
+    </AnchoredPopup>
   );
 }
 
@@ -112,11 +138,13 @@ interface AnchoredMenuItemProps {
   selected?: boolean;
   /** A disabled entry takes no taps. */
   disabled?: boolean;
+  /** A fixed height, for the entries of a list that places them by it. */
+  height?: number;
   onPress: () => void;
 }
 
 /** One entry of an anchored menu. */
-export function AnchoredMenuItem({ title, selected = false, disabled = false, onPress }: AnchoredMenuItemProps): React.JSX.Element {
+export function AnchoredMenuItem({ title, selected = false, disabled = false, height, onPress }: AnchoredMenuItemProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="menuitem"
@@ -128,6 +156,7 @@ export function AnchoredMenuItem({ title, selected = false, disabled = false, on
       style={({ pressed }) => [
         styles.item,
         { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(12) },
+        height !== undefined && { height, paddingVertical: 0 },
         selected && styles.selected,
         pressed && styles.pressed,
       ]}

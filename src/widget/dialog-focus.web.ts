@@ -46,11 +46,12 @@ export function useDialogFocus(layer: View | null, onEscape: () => void): void {
       event.preventDefault();
       controls[next]?.focus();
     };
-    document.addEventListener('keydown', onKey);
+    // Before the page's own handlers: a text field stops the keys typed into it from going further.
+    document.addEventListener('keydown', onKey, true);
 
     return () => {
       cancelAnimationFrame(frame);
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       const index = shown.indexOf(element);
       if (index !== -1) shown.splice(index, 1);
       if (index === shown.length) shown.at(-1)?.removeAttribute('inert');

@@ -174,7 +174,19 @@ describe('the filter sheet', () => {
     for (const id of left) expect(screen.queryByTestId(id)).toBeNull();
     fireEvent.press(screen.getByTestId('filter-search'));
     expect(search).toHaveBeenCalledWith('', '', '', '');
-    if (asksCustomers) await waitFor(() => expect(backEnd.requestsTo(CUSTOMERS)).toHaveLength(1));
+    if (asksCustomers) await backEnd.whenReceived(CUSTOMERS, 1);
+  });
+
+  it('narrows the customer menu by what is typed into its search box and sends the customer chosen from it', async () => {
+    renderInApp(<Host />);
+    fireEvent.press(screen.getByTestId('filter-customer'));
+    await screen.findByRole('menuitem', { name: 'Ann Lee' });
+    fireEvent.changeText(screen.getByLabelText('Search by name, phone or e-mail'), 'kim');
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Ann Lee' })).toBeNull());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bo Kim' }));
+    expect(within(screen.getByTestId('filter-customer')).getByText('Bo Kim')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-search'));
+    expect(search).toHaveBeenCalledWith('', '', '', '42');
   });
 
   it('offers a disabled waiting line while the customers have not arrived', async () => {
@@ -186,7 +198,7 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByTestId('filter-customer'));
     expect(within(screen.getByTestId('customer-menu-waiting')).getByText('Loading')).toBeTruthy();
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
-    await waitFor(() => expect(backEnd.requestsTo(CUSTOMERS)).toHaveLength(1));
+    await backEnd.whenReceived(CUSTOMERS, 1);
     release();
     expect(await screen.findByRole('menuitem', { name: 'Ann Lee' })).toBeTruthy();
   });

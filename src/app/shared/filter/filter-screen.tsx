@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/debug-log';
 import { h, r, sp, w } from '@/core/scale';
@@ -16,6 +16,7 @@ import { displayText, sendText, validRange } from '@/widget/date-picker/date-pic
 import { AppIcon, type IconAsset } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { TextField } from '@/widget/text-field';
+import { SearchableMenu } from '@/widget/searchable-menu';
 import { useClosing } from '@/widget/use-closing';
 import { greyTextColor, Palette, primaryColor } from '@/util/style';
 
@@ -32,6 +33,7 @@ import {
   searchArguments,
   statusEntries,
 } from './filter.helpers';
+import { customerKey, customerMatches, customerTitle } from './customer-menu';
 
 /**
  * How long a closing sheet takes to slide away. It takes every tap meanwhile, so the second tap of
@@ -133,9 +135,6 @@ const FilterForm = observer(function FilterForm({ options, onSearch, closing, on
     onClose();
   };
 
-  const customers = source.customersModel?.data ?? [];
-  const customersArrived = source.customersList.length > 0;
-
   return (
     <View style={{ padding: w(20) }}>
       <Text preset="title" color={Palette.darkText}>
@@ -181,35 +180,26 @@ const FilterForm = observer(function FilterForm({ options, onSearch, closing, on
       {fields.has('customer') ? (
         <>
           <Label textKey="CUSTOMER" />
-          <AnchoredMenu
+          <SearchableMenu
             visible={open === 'customer'}
             onDismiss={close}
             label={t('CUSTOMER')}
+            searchLabel={t('SEARCH_CUSTOMERS')}
             testID="customer-menu"
             anchor={
               <ChoiceField labelKey="CUSTOMER" testID="filter-customer" text={form.customer.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'customer'} onPress={() => openBox('customer')} />
             }
-          >
-            {customersArrived ? (
-              customers.map((customer, index) => (
-                <AnchoredMenuItem
-                  key={customer.id ?? `place-${index}`}
-                  title={customer.name ?? ''}
-                  onPress={() => {
-                    setForm((f) => ({ ...f, customer: { shown: customer.name ?? '', sent: customer.id === null ? '' : String(customer.id) } }));
-                    close();
-                  }}
-                />
-              ))
-            ) : (
-              <View aria-disabled testID="customer-menu-waiting" style={[styles.waiting, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]}>
-                {source.customersLoading ? <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={t('LOADING')} /> : null}
-                <Text preset="body" color={greyTextColor}>
-                  {t(source.customersLoading ? 'LOADING' : 'NO_CUSTOMERS')}
-                </Text>
-              </View>
-            )}
-          </AnchoredMenu>
+            entries={source.customersList.length > 0 ? (source.customersModel?.data ?? []) : null}
+            waiting={{ text: t(source.customersLoading ? 'LOADING' : 'NO_CUSTOMERS'), busy: source.customersLoading }}
+            emptyText={t('NO_CUSTOMERS')}
+            titleOf={customerTitle}
+            keyOf={customerKey}
+            matches={customerMatches}
+            onChoose={(customer) => {
+              setForm((f) => ({ ...f, customer: { shown: customer.name ?? '', sent: customer.id === null ? '' : String(customer.id) } }));
+              close();
+            }}
+          />
         </>
       ) : null}
       {fields.has('date') ? (
@@ -289,5 +279,4 @@ const styles = StyleSheet.create({
   highlighted: { borderColor: primaryColor },
   grow: { flex: 1 },
   buttons: { flexDirection: 'row' },
-  waiting: { flexDirection: 'row', alignItems: 'center' },
 });
