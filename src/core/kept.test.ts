@@ -24,6 +24,19 @@ describe('Kept', () => {
     expect(kept.all[1]).toBe(second);
   });
 
+  it('keeping only the latest, holds one record however often one arrives, and still tells observers', () => {
+    const kept = new Kept<Figures>('latest');
+    const lengths: number[] = [];
+    const stop = autorun(() => lengths.push(kept.all.length));
+    const records = [1, 2, 3].map((total) => ({ total, rows: [] }));
+    for (const record of records) kept.keep(record);
+    stop();
+
+    expect(kept.latest).toBe(records[2]);
+    expect(kept.all).toEqual([records[2]]);
+    expect(lengths).toEqual([0, 1, 1, 1]);
+  });
+
   it('keeps records as they are: the same objects, not observable copies', () => {
     const kept = new Kept<Figures>();
     const record = { total: 3, rows: [1, 2] };

@@ -5,7 +5,8 @@ import { SingleRun } from '@/core/single-run';
 
 /** The customers that the filter sheet offers, whichever list it filters. */
 export class CustomerList {
-  readonly customers = new Kept<CustomersModel>();
+  /** Each opening of the filter sheet asks for every customer again: only the latest answer is held. */
+  readonly customers = new Kept<CustomersModel>('latest');
   private readonly customersLoad = new SingleRun();
 
   get customersModel(): CustomersModel | null {
