@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
@@ -32,7 +32,7 @@ import { setLanguage } from '@/translation/i18n';
 import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { MessageLayer } from '@/widget/message-layer';
-import { ToolkitIcon } from '@/widget/toolkit-icon';
+import { ToolkitProvider } from '@/widget/toolkit-provider';
 
 /** The stored language, or "en" (written back) on a first start. */
 export function chooseStartLocale(): string {
@@ -78,15 +78,13 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const paperTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: Palette.toolkitPrimary } };
-const paperSettings = { icon: ToolkitIcon };
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
 /** The app object: fixed light look, the translation tables, and the splash screen as home. */
 export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
+      <ToolkitProvider>
         <Portal.Host>
           <View style={styles.backdrop}>
             <View style={styles.frame} role="main">
@@ -117,7 +115,7 @@ export function MyApp(): React.JSX.Element {
         </Portal.Host>
         <MessageLayer />
         <StatusBar style="dark" />
-      </PaperProvider>
+      </ToolkitProvider>
     </SafeAreaProvider>
   );
 }
