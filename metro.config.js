@@ -22,4 +22,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: toolkitIcon }
     : context.resolveRequest(context, moduleName, platform);
 
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
+
 module.exports = config;

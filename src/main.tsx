@@ -3,21 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '@/widget/toolkit-parts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NewOrderLayer } from '@/app/modules/home/new-order-layer';
-import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
-import { OnlinePrintInvoice } from '@/app/modules/order/online-print-invoice';
-import { OrderDetailsView } from '@/app/modules/order/order-details-view';
-import { OrderScreenOnTop } from '@/app/modules/order/order-screen-on-top';
-import { POSOrderDetailsView } from '@/app/modules/order/pos-order-details-view';
-import { POSPrintInvoice } from '@/app/modules/order/pos-print-invoice';
-import { ChangeLanguageView } from '@/app/modules/profile/change-language-view';
-import { ChangePasswordView } from '@/app/modules/profile/change-password-view';
-import { EditProfileView } from '@/app/modules/profile/edit-profile-view';
-import { WebViewPage } from '@/app/modules/profile/web-view-page';
 import { SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';
@@ -31,6 +21,7 @@ import { NotificationHelper } from '@/helper/notification-helper';
 import { setLanguage } from '@/translation/i18n';
 import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
+import { lazyScreen } from '@/widget/lazy-screen';
 import { MessageLayer } from '@/widget/message-layer';
 import { ToolkitProvider } from '@/widget/toolkit-provider';
 
@@ -78,6 +69,18 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const signedInScreens = () => import('@/app/signed-in-screens');
+const NavBarView = lazyScreen('the shell', () => signedInScreens().then((m) => m.NavBarView));
+const OrderDetailsView = lazyScreen('the order', () => signedInScreens().then((m) => m.OrderDetailsView));
+const POSOrderDetailsView = lazyScreen('the order', () => signedInScreens().then((m) => m.POSOrderDetailsView));
+const OnlinePrintInvoice = lazyScreen('the invoice', () => signedInScreens().then((m) => m.OnlinePrintInvoice));
+const POSPrintInvoice = lazyScreen('the invoice', () => signedInScreens().then((m) => m.POSPrintInvoice));
+const OrderScreenOnTop = lazyScreen('the orders', () => signedInScreens().then((m) => m.OrderScreenOnTop));
+const EditProfileView = lazyScreen('the profile editor', () => signedInScreens().then((m) => m.EditProfileView));
+const ChangePasswordView = lazyScreen('the password change', () => signedInScreens().then((m) => m.ChangePasswordView));
+const ChangeLanguageView = lazyScreen('the language choice', () => signedInScreens().then((m) => m.ChangeLanguageView));
+const WebViewPage = lazyScreen('the content page', () => signedInScreens().then((m) => m.WebViewPage));
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
 /** The app object: fixed light look, the translation tables, and the splash screen as home. */
@@ -96,7 +99,7 @@ export function MyApp(): React.JSX.Element {
               >
                 <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
                   <Stack.Screen name="SplashView" component={SplashView} />
-                  <Stack.Screen name="LoginView" component={LoginView} />
+                  <Stack.Screen name="LoginView" component={LoginView} listeners={{ focus: NavBarView.preload }} />
                   <Stack.Screen name="NavBarView" component={NavBarView} />
                   <Stack.Screen name="OrderDetailsView" component={OrderDetailsView} />
                   <Stack.Screen name="POSOrderDetailsView" component={POSOrderDetailsView} />

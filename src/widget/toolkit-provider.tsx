@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from './toolkit-parts';
 
 import { Palette } from '@/util/style';
 
