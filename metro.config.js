@@ -22,6 +22,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: toolkitIcon }
     : context.resolveRequest(context, moduleName, platform);
 
+// A module's imports run where they are first used, not when the module itself runs, so a start runs
+// only the code that its first screens use (React Native's own default; Expo's config turns it off).
+// The web export's graph optimisation keeps imports of modules with side effects in place.
 config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
 
 module.exports = config;

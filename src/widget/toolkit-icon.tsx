@@ -10,7 +10,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 /** The toolkit's icon names that its controls in this app ask for (the calendar's), with the icon drawn for each. */
-export const toolkitIcons: { readonly [name: string]: LucideIcon | undefined } = {
+const toolkitIcons: { readonly [name: string]: LucideIcon | undefined } = {
   close: X,
   'chevron-left': ChevronLeft,
   'chevron-right': ChevronRight,
