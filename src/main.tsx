@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NewOrderLayer } from '@/app/modules/home/new-order-layer';
-import { SplashView } from '@/app/modules/splash/splash-view';
+import { splashDestination, SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';
 import { forceLeftToRight } from '@/core/layout-direction';
@@ -81,6 +81,11 @@ const ChangePasswordView = lazyScreen('the password change', () => signedInScree
 const ChangeLanguageView = lazyScreen('the language choice', () => signedInScreens().then((m) => m.ChangeLanguageView));
 const WebViewPage = lazyScreen('the content page', () => signedInScreens().then((m) => m.WebViewPage));
 
+/** While the splash waits in front of the shell, the shell's code is fetched; before a sign-in, once the sign-in screen is up. */
+function preloadShellBehindSplash(): void {
+  if (splashDestination() === 'NavBarView') NavBarView.preload();
+}
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
 /** The app object: fixed light look, the translation tables, and the splash screen as home. */
@@ -98,7 +103,7 @@ export function MyApp(): React.JSX.Element {
                 documentTitle={{ formatter: () => AppConstants.appName }}
               >
                 <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="SplashView" component={SplashView} />
+                  <Stack.Screen name="SplashView" component={SplashView} listeners={{ focus: preloadShellBehindSplash }} />
                   <Stack.Screen name="LoginView" component={LoginView} listeners={{ focus: NavBarView.preload }} />
                   <Stack.Screen name="NavBarView" component={NavBarView} />
                   <Stack.Screen name="OrderDetailsView" component={OrderDetailsView} />
