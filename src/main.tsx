@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Portal } from '@/widget/toolkit-parts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginView } from '@/app/modules/auth/login-view';
@@ -23,6 +22,7 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { lazyScreen } from '@/widget/lazy-screen';
 import { MessageLayer } from '@/widget/message-layer';
+import { Portal } from '@/widget/toolkit-parts';
 import { ToolkitProvider } from '@/widget/toolkit-provider';
 
 /** The stored language, or "en" (written back) on a first start. */

@@ -40,8 +40,8 @@ export function currentLanguage(): string {
 /** Switches every text on screen to the language of the code (a bare code such as "de"). */
 export async function setLanguage(code: string): Promise<void> {
   if (!i18next.hasResourceBundle(code, 'translation')) {
-    const table = (await import('./languages')).Languages.keys[code];
-    if (table) i18next.addResourceBundle(code, 'translation', table);
+    const { keys } = (await import('./languages')).Languages;
+    if (Object.hasOwn(keys, code)) i18next.addResourceBundle(code, 'translation', keys[code]);
   }
   await i18next.changeLanguage(code);
   markDocumentLanguage(code);
