@@ -20,8 +20,8 @@ const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8091);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8092);
-/** Where the build sends its requests: nothing listens there, so every request fails at once, as with no back end. */
-const API_ORIGIN = process.env.BENCH_API_ORIGIN ?? `http://127.0.0.1:${APP_PORT + 2}`;
+/** Where the build sends its requests: the discard port, where nothing listens, so every request fails at once, as with no back end. */
+const API_ORIGIN = process.env.BENCH_API_ORIGIN ?? 'http://127.0.0.1:9';
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 40;
 const BYTES_PER_SECOND = (10 * 1000 * 1000) / 8;
