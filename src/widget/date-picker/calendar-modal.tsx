@@ -6,6 +6,9 @@ import { DatePickerModalContent, type DatePickerModalSingleProps } from 'react-n
 import { DialogLayer } from '@/widget/dialog-layer';
 import { DismissLayer } from '@/widget/dismiss-layer';
 
+// The calendar's own texts in every language, registered before any calendar is drawn.
+import './calendar-translations';
+
 /** Beyond this width the calendar is a box in the middle, as in the toolkit's own calendar dialog; below, it fills the screen. */
 const WIDE_SCREEN = 650;
 
