@@ -1,9 +1,11 @@
-// Cold start of the exported web app on a slow phone: Chromium with a 4x CPU slowdown and a
-// 40 ms / 10 Mbit network, an empty cache on every run. It times navigation to a usable sign-in
-// screen (less the splash screen's fixed delay), and the same HTML shell with an empty bundle,
-// both served by scripts/serve-web.mjs. Builds dist/ first when there is none.
+// Cold start of the web app on a slow phone: Chromium with a 4x CPU slowdown and a 40 ms / 10 Mbit
+// network, an empty cache on every run. It builds the app afresh (as `npm run build:web` does, into
+// a folder of its own), times navigation to a usable sign-in screen (less the splash screen's fixed
+// delay) and, as the peer, a blank HTML page served by the same server under the same conditions.
+// It also adds up the JavaScript the page asked for before the sign-in screen was usable, as gzip -9
+// sends it.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,14 +14,22 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { AppConstants } from '@/util/constant';
 
+import { median } from './web-app';
+
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8091);
-const SHELL_PORT = Number(process.env.BENCH_SHELL_PORT ?? 8092);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8092);
+/** Where the build sends its requests: the discard port, where nothing listens, so every request fails at once, as with no back end. */
+const API_ORIGIN = process.env.BENCH_API_ORIGIN ?? 'http://127.0.0.1:9';
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 40;
 const BYTES_PER_SECOND = (10 * 1000 * 1000) / 8;
+const FIRST_DOWNLOAD_GOAL_KB = 400;
+const COLD_START_GOAL = 8;
+
+const SIGN_IN_USABLE = `!!document.querySelector('[data-testid="login-button"]') && !!document.querySelector('[data-testid="login-email"]')`;
+const BLANK_PAGE = '<!DOCTYPE html>\n<html>\n<head><meta charset="utf-8"><title></title></head>\n<body></body>\n</html>\n';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,6 +40,23 @@ function chromiumPath(): string {
   }
 }
 
+/** A fresh export of the web app, built as `npm run build:web` builds it. */
+function buildApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-start-app-'));
+  execFileSync('npm', ['run', 'build:web', '--', '--output-dir', dir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_BASE_URL: API_ORIGIN },
+  });
+  return dir;
+}
+
+function blankPage(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-start-blank-'));
+  writeFileSync(join(dir, 'index.html'), BLANK_PAGE);
+  return dir;
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -37,22 +64,13 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The scripts the page loads itself, and every script of the export, as gzip -9 sends them. */
-function scriptSizes(indexHtml: string): { initial: number; all: number; files: number } {
-  const scripts = filesUnder(join(DIST, '_expo')).filter((path) => path.endsWith('.js'));
-  const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
-  const initial = scripts.filter((path) => indexHtml.includes(path.slice(DIST.length)));
-  const sum = (paths: string[]) => paths.reduce((total, path) => total + gzipped(path), 0);
-  return { initial: sum(initial), all: sum(scripts), files: scripts.length };
-}
-
-/** A copy of the export's page whose scripts are replaced by one empty script. */
-function emptyShell(indexHtml: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'empty-shell-'));
-  const page = indexHtml.replace(/<script src="[^"]*"([^>]*)><\/script>/g, '').replace('</body>', '<script src="/empty.js" defer></script></body>');
-  writeFileSync(join(dir, 'index.html'), page);
-  writeFileSync(join(dir, 'empty.js'), '');
-  return dir;
+/** Each script of the export by its address on the server, with its size as gzip -9 sends it. */
+function gzippedScripts(dir: string): Map<string, number> {
+  return new Map(
+    filesUnder(dir)
+      .filter((path) => path.endsWith('.js'))
+      .map((path) => [path.slice(dir.length), gzipSync(readFileSync(path), { level: 9 }).length]),
+  );
 }
 
 async function serve(dir: string, port: number): Promise<ChildProcess> {
@@ -61,12 +79,8 @@ async function serve(dir: string, port: number): Promise<ChildProcess> {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((ready, fail) => {
-    const timer = setTimeout(() => fail(new Error(`server on ${port} did not start`)), 60_000);
     server.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('web app on')) {
-        clearTimeout(timer);
-        ready();
-      }
+      if (chunk.toString().includes('web app on')) ready();
     });
     server.on('exit', (code) => fail(new Error(`server on ${port} ended with ${code}`)));
   });
@@ -76,8 +90,8 @@ async function serve(dir: string, port: number): Promise<ChildProcess> {
 interface Run {
   /** Milliseconds from navigation start to the moment measured. */
   ms: number;
-  /** Bytes received over the network until then. */
-  bytes: number;
+  /** Paths of the scripts the page asked for before that moment. */
+  scripts: string[];
   fonts: string[];
 }
 
@@ -97,77 +111,73 @@ async function coldLoad(browser: Browser, url: string, ready: string): Promise<R
     downloadThroughput: BYTES_PER_SECOND,
     uploadThroughput: BYTES_PER_SECOND,
   });
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    bytes += event.encodedDataLength;
-  });
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fonts.push(request.url().split('/').pop()?.split('.')[0] ?? '');
   });
   // A script text rather than a function: the compiler that runs this file may add helpers to a
   // function's text that do not exist in the page.
+  // Every script element put into the page, by the page itself or by the app's code loader, is
+  // noted as it is added, until the moment is reached.
   await page.addInitScript(`{
-    const mark = () => {
-      if ('startReady' in window || !(${ready})) return;
+    window.benchScripts = [];
+    const mark = (changes) => {
+      if ('startReady' in window) return;
+      for (const change of changes ?? []) {
+        for (const node of change.addedNodes) {
+          if (node.nodeName === 'SCRIPT' && node.src) window.benchScripts.push(new URL(node.src).pathname);
+        }
+      }
+      if (!(${ready})) return;
       window.startReady = new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()))));
     };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
-    addEventListener('load', mark);
+    addEventListener('load', () => mark());
   }`);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => 'startReady' in window, undefined, { timeout: 60_000, polling: 100 });
   const ms = await page.evaluate(() => (window as unknown as { startReady: Promise<number> }).startReady);
-  const received = bytes;
+  const scripts = await page.evaluate(() => (window as unknown as { benchScripts: string[] }).benchScripts);
   await context.close();
-  return { ms, bytes: received, fonts };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
+  return { ms, scripts, fonts };
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
-  }
-  const indexHtml = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const sizes = scriptSizes(indexHtml);
-  const shellDir = emptyShell(indexHtml);
-  const servers = [await serve(DIST, APP_PORT), await serve(shellDir, SHELL_PORT)];
+  const appDir = buildApp();
+  const blankDir = blankPage();
+  const scripts = gzippedScripts(appDir);
+  const servers = [await serve(appDir, APP_PORT), await serve(blankDir, BLANK_PORT)];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
   });
   const app: Run[] = [];
-  const shell: Run[] = [];
+  const blank: Run[] = [];
   try {
     // Alternating keeps a drift of the machine's speed from landing on one side only.
     for (let run = 0; run < RUNS; run++) {
-      app.push(
-        await coldLoad(
-          browser,
-          `http://localhost:${APP_PORT}/`,
-          `!!document.querySelector('[data-testid="login-button"]') && !!document.querySelector('[data-testid="login-email"]')`,
-        ),
-      );
-      shell.push(await coldLoad(browser, `http://localhost:${SHELL_PORT}/`, `document.readyState === 'complete'`));
+      app.push(await coldLoad(browser, `http://localhost:${APP_PORT}/`, SIGN_IN_USABLE));
+      blank.push(await coldLoad(browser, `http://localhost:${BLANK_PORT}/`, `document.readyState === 'complete'`));
     }
   } finally {
     await browser.close();
     for (const server of servers) server.kill();
-    rmSync(shellDir, { recursive: true, force: true });
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
   }
-  const appMs = median(app.map((r) => r.ms)) - AppConstants.splashDelayMs;
-  const shellMs = median(shell.map((r) => r.ms));
-  const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+  const firstDownload = median(app.map((run) => [...new Set(run.scripts)].reduce((total, path) => total + (scripts.get(path) ?? 0), 0)));
+  const appMs = median(app.map((run) => run.ms)) - AppConstants.splashDelayMs;
+  const blankMs = median(blank.map((run) => run.ms));
+  const allScripts = [...scripts.values()].reduce((total, size) => total + size, 0);
+  const kb = (bytes: number) => (bytes / 1000).toFixed(0);
   console.log(`cold start, ${CPU_SLOWDOWN}x CPU slowdown, ${LATENCY_MS} ms / 10 Mbit network, medians of ${RUNS} runs:`);
-  console.log(`  sign-in screen usable   ${appMs.toFixed(0)} ms (less the ${AppConstants.splashDelayMs} ms splash delay), ${kb(median(app.map((r) => r.bytes)))} received`);
-  console.log(`  empty shell loaded      ${shellMs.toFixed(0)} ms, ${kb(median(shell.map((r) => r.bytes)))} received`);
-  console.log(`  fonts fetched           ${[...new Set(app.flatMap((r) => r.fonts))].join(', ') || 'none'}`);
-  console.log(`gzipped JS: ${kb(sizes.initial)} loaded by the page, ${kb(sizes.all)} in all ${sizes.files} file(s) of the export`);
-  console.log(`cold start / empty shell: ${(appMs / shellMs).toFixed(2)}`);
+  console.log(`  sign-in screen usable   ${appMs.toFixed(0)} ms (less the ${AppConstants.splashDelayMs} ms splash delay)`);
+  console.log(`  blank page loaded       ${blankMs.toFixed(0)} ms`);
+  console.log(`  fonts fetched           ${[...new Set(app.flatMap((run) => run.fonts))].join(', ') || 'none'}`);
+  console.log(`  scripts asked for       ${[...new Set(app.flatMap((run) => run.scripts))].map((path) => path.split('/').pop()).join(', ')}`);
+  console.log(`  all scripts of the export ${kb(allScripts)} kB gzipped in ${scripts.size} file(s)`);
+  console.log(`first download before sign-in: ${kb(firstDownload)} kB gzipped JS (goal ≤ ${FIRST_DOWNLOAD_GOAL_KB})`);
+  console.log(`cold start / blank page: ${(appMs / blankMs).toFixed(2)} (goal ≤ ${COLD_START_GOAL})`);
 }
 
 main().catch((error: unknown) => {

@@ -3,23 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/app/controller-wiring';
 import { LoginView } from '@/app/modules/auth/login-view';
 import { NewOrderLayer } from '@/app/modules/home/new-order-layer';
-import { NavBarView } from '@/app/modules/Navbar/nav-bar-route';
-import { OnlinePrintInvoice } from '@/app/modules/order/online-print-invoice';
-import { OrderDetailsView } from '@/app/modules/order/order-details-view';
-import { OrderScreenOnTop } from '@/app/modules/order/order-screen-on-top';
-import { POSOrderDetailsView } from '@/app/modules/order/pos-order-details-view';
-import { POSPrintInvoice } from '@/app/modules/order/pos-print-invoice';
-import { ChangeLanguageView } from '@/app/modules/profile/change-language-view';
-import { ChangePasswordView } from '@/app/modules/profile/change-password-view';
-import { EditProfileView } from '@/app/modules/profile/edit-profile-view';
-import { WebViewPage } from '@/app/modules/profile/web-view-page';
-import { SplashView } from '@/app/modules/splash/splash-view';
+import { splashDestination, SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';
 import { forceLeftToRight } from '@/core/layout-direction';
@@ -34,8 +23,10 @@ import { AppConstants } from '@/util/constant';
 import { Palette, primaryColor } from '@/util/style';
 import { AppErrorScreen } from '@/widget/app-error-screen';
 import { ErrorBoundary } from '@/widget/error-boundary';
+import { lazyScreen } from '@/widget/lazy-screen';
 import { MessageLayer } from '@/widget/message-layer';
-import { ToolkitIcon } from '@/widget/toolkit-icon';
+import { Portal } from '@/widget/toolkit-parts';
+import { ToolkitProvider } from '@/widget/toolkit-provider';
 
 /** The stored language, or "en" (written back) on a first start. */
 export function chooseStartLocale(): string {
@@ -81,8 +72,23 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const paperTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: Palette.toolkitPrimary } };
-const paperSettings = { icon: ToolkitIcon };
+const signedInScreens = () => import('@/app/signed-in-screens');
+const NavBarView = lazyScreen('the shell', () => signedInScreens().then((m) => m.NavBarView));
+const OrderDetailsView = lazyScreen('the order', () => signedInScreens().then((m) => m.OrderDetailsView));
+const POSOrderDetailsView = lazyScreen('the order', () => signedInScreens().then((m) => m.POSOrderDetailsView));
+const OnlinePrintInvoice = lazyScreen('the invoice', () => signedInScreens().then((m) => m.OnlinePrintInvoice));
+const POSPrintInvoice = lazyScreen('the invoice', () => signedInScreens().then((m) => m.POSPrintInvoice));
+const OrderScreenOnTop = lazyScreen('the orders', () => signedInScreens().then((m) => m.OrderScreenOnTop));
+const EditProfileView = lazyScreen('the profile editor', () => signedInScreens().then((m) => m.EditProfileView));
+const ChangePasswordView = lazyScreen('the password change', () => signedInScreens().then((m) => m.ChangePasswordView));
+const ChangeLanguageView = lazyScreen('the language choice', () => signedInScreens().then((m) => m.ChangeLanguageView));
+const WebViewPage = lazyScreen('the content page', () => signedInScreens().then((m) => m.WebViewPage));
+
+/** While the splash waits in front of the shell, the shell's code is fetched; before a sign-in, once the sign-in screen is up. */
+function preloadShellBehindSplash(): void {
+  if (splashDestination() === 'NavBarView') NavBarView.preload();
+}
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
 /** The app's column: the whole window on a phone, a phone-wide column centred in a browser. */
@@ -110,7 +116,7 @@ const appStopped = (restart: () => void): React.ReactNode => (
 export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
+      <ToolkitProvider>
         <ErrorBoundary fallback={appStopped}>
           <Portal.Host>
             <AppFrame>
@@ -121,8 +127,8 @@ export function MyApp(): React.JSX.Element {
                 documentTitle={{ formatter: () => AppConstants.appName }}
               >
                 <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="SplashView" component={SplashView} />
-                  <Stack.Screen name="LoginView" component={LoginView} />
+                  <Stack.Screen name="SplashView" component={SplashView} listeners={{ focus: preloadShellBehindSplash }} />
+                  <Stack.Screen name="LoginView" component={LoginView} listeners={{ focus: NavBarView.preload }} />
                   <Stack.Screen name="NavBarView" component={NavBarView} />
                   <Stack.Screen name="OrderDetailsView" component={OrderDetailsView} />
                   <Stack.Screen name="POSOrderDetailsView" component={POSOrderDetailsView} />
@@ -141,7 +147,7 @@ export function MyApp(): React.JSX.Element {
         </ErrorBoundary>
         <MessageLayer />
         <StatusBar style="dark" />
-      </PaperProvider>
+      </ToolkitProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,3 @@
-import { toJpeg } from 'html-to-image';
-
 import { base64ToBytes } from './base64';
 import type { CaptureService, CaptureTarget } from './capture';
 import { CAPTURE_JPEG_QUALITY } from './capture-quality';
@@ -37,7 +35,10 @@ function elementOf(target: CaptureTarget): HTMLElement {
 
 export const capture = {
   async captureJpeg(target, { pixelRatio }) {
-    const dataUrl = await toJpeg(elementOf(target), {
+    const element = elementOf(target);
+    // Only printing captures: the drawing library is fetched the first time it does.
+    const { toJpeg } = await import('html-to-image');
+    const dataUrl = await toJpeg(element, {
       pixelRatio,
       backgroundColor: 'white',
       quality: CAPTURE_JPEG_QUALITY,

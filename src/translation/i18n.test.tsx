@@ -24,6 +24,8 @@ describe('lookup rule', () => {
     ['bn', 'SELECT_BRANCH', bangla.SELECT_BRANCH],
     ['es', 'LOGIN', 'LOGIN'],
     ['en-US', 'LOGIN', 'LOGIN'],
+    ['constructor', 'LOGIN', 'LOGIN'],
+    ['__proto__', 'ERROR', 'ERROR'],
   ] as const)('with "%s", %s shows %j', async (code, key, text) => {
     await setLanguage(code);
     expect(t(key)).toBe(text);

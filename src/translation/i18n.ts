@@ -3,14 +3,12 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { markDocumentLanguage } from '@/core/document-language';
 
-import { Languages, type TextKey } from './languages';
+import { english } from './english';
+import type { TextKey } from './languages';
 
-const resources = Object.fromEntries(
-  Object.entries(Languages.keys).map(([code, table]) => [code, { translation: table }]),
-);
-
+// English is the first start's language; another language's table is fetched the first time it is chosen.
 void i18next.use(initReactI18next).init({
-  resources,
+  resources: { en: { translation: english } },
   lng: 'en',
   fallbackLng: false,
   // "en-US" is not "en": a code without a table of its own shows the keys.
@@ -41,6 +39,10 @@ export function currentLanguage(): string {
 
 /** Switches every text on screen to the language of the code (a bare code such as "de"). */
 export async function setLanguage(code: string): Promise<void> {
+  if (!i18next.hasResourceBundle(code, 'translation')) {
+    const { keys } = (await import('./languages')).Languages;
+    if (Object.hasOwn(keys, code)) i18next.addResourceBundle(code, 'translation', keys[code]);
+  }
   await i18next.changeLanguage(code);
   markDocumentLanguage(code);
 }

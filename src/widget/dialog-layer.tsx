@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '@/widget/toolkit-parts';
 
 import { useDialogFocus } from './dialog-focus';
 import { openDialogs } from './open-dialogs';

@@ -6,6 +6,8 @@ import { DatePickerModalContent, type DatePickerModalSingleProps } from 'react-n
 import { DialogLayer } from '@/widget/dialog-layer';
 import { DismissLayer } from '@/widget/dismiss-layer';
 
+import { calendarLocale } from './calendar-translations';
+
 /** Beyond this width the calendar is a box in the middle, as in the toolkit's own calendar dialog; below, it fills the screen. */
 const WIDE_SCREEN = 650;
 
@@ -16,9 +18,10 @@ interface CalendarModalProps extends Omit<DatePickerModalSingleProps, 'mode'> {
 
 /**
  * The calendar of the date picker in the app's dialog layer, so that it carries a name, holds the
- * keyboard and stays under the message bar; the calendar itself is the toolkit's.
+ * keyboard and stays under the message bar; the calendar itself is the toolkit's, with its texts in
+ * the locale's language (English where it has none).
  */
-export function CalendarModal({ visible, label, ...calendar }: CalendarModalProps): React.JSX.Element {
+export function CalendarModal({ visible, label, locale, ...calendar }: CalendarModalProps): React.JSX.Element {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   return (
@@ -26,7 +29,7 @@ export function CalendarModal({ visible, label, ...calendar }: CalendarModalProp
       <DismissLayer onDismiss={calendar.onDismiss} style={{ backgroundColor: theme.colors.backdrop }} />
       <View style={styles.root} pointerEvents="box-none">
         <View style={[styles.content, width > WIDE_SCREEN && styles.box, { backgroundColor: theme.colors.elevation.level3 }]}>
-          <DatePickerModalContent mode="single" label={label} {...calendar} />
+          <DatePickerModalContent mode="single" label={label} locale={calendarLocale(locale)} {...calendar} />
         </View>
       </View>
     </DialogLayer>

@@ -1,5 +1,3 @@
-import { PDFDocument } from 'pdf-lib/dist/pdf-lib.min.js';
-
 import type { PageFormat } from '@/platform/print';
 
 /** A4 in points, with margins of 2 cm on every side: the format first offered to the print service. */
@@ -37,8 +35,12 @@ export function imagePlacement(image: { width: number; height: number }, format:
   };
 }
 
-/** A one-page PDF of the page format holding the JPEG image, placed by `imagePlacement`. */
+/**
+ * A one-page PDF of the page format holding the JPEG image, placed by `imagePlacement`. The PDF
+ * library is fetched the first time an invoice is printed: nothing else needs it.
+ */
 export async function invoicePdf(jpeg: Uint8Array, format: PageFormat): Promise<Uint8Array> {
+  const { PDFDocument } = await import('pdf-lib/dist/pdf-lib.min.js');
   const document = await PDFDocument.create();
   document.setTitle('Document');
   const image = await document.embedJpg(jpeg);

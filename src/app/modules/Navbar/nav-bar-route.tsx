@@ -1,3 +1,0 @@
-// The shell as the root stack shows it. An app carries its code on the device, so it is loaded
-// with the rest; the web fetches it when first shown (nav-bar-route.web.tsx).
-export { NavBarView } from './nav-bar-view';
