@@ -54,10 +54,16 @@ const config: ExpoConfig = {
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: nativeColours.white }],
     ['expo-build-properties', { android: { minSdkVersion: 24, compileSdkVersion: 36, targetSdkVersion: 36 } }],
-    ['./plugins/with-permission-bounds', { 'android.permission.READ_EXTERNAL_STORAGE': 32, 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
+    [
+      './plugins/with-permission-bounds',
+      { 'android.permission.READ_EXTERNAL_STORAGE': 32, 'android.permission.WRITE_EXTERNAL_STORAGE': 28 },
+    ],
     '@react-native-firebase/app',
     // Points background notifications shown by the push service at the small icon and colour below.
-    ['@react-native-firebase/messaging', { android: { notificationIcon: 'notification_icon', notificationColor: 'notification_icon_color' } }],
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: 'notification_icon', notificationColor: 'notification_icon_color' } },
+    ],
     // ...and at the new-order channel, which has the new-order sound (src/helper/notification-display.ts).
     ['./plugins/with-default-notification-channel', { channelId: 'new_orders' }],
     [

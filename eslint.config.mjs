@@ -49,7 +49,8 @@ const everywhere = {
 const registryLookups = {
   name: '@/core/registry',
   importNames: ['find', 'findObserved', 'put'],
-  message: 'A view gets its own controller with useController (useRegistered when it must not create it); collaborators are handed to controllers where they are wired.',
+  message:
+    'A view gets its own controller with useController (useRegistered when it must not create it); collaborators are handed to controllers where they are wired.',
 };
 
 const screenPatterns = {
@@ -77,7 +78,9 @@ const controllerPatterns = {
 // The layers, from the bottom: core, platform, util, translation and widget; app/data (records, the
 // request core, repositories); helper; app/shared (what several features use); app/modules (one
 // folder per feature); on top main.tsx and app/controller-wiring.ts, which put the features together.
-const features = readdirSync(new URL('./src/app/modules/', import.meta.url), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const features = readdirSync(new URL('./src/app/modules/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const featureModules = ['./src/app/modules', './src/app/shared', './src/app/controller-wiring.ts'];
 const requestCore = ['./src/app/data/api/send.ts', './src/app/data/api/server.ts', './src/app/data/api/repository-request.ts'];
 // What a feature may take from another one, and why.
@@ -89,7 +92,8 @@ const layerZones = [
   {
     target: ['./src/core', './src/helper', './src/widget', './src/platform', './src/util', './src/translation', './src/app/data'],
     from: featureModules,
-    message: 'The lower layers know no feature: a feature subscribes to their events (src/core/app-events.ts) or hands them values and callbacks.',
+    message:
+      'The lower layers know no feature: a feature subscribes to their events (src/core/app-events.ts) or hands them values and callbacks.',
   },
   {
     target: './src/app/shared',
@@ -100,10 +104,23 @@ const layerZones = [
     target: `./src/app/modules/${feature}`,
     from: './src/app/modules',
     except: [`./${feature}`, ...(featureExceptions[feature] ?? [])],
-    message: 'A feature reaches another only through src/app/shared, the app events, or the collaborators it is handed where the controllers are wired.',
+    message:
+      'A feature reaches another only through src/app/shared, the app events, or the collaborators it is handed where the controllers are wired.',
   })),
   {
-    target: ['./src/app/modules', './src/app/shared', './src/helper', './src/core', './src/widget', './src/platform', './src/util', './src/translation', './src/app/data/model', './src/main.tsx', './src/app/controller-wiring.ts'],
+    target: [
+      './src/app/modules',
+      './src/app/shared',
+      './src/helper',
+      './src/core',
+      './src/widget',
+      './src/platform',
+      './src/util',
+      './src/translation',
+      './src/app/data/model',
+      './src/main.tsx',
+      './src/app/controller-wiring.ts',
+    ],
     from: requestCore,
     message: 'Requests are made by the repositories in src/app/data/repository.',
   },
@@ -121,7 +138,9 @@ const rawTextStyleRules = [
   { selector: 'Property[key.name=/^(fontSize|fontFamily)$/]', message: textStyleMessage },
   { selector: 'CallExpression[callee.name=/^(rubik|ptSans)$/]', message: textStyleMessage },
 ];
-const rawTextSizeRules = [{ selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name=/^(size|weight)$/]", message: textStyleMessage }];
+const rawTextSizeRules = [
+  { selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name=/^(size|weight)$/]", message: textStyleMessage },
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'coverage/', 'test-results/', 'playwright-report/'] },
@@ -193,14 +212,34 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', controllerPatterns] },
   },
   {
-    files: ['src/platform/**', 'src/testing/native/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    files: [
+      'src/platform/**',
+      'src/testing/native/**',
+      'server/**',
+      'bench/**',
+      'e2e/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: {
       sourceType: 'module',
-      globals: { __dirname: 'readonly', fetch: 'readonly', Request: 'readonly', Response: 'readonly', Headers: 'readonly', FormData: 'readonly', Blob: 'readonly', File: 'readonly', URL: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        fetch: 'readonly',
+        Request: 'readonly',
+        Response: 'readonly',
+        Headers: 'readonly',
+        FormData: 'readonly',
+        Blob: 'readonly',
+        File: 'readonly',
+        URL: 'readonly',
+      },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,9 +1,27 @@
 const esmPackages = [
-  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
-  'react-navigation', '@react-navigation', 'react-native-paper', 'react-native-paper-dates', 'lucide-react-native',
-  'd3-shape', 'd3-path', 'mobx', 'mobx-react-lite', '@notifee', '@react-native-firebase',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-paper',
+  'react-native-paper-dates',
+  'lucide-react-native',
+  'd3-shape',
+  'd3-path',
+  'mobx',
+  'mobx-react-lite',
+  '@notifee',
+  '@react-native-firebase',
   // the date picker's own copies of the colour helpers
-  'color', 'color-string', 'color-convert', 'color-name',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
 ];
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };

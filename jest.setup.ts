@@ -1,12 +1,8 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
 
-jest.mock('@/app/data/api/send', () =>
-  require('@/testing/app-requests').followedRequestCore(jest.requireActual('@/app/data/api/send')),
-);
+jest.mock('@/app/data/api/send', () => require('@/testing/app-requests').followedRequestCore(jest.requireActual('@/app/data/api/send')));
 
 jest.mock('@/platform/push', () => require('@/platform/fakes/push.fake'));
 jest.mock('@/platform/local-notifications', () => require('@/platform/fakes/local-notifications.fake'));

@@ -18,9 +18,7 @@ const toolkitGlyphFonts = new Set([
 ]);
 const toolkitIcon = path.join(__dirname, 'src', 'widget', 'toolkit-icon.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  toolkitGlyphFonts.has(moduleName)
-    ? { type: 'sourceFile', filePath: toolkitIcon }
-    : context.resolveRequest(context, moduleName, platform);
+  toolkitGlyphFonts.has(moduleName) ? { type: 'sourceFile', filePath: toolkitIcon } : context.resolveRequest(context, moduleName, platform);
 
 // A module's imports run where they are first used, not when the module itself runs, so a start runs
 // only the code that its first screens use (React Native's own default; Expo's config turns it off).

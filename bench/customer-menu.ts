@@ -37,7 +37,8 @@ const origin = `http://localhost:${WEB_PORT}`;
 function holdCustomers(db: Database.Database, count: number): void {
   db.prepare('DELETE FROM users WHERE id >= ?').run(FIRST_ADDED_ID);
   const seeded = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE role_id = ?').get(Role.customer) as { n: number }).n;
-  const insert = db.prepare(`INSERT INTO users (id, first_name, last_name, username, email, phone, country_code, role_id, image, status, created_at, updated_at)
+  const insert =
+    db.prepare(`INSERT INTO users (id, first_name, last_name, username, email, phone, country_code, role_id, image, status, created_at, updated_at)
     VALUES (@id, @first, @last, @username, @email, @phone, '+1', ${Role.customer}, @image, ${Active.yes}, '2025-01-01 10:00:00', '2025-01-01 10:00:00')`);
   db.transaction(() => {
     for (let i = 0; i < count - seeded; i++) {
@@ -45,8 +46,13 @@ function holdCustomers(db: Database.Database, count: number): void {
       const first = FIRST_NAMES[i % FIRST_NAMES.length] as string;
       const last = LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length] as string;
       insert.run({
-        id, first, last, username: `${first}.${last}.${i}`.toLowerCase(), email: `${first}.${last}.${id}@example.test`.toLowerCase(),
-        phone: `2125${String(i).padStart(6, '0')}`, image: avatarPath(10 + (i % 60)),
+        id,
+        first,
+        last,
+        username: `${first}.${last}.${i}`.toLowerCase(),
+        email: `${first}.${last}.${id}@example.test`.toLowerCase(),
+        phone: `2125${String(i).padStart(6, '0')}`,
+        image: avatarPath(10 + (i % 60)),
       });
     }
   })();
@@ -76,7 +82,15 @@ async function heapAfterGc(page: Page): Promise<number> {
 async function sheetWithCustomers(browser: Browser, apiOrigin: string): Promise<{ page: Page; answerBytes: number }> {
   const token = await signIn(apiOrigin);
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const store = { isLogedIn: true, justToken: token, token: `Bearer ${token}`, role_id: 1, branch_id: 1, branch_name: 'Mivastra Downtown', languageCode: 'en' };
+  const store = {
+    isLogedIn: true,
+    justToken: token,
+    token: `Bearer ${token}`,
+    role_id: 1,
+    branch_id: 1,
+    branch_name: 'Mivastra Downtown',
+    languageCode: 'en',
+  };
   await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, JSON.stringify(store)] as const);
   const page = await context.newPage();
   await page.goto(origin);
@@ -152,13 +166,23 @@ async function round(browser: Browser, api: BackEnd, count: number): Promise<Rou
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
-const load = () => loadavg().map((n) => n.toFixed(2)).join(', ');
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ');
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'customer-menu-bench-'));
   console.log('exporting the web app...');
   exportWebApp(path.join(work, 'web'), origin, API_KEY);
-  const api = await buildServer({ dbPath: path.join(work, 'bench.sqlite'), reset: true, seedPassword: PASSWORD, apiKey: API_KEY, bcryptCost: 4, loginRateLimit: 1000 });
+  const api = await buildServer({
+    dbPath: path.join(work, 'bench.sqlite'),
+    reset: true,
+    seedPassword: PASSWORD,
+    apiKey: API_KEY,
+    bcryptCost: 4,
+    loginRateLimit: 1000,
+  });
   const apiOrigin = await api.listen({ port: 0, host: '127.0.0.1' });
   const web = await startWebServer(path.join(work, 'web'), WEB_PORT, apiOrigin);
   const browser = await chromium.launch({
@@ -183,14 +207,28 @@ async function main(): Promise<void> {
     const heapFew = median(few.map((r) => r.heap));
     const searches = many.map((r) => r.search!);
     console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${load()} after; rounds: ${ROUNDS}`);
-    console.log(`customers' answer: ${mb(many[0]!.answerBytes)} for ${MANY.toLocaleString('en')}, ${(few[0]!.answerBytes / 1e3).toFixed(1)} kB for ${FEW}`);
-    console.log(`menu entries drawn when the menu shows: ${Math.max(...many.map((r) => r.rows))} of ${MANY.toLocaleString('en')}, ${Math.max(...few.map((r) => r.rows))} of ${FEW}`);
-    console.log(`tap to customer menu drawn (median): ${drawnMany.toFixed(0)} ms with ${MANY.toLocaleString('en')} customers (goal: within 300 ms), ${drawnFew.toFixed(0)} ms with ${FEW}`);
-    console.log(`search "${SEARCHED}" typed to its result drawn, ${MANY.toLocaleString('en')} customers (median): ${median(searches.map((s) => s.ms)).toFixed(0)} ms (${searches[0]!.count})`);
-    console.log(`heap with the menu open (median): ${mb(heapMany)} with ${MANY.toLocaleString('en')} customers, ${mb(heapFew)} with ${FEW}`);
-    console.log(`heap kept per added customer: ${((heapMany - heapFew) / (MANY - FEW) / 1e3).toFixed(2)} kB (answer: ${(many[0]!.answerBytes / MANY / 1e3).toFixed(2)} kB of JSON per customer)`);
+    console.log(
+      `customers' answer: ${mb(many[0]!.answerBytes)} for ${MANY.toLocaleString('en')}, ${(few[0]!.answerBytes / 1e3).toFixed(1)} kB for ${FEW}`,
+    );
+    console.log(
+      `menu entries drawn when the menu shows: ${Math.max(...many.map((r) => r.rows))} of ${MANY.toLocaleString('en')}, ${Math.max(...few.map((r) => r.rows))} of ${FEW}`,
+    );
+    console.log(
+      `tap to customer menu drawn (median): ${drawnMany.toFixed(0)} ms with ${MANY.toLocaleString('en')} customers (goal: within 300 ms), ${drawnFew.toFixed(0)} ms with ${FEW}`,
+    );
+    console.log(
+      `search "${SEARCHED}" typed to its result drawn, ${MANY.toLocaleString('en')} customers (median): ${median(searches.map((s) => s.ms)).toFixed(0)} ms (${searches[0]!.count})`,
+    );
+    console.log(
+      `heap with the menu open (median): ${mb(heapMany)} with ${MANY.toLocaleString('en')} customers, ${mb(heapFew)} with ${FEW}`,
+    );
+    console.log(
+      `heap kept per added customer: ${((heapMany - heapFew) / (MANY - FEW) / 1e3).toFixed(2)} kB (answer: ${(many[0]!.answerBytes / MANY / 1e3).toFixed(2)} kB of JSON per customer)`,
+    );
     console.log(`heap, ${MANY.toLocaleString('en')} customers / ${FEW} customers: ${(heapMany / heapFew).toFixed(2)}`);
-    console.log(`customer menu drawn, ${MANY.toLocaleString('en')} customers / ${FEW} customers: ${(drawnMany / drawnFew).toFixed(2)} (goal: at most 3)`);
+    console.log(
+      `customer menu drawn, ${MANY.toLocaleString('en')} customers / ${FEW} customers: ${(drawnMany / drawnFew).toFixed(2)} (goal: at most 3)`,
+    );
   } finally {
     await browser.close();
     web.kill();

@@ -165,7 +165,9 @@ async function main(): Promise<void> {
       }
     }
     console.log(`response delay: ${DELAY_MS} ms, rounds: ${ROUNDS}`);
-    console.log(`app requests on the network before the dashboard is drawn: ${Math.min(...requests)}-${Math.max(...requests)} (median ${median(requests)}; bare script: 8)`);
+    console.log(
+      `app requests on the network before the dashboard is drawn: ${Math.min(...requests)}-${Math.max(...requests)} (median ${median(requests)}; bare script: 8)`,
+    );
     console.log(`identical GETs in flight twice (most in a round): ${Math.max(...duplicates)}`);
     console.log(`app, tap to dashboard drawn (median): ${median(app).toFixed(0)} ms`);
     console.log(`app at ${SLOW_CPU_RATE}x CPU slowdown, tap to dashboard drawn (median): ${median(slowApp).toFixed(0)} ms`);

@@ -93,7 +93,15 @@ async function ordersTab(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
   const quiet = watchQuiet(page);
-  const store = { isLogedIn: true, justToken: token, token: `Bearer ${token}`, role_id: 1, branch_id: 1, branch_name: 'Mivastra Downtown', languageCode: 'en' };
+  const store = {
+    isLogedIn: true,
+    justToken: token,
+    token: `Bearer ${token}`,
+    role_id: 1,
+    branch_id: 1,
+    branch_name: 'Mivastra Downtown',
+    languageCode: 'en',
+  };
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, JSON.stringify(store)] as const);
   await page.goto(origin);
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
@@ -141,9 +149,16 @@ async function invoicePdfTime(browser: Browser, order: { id: number; serial: str
       if (frame?.contentWindow) frame.contentWindow.print = () => undefined;
     }).observe(document.documentElement, { childList: true, subtree: true });
   });
-  await page.getByTestId('order-card').filter({ hasText: `#${order.serial}` }).getByText('See Order Details').click();
+  await page
+    .getByTestId('order-card')
+    .filter({ hasText: `#${order.serial}` })
+    .getByText('See Order Details')
+    .click();
   await page.getByTestId('print-invoice-button').click();
-  await page.getByTestId('invoice-line').nth(INVOICE_LINES - 1).waitFor({ state: 'attached' });
+  await page
+    .getByTestId('invoice-line')
+    .nth(INVOICE_LINES - 1)
+    .waitFor({ state: 'attached' });
   const elapsed = (await page.evaluate(`new Promise((resolve) => {
     const button = document.querySelector('[data-testid="print-button"]');
     const start = performance.now();
@@ -163,7 +178,13 @@ async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'details-bench-'));
   console.log('exporting the web app...');
   exportWebApp(path.join(work, 'web'), origin, API_KEY);
-  const api = await buildServer({ seedPassword: PASSWORD, apiKey: API_KEY, bcryptCost: 4, responseDelayMs: DELAY_MS, loginRateLimit: 1000 });
+  const api = await buildServer({
+    seedPassword: PASSWORD,
+    apiKey: API_KEY,
+    bcryptCost: 4,
+    responseDelayMs: DELAY_MS,
+    loginRateLimit: 1000,
+  });
   const apiOrigin = await api.listen({ port: 0, host: '127.0.0.1' });
   const web = await startWebServer(path.join(work, 'web'), WEB_PORT, apiOrigin);
   const browser = await chromium.launch({
@@ -187,7 +208,9 @@ async function main(): Promise<void> {
     const printing: number[] = [];
     for (let round = 0; round < PRINT_ROUNDS; round++) printing.push(await invoicePdfTime(browser, order));
     console.log(`response delay: ${DELAY_MS} ms, rounds: ${ROUNDS}`);
-    console.log(`invoice PDF of a ${INVOICE_LINES}-line order, tap on print to the PDF ready (median of ${PRINT_ROUNDS}): ${median(printing).toFixed(0)} ms (goal: under 1500 ms)`);
+    console.log(
+      `invoice PDF of a ${INVOICE_LINES}-line order, tap on print to the PDF ready (median of ${PRINT_ROUNDS}): ${median(printing).toFixed(0)} ms (goal: under 1500 ms)`,
+    );
     console.log(`details, tap on the card to the order drawn (median): ${median(app).toFixed(0)} ms`);
     console.log(`bare script, the same three requests side by side (median): ${median(bare).toFixed(0)} ms`);
     console.log(`details drawn / bare requests: ${(median(app) / median(bare)).toFixed(2)}`);

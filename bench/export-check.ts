@@ -132,11 +132,21 @@ export function printExport(orders: number, f: ExportFigures): void {
   const ms = (n: number) => n.toFixed(2);
   const mb = (n: number) => n.toFixed(0);
   const met = (ok: boolean) => (ok ? 'ok' : 'MISSED');
-  console.log(f.seedMs > 0 ? `${orders} orders seeded in ${(f.seedMs / 1000).toFixed(1)} s` : `${orders} orders: the seeded file from the cache`);
-  console.log(`export: the online list of branch 1, ${f.rows.toLocaleString('en-US')} rows, ${f.megabytes.toFixed(1)} MB in ${f.seconds.toFixed(1)} s`);
-  console.log(`cheap request at rest: p99 ${ms(f.restP99)} ms; during the export (${f.requests}): p99 ${ms(f.p99)} ms, max ${ms(f.max)} ms`);
-  console.log(`back end's resident memory added by the export: ${mb(f.addedAnonMb)} MB anonymous (heap, buffers, SQLite caches), `
-    + `${mb(f.addedFileMb)} MB mapped from the database file`);
-  console.log(`export of ${orders.toLocaleString('en-US')} orders: added memory ${mb(f.addedMb)} MB (goal ≤ ${GOAL_MB}) ${met(f.addedMb <= GOAL_MB)}`);
+  console.log(
+    f.seedMs > 0 ? `${orders} orders seeded in ${(f.seedMs / 1000).toFixed(1)} s` : `${orders} orders: the seeded file from the cache`,
+  );
+  console.log(
+    `export: the online list of branch 1, ${f.rows.toLocaleString('en-US')} rows, ${f.megabytes.toFixed(1)} MB in ${f.seconds.toFixed(1)} s`,
+  );
+  console.log(
+    `cheap request at rest: p99 ${ms(f.restP99)} ms; during the export (${f.requests}): p99 ${ms(f.p99)} ms, max ${ms(f.max)} ms`,
+  );
+  console.log(
+    `back end's resident memory added by the export: ${mb(f.addedAnonMb)} MB anonymous (heap, buffers, SQLite caches), ` +
+      `${mb(f.addedFileMb)} MB mapped from the database file`,
+  );
+  console.log(
+    `export of ${orders.toLocaleString('en-US')} orders: added memory ${mb(f.addedMb)} MB (goal ≤ ${GOAL_MB}) ${met(f.addedMb <= GOAL_MB)}`,
+  );
   console.log(`cheap request during export: p99 ${ms(f.p99)} ms (goal ≤ ${GOAL_P99_MS}) ${met(f.p99 <= GOAL_P99_MS)}`);
 }

@@ -139,8 +139,13 @@ async function main(): Promise<void> {
     const token = await signIn();
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     const store = JSON.stringify({
-      isLogedIn: true, justToken: token, token: `Bearer ${token}`, role_id: 1, branch_id: 1,
-      branch_name: 'Mivastra Downtown', languageCode: 'en',
+      isLogedIn: true,
+      justToken: token,
+      token: `Bearer ${token}`,
+      role_id: 1,
+      branch_id: 1,
+      branch_name: 'Mivastra Downtown',
+      languageCode: 'en',
     });
     await context.addInitScript(`localStorage.setItem(${JSON.stringify(STORE_KEY)}, ${JSON.stringify(store)})`);
     const page = await context.newPage();
@@ -149,7 +154,8 @@ async function main(): Promise<void> {
       const url = new URL(request.url());
       // The app's requests carry its header set; the bare requests below do not.
       const fromApp = 'access-control-allow-origin' in request.headers();
-      if (fromApp && url.pathname === '/api/admin/online-order' && url.searchParams.has('paginate')) asked.push(Number(url.searchParams.get('page')));
+      if (fromApp && url.pathname === '/api/admin/online-order' && url.searchParams.has('paginate'))
+        asked.push(Number(url.searchParams.get('page')));
     });
     await page.goto(origin);
     await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
@@ -178,8 +184,12 @@ async function main(): Promise<void> {
     const pagesAsked = asked.filter((n, i) => i >= asked.lastIndexOf(1));
     console.log(`orders: ${SEED_ORDERS}, response delay: ${DELAY_MS} ms, pages loaded: ${pagesAsked.length}`);
     console.log(`pages asked for twice: ${pagesAsked.length - new Set(pagesAsked).size}`);
-    console.log(`heap after the first page: ${(heapFirstPage / 1e6).toFixed(1)} MB, after ${TARGET_ROWS} orders: ${(heap1000 / 1e6).toFixed(1)} MB`);
-    console.log(`end of list to next page drawn (median): ${median(drawn).toFixed(0)} ms; bare request (median): ${median(bare).toFixed(0)} ms`);
+    console.log(
+      `heap after the first page: ${(heapFirstPage / 1e6).toFixed(1)} MB, after ${TARGET_ROWS} orders: ${(heap1000 / 1e6).toFixed(1)} MB`,
+    );
+    console.log(
+      `end of list to next page drawn (median): ${median(drawn).toFixed(0)} ms; bare request (median): ${median(bare).toFixed(0)} ms`,
+    );
     console.log(`heap 1000 / heap first page: ${(heap1000 / heapFirstPage).toFixed(2)}`);
     console.log(`next page drawn / bare request: ${(median(drawn) / median(bare)).toFixed(2)}`);
     await context.close();

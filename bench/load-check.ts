@@ -140,19 +140,27 @@ export async function loadCheck(options: {
 
   await clientPhase(WARM_UP_MS);
   const rest = await clientPhase(PHASE_MS);
-  const underAttack = await clientPhase(PHASE_MS, Promise.all([attack(PHASE_MS), bruteForce(PHASE_MS)]).then(() => undefined));
+  const underAttack = await clientPhase(
+    PHASE_MS,
+    Promise.all([attack(PHASE_MS), bruteForce(PHASE_MS)]).then(() => undefined),
+  );
   clientAgent.destroy();
   for (const agent of [...attackerAgents, ...guesserAgents, ownerAgent]) agent.destroy();
 
   const line = (name: string, samples: number[]) =>
     `${name.padEnd(13)} ${String(samples.length).padStart(7)} requests, p50 ${percentile(samples, 0.5).toFixed(1)} ms, ` +
     `p99 ${percentile(samples, 0.99).toFixed(1)} ms`;
-  console.log(`load: ${CLIENTS} clients on the order list and the dashboard, ${PHASE_MS / 1000} s at rest, then ` +
-    `${PHASE_MS / 1000} s with ${ATTACKERS} parallel wrong sign-ins and ${GUESSERS} guessers of a known e-mail (back end in its own process)`);
+  console.log(
+    `load: ${CLIENTS} clients on the order list and the dashboard, ${PHASE_MS / 1000} s at rest, then ` +
+      `${PHASE_MS / 1000} s with ${ATTACKERS} parallel wrong sign-ins and ${GUESSERS} guessers of a known e-mail (back end in its own process)`,
+  );
   console.log(line('at rest', rest));
   console.log(line('under attack', underAttack));
   const byStatus = (counts: Map<number, number>) =>
-    [...counts].sort(([a], [b]) => a - b).map(([status, n]) => `${n} x ${status}`).join(', ');
+    [...counts]
+      .sort(([a], [b]) => a - b)
+      .map(([status, n]) => `${n} x ${status}`)
+      .join(', ');
   console.log(`wrong sign-ins answered: ${byStatus(signIns)}`);
   console.log(`${GUESSERS} guessers of ${options.ownerEmail} answered: ${byStatus(guesses)}`);
   console.log(`the owner's sign-ins with the device's marker answered: ${byStatus(ownerSignIns)} (goal: all 201)`);

@@ -172,8 +172,7 @@ const zInt = z.int().nullish();
 const zStr = z.string().nullish();
 const zAny = z.unknown();
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
-const textOf = (value: unknown): string =>
-  value == null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+const textOf = (value: unknown): string => (value == null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value));
 
 const personShape = {
   id: zInt,
@@ -261,31 +260,29 @@ const zPage = z
   .object({
     data: z
       .array(
-        z
-          .object({ ...orderRowShape, customer: zPerson.nullish(), transaction: zTransaction.nullish() })
-          .transform((o) => ({
-            id: orNull(o.id),
-            orderSerialNo: orNull(o.order_serial_no),
-            userId: orNull(o.user_id),
-            branchId: orNull(o.branch_id),
-            branchName: orNull(o.branch_name),
-            orderItems: orNull(o.order_items),
-            totalCurrencyPrice: orNull(o.total_currency_price),
-            totalTaxCurrencyPrice: orNull(o.total_tax_currency_price),
-            totalAmountPrice: orNull(o.total_amount_price),
-            discountCurrencyPrice: orNull(o.discount_currency_price),
-            deliveryChargeCurrencyPrice: orNull(o.delivery_charge_currency_price),
-            paymentMethod: orNull(o.payment_method),
-            paymentStatus: orNull(o.payment_status),
-            preparationTime: orNull(o.preparation_time),
-            orderType: orNull(o.order_type),
-            orderDatetime: orNull(o.order_datetime),
-            status: orNull(o.status),
-            isAdvanceOrder: orNull(o.is_advance_order),
-            statusName: orNull(o.status_name),
-            customer: orNull(o.customer),
-            transaction: orNull(o.transaction),
-          })),
+        z.object({ ...orderRowShape, customer: zPerson.nullish(), transaction: zTransaction.nullish() }).transform((o) => ({
+          id: orNull(o.id),
+          orderSerialNo: orNull(o.order_serial_no),
+          userId: orNull(o.user_id),
+          branchId: orNull(o.branch_id),
+          branchName: orNull(o.branch_name),
+          orderItems: orNull(o.order_items),
+          totalCurrencyPrice: orNull(o.total_currency_price),
+          totalTaxCurrencyPrice: orNull(o.total_tax_currency_price),
+          totalAmountPrice: orNull(o.total_amount_price),
+          discountCurrencyPrice: orNull(o.discount_currency_price),
+          deliveryChargeCurrencyPrice: orNull(o.delivery_charge_currency_price),
+          paymentMethod: orNull(o.payment_method),
+          paymentStatus: orNull(o.payment_status),
+          preparationTime: orNull(o.preparation_time),
+          orderType: orNull(o.order_type),
+          orderDatetime: orNull(o.order_datetime),
+          status: orNull(o.status),
+          isAdvanceOrder: orNull(o.is_advance_order),
+          statusName: orNull(o.status_name),
+          customer: orNull(o.customer),
+          transaction: orNull(o.transaction),
+        })),
       )
       .nullish(),
     links: z
@@ -558,7 +555,13 @@ const zDetailsPlain = z.object({
       coupon: z.object(couponShape).nullish(),
       transaction: z.object(transactionShape).nullish(),
       order_items: z
-        .array(z.object({ ...lineShape, item_variations: z.array(z.object(variationShape)).nullish(), item_extras: z.array(z.object(extraShape)).nullish() }))
+        .array(
+          z.object({
+            ...lineShape,
+            item_variations: z.array(z.object(variationShape)).nullish(),
+            item_extras: z.array(z.object(extraShape)).nullish(),
+          }),
+        )
         .nullish(),
     })
     .nullish(),
@@ -736,5 +739,6 @@ function workloadNamed(label: string | undefined): Workload {
 
 const [mode, label, contender, file] = process.argv.slice(2);
 if (mode === 'warmed') process.stdout.write(JSON.stringify(measureWarmed(workloadNamed(label))));
-else if (mode === 'first') process.stdout.write(String(measureFirstCall(workloadNamed(label), contender as keyof FirstCall, file as string)));
+else if (mode === 'first')
+  process.stdout.write(String(measureFirstCall(workloadNamed(label), contender as keyof FirstCall, file as string)));
 else report();

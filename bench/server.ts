@@ -126,9 +126,13 @@ async function main(): Promise<void> {
     const emptyMedian = raw('empty route');
     const work = (name: string) => raw(name) - emptyMedian;
     const f3 = (n: number) => n.toFixed(3).padStart(8);
-    console.log(`${sizeName(ORDERS)} orders ${backEnd.seedMs > 0 ? `seeded in ${(backEnd.seedMs / 1000).toFixed(1)} s` : 'from the cached seed'}; `
-      + `online list of branch 1: ${total} orders, ${lastPage} pages, the last full one ${lastFull}`);
-    console.log(`empty route: median ${emptyMedian.toFixed(3)} ms, p99 ${percentile(samples.get('empty route') as number[], 0.99).toFixed(3)} ms`);
+    console.log(
+      `${sizeName(ORDERS)} orders ${backEnd.seedMs > 0 ? `seeded in ${(backEnd.seedMs / 1000).toFixed(1)} s` : 'from the cached seed'}; ` +
+        `online list of branch 1: ${total} orders, ${lastPage} pages, the last full one ${lastFull}`,
+    );
+    console.log(
+      `empty route: median ${emptyMedian.toFixed(3)} ms, p99 ${percentile(samples.get('empty route') as number[], 0.99).toFixed(3)} ms`,
+    );
     console.log(`${''.padEnd(40)} raw median   less empty: median       p99`);
     for (const [name, s] of samples) {
       if (name === 'empty route') continue;
@@ -136,7 +140,11 @@ async function main(): Promise<void> {
     }
 
     await loadCheck({
-      base, apiKey: API_KEY, password: PASSWORD, adminEmail: DEMO_USERS.admin.email, ownerEmail: DEMO_USERS.manager.email,
+      base,
+      apiKey: API_KEY,
+      password: PASSWORD,
+      adminEmail: DEMO_USERS.admin.email,
+      ownerEmail: DEMO_USERS.manager.email,
     });
     backEnd.stop();
 
@@ -146,7 +154,9 @@ async function main(): Promise<void> {
     const sum = (window: string, of: (name: string) => number) => dashboard.reduce((all, read) => all + of(`${read}, ${window}`), 0);
     const goal = (name: string, ratio: number, most: number) =>
       console.log(`${size} ${name}: ${ratio.toFixed(2)} (goal ≤ ${most}) ${ratio <= most ? 'ok' : 'MISSED'}`);
-    console.log(`${size} search of ${manyHits} hits / first page, raw: ${(raw(`search, ${manyHits} hits`) / raw('first page')).toFixed(2)} (no goal)`);
+    console.log(
+      `${size} search of ${manyHits} hits / first page, raw: ${(raw(`search, ${manyHits} hits`) / raw('first page')).toFixed(2)} (no goal)`,
+    );
     goal('last full page / first page', work('last full page') / work('first page'), 1.1);
     goal('search / first page, raw', raw('search, one hit') / raw('first page'), 1.5);
     for (const window of Object.keys(windows)) {

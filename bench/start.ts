@@ -174,7 +174,9 @@ async function main(): Promise<void> {
   console.log(`  sign-in screen usable   ${appMs.toFixed(0)} ms (less the ${AppConstants.splashDelayMs} ms splash delay)`);
   console.log(`  blank page loaded       ${blankMs.toFixed(0)} ms`);
   console.log(`  fonts fetched           ${[...new Set(app.flatMap((run) => run.fonts))].join(', ') || 'none'}`);
-  console.log(`  scripts asked for       ${[...new Set(app.flatMap((run) => run.scripts))].map((path) => path.split('/').pop()).join(', ')}`);
+  console.log(
+    `  scripts asked for       ${[...new Set(app.flatMap((run) => run.scripts))].map((path) => path.split('/').pop()).join(', ')}`,
+  );
   console.log(`  all scripts of the export ${kb(allScripts)} kB gzipped in ${scripts.size} file(s)`);
   console.log(`first download before sign-in: ${kb(firstDownload)} kB gzipped JS (goal ≤ ${FIRST_DOWNLOAD_GOAL_KB})`);
   console.log(`cold start / blank page: ${(appMs / blankMs).toFixed(2)} (goal ≤ ${COLD_START_GOAL})`);

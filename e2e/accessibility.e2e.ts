@@ -139,7 +139,9 @@ test('the dashboard, each of its date dialogs, the calendar and the branch menu 
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByRole('img', { name: /^Total Sales .+, Avg\. Sales per Day .+$/ })).toBeVisible();
-  await expect(page.getByRole('img', { name: /^Delivered \(\d+%\), Returned \(\d+%\), Canceled \(\d+%\), Rejected \(\d+%\)$/ })).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: /^Delivered \(\d+%\), Returned \(\d+%\), Canceled \(\d+%\), Rejected \(\d+%\)$/ }),
+  ).toBeVisible();
 
   for (const [mode, section] of [
     [1, 'Order Statistics'],
@@ -184,7 +186,9 @@ test('in Arabic the page says its language, so screen readers pronounce it, and 
   await expectAccessible(page, 'dashboard in Arabic');
 });
 
-test('the dashboard is worked with the keyboard: reading order, dialogs that hold the focus, Escape and the focus given back', async ({ page }) => {
+test('the dashboard is worked with the keyboard: reading order, dialogs that hold the focus, Escape and the focus given back', async ({
+  page,
+}) => {
   await openDashboard(page);
   const chip = page.getByRole('button', { name: /^Choose branch: / });
   // Notifications are not allowed in a fresh browser, so the readiness warning shows under the top bar.
@@ -265,7 +269,9 @@ test('the profile, its readiness section and each screen it opens pass the acces
 
 test('the new-order pop-up passes the accessibility check, holds the focus and closes with Escape', async ({ page }) => {
   await setDefaultBranch(users.admin, 1);
-  const registered = page.waitForResponse((answer) => answer.url().endsWith('/api/frontend/device-token/mobile') && answer.status() === 200);
+  const registered = page.waitForResponse(
+    (answer) => answer.url().endsWith('/api/frontend/device-token/mobile') && answer.status() === 200,
+  );
   // The stream opens once the device is registered; an order announced before then reaches nobody.
   const streamOpened = page.waitForResponse((answer) => answer.url().includes('/api/dev/push/stream') && answer.status() === 200);
   await openDashboard(page);
@@ -383,7 +389,9 @@ test('the sales report with its rows passes the accessibility check', async ({ p
   await expectAccessible(page, 'sales report with rows');
 });
 
-test('a pending online order, its accept and reject dialogs and the message of a missing reason pass the accessibility check', async ({ page }) => {
+test('a pending online order, its accept and reject dialogs and the message of a missing reason pass the accessibility check', async ({
+  page,
+}) => {
   const order = await placeOrder();
   await openOnlineOrder(page, order);
   await expectAccessible(page, 'pending online order');
@@ -404,7 +412,9 @@ test('a pending online order, its accept and reject dialogs and the message of a
   await expectAccessible(page, 'reject dialog with its message');
 });
 
-test('an accepted online order, its status, payment and delivery person menus and its invoice pass the accessibility check', async ({ page }) => {
+test('an accepted online order, its status, payment and delivery person menus and its invoice pass the accessibility check', async ({
+  page,
+}) => {
   const order = await placeOrder('accepted');
   await openOnlineOrder(page, order);
   await expect(page.getByRole('img', { name: 'Order Status: Accept' })).toBeVisible();
@@ -432,7 +442,9 @@ test('a POS order, its status and payment menus and its invoice pass the accessi
   await expectAccessible(page, 'POS invoice');
 });
 
-test('the details screen is worked with the keyboard: its menu and its dialog hold the focus, close with Escape and give it back', async ({ page }) => {
+test('the details screen is worked with the keyboard: its menu and its dialog hold the focus, close with Escape and give it back', async ({
+  page,
+}) => {
   const order = await placeOrder();
   await openOnlineOrder(page, order);
 
@@ -477,7 +489,9 @@ test.describe('at 200 % browser zoom in a 360 x 800 phone', () => {
     await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 5_000 });
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByTestId('login-password-error')).toBeVisible();
-    expect(await page.getByText('Email', { exact: true }).evaluate((label) => parseFloat(getComputedStyle(label).fontSize))).toBeGreaterThanOrEqual(14);
+    expect(
+      await page.getByText('Email', { exact: true }).evaluate((label) => parseFloat(getComputedStyle(label).fontSize)),
+    ).toBeGreaterThanOrEqual(14);
     expect(await obstructedControls(page)).toEqual([]);
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: 'e2e/screenshots/login-zoom-200.png' });
@@ -503,7 +517,9 @@ test.describe('at 200 % browser zoom in a 360 x 800 phone', () => {
     await page.screenshot({ path: 'e2e/screenshots/order-card-zoom-200.png' });
   });
 
-  test("an order's details and its panel keep every control whole and apart, and the panel leaves the content readable", async ({ page }) => {
+  test("an order's details and its panel keep every control whole and apart, and the panel leaves the content readable", async ({
+    page,
+  }) => {
     const order = await placeOrder('accepted');
     await openOnlineOrder(page, order);
     expect(await obstructedControls(page)).toEqual([]);

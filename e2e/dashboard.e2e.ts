@@ -44,7 +44,7 @@ test('the admin signs in and sees the figures the back end computes', async ({ p
   await page.screenshot({ path: 'e2e/screenshots/dashboard.png' });
 });
 
-test('a wrong password shows the back end\'s reason and keeps the typed texts', async ({ page }) => {
+test("a wrong password shows the back end's reason and keeps the typed texts", async ({ page }) => {
   await signInThroughTheApp(page, users.admin, 'not-the-password');
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
   await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
@@ -176,7 +176,9 @@ test.describe('a period picked backwards', () => {
     await expect(page.getByTestId('period-2')).toHaveText(`${shown(earlier)} – ${shown(later)}`);
     const labels = page.getByTestId('sales-day-labels').locator('div');
     await expect(labels.last()).toHaveText('15');
-    const placed = await labels.evaluateAll((days) => days.map((day) => ({ day: Number(day.textContent), x: day.getBoundingClientRect().left })));
+    const placed = await labels.evaluateAll((days) =>
+      days.map((day) => ({ day: Number(day.textContent), x: day.getBoundingClientRect().left })),
+    );
     const leftToRight = [...placed].sort((a, b) => a.x - b.x).map(({ day }) => day);
     expect(leftToRight[0]).toBeGreaterThanOrEqual(5);
     expect(leftToRight.at(-1)).toBe(15);
@@ -235,7 +237,7 @@ test.describe('a branch switch on a slow connection', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   });
 
-  test('dims the figures, busy for assistive technology, until the new branch\'s arrive', async ({ page }) => {
+  test("dims the figures, busy for assistive technology, until the new branch's arrive", async ({ page }) => {
     const before = await statistics(users.admin);
     await expectTiles(page, before);
     const slow = gate();
@@ -367,7 +369,10 @@ test('in Arabic, chosen on the profile tab, mixed texts keep their values whole 
   await page.screenshot({ path: 'e2e/screenshots/arabic-dashboard.png' });
 
   await page.getByRole('tab').nth(1).click();
-  const number = page.getByTestId('order-card').first().getByText(/رقم الطلب/);
+  const number = page
+    .getByTestId('order-card')
+    .first()
+    .getByText(/رقم الطلب/);
   await expect(number).toBeVisible({ timeout: 10_000 });
   const serial = await expectValueAfterTheWords(number, /#\d+/);
   await page.screenshot({ path: 'e2e/screenshots/arabic-orders.png' });

@@ -20,8 +20,7 @@ const languages = [
 
 const two = (n: number): string => String(n).padStart(2, '0');
 const shown = (date: Date): string => `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-const periodLabel = (first: Date, last: Date): string =>
-  shown(first) === shown(last) ? shown(first) : `${shown(first)} – ${shown(last)}`;
+const periodLabel = (first: Date, last: Date): string => (shown(first) === shown(last) ? shown(first) : `${shown(first)} – ${shown(last)}`);
 
 async function pickDay(page: Page, field: 'date-from' | 'date-to', date: Date, save: string): Promise<void> {
   await page.getByTestId(field).click();
@@ -55,7 +54,10 @@ async function drawnOnTop(page: Page, testId: string): Promise<boolean> {
 
 /** The accessible label of the topmost element at a point, or of its nearest labelled ancestor. */
 async function labelAt(page: Page, x: number, y: number): Promise<string | null> {
-  return page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[aria-label]')?.getAttribute('aria-label') ?? null, [x, y]);
+  return page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[aria-label]')?.getAttribute('aria-label') ?? null,
+    [x, y],
+  );
 }
 
 async function dayLabels(page: Page): Promise<number[]> {
@@ -182,10 +184,7 @@ for (const { code, table, save } of languages) {
     expect(Date.now() - started).toBeLessThan(12_000);
     const messagesShown = async (): Promise<(string | undefined)[]> =>
       (await page.evaluate(() => (window as unknown as { barTexts: string[] }).barTexts)).map((text) => text.split('\n').at(-1));
-    await expect.poll(messagesShown).toEqual([
-      'These credentials do not match our records.',
-      'You have signed in successfully.',
-    ]);
+    await expect.poll(messagesShown).toEqual(['These credentials do not match our records.', 'You have signed in successfully.']);
 
     // On the shell the message floats above the tab bar, once it has slid in.
     await page.waitForTimeout(1_100);

@@ -55,7 +55,9 @@ async function startSignedIn(page: Page, extra: Record<string, string> = {}): Pr
 }
 
 test.describe('order lists', () => {
-  test('page by page: a first visit adds the next page, one request per arrival at the end, and a switch starts again', async ({ page }) => {
+  test('page by page: a first visit adds the next page, one request per arrival at the end, and a switch starts again', async ({
+    page,
+  }) => {
     // The shell reads page 1 once at sign-in, as the mark of the newest order; the list's own pages follow it.
     const markRead = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/admin/online-order');
     await startSignedIn(page);
@@ -85,7 +87,10 @@ test.describe('order lists', () => {
 
   test('a status filter shows only the matching orders with their count, and its clear returns to the paged list', async ({ page }) => {
     const token = await signIn(users.admin);
-    const delivered = await getJson<ListAnswer>(token, '/api/admin/pos-order?order_type=15&order_serial_no=&status=13&user_id=&order_datetime=');
+    const delivered = await getJson<ListAnswer>(
+      token,
+      '/api/admin/pos-order?order_type=15&order_serial_no=&status=13&user_id=&order_datetime=',
+    );
     await startSignedIn(page);
     await openTab(page, 'All Orders', 'online-orders');
     await page.getByTestId('switch-pos').click();
@@ -122,9 +127,7 @@ test.describe('order lists', () => {
 
     const [file] = await Promise.all([page.waitForEvent('download'), page.getByTestId('list-export').click()]);
     expect(file.suggestedFilename()).toBe('online-orders.xlsx');
-    await expect(
-      page.getByText("Download Successful! Saved in the browser's downloads as online-orders.xlsx"),
-    ).toBeVisible();
+    await expect(page.getByText("Download Successful! Saved in the browser's downloads as online-orders.xlsx")).toBeVisible();
     const bytes = readFileSync((await file.path())!);
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
@@ -206,9 +209,14 @@ test.describe('filters, exports and cards after a change', () => {
     await expect(card.getByTestId('order-status-badge')).toHaveText('Accept');
   });
 
-  test('with a filter applied, the export asks for its values and its file and message hold the matching orders; the sheet and the line keep the filter', async ({ page }) => {
+  test('with a filter applied, the export asks for its values and its file and message hold the matching orders; the sheet and the line keep the filter', async ({
+    page,
+  }) => {
     const token = await signIn(users.admin);
-    const delivered = await getJson<ListAnswer>(token, '/api/admin/pos-order?order_type=15&order_serial_no=&status=13&user_id=&order_datetime=');
+    const delivered = await getJson<ListAnswer>(
+      token,
+      '/api/admin/pos-order?order_type=15&order_serial_no=&status=13&user_id=&order_datetime=',
+    );
     const exports = exportRequests(page);
     await startSignedIn(page);
     await openTab(page, 'All Orders', 'online-orders');
@@ -268,11 +276,15 @@ test.describe('filters, exports and cards after a change', () => {
     expect(downloads).toEqual(['online-orders.xlsx']);
   });
 
-  test('the customer menu narrows to the customer typed, by name or by phone written another way, and the keyboard chooses them', async ({ page }) => {
+  test('the customer menu narrows to the customer typed, by name or by phone written another way, and the keyboard chooses them', async ({
+    page,
+  }) => {
     const customers = (await getJson<{ data: Customer[] }>(await signIn(users.admin), '/api/admin/customer')).data;
     const digits = (c: Customer) => c.phone.replace(/\D/g, '');
     const target = customers.find(
-      (c) => customers.filter((o) => o.name.includes(c.name)).length === 1 && customers.filter((o) => digits(o).includes(digits(c))).length === 1,
+      (c) =>
+        customers.filter((o) => o.name.includes(c.name)).length === 1 &&
+        customers.filter((o) => digits(o).includes(digits(c))).length === 1,
     )!;
     const filtered = page.waitForRequest((request) => {
       const url = new URL(request.url());

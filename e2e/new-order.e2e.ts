@@ -121,7 +121,9 @@ test('on the orders tab the pop-up comes on top with its sound while the list ta
   await expect(page.getByTestId('new-order-pop-up')).toHaveCount(0);
 });
 
-test("on an order's details the pop-up comes on top, and the orders shown are those of the tab, with no second orders screen", async ({ page }) => {
+test("on an order's details the pop-up comes on top, and the orders shown are those of the tab, with no second orders screen", async ({
+  page,
+}) => {
   await countAlertSounds(page);
   await openDashboard(page, users.admin);
   await page.getByRole('tab', { name: 'All Orders' }).click();
@@ -177,13 +179,17 @@ test("a manager of another branch gets nothing of an order, and their own branch
 async function firstCardInView(page: Page): Promise<{ text: string; top: number }> {
   return page.getByTestId('online-orders-list').evaluate((list) => {
     const frame = list.getBoundingClientRect();
-    const card = [...list.querySelectorAll<HTMLElement>('[data-testid=order-card]')].find((c) => c.getBoundingClientRect().top >= frame.top);
+    const card = [...list.querySelectorAll<HTMLElement>('[data-testid=order-card]')].find(
+      (c) => c.getBoundingClientRect().top >= frame.top,
+    );
     if (!card) throw new Error('no card in view');
     return { text: card.textContent ?? '', top: Math.round(card.getBoundingClientRect().top) };
   });
 }
 
-test('a new order goes on top of the open online list, marked as new, without moving a scrolled list or reloading its pages', async ({ page }) => {
+test('a new order goes on top of the open online list, marked as new, without moving a scrolled list or reloading its pages', async ({
+  page,
+}) => {
   await openDashboard(page, users.admin);
   await page.getByRole('tab', { name: 'All Orders' }).click();
   const list = page.getByTestId('online-orders-list');

@@ -151,7 +151,9 @@ async function placeMixedOrder(): Promise<Order> {
 
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
 
-test("each line shows its total, and the quantity and unit price above one, on the details and the invoice; they add up to the subtotal", async ({ page }) => {
+test('each line shows its total, and the quantity and unit price above one, on the details and the invoice; they add up to the subtotal', async ({
+  page,
+}) => {
   const placed = await placeMixedOrder();
   await call('POST', `/api/admin/online-order/change-status/${placed.id}`, { status: 4 });
   const order = await onlineOrder(placed.id);
@@ -177,7 +179,8 @@ test("each line shows its total, and the quantity and unit price above one, on t
   const invoiceLines = page.getByTestId('invoice-line');
   for (const [i, line] of order.order_items.entries()) {
     await expect(invoiceLines.nth(i).getByTestId('invoice-line-total')).toHaveText(line.total_currency_price);
-    if (line.quantity > 1) await expect(invoiceLines.nth(i).getByTestId('invoice-line-each')).toHaveText(`${line.quantity} × ${line.price}`);
+    if (line.quantity > 1)
+      await expect(invoiceLines.nth(i).getByTestId('invoice-line-each')).toHaveText(`${line.quantity} × ${line.price}`);
     else await expect(invoiceLines.nth(i).getByTestId('invoice-line-each')).toHaveCount(0);
   }
   await expect(page.getByTestId('invoice-fact-PAYMENT_STATUS')).toHaveText(/^Payment Status:\s*Unpaid$/);
@@ -255,7 +258,10 @@ test('a change whose answer does not come in time says so, and the screen shows 
 
   await page.getByTestId('accept-button').click();
   await page.getByTestId('accept-dialog-confirm').click();
-  await expect(page.getByTestId('message-bar')).toContainText('No answer came in time. The order has been read again: check whether the change was made.', { timeout: 25_000 });
+  await expect(page.getByTestId('message-bar')).toContainText(
+    'No answer came in time. The order has been read again: check whether the change was made.',
+    { timeout: 25_000 },
+  );
   await expect(page.getByTestId('status-badge')).toHaveText('Accept');
   await expect(page.getByTestId('accept-dialog')).toHaveCount(0);
   await expect(page.getByTestId('status-menu')).toHaveText('Accept');
@@ -324,9 +330,7 @@ function joined(m: Matrix, n: Matrix): Matrix {
 function imageBox(pdf: PDFDocument): { x: number; y: number; width: number; height: number } {
   const contents = pdf.getPage(0).node.Contents();
   const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => pdf.context.lookup(ref)) : [contents];
-  const text = streams
-    .map((stream) => new TextDecoder().decode(decodePDFRawStream(stream as PDFRawStream).decode()))
-    .join('\n');
+  const text = streams.map((stream) => new TextDecoder().decode(decodePDFRawStream(stream as PDFRawStream).decode())).join('\n');
   const drawing = text.slice(0, text.search(/\/\S+ Do/));
   let current: Matrix = [1, 0, 0, 1, 0, 0];
   for (const match of drawing.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) cm/g)) {
@@ -350,7 +354,9 @@ test('the invoice prints as one A4 page holding the whole receipt inside 2 cm ma
   await page.getByTestId('print-button').click();
   const frame = page.locator('#print-frame');
   await expect(frame).toHaveAttribute('src', /^blob:/, { timeout: 15_000 });
-  const bytes = await frame.evaluate(async (element: HTMLIFrameElement) => Array.from(new Uint8Array(await (await fetch(element.src)).arrayBuffer())));
+  const bytes = await frame.evaluate(async (element: HTMLIFrameElement) =>
+    Array.from(new Uint8Array(await (await fetch(element.src)).arrayBuffer())),
+  );
   const pdf = await PDFDocument.load(Uint8Array.from(bytes));
 
   expect(pdf.getPageCount()).toBe(1);

@@ -86,11 +86,10 @@ test('a download saves the answer under the given name with the bytes the back e
   ] as const) {
     const [saved, result] = await Promise.all([
       page.waitForEvent('download'),
-      page.evaluate(([url, h, name]) => (window as unknown as AdaptersPage).adapters.download.downloadFile({ url, headers: h, fileName: name }), [
-        `${API}${path}`,
-        headers,
-        fileName,
-      ] as const),
+      page.evaluate(
+        ([url, h, name]) => (window as unknown as AdaptersPage).adapters.download.downloadFile({ url, headers: h, fileName: name }),
+        [`${API}${path}`, headers, fileName] as const,
+      ),
     ]);
     expect(result).toEqual({ status: 200, path: fileName, savedName: fileName, place: 'browser-downloads' });
     expect(saved.suggestedFilename()).toBe(fileName);
@@ -122,7 +121,10 @@ test('the gallery gives the chosen file as stored, with its name and size', asyn
 });
 
 test('a capture holds the whole element at pixel ratio 2, also what is scrolled out of view', async ({ page }) => {
-  await openAdapters(page, '<div id="scroller" style="width:300px;height:200px;overflow:auto"><div style="height:1500px;background:linear-gradient(red,blue)"></div></div>');
+  await openAdapters(
+    page,
+    '<div id="scroller" style="width:300px;height:200px;overflow:auto"><div style="height:1500px;background:linear-gradient(red,blue)"></div></div>',
+  );
   const size = await page.evaluate(async () => {
     const scroller = document.getElementById('scroller') as HTMLElement;
     const content = scroller.firstElementChild as HTMLElement;
@@ -146,7 +148,11 @@ test('printing opens the print dialog on the PDF of the job', async ({ page }) =
     });
     frames.observe(document.body, { childList: true });
     const format = { width: 595.28, height: 841.89, marginLeft: 56.69, marginTop: 56.69, marginRight: 56.69, marginBottom: 56.69 };
-    await (window as unknown as AdaptersPage).adapters.print.printPdf({ name: 'Document', initialFormat: format, onLayout: async () => pdf });
+    await (window as unknown as AdaptersPage).adapters.print.printPdf({
+      name: 'Document',
+      initialFormat: format,
+      onLayout: async () => pdf,
+    });
     const frame = document.querySelector('iframe') as HTMLIFrameElement;
     const bytes = new Uint8Array(await (await fetch(frame.src)).arrayBuffer());
     return { title: frame.title, printed: printedFrom === frame.contentWindow, same: bytes.join() === pdf.join() };

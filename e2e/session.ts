@@ -22,11 +22,7 @@ export async function storedValues(page: Page): Promise<Record<string, unknown>>
 }
 
 /** Seeds the store with a real session of the user, as a sign-in on an earlier run would have left it. */
-export async function seedSession(
-  page: Page,
-  email: string,
-  extra: Record<string, string | number | boolean> = {},
-): Promise<void> {
+export async function seedSession(page: Page, email: string, extra: Record<string, string | number | boolean> = {}): Promise<void> {
   const token = await signIn(email);
   await seedStore(page, {
     isLogedIn: true,

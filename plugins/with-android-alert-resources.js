@@ -46,11 +46,7 @@ function withAndroidAlertResources(config, { sounds, smallIcon }) {
       }
       const iconName = checkedName(smallIcon.name, 'Icon');
       for (const density of densities) {
-        copyInto(
-          path.resolve(projectRoot, smallIcon.folder, `${density}.png`),
-          path.join(res, `drawable-${density}`),
-          `${iconName}.png`,
-        );
+        copyInto(path.resolve(projectRoot, smallIcon.folder, `${density}.png`), path.join(res, `drawable-${density}`), `${iconName}.png`);
       }
       return mod;
     },

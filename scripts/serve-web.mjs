@@ -109,7 +109,13 @@ function encodingFor(file, acceptEncoding) {
 
 function proxy(request, response) {
   const upstream = forward(
-    { host: apiOrigin.hostname, port: apiOrigin.port, path: request.url, method: request.method, headers: { ...request.headers, host: apiOrigin.host } },
+    {
+      host: apiOrigin.hostname,
+      port: apiOrigin.port,
+      path: request.url,
+      method: request.method,
+      headers: { ...request.headers, host: apiOrigin.host },
+    },
     (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(response);

@@ -31,7 +31,10 @@ mkdirSync(out, { recursive: true });
 for (const face of faces) {
   const ttf = readFileSync(require.resolve(face));
   const woff2 = await wawoff2.compress(ttf);
-  const name = face.split('/').at(-1).replace(/\.ttf$/, '.woff2');
+  const name = face
+    .split('/')
+    .at(-1)
+    .replace(/\.ttf$/, '.woff2');
   writeFileSync(join(out, name), woff2);
   console.log(`${name}: ${(ttf.length / 1024).toFixed(0)} KB ttf -> ${(woff2.length / 1024).toFixed(0)} KB woff2`);
 }

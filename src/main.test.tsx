@@ -21,7 +21,9 @@ jest.mock('@/app/modules/home/home-screen', () => mockScreen('HomeScreen', 'home
 jest.mock('@/app/modules/order/order-screen', () => mockScreen('OrderScreen', 'order-screen'));
 jest.mock('@/app/modules/sales/sales-screen', () => mockScreen('SalesScreen', 'sales-screen'));
 jest.mock('@/app/modules/profile/profile-view', () => mockScreen('ProfileView', 'profile-view'));
-jest.mock('@/app/modules/home/new-order-layer', () => ({ NewOrderLayer: mockScreen('NewOrderLayer', 'new-order-layer', 'layer').NewOrderLayer }));
+jest.mock('@/app/modules/home/new-order-layer', () => ({
+  NewOrderLayer: mockScreen('NewOrderLayer', 'new-order-layer', 'layer').NewOrderLayer,
+}));
 
 /** The part of the app that throws while it is drawn, if any. */
 let mockBroken: 'login' | 'layer' | null = null;
@@ -172,27 +174,35 @@ describe('MyApp after an error', () => {
   it.each([
     ['the login screen', 'login', 'en', english],
     ['the new-order layer', 'layer', 'de', german],
-  ] as const)('when %s throws, shows the error screen in place of a white one, and restart starts again', async (_what, part, code, texts) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await storeDocument({ languageCode: code });
-    await main();
-    jest.useFakeTimers();
-    mockBroken = part;
+  ] as const)(
+    'when %s throws, shows the error screen in place of a white one, and restart starts again',
+    async (_what, part, code, texts) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await storeDocument({ languageCode: code });
+      await main();
+      jest.useFakeTimers();
+      mockBroken = part;
 
-    render(<MyApp />);
-    if (part === 'login') await act(() => jest.advanceTimersByTimeAsync(2100));
+      render(<MyApp />);
+      if (part === 'login') await act(() => jest.advanceTimersByTimeAsync(2100));
 
-    expect(screen.getByTestId('app-error')).toBeOnTheScreen();
-    expect(screen.getByText(texts.SOMETHING_WENT_WRONG)).toBeOnTheScreen();
-    expect(screen.getByText(texts.APP_ERROR_MESSAGE)).toBeOnTheScreen();
-    expect(console.log).toHaveBeenCalledWith('[merchant]', 'the app stopped on an error', expect.stringContaining('cannot be drawn'), expect.any(String));
+      expect(screen.getByTestId('app-error')).toBeOnTheScreen();
+      expect(screen.getByText(texts.SOMETHING_WENT_WRONG)).toBeOnTheScreen();
+      expect(screen.getByText(texts.APP_ERROR_MESSAGE)).toBeOnTheScreen();
+      expect(console.log).toHaveBeenCalledWith(
+        '[merchant]',
+        'the app stopped on an error',
+        expect.stringContaining('cannot be drawn'),
+        expect.any(String),
+      );
 
-    mockBroken = null;
-    fireEvent.press(screen.getByText(texts.RESTART));
-    expect(screen.queryByTestId('app-error')).toBeNull();
-    expect(screen.getByTestId('splash-view')).toBeOnTheScreen();
-    expect(screen.getByTestId('new-order-layer')).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTimeAsync(2100));
-    expect(screen.getByTestId('login-view')).toBeOnTheScreen();
-  });
+      mockBroken = null;
+      fireEvent.press(screen.getByText(texts.RESTART));
+      expect(screen.queryByTestId('app-error')).toBeNull();
+      expect(screen.getByTestId('splash-view')).toBeOnTheScreen();
+      expect(screen.getByTestId('new-order-layer')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(2100));
+      expect(screen.getByTestId('login-view')).toBeOnTheScreen();
+    },
+  );
 });

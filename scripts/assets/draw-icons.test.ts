@@ -53,9 +53,10 @@ describe('the icons we draw', () => {
 
   it.each<[string, () => Image]>([
     ['adaptive-icon.png', drawAdaptiveForeground],
-    ...Object.entries(notificationIconSizes).map(
-      ([density, size]): [string, () => Image] => [`notification-icon/${density}.png`, () => drawNotificationIcon(size)],
-    ),
+    ...Object.entries(notificationIconSizes).map(([density, size]): [string, () => Image] => [
+      `notification-icon/${density}.png`,
+      () => drawNotificationIcon(size),
+    ]),
   ])('the committed %s is what the drawing gives', (file, draw) => {
     const committed = decodePng(readFileSync(join(images, file)));
     const drawn = draw();

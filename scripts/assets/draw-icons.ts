@@ -11,7 +11,13 @@ type Point = readonly [number, number];
 const dome = { cx: 256, cy: 335, rx: 149, ry: 130 };
 const knob = { cx: 256, cy: 193, r: 22 };
 const plate = { from: [101, 366] as Point, to: [411, 366] as Point, r: 16 };
-const letterM: Point[] = [[186, 318], [186, 252], [256, 298], [326, 252], [326, 318]];
+const letterM: Point[] = [
+  [186, 318],
+  [186, 252],
+  [256, 298],
+  [326, 252],
+  [326, 318],
+];
 const letterHalfWidth = 12;
 const bounds = { left: 85, top: 171, right: 427, bottom: 382 };
 
@@ -50,9 +56,11 @@ export function clocheDistance(x: number, y: number): number {
 export function drawCloche(size: number, fit: { fitDiameter: number } | { fitWidth: number }): Image {
   const centre: Point = [(bounds.left + bounds.right) / 2, (bounds.top + bounds.bottom) / 2];
   const reach = Math.max(
-    ...[[bounds.left, bounds.bottom], [bounds.right, bounds.bottom], [knob.cx, bounds.top]].map(([px, py]) =>
-      length(px! - centre[0], py! - centre[1]),
-    ),
+    ...[
+      [bounds.left, bounds.bottom],
+      [bounds.right, bounds.bottom],
+      [knob.cx, bounds.top],
+    ].map(([px, py]) => length(px! - centre[0], py! - centre[1])),
   );
   const scale = 'fitDiameter' in fit ? fit.fitDiameter / 2 / reach : fit.fitWidth / (bounds.right - bounds.left);
   const rgba = new Uint8Array(size * size * 4);

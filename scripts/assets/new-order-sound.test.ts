@@ -9,8 +9,12 @@ describe('the new-order tone', () => {
   it('is a short, loud, unclipped 16-bit mono PCM file', () => {
     expect(committed.toString('ascii', 0, 4)).toBe('RIFF');
     expect(committed.toString('ascii', 8, 16)).toBe('WAVEfmt ');
-    expect([committed.readUInt16LE(20), committed.readUInt16LE(22), committed.readUInt32LE(24), committed.readUInt16LE(34)])
-      .toEqual([1, 1, sampleRate, 16]);
+    expect([committed.readUInt16LE(20), committed.readUInt16LE(22), committed.readUInt32LE(24), committed.readUInt16LE(34)]).toEqual([
+      1,
+      1,
+      sampleRate,
+      16,
+    ]);
     const samples = (committed.length - 44) / 2;
     expect(samples / sampleRate).toBeLessThan(1);
     let loudest = 0;

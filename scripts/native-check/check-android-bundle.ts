@@ -15,8 +15,20 @@ function exportEmbed(root: string, out: string): string {
   const run = spawnSync(
     'npx',
     [
-      'expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', entryFile,
-      '--bundle-output', join(out, 'index.android.bundle'), '--sourcemap-output', map, '--assets-dest', join(out, 'res'),
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      entryFile,
+      '--bundle-output',
+      join(out, 'index.android.bundle'),
+      '--sourcemap-output',
+      map,
+      '--assets-dest',
+      join(out, 'res'),
     ],
     { cwd: root, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
   );

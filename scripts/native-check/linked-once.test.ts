@@ -16,7 +16,12 @@ const fixture = {
     {
       ...installed('expo-file-system', '56.0.11', 'node_modules/expo-file-system'),
       duplicates: [
-        { name: 'expo-file-system', version: '55.0.3', path: `${root}/node_modules/expo-print/node_modules/expo-file-system`, originPath: '' },
+        {
+          name: 'expo-file-system',
+          version: '55.0.3',
+          path: `${root}/node_modules/expo-print/node_modules/expo-file-system`,
+          originPath: '',
+        },
         { name: 'expo-file-system', version: '56.0.11', path: '/elsewhere/expo-file-system', originPath: '' },
       ],
     },
@@ -35,10 +40,11 @@ describe('duplicateNativeModules', () => {
     ]);
   });
 
-  it.each([['nothing', null], ['the human-readable answer', '✅ Everything is fine!'], ['another shape', { dependencies: [] }]])(
-    'refuses %s rather than passing it',
-    (_, answer) => {
-      expect(duplicateNativeModules(answer, root)).toEqual(['the autolinking answer has no list of duplicates']);
-    },
-  );
+  it.each([
+    ['nothing', null],
+    ['the human-readable answer', '✅ Everything is fine!'],
+    ['another shape', { dependencies: [] }],
+  ])('refuses %s rather than passing it', (_, answer) => {
+    expect(duplicateNativeModules(answer, root)).toEqual(['the autolinking answer has no list of duplicates']);
+  });
 });

@@ -27,7 +27,11 @@ describe('webOnlySources', () => {
   });
 
   it.each<[string, string[], string]>([
-    ['an app file for the browser', ['/src/platform/capture.web.ts'], 'src/platform/capture.web.ts is a web-only file (.web.) in the Android bundle'],
+    [
+      'an app file for the browser',
+      ['/src/platform/capture.web.ts'],
+      'src/platform/capture.web.ts is a web-only file (.web.) in the Android bundle',
+    ],
     [
       "a library's browser file",
       ['/node_modules/expo-font/build/ExpoFontLoader.web.js'],
@@ -74,7 +78,11 @@ describe('webOnlySources', () => {
     ['no sources list', { version: 3, mappings: '' }, 'the source map has no list of sources'],
     ['sources that are not names', { sources: [1, null] }, 'the source map has no list of sources'],
     ['not a source map at all', null, 'the source map has no list of sources'],
-    ['a map of another bundle', { sources: ['/other.ts', '/src/platform/push.native.ts'] }, 'the source map does not list the entry file index.ts'],
+    [
+      'a map of another bundle',
+      { sources: ['/other.ts', '/src/platform/push.native.ts'] },
+      'the source map does not list the entry file index.ts',
+    ],
   ])('refuses a source map with %s rather than passing it', (_, map, problem) => {
     expect(webOnlySources(map, 'index.ts')).toEqual([problem]);
   });

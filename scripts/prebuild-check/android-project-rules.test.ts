@@ -75,7 +75,8 @@ function project(): AndroidProject {
   <string name="expo_system_ui_user_interface_style" translatable="false">light</string>
   <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"/>
 </resources>`,
-    launcherIcon: '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>',
+    launcherIcon:
+      '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>',
     hasGoogleServicesJson: true,
     libraries: [
       library('@react-native-firebase/app'),
@@ -110,12 +111,18 @@ describe('inspectAndroidProject', () => {
     ],
     [
       'a permission the app manifest itself asks for',
-      (p) => withManifest(p, '<!-- <uses-permission android:name="android.permission.RECORD_AUDIO"/> -->', '<uses-permission android:name="android.permission.RECORD_AUDIO"/>'),
+      (p) =>
+        withManifest(
+          p,
+          '<!-- <uses-permission android:name="android.permission.RECORD_AUDIO"/> -->',
+          '<uses-permission android:name="android.permission.RECORD_AUDIO"/>',
+        ),
       'permission android.permission.RECORD_AUDIO is in the release manifest (from the app manifest) but the app does not use it: block it in app.config.ts',
     ],
     [
       'a permission declared the Android 6 way (uses-permission-sdk-23)',
-      (p) => withManifest(p, '<application', '<uses-permission-sdk-23 android:name="android.permission.SYSTEM_ALERT_WINDOW"/>\n  <application'),
+      (p) =>
+        withManifest(p, '<application', '<uses-permission-sdk-23 android:name="android.permission.SYSTEM_ALERT_WINDOW"/>\n  <application'),
       'permission android.permission.SYSTEM_ALERT_WINDOW is in the release manifest (from the app manifest) but the app does not use it: block it in app.config.ts',
     ],
     [
@@ -184,7 +191,7 @@ describe('inspectAndroidProject', () => {
       'background notifications use the launcher icon as small icon, not @drawable/notification_icon',
     ],
     [
-      'background messages left on the push library\'s fallback channel',
+      "background messages left on the push library's fallback channel",
       (p) => withManifest(p, /.*default_notification_channel_id.*\n/, ''),
       "messages that the push service shows by itself go on the push library's fallback channel, not on new_orders",
     ],
@@ -194,7 +201,7 @@ describe('inspectAndroidProject', () => {
       'messages that the push service shows by itself go on channel 4711, not on new_orders',
     ],
     [
-      'a default channel that does not replace the push library\'s',
+      "a default channel that does not replace the push library's",
       (p) => withManifest(p, 'android:value="new_orders" tools:replace="android:value"', 'android:value="new_orders"'),
       'the default notification channel new_orders clashes with the one declared by @react-native-firebase/messaging: ' +
         'the manifest merger fails unless the app manifest has tools:replace="android:value"',

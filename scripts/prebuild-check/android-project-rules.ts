@@ -147,8 +147,7 @@ function permissionProblems(project: AndroidProject, expected: Expectations): st
     const wanted = permission.maxSdkVersion ?? null;
     if (found.maxSdkVersion !== wanted) {
       problems.push(
-        `permission ${permission.name} applies ${reach(found.maxSdkVersion)}; ` +
-          `it should apply ${reach(wanted)} (${permission.reason})`,
+        `permission ${permission.name} applies ${reach(found.maxSdkVersion)}; ` + `it should apply ${reach(wanted)} (${permission.reason})`,
       );
     }
   }

@@ -52,9 +52,7 @@ function libraryManifests(name: string, androidFolder: string): Manifest[] {
   const manifests: Manifest[] = [];
   const own = join(androidFolder, 'src', 'main', 'AndroidManifest.xml');
   if (existsSync(own)) manifests.push({ source: name, xml: readFileSync(own, 'utf8') });
-  const packaged = filesUnder(androidFolder, (path) => /(^|\/)(build|node_modules)\//.test(path)).filter((path) =>
-    path.endsWith('.aar'),
-  );
+  const packaged = filesUnder(androidFolder, (path) => /(^|\/)(build|node_modules)\//.test(path)).filter((path) => path.endsWith('.aar'));
   for (const aar of packaged) {
     const xml = readZipEntry(readFileSync(join(androidFolder, aar)), 'AndroidManifest.xml');
     if (xml) manifests.push({ source: `${name} (${aar.split('/').pop()})`, xml: xml.toString('utf8') });

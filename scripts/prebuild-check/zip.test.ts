@@ -5,8 +5,19 @@ import { readZipEntry } from './zip';
 
 // The notification library ships its core as an .aar beside its sources: a real archive with deflated entries.
 const notifeeCore = join(
-  __dirname, '..', '..', 'node_modules', '@notifee', 'react-native', 'android', 'libs', 'app', 'notifee', 'core',
-  '202108261754', 'core-202108261754.aar',
+  __dirname,
+  '..',
+  '..',
+  'node_modules',
+  '@notifee',
+  'react-native',
+  'android',
+  'libs',
+  'app',
+  'notifee',
+  'core',
+  '202108261754',
+  'core-202108261754.aar',
 );
 
 describe('readZipEntry', () => {

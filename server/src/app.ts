@@ -82,8 +82,13 @@ function fieldOfFrameworkError(code: string | undefined): string {
 }
 
 const MULTIPART_ERRORS = new Set([
-  'FST_REQ_FILE_TOO_LARGE', 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PROTO_VIOLATION',
-  'FST_INVALID_MULTIPART_CONTENT_TYPE', 'FST_NO_FORM_DATA',
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_PARTS_LIMIT',
+  'FST_FILES_LIMIT',
+  'FST_FIELDS_LIMIT',
+  'FST_PROTO_VIOLATION',
+  'FST_INVALID_MULTIPART_CONTENT_TYPE',
+  'FST_NO_FORM_DATA',
 ]);
 
 function listeningPort(app: FastifyInstance): number {

@@ -8,9 +8,21 @@ describe('readable log lines', () => {
   const time = Date.UTC(2026, 11, 20, 9, 5, 7);
 
   it.each([
-    ['a message with its fields', { level: 30, time, pid: 1, hostname: 'h', msg: 'Server listening', port: 8000 }, '09:05:07 INFO  Server listening port=8000\n'],
-    ['a request line, without its request id', { level: 20, time, reqId: 'req-1', msg: 'GET /api/x 200 3ms' }, '09:05:07 DEBUG GET /api/x 200 3ms\n'],
-    ['an error with its stack', { level: 50, time, msg: 'boom', err: { type: 'Error', stack: 'Error: boom\n    at x' } }, '09:05:07 ERROR boom\nError: boom\n    at x\n'],
+    [
+      'a message with its fields',
+      { level: 30, time, pid: 1, hostname: 'h', msg: 'Server listening', port: 8000 },
+      '09:05:07 INFO  Server listening port=8000\n',
+    ],
+    [
+      'a request line, without its request id',
+      { level: 20, time, reqId: 'req-1', msg: 'GET /api/x 200 3ms' },
+      '09:05:07 DEBUG GET /api/x 200 3ms\n',
+    ],
+    [
+      'an error with its stack',
+      { level: 50, time, msg: 'boom', err: { type: 'Error', stack: 'Error: boom\n    at x' } },
+      '09:05:07 ERROR boom\nError: boom\n    at x\n',
+    ],
   ])('%s', (_, entry, line) => {
     expect(readableLine(JSON.stringify(entry))).toBe(line);
   });

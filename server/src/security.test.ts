@@ -1,9 +1,7 @@
 import fc from 'fast-check';
 import { awkwardText, hostileJson } from './testing/fuzz';
 import http from 'node:http';
-import {
-  ADMIN, API_KEY, call, client, CUSTOMER, PASSWORD, startServer, type Client, type TestServer,
-} from './testing/harness';
+import { ADMIN, API_KEY, call, client, CUSTOMER, PASSWORD, startServer, type Client, type TestServer } from './testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -114,7 +112,12 @@ describe('public origin', () => {
     new Promise<string>((resolve, reject) => {
       const url = new URL(base + path);
       const request = http.request(
-        { host: url.hostname, port: url.port, path: url.pathname, headers: { host: 'evil.test', 'x-api-key': API_KEY, authorization: `Bearer ${token}` } },
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          headers: { host: 'evil.test', 'x-api-key': API_KEY, authorization: `Bearer ${token}` },
+        },
         (response) => {
           let text = '';
           response.on('data', (chunk: Buffer) => (text += chunk.toString()));
@@ -160,7 +163,10 @@ describe('CORS', () => {
     const answer = await preflight(origin);
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',').map((h) => h.trim());
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '')
+      .toLowerCase()
+      .split(',')
+      .map((h) => h.trim());
     expect(allowed).toEqual(
       expect.arrayContaining(['content-type', 'accept', 'authorization', 'x-api-key', 'access-control-allow-origin']),
     );
@@ -174,8 +180,18 @@ describe('CORS', () => {
 describe('hostile input', () => {
   const orderCount = () => (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   const SQL = ["' OR '1'='1", '1; DROP TABLE orders; --', '%', '_', '\\', '"', '1 UNION SELECT email FROM users', '0x1F'];
-  const FILTERS = ['order_serial_no', 'status', 'user_id', 'order_datetime', 'excepts', 'order_type', 'page', 'per_page',
-    'order_by', 'paginate'];
+  const FILTERS = [
+    'order_serial_no',
+    'status',
+    'user_id',
+    'order_datetime',
+    'excepts',
+    'order_type',
+    'page',
+    'per_page',
+    'order_by',
+    'paginate',
+  ];
 
   it.each(FILTERS)('keeps SQL metacharacters in %s inert', async (field) => {
     const before = orderCount();

@@ -19,12 +19,24 @@ describe('settings', () => {
 
   it('reads the environment', () => {
     const settings = readSettings({
-      PORT: '9001', DB_PATH: '/tmp/x.sqlite', API_KEY: 'k', SEED_PASSWORD: 'p', SEED_ORDERS: '100000',
-      CORS_ORIGIN: 'http://a.test, http://b.test', RESPONSE_DELAY_MS: '250', DEV_ROUTES: 'off',
+      PORT: '9001',
+      DB_PATH: '/tmp/x.sqlite',
+      API_KEY: 'k',
+      SEED_PASSWORD: 'p',
+      SEED_ORDERS: '100000',
+      CORS_ORIGIN: 'http://a.test, http://b.test',
+      RESPONSE_DELAY_MS: '250',
+      DEV_ROUTES: 'off',
     });
     expect(settings).toMatchObject({
-      port: 9001, dbPath: '/tmp/x.sqlite', apiKey: 'k', seedPassword: 'p', seedOrders: 100000,
-      corsOrigins: ['http://a.test', 'http://b.test'], responseDelayMs: 250, devRoutes: false,
+      port: 9001,
+      dbPath: '/tmp/x.sqlite',
+      apiKey: 'k',
+      seedPassword: 'p',
+      seedOrders: 100000,
+      corsOrigins: ['http://a.test', 'http://b.test'],
+      responseDelayMs: 250,
+      devRoutes: false,
     });
     expect(readSettings({ DEV_ROUTES: ' On ' }).devRoutes).toBe(true);
     expect(() => readSettings({ DEV_ROUTES: 'no' })).toThrow('DEV_ROUTES');

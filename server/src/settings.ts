@@ -22,12 +22,7 @@ export interface Settings {
   devRoutes: boolean;
 }
 
-export const DEFAULT_CORS_ORIGINS = [
-  'http://localhost:8081',
-  'http://localhost:8090',
-  'http://127.0.0.1:8081',
-  'http://127.0.0.1:8090',
-];
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:8090', 'http://127.0.0.1:8081', 'http://127.0.0.1:8090'];
 
 export const DEFAULTS: Settings = {
   port: 8000,
@@ -91,7 +86,12 @@ export function readSettings(env: Environment): Settings {
     apiKey: text(env, 'API_KEY', DEFAULTS.apiKey),
     seedPassword,
     seedOrders: wholeNumber(env, 'SEED_ORDERS', DEFAULTS.seedOrders, 0),
-    corsOrigins: origins ? origins.split(',').map((o: string) => o.trim()).filter(Boolean) : DEFAULTS.corsOrigins,
+    corsOrigins: origins
+      ? origins
+          .split(',')
+          .map((o: string) => o.trim())
+          .filter(Boolean)
+      : DEFAULTS.corsOrigins,
     responseDelayMs: wholeNumber(env, 'RESPONSE_DELAY_MS', DEFAULTS.responseDelayMs, 0),
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', DEFAULTS.loginRateLimit, 1),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),

@@ -2,18 +2,26 @@ const SECRET_KEY = /pass(word)?|token|authorization|secret|marker|api[-_]?key/i;
 const MASK = '***';
 
 function maskText(text: string): string {
-  return text
-    .replace(/(Bearer\s+)[^\s"',}]+/gi, `$1${MASK}`)
-    .replace(/([?&](?:token|password|api_key)=)[^&\s"']*/gi, `$1${MASK}`)
-    .replace(/(x-api-key\s*[:=]\s*)[^\s"',}]+/gi, `$1${MASK}`)
-    // push registration tokens wherever they stand: Firebase ("<id>:APA91b...") and Expo ("ExponentPushToken[...]")
-    .replace(/[\w-]+:APA91b[\w-]+/g, MASK)
-    .replace(/(ExponentPushToken\[)[^\]]*\]/g, `$1${MASK}]`)
-    // and the development back end's web device tokens ("web-" and 32 hex digits)
-    .replace(/\bweb-[0-9a-f]{32}\b/g, MASK)
-    .replace(/("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret|marker|api[-_]?key)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`)
-    // the same inside a JSON text that was itself written into a JSON string (\"token\":\"...\")
-    .replace(/((\\+)"[\w-]*(?:pass(?:word)?|token|authorization|secret|marker|api[-_]?key)[\w-]*\2"\s*:\s*)\2"(?:[^"\\]|\\+(?=[^"\\])|\2\\+")*\2"/gi, `$1$2"${MASK}$2"`);
+  return (
+    text
+      .replace(/(Bearer\s+)[^\s"',}]+/gi, `$1${MASK}`)
+      .replace(/([?&](?:token|password|api_key)=)[^&\s"']*/gi, `$1${MASK}`)
+      .replace(/(x-api-key\s*[:=]\s*)[^\s"',}]+/gi, `$1${MASK}`)
+      // push registration tokens wherever they stand: Firebase ("<id>:APA91b...") and Expo ("ExponentPushToken[...]")
+      .replace(/[\w-]+:APA91b[\w-]+/g, MASK)
+      .replace(/(ExponentPushToken\[)[^\]]*\]/g, `$1${MASK}]`)
+      // and the development back end's web device tokens ("web-" and 32 hex digits)
+      .replace(/\bweb-[0-9a-f]{32}\b/g, MASK)
+      .replace(
+        /("(?:[\w-]*(?:pass(?:word)?|token|authorization|secret|marker|api[-_]?key)[\w-]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
+        `$1"${MASK}"`,
+      )
+      // the same inside a JSON text that was itself written into a JSON string (\"token\":\"...\")
+      .replace(
+        /((\\+)"[\w-]*(?:pass(?:word)?|token|authorization|secret|marker|api[-_]?key)[\w-]*\2"\s*:\s*)\2"(?:[^"\\]|\\+(?=[^"\\])|\2\\+")*\2"/gi,
+        `$1$2"${MASK}$2"`,
+      )
+  );
 }
 
 function maskValue(value: unknown, seen: WeakSet<object>): unknown {

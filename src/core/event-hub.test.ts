@@ -56,7 +56,7 @@ describe('the event hub', () => {
     expect(heard).toEqual(afterSecond);
   });
 
-  it('lets a listener\'s error reach the publisher, the listeners after it not told', () => {
+  it("lets a listener's error reach the publisher, the listeners after it not told", () => {
     const hub = new EventHub<Events>();
     const heard: number[] = [];
     hub.on('counted', () => {

@@ -201,10 +201,7 @@ describe('LocalStore credentials', () => {
   });
 
   it('moves credentials that an older document still holds into the secure storage', async () => {
-    await AsyncStorage.setItem(
-      LOCAL_STORE_DOCUMENT_KEY,
-      JSON.stringify({ token: 'Bearer old', justToken: 'old', isLogedIn: true }),
-    );
+    await AsyncStorage.setItem(LOCAL_STORE_DOCUMENT_KEY, JSON.stringify({ token: 'Bearer old', justToken: 'old', isLogedIn: true }));
 
     await LocalStore.open();
     expect(LocalStore.read('token')).toBe('Bearer old');
@@ -268,10 +265,7 @@ describe('LocalStore failed persists', () => {
 
   it('logs a persist that keeps failing, and the next change carries every value', async () => {
     const failure = new Error('disk full');
-    jest.mocked(AsyncStorage.setItem)
-      .mockRejectedValueOnce(failure)
-      .mockRejectedValueOnce(failure)
-      .mockRejectedValueOnce(failure);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure).mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
     LocalStore.write('branch_id', 9);
     await settle();
     expect(log).toHaveBeenCalledWith('[merchant]', expect.stringContaining('attempt 3 of 3'), 'Error: disk full');

@@ -107,10 +107,12 @@ class LocalStoreContainer {
     this.pending = Promise.resolve();
     this.documentQueued = false;
     this.unsecuredInDocument = new Set();
-    this.readDocument(await AsyncStorage.getItem(DOCUMENT_KEY).catch((error: unknown) => {
-      debugLog('LocalStore: the stored document could not be read; starting empty', error);
-      return null;
-    }));
+    this.readDocument(
+      await AsyncStorage.getItem(DOCUMENT_KEY).catch((error: unknown) => {
+        debugLog('LocalStore: the stored document could not be read; starting empty', error);
+        return null;
+      }),
+    );
     if (secureStorage.available) await this.readCredentials();
     this.opened = true;
   }

@@ -40,7 +40,9 @@ describe('navigation helpers', () => {
     ready = true;
     push('NavBarView');
 
-    expect(navigationRef.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'NavBarView', params: undefined } }));
+    expect(navigationRef.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'PUSH', payload: { name: 'NavBarView', params: undefined } }),
+    );
   });
 
   it('takes the parameters a screen needs, required, and none where a screen needs none (checked by the compiler)', () => {
@@ -73,15 +75,23 @@ describe('navigation helpers', () => {
     ready = true;
     popTo('NavBarView', { index: 1 });
 
-    expect(navigationRef.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'NavBarView', params: { index: 1 } }) }));
+    expect(navigationRef.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'NavBarView', params: { index: 1 } }) }),
+    );
   });
 
   it('lists the screens of the stack with their parameters, and none before it is mounted', () => {
-    const routes = [{ key: 'a', name: 'NavBarView', params: { index: 1 } }, { key: 'b', name: 'OrderDetailsView', params: { id: 3 } }];
+    const routes = [
+      { key: 'a', name: 'NavBarView', params: { index: 1 } },
+      { key: 'b', name: 'OrderDetailsView', params: { id: 3 } },
+    ];
     jest.spyOn(navigationRef, 'getRootState').mockReturnValue({ routes } as never);
     expect(stackRoutes()).toEqual([]);
 
     ready = true;
-    expect(stackRoutes()).toEqual([{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView', params: { id: 3 } }]);
+    expect(stackRoutes()).toEqual([
+      { name: 'NavBarView', params: { index: 1 } },
+      { name: 'OrderDetailsView', params: { id: 3 } },
+    ]);
   });
 });

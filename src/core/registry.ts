@@ -29,7 +29,8 @@ export function provide<T extends object>(ctor: Constructor<T>, create: () => T)
 function create<T extends object>(ctor: Constructor<T>): T {
   const factory = factories.get(ctor) as (() => T) | undefined;
   if (factory) return factory();
-  if (ctor.length > 0) throw new Error(`${ctor.name} is handed its collaborators where the controllers are wired, which has not been loaded`);
+  if (ctor.length > 0)
+    throw new Error(`${ctor.name} is handed its collaborators where the controllers are wired, which has not been loaded`);
   return new (ctor as new () => T)();
 }
 

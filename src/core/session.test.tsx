@@ -10,9 +10,7 @@ import { session } from './session';
 
 const SessionLine = observer(function SessionLine(): React.JSX.Element {
   return (
-    <Text testID="session">
-      {[session.isSignedIn, session.roleId, session.branchName, session.languageCode].map(String).join(' ')}
-    </Text>
+    <Text testID="session">{[session.isSignedIn, session.roleId, session.branchName, session.languageCode].map(String).join(' ')}</Text>
   );
 });
 

@@ -15,9 +15,11 @@ export class SingleRun {
   /** Starts `task` unless a run is going on; resolves or rejects as the run does. */
   run(task: () => Promise<void>): Promise<void> {
     if (this.current !== null) return this.current;
-    const run = this.flag.run(() => Promise.resolve().then(task)).finally(() => {
-      this.current = null;
-    });
+    const run = this.flag
+      .run(() => Promise.resolve().then(task))
+      .finally(() => {
+        this.current = null;
+      });
     this.current = run;
     return run;
   }

@@ -35,7 +35,11 @@ describe('a message while the app is in the background or closed', () => {
       { ...newOrder, title: 'New order #42', body: 'Two items' },
       { title: 'New order #42', body: 'Two items', channelId: 'new_orders', sound: 'new_order', loopSound: true },
     ],
-    ['another message with a body only, on the other channel', { topic: 'general', body: 'Closed tomorrow' }, { body: 'Closed tomorrow', channelId: 'other_messages', loopSound: false }],
+    [
+      'another message with a body only, on the other channel',
+      { topic: 'general', body: 'Closed tomorrow' },
+      { body: 'Closed tomorrow', channelId: 'other_messages', loopSound: false },
+    ],
   ])('shows a data-only message from its data, without the app started: %s', async (_case, data, shown) => {
     await onBackgroundMessage({ data });
 
@@ -46,7 +50,10 @@ describe('a message while the app is in the background or closed', () => {
   });
 
   it.each<[string, PushMessage]>([
-    ['with a notification part, which the system shows by itself', { data: newOrder, notification: { title: 'New order #42', android: {} } }],
+    [
+      'with a notification part, which the system shows by itself',
+      { data: newOrder, notification: { title: 'New order #42', android: {} } },
+    ],
     ['with neither title nor body in its data', { data: { ...newOrder, title: '' } }],
   ])('shows nothing for a message %s, and makes sure the channels exist', async (_case, message) => {
     await onBackgroundMessage(message);

@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('getDeviceToken', () => {
   it.each<[string, string | Error, string]>([
-    ['the push service\'s token', 'fcm-token-1', 'fcm-token-1'],
+    ["the push service's token", 'fcm-token-1', 'fcm-token-1'],
     ['a single at sign when the push service fails', new Error('SERVICE_NOT_AVAILABLE'), '@'],
   ])('sends %s to the back end with the session and gives it', async (_case, given, sent) => {
     setToken(given);

@@ -8,12 +8,7 @@ import { type AppEvents, appEvents } from '@/core/app-events';
 import * as navigation from '@/core/navigation';
 import { find, put } from '@/core/registry';
 import { localNotifications } from '@/platform/local-notifications';
-import {
-  failNextShow,
-  failPictureDownloads,
-  localNotificationsState,
-  tap,
-} from '@/platform/fakes/local-notifications.fake';
+import { failNextShow, failPictureDownloads, localNotificationsState, tap } from '@/platform/fakes/local-notifications.fake';
 import { emitForeground, emitOpened, pushState, setPermission } from '@/platform/fakes/push.fake';
 import type { PushMessage, PushPermissionStatus } from '@/platform/push';
 import { freshAppState } from '@/testing/fresh-app-state';
@@ -101,23 +96,36 @@ describe('a foreground message', () => {
   it.each<[string, navigation.RouteName | undefined, boolean, boolean]>([
     ['on the orders tab', 'NavBarView', true, true],
     ['on the orders screen opened on top', 'OrderScreen', true, true],
-    ['under an order\'s details', 'OrderDetailsView', true, false],
+    ["under an order's details", 'OrderDetailsView', true, false],
     ['on another tab', 'NavBarView', false, false],
-  ])('%s, a new order goes on top of the open online list, else the orders screen opens on top', async (_case, route, listOpen, inPlace) => {
-    jest.spyOn(navigation, 'currentRouteName').mockReturnValue(route);
-    const orders = put(OnlineOrderController);
-    if (listOpen) orders.listOpened();
-    const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue([]);
-    const reset = jest.spyOn(orders, 'resetState');
-    await emitForeground({ data: orderData });
-    expect([added.mock.calls.length, reset.mock.calls.length, opened.mock.calls.length]).toEqual(inPlace ? [1, 0, 0] : [0, 1, 1]);
-    expect(find(HomeController)!.newOrderFound).toBe(true);
-  });
+  ])(
+    '%s, a new order goes on top of the open online list, else the orders screen opens on top',
+    async (_case, route, listOpen, inPlace) => {
+      jest.spyOn(navigation, 'currentRouteName').mockReturnValue(route);
+      const orders = put(OnlineOrderController);
+      if (listOpen) orders.listOpened();
+      const added = jest.spyOn(orders, 'addNewOrders').mockResolvedValue([]);
+      const reset = jest.spyOn(orders, 'resetState');
+      await emitForeground({ data: orderData });
+      expect([added.mock.calls.length, reset.mock.calls.length, opened.mock.calls.length]).toEqual(inPlace ? [1, 0, 0] : [0, 1, 1]);
+      expect(find(HomeController)!.newOrderFound).toBe(true);
+    },
+  );
 
   it.each<[string, navigation.StackRoute[], [navigation.RouteName, unknown] | null, boolean]>([
     ['the dashboard tab', [{ name: 'NavBarView', params: { index: 0 } }], null, false],
-    ['a details screen over the orders tab', [{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView' }], ['NavBarView', { index: 1 }], true],
-    ['an invoice over an order of the orders screen', [{ name: 'NavBarView' }, { name: 'OrderScreen' }, { name: 'OrderDetailsView' }, { name: 'OnlinePrintInvoice' }], ['OrderScreen', undefined], true],
+    [
+      'a details screen over the orders tab',
+      [{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView' }],
+      ['NavBarView', { index: 1 }],
+      true,
+    ],
+    [
+      'an invoice over an order of the orders screen',
+      [{ name: 'NavBarView' }, { name: 'OrderScreen' }, { name: 'OrderDetailsView' }, { name: 'OnlinePrintInvoice' }],
+      ['OrderScreen', undefined],
+      true,
+    ],
     ['a profile screen', [{ name: 'NavBarView', params: { index: 3 } }, { name: 'EditProfileView' }], null, false],
   ])('from %s, goes back to the orders already in the stack, else opens them on top', async (_case, routes, wentBack, listOpen) => {
     jest.spyOn(navigation, 'stackRoutes').mockReturnValue(routes);
@@ -138,7 +146,11 @@ describe('a foreground message', () => {
       'an order change waits for its answer',
       () => {
         let answer: (response: { statusCode: number; body: string }) => void = () => undefined;
-        const change = new ChangeGate().run('accept', () => new Promise((resolve) => (answer = resolve)), () => undefined);
+        const change = new ChangeGate().run(
+          'accept',
+          () => new Promise((resolve) => (answer = resolve)),
+          () => undefined,
+        );
         return () => {
           answer({ statusCode: 500, body: '' });
           return change;
@@ -235,12 +247,23 @@ describe('what the helper tells the app', () => {
     [
       'an order message that announces no new order',
       () => emitForeground({ data: { topic: 'Order Notification' } }),
-      [['otherMessageArrived', {}], ['ordersAnnounced', { opensOrders: true }]],
+      [
+        ['otherMessageArrived', {}],
+        ['ordersAnnounced', { opensOrders: true }],
+      ],
     ],
     ['a general message', () => emitForeground({ data: { topic: 'general' } }), [['otherMessageArrived', {}]]],
     ['a message with empty data', () => emitForeground({ data: {}, notification: { title: 'Hello', android: {} } }), []],
-    ['a tapped system notification of a general message', () => emitOpened({ data: { topic: 'general' } }), [['ordersOpened', { listStartsAgain: false }]]],
-    ['a tapped local notification of an order', async () => tap('{"topicName":"Order Notification"}'), [['ordersOpened', { listStartsAgain: false }]]],
+    [
+      'a tapped system notification of a general message',
+      () => emitOpened({ data: { topic: 'general' } }),
+      [['ordersOpened', { listStartsAgain: false }]],
+    ],
+    [
+      'a tapped local notification of an order',
+      async () => tap('{"topicName":"Order Notification"}'),
+      [['ordersOpened', { listStartsAgain: false }]],
+    ],
   ])('for %s', async (_case, arrives, expected) => {
     await arrives();
     expect(told).toEqual(expected);
@@ -287,7 +310,13 @@ describe('showing a message', () => {
     expect(savedPictures.map((saved) => saved.url)).toEqual(picture ? [picture, picture] : []);
     expect(shown).toHaveLength(1);
     const notification = shown[0]!;
-    expect(notification).toMatchObject({ id: 1, title: 'New order #42', body: 'Two items', importance: 'max', payload: JSON.stringify(message.data) });
+    expect(notification).toMatchObject({
+      id: 1,
+      title: 'New order #42',
+      body: 'Two items',
+      importance: 'max',
+      payload: JSON.stringify(message.data),
+    });
     expect(channels.filter((channel) => channel.id === notification.channelId)).toEqual([
       { id: notification.channelId, name: 'High Importance Notifications', importance: 'max', sound: 'new_order' },
     ]);

@@ -2,9 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 /** How the back end met the device's token: taken, refused (with its message, when it gave one), or no answer. */
 export type DeviceTokenAnswer =
-  | { readonly status: 'taken' }
-  | { readonly status: 'refused'; readonly message: string | null }
-  | { readonly status: 'unanswered' };
+  { readonly status: 'taken' } | { readonly status: 'refused'; readonly message: string | null } | { readonly status: 'unanswered' };
 
 /** Sends this device's push token to the back end for the signed-in user. */
 export interface DeviceTokenSender {

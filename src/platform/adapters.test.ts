@@ -66,7 +66,7 @@ describe('platform adapters', () => {
   // The bundler tries every platform variant of one extension before the next extension, so a
   // "x.web.tsx" beside the interface "x.ts" would never be taken: "x.ts" (which only declares) would.
   it.each(declared)(
-    '$adapter has a native and a web implementation with the interface\'s extension, each exporting $name checked against $type',
+    "$adapter has a native and a web implementation with the interface's extension, each exporting $name checked against $type",
     ({ adapter, name, type }) => {
       for (const platform of ['native', 'web']) {
         const file = files.find((candidate) => candidate === `${adapter}.${platform}.ts`);

@@ -31,11 +31,16 @@ describe('native alert readiness, through the notification library to its Androi
     await expect(alertReadiness.soundOn()).resolves.toBe(on);
   });
 
-  it('plays the new-order sound as a notification on a channel with that sound, and opens the app\'s notification settings', async () => {
+  it("plays the new-order sound as a notification on a channel with that sound, and opens the app's notification settings", async () => {
     await alertReadiness.playTestSound('Sound check');
-    expect(notifeeNative.channels).toEqual([expect.objectContaining({ id: 'new-order-sound-check', sound: 'new_order', importance: AndroidImportance.HIGH })]);
+    expect(notifeeNative.channels).toEqual([
+      expect.objectContaining({ id: 'new-order-sound-check', sound: 'new_order', importance: AndroidImportance.HIGH }),
+    ]);
     expect(notifeeNative.displayed).toEqual([
-      expect.objectContaining({ title: 'Sound check', android: expect.objectContaining({ channelId: 'new-order-sound-check', smallIcon: 'notification_icon' }) }),
+      expect.objectContaining({
+        title: 'Sound check',
+        android: expect.objectContaining({ channelId: 'new-order-sound-check', smallIcon: 'notification_icon' }),
+      }),
     ]);
 
     await expect(alertReadiness.openNotificationSettings()).resolves.toBe(true);

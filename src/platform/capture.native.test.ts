@@ -40,7 +40,10 @@ describe('native capture', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
     viewShot.draw(7, 640, 200);
 
-    await expect(capture.captureJpeg(drawnView<View>(7, false), { pixelRatio: 2 }).then(jpegSize)).resolves.toEqual({ width: 640, height: 200 });
+    await expect(capture.captureJpeg(drawnView<View>(7, false), { pixelRatio: 2 }).then(jpegSize)).resolves.toEqual({
+      width: 640,
+      height: 200,
+    });
     expect(viewShot.shots).toEqual([{ tag: 7, options: expect.objectContaining({ snapshotContentContainer: false }) }]);
     expect(viewShot.shots[0]?.options).not.toHaveProperty('width');
     await expect(capture.captureJpeg({ current: null }, { pixelRatio: 2 })).rejects.toThrow('not mounted');

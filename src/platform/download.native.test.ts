@@ -26,9 +26,12 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 describe('native download from Android 10 on', () => {
-  it('asks for nothing, saves into the Downloads collection, and the next export takes the earlier one\'s place', async () => {
+  it("asks for nothing, saves into the Downloads collection, and the next export takes the earlier one's place", async () => {
     runOnAndroid(30);
-    blobUtil.files.set(`${documentFolder}/download-folder-grant`, 'content://com.android.externalstorage.documents/tree/primary%3ADownload');
+    blobUtil.files.set(
+      `${documentFolder}/download-folder-grant`,
+      'content://com.android.externalstorage.documents/tree/primary%3ADownload',
+    );
     await expect(download.getStoragePermission()).resolves.toBe('granted');
     await expect(download.requestStoragePermission()).resolves.toBe('granted');
 
@@ -36,7 +39,12 @@ describe('native download from Android 10 on', () => {
     const second = await exportWith('the second');
 
     expect(androidPermissions.asked).toEqual([]);
-    expect(first).toEqual({ status: 200, path: expect.stringMatching(/^content:\/\/media\//), savedName: 'online-orders.xlsx', place: 'download-folder' });
+    expect(first).toEqual({
+      status: 200,
+      path: expect.stringMatching(/^content:\/\/media\//),
+      savedName: 'online-orders.xlsx',
+      place: 'download-folder',
+    });
     expect(second).toMatchObject({ status: 200, savedName: 'online-orders.xlsx' });
     expect(second.path).not.toBe(first.path);
     expect(blobUtil.downloads()).toEqual({ 'online-orders.xlsx': 'the second' });
@@ -48,7 +56,12 @@ describe('native download from Android 10 on', () => {
   });
 
   it.each<[string, () => void, Record<string, string>, string]>([
-    ['the user deleted the earlier file', () => blobUtil.userDeletes('pos-orders.xlsx'), { 'pos-orders.xlsx': 'second' }, 'pos-orders.xlsx'],
+    [
+      'the user deleted the earlier file',
+      () => blobUtil.userDeletes('pos-orders.xlsx'),
+      { 'pos-orders.xlsx': 'second' },
+      'pos-orders.xlsx',
+    ],
     [
       'the user renamed the earlier file, which is theirs now',
       () => blobUtil.userRenames('pos-orders.xlsx', 'march.xlsx'),

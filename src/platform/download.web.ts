@@ -22,7 +22,8 @@ export const download = {
 
   async downloadFile({ url, headers, fileName }) {
     const answer = await fetch(url, { headers: { ...headers } });
-    if (answer.status !== SAVED_STATUS) return { status: answer.status, path: '', savedName: fileName, place: 'browser-downloads' as const };
+    if (answer.status !== SAVED_STATUS)
+      return { status: answer.status, path: '', savedName: fileName, place: 'browser-downloads' as const };
     saveAsDownload(await answer.blob(), fileName);
     // The browser may number the name when its folder has the file already; it does not say.
     return { status: answer.status, path: fileName, savedName: fileName, place: 'browser-downloads' as const };

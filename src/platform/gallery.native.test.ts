@@ -20,8 +20,18 @@ describe('native gallery', () => {
   });
 
   it.each<[string, PickedAsset, string, number]>([
-    ['the name and size the picker gives', { uri: storedUri, width: 4, height: 3, fileName: 'IMG_0042.jpg', fileSize: 2 * 1048576 + 1 }, 'IMG_0042.jpg', 2 * 1048576 + 1],
-    ['the name from the path and the size of the file, when the picker gives neither', { uri: storedUri, width: 4, height: 3, fileName: null }, 'my photo.jpg', 2 * 1048576],
+    [
+      'the name and size the picker gives',
+      { uri: storedUri, width: 4, height: 3, fileName: 'IMG_0042.jpg', fileSize: 2 * 1048576 + 1 },
+      'IMG_0042.jpg',
+      2 * 1048576 + 1,
+    ],
+    [
+      'the name from the path and the size of the file, when the picker gives neither',
+      { uri: storedUri, width: 4, height: 3, fileName: null },
+      'my photo.jpg',
+      2 * 1048576,
+    ],
   ])('gives the picked image with %s', async (_case, asset, name, size) => {
     stored.write(new Uint8Array(2 * 1048576));
     imagePicker.pick(asset);

@@ -21,9 +21,17 @@ const channel = { id: 'new_orders', name: 'High Importance Notifications', impor
 const largeIcon = `${documentDirectory}largeIcon-1`;
 const bigPicture = `${documentDirectory}bigPicture-1`;
 
-const notification = (fields: Partial<LocalNotification>): LocalNotification => ({ id: 1, channelId: 'new_orders', importance: 'max', ...fields });
+const notification = (fields: Partial<LocalNotification>): LocalNotification => ({
+  id: 1,
+  channelId: 'new_orders',
+  importance: 'max',
+  ...fields,
+});
 
-const pressed = (payload: string) => ({ type: EventType.PRESS, detail: { notification: { id: '1', data: { payload } }, pressAction: { id: 'default' } } });
+const pressed = (payload: string) => ({
+  type: EventType.PRESS,
+  detail: { notification: { id: '1', data: { payload } }, pressAction: { id: 'default' } },
+});
 
 beforeEach(async () => {
   notifeeNative.reset();
@@ -48,7 +56,13 @@ describe('native local notifications, through the notification library to its An
         title: '<b>New order</b>',
         body: 'Two items',
         largeIcon,
-        bigPicture: { picture: bigPicture, contentTitle: '<b>New order</b>', summary: 'Two items', htmlFormatted: true, hideLargeIconWhenExpanded: true },
+        bigPicture: {
+          picture: bigPicture,
+          contentTitle: '<b>New order</b>',
+          summary: 'Two items',
+          htmlFormatted: true,
+          hideLargeIconWhenExpanded: true,
+        },
       },
       { title: '<b>New order</b>', body: 'Two items' },
       { type: AndroidStyle.BIGPICTURE, picture: bigPicture, title: '<b>New order</b>', summary: 'Two items', largeIcon: null },
@@ -59,7 +73,12 @@ describe('native local notifications, through the notification library to its An
     const [shown] = notifeeNative.displayed;
     expect(shown).toEqual({ id: '1', ...texts, data: { payload: '{"topic":"general"}' }, android: expect.any(Object) });
     const android = shown?.android as Record<string, unknown>;
-    expect(android).toMatchObject({ channelId: 'new_orders', smallIcon: 'notification_icon', importance: AndroidImportance.HIGH, pressAction: { id: 'default' } });
+    expect(android).toMatchObject({
+      channelId: 'new_orders',
+      smallIcon: 'notification_icon',
+      importance: AndroidImportance.HIGH,
+      pressAction: { id: 'default' },
+    });
     expect(android.largeIcon).toBe(fields.largeIcon);
     expect(android.style).toEqual(style);
     expect('largeIcon' in android).toBe(fields.largeIcon !== undefined);
@@ -68,7 +87,12 @@ describe('native local notifications, through the notification library to its An
   it('creates a channel with its sound once, and gives a new-order notification the sound looping until it is cancelled', async () => {
     await localNotifications.createChannel({ ...channel, name: 'Another name', sound: 'other' });
     expect(notifeeNative.channels).toEqual([
-      expect.objectContaining({ id: 'new_orders', name: 'High Importance Notifications', importance: AndroidImportance.HIGH, sound: 'new_order' }),
+      expect.objectContaining({
+        id: 'new_orders',
+        name: 'High Importance Notifications',
+        importance: AndroidImportance.HIGH,
+        sound: 'new_order',
+      }),
     ]);
 
     await localNotifications.show(notification({ title: 'New order', sound: 'new_order', loopSound: true }));
@@ -79,7 +103,7 @@ describe('native local notifications, through the notification library to its An
     expect(notifeeNative.displayed).toEqual([]);
   });
 
-  it('lists the app\'s channels, also those it did not create, and deletes one by its id', async () => {
+  it("lists the app's channels, also those it did not create, and deletes one by its id", async () => {
     notifeeNative.putChannel({ id: '4711', name: 'High Importance Notifications', importance: AndroidImportance.HIGH });
     notifeeNative.putChannel({ id: 'fcm_fallback_notification_channel', name: 'Miscellaneous', importance: AndroidImportance.DEFAULT });
     await expect(localNotifications.channelIds()).resolves.toEqual(['new_orders', '4711', 'fcm_fallback_notification_channel']);
@@ -92,7 +116,10 @@ describe('native local notifications, through the notification library to its An
   it('gives a notification shown before initialisation, by a handler while the app is closed, the notification icon', async () => {
     let fresh!: { native: typeof notifeeNative; service: typeof localNotifications };
     jest.isolateModules(() => {
-      fresh = { native: require('@/testing/native/notifee-native').notifeeNative, service: require('./local-notifications.native').localNotifications };
+      fresh = {
+        native: require('@/testing/native/notifee-native').notifeeNative,
+        service: require('./local-notifications.native').localNotifications,
+      };
     });
     await fresh.service.createChannel(channel);
     await fresh.service.show(notification({ title: 'New order' }));
@@ -105,7 +132,10 @@ describe('native local notifications, through the notification library to its An
 
   it('hands the payload of a tap in the foreground, and of the notification that opened the app, to the tap handler', async () => {
     const onTap = jest.fn();
-    notifeeNative.setInitialNotification({ notification: { id: '1', data: { payload: '{"topicName":"opened"}' } }, pressAction: { id: 'default' } });
+    notifeeNative.setInitialNotification({
+      notification: { id: '1', data: { payload: '{"topicName":"opened"}' } },
+      pressAction: { id: 'default' },
+    });
     await localNotifications.initialize({ androidSmallIcon: '@mipmap/ic_launcher', onTap });
 
     DeviceEventEmitter.emit(FOREGROUND_EVENT, pressed('{"topicName":"Order Notification"}'));

@@ -1,10 +1,4 @@
-import notifee, {
-  type AndroidBigPictureStyle,
-  AndroidImportance,
-  AndroidStyle,
-  EventType,
-  type Notification,
-} from '@notifee/react-native';
+import notifee, { type AndroidBigPictureStyle, AndroidImportance, AndroidStyle, EventType, type Notification } from '@notifee/react-native';
 import { deleteAsync, documentDirectory, downloadAsync } from 'expo-file-system/legacy';
 
 import { notificationSmallIcon } from '@/util/alert-resources';

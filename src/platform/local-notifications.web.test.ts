@@ -17,7 +17,14 @@ class BrowserNotification {
   }
 }
 
-const order = { id: 1, channelId: '7', title: 'New order', body: 'Two items', importance: 'max' as const, payload: '{"topicName":"Order Notification"}' };
+const order = {
+  id: 1,
+  channelId: '7',
+  title: 'New order',
+  body: 'Two items',
+  importance: 'max' as const,
+  payload: '{"topicName":"Order Notification"}',
+};
 
 // The test environment's window is the global object.
 beforeAll(() => Object.assign(globalThis, { Notification: BrowserNotification, focus: jest.fn() }));

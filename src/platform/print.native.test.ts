@@ -52,7 +52,9 @@ describe('native print', () => {
   it('removes the file at once when the print is refused, and rejects', async () => {
     expoPrint.refuse(new Error('There was an error while trying to print file'));
 
-    await expect(print.printPdf({ name: 'Document', initialFormat: a4, onLayout: async () => pdf })).rejects.toThrow('error while trying to print');
+    await expect(print.printPdf({ name: 'Document', initialFormat: a4, onLayout: async () => pdf })).rejects.toThrow(
+      'error while trying to print',
+    );
     expect(document.exists).toBe(false);
     expect(appState.size).toBe(0);
   });

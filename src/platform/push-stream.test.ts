@@ -49,8 +49,7 @@ function counted() {
         waiter.reached();
       }
     },
-    reached: (count: number) =>
-      new Promise<void>((reached) => (calls >= count ? reached() : waiting.push({ count, reached }))),
+    reached: (count: number) => new Promise<void>((reached) => (calls >= count ? reached() : waiting.push({ count, reached }))),
   };
 }
 
@@ -155,6 +154,5 @@ describe('push stream', () => {
     stream.retryNow();
     await alive.reached(2);
     expect([server.requests.length, unreachable.calls]).toEqual([2, 1]);
-
   });
 });

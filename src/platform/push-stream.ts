@@ -38,11 +38,7 @@ interface ServerEvent {
 }
 
 /** Reads the events of a server-sent event stream as they arrive, until it ends. */
-async function readEvents(
-  body: ReadableStream<Uint8Array>,
-  onEvent: (event: ServerEvent) => void,
-  onChunk: () => void,
-): Promise<void> {
+async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (event: ServerEvent) => void, onChunk: () => void): Promise<void> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let buffered = '';

@@ -27,14 +27,17 @@ beforeEach(() => {
   notifeeNative.reset();
 });
 
-describe('native push, through Firebase\'s modular API and its app module to their Android modules', () => {
+describe("native push, through Firebase's modular API and its app module to their Android modules", () => {
   it.each([
     [{}, { data: {} }],
     [
       { data: { topic: 'general', extra: { a: 1 } }, notification: { title: 'T', body: 'B', android: { imageUrl: 'https://x/p.png' } } },
       { data: { topic: 'general', extra: '{"a":1}' }, notification: { title: 'T', body: 'B', android: { imageUrl: 'https://x/p.png' } } },
     ],
-    [{ data: { a: 'b' }, notification: { title: 'T' } }, { data: { a: 'b' }, notification: { title: 'T', body: undefined } }],
+    [
+      { data: { a: 'b' }, notification: { title: 'T' } },
+      { data: { a: 'b' }, notification: { title: 'T', body: undefined } },
+    ],
   ])('reads the Firebase message %j', (remote, message) => {
     expect(toPushMessage(remote)).toEqual(message);
   });
@@ -61,7 +64,7 @@ describe('native push, through Firebase\'s modular API and its app module to the
     await expect(push.getInitialMessage()).resolves.toEqual(order);
   });
 
-  it('asks the default app\'s sender for the token, and rejects when Android cannot give one', async () => {
+  it("asks the default app's sender for the token, and rejects when Android cannot give one", async () => {
     await expect(push.getToken()).resolves.toBe('fcm-token');
     expect(firebaseNative.tokenRequests).toEqual([['[DEFAULT]', '000000000000']]);
     firebaseNative.setToken(new Error('SERVICE_NOT_AVAILABLE'));

@@ -58,8 +58,7 @@ export const push = {
     return remote ? toPushMessage(remote) : null;
   },
   onForegroundMessage: (listener) => onMessage(getMessaging(), (remote) => listener(toPushMessage(remote))),
-  onNotificationOpened: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (remote) => listener(toPushMessage(remote))),
+  onNotificationOpened: (listener) => onNotificationOpenedApp(getMessaging(), (remote) => listener(toPushMessage(remote))),
   async requestPermission({ alert, badge, sound }) {
     // Firebase answers "authorized" on Android without asking; the notification library asks Android for
     // its notification permission (from Android 13) and reads whether notifications are on.

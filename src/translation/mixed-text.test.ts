@@ -2,7 +2,10 @@ import { mixedText } from './mixed-text';
 
 /** The direction marks made visible: "<" opens a left-to-right isolate, "[" a first-strong one, "]" closes either. */
 function marked(text: string): string {
-  return text.replace(/\u2066/g, '<').replace(/\u2068/g, '[').replace(/\u2069/g, ']');
+  return text
+    .replace(/\u2066/g, '<')
+    .replace(/\u2068/g, '[')
+    .replace(/\u2069/g, ']');
 }
 
 const orderId = { en: 'Order ID', ar: 'رقم الطلب', bn: 'অর্ডার আইডি', he: 'מספר הזמנה' };

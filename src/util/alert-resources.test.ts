@@ -13,7 +13,14 @@ describe('alert resources', () => {
       sounds: string[];
       smallIcon: { name: string };
     };
-    expect(copied.sounds.map((file) => file.split('/').pop()?.replace(/\.[^.]+$/, ''))).toContain(newOrderSound.androidResource);
+    expect(
+      copied.sounds.map((file) =>
+        file
+          .split('/')
+          .pop()
+          ?.replace(/\.[^.]+$/, ''),
+      ),
+    ).toContain(newOrderSound.androidResource);
     expect(copied.smallIcon.name).toBe(notificationSmallIcon);
     expect(pluginOptions('@react-native-firebase/messaging')).toMatchObject({ android: { notificationIcon: notificationSmallIcon } });
     expect([expectedAndroidProject.newOrderSound, expectedAndroidProject.notificationIcon]).toEqual([

@@ -44,8 +44,6 @@ export type Endpoint = keyof typeof paths;
 export const APIList: { readonly [E in Endpoint]: string } = Object.freeze(
   Object.defineProperties(
     {},
-    Object.fromEntries(
-      Object.entries(paths).map(([name, path]) => [name, { enumerable: true, get: () => baseUrl + path }]),
-    ),
+    Object.fromEntries(Object.entries(paths).map(([name, path]) => [name, { enumerable: true, get: () => baseUrl + path }])),
   ) as { readonly [E in Endpoint]: string },
 );

@@ -21,7 +21,10 @@ function channels(colour: string): { rgb: Rgb; alpha: number } {
     const [, r, g, b, a] = functional;
     return { rgb: [Number(r), Number(g), Number(b)], alpha: a === undefined ? 1 : Number(a) };
   }
-  const [r, g, b] = colour.slice(1).match(/../g)!.map((pair) => parseInt(pair, 16));
+  const [r, g, b] = colour
+    .slice(1)
+    .match(/../g)!
+    .map((pair) => parseInt(pair, 16));
   return { rgb: [r!, g!, b!], alpha: 1 };
 }
 
@@ -72,7 +75,12 @@ describe('colour pairs drawn on the screens', () => {
     ['delivery charge on the totals box', OrderDetailsColors.deliveryCharge, Palette.white, TEXT],
     ['menu button value on the menu button', OrderDetailsColors.menuButtonText, OrderDetailsColors.menuButton, TEXT],
     ['menu button arrow on the menu button', primaryColor, OrderDetailsColors.menuButton, ICON],
-    ...Object.entries(BadgeColorTable).map(([name, badge]): [string, string, string, number] => [`${name} badge text`, badge.text, badge.background, TEXT]),
+    ...Object.entries(BadgeColorTable).map(([name, badge]): [string, string, string, number] => [
+      `${name} badge text`,
+      badge.text,
+      badge.background,
+      TEXT,
+    ]),
   ])('%s reaches its contrast', (_what, foreground, background, minimum) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
   });

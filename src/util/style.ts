@@ -215,4 +215,3 @@ export function textStyle(preset: TextPreset): TextStyle & { fontSize: number } 
     ...(look.color === undefined ? null : { color: look.color }),
   };
 }
-

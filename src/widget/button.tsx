@@ -32,7 +32,16 @@ interface ButtonProps {
 }
 
 /** A button of the app: its title in the medium text style, centred, on the preset's colours. */
-export function Button({ title, onPress, preset = 'primary', titleLines, style, testID, disabled = false, busy = false }: ButtonProps): React.JSX.Element {
+export function Button({
+  title,
+  onPress,
+  preset = 'primary',
+  titleLines,
+  style,
+  testID,
+  disabled = false,
+  busy = false,
+}: ButtonProps): React.JSX.Element {
   const look = looks[preset];
   const inactive = disabled || busy;
   return (
@@ -51,7 +60,12 @@ export function Button({ title, onPress, preset = 'primary', titleLines, style, 
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.text} style={[styles.progress, { left: w(10) }]} testID={testID ? `${testID}-busy` : undefined} />
+        <ActivityIndicator
+          size="small"
+          color={look.text}
+          style={[styles.progress, { left: w(10) }]}
+          testID={testID ? `${testID}-busy` : undefined}
+        />
       ) : null}
       <Text preset="fontMedium" numberOfLines={titleLines} color={look.text} style={styles.title}>
         {title}

@@ -115,8 +115,18 @@ describe('a busy message bar', () => {
 
   it.each([
     ['drops a same-operation message that waited longer than it would show', 'sign-in', 6000, ['Profile updated', 'Welcome']],
-    ['keeps a same-operation message that has not waited that long', 'sign-in', 3000, ['Profile updated', 'Try again in 45 seconds.', 'Welcome']],
-    ['keeps a stale message when the newer one is of another operation', 'profile', 6000, ['Profile updated', 'Try again in 45 seconds.', 'Welcome']],
+    [
+      'keeps a same-operation message that has not waited that long',
+      'sign-in',
+      3000,
+      ['Profile updated', 'Try again in 45 seconds.', 'Welcome'],
+    ],
+    [
+      'keeps a stale message when the newer one is of another operation',
+      'profile',
+      6000,
+      ['Profile updated', 'Try again in 45 seconds.', 'Welcome'],
+    ],
   ])('%s', (_, newerOperation, later, expected) => {
     render(<SnackbarHost />);
     act(() => {

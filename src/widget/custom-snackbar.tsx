@@ -235,9 +235,7 @@ export const SnackbarHost = observer(function SnackbarHost(): React.JSX.Element 
   const lift = messageBarLift();
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [w(120) + lift, 0] });
   const placement =
-    current.kind === 'message'
-      ? { left: w(16), right: w(16), bottom: lift + w(20) }
-      : { left: w(10), right: w(10), bottom: lift + w(10) };
+    current.kind === 'message' ? { left: w(16), right: w(16), bottom: lift + w(20) } : { left: w(10), right: w(10), bottom: lift + w(10) };
 
   return (
     <Animated.View

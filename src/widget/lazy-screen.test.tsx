@@ -67,8 +67,18 @@ describe('a screen whose code is fetched when first needed', () => {
   });
 
   it.each([
-    ['opened over another screen, it closes again when the fetch fails', 'SplashView', async (): Promise<void> => act(() => push('ChangePasswordView')), 'below'],
-    ['alone on the stack, it stays covered until the connection is back', 'ChangePasswordView', async (): Promise<void> => undefined, 'busy-veil'],
+    [
+      'opened over another screen, it closes again when the fetch fails',
+      'SplashView',
+      async (): Promise<void> => act(() => push('ChangePasswordView')),
+      'below',
+    ],
+    [
+      'alone on the stack, it stays covered until the connection is back',
+      'ChangePasswordView',
+      async (): Promise<void> => undefined,
+      'busy-veil',
+    ],
   ] as const)('%s, and fetches again the next time', async (_case, initial, open, shownAfterFailure) => {
     const { load, settle } = codeFetches();
     const Lazy = lazyScreen('the page', load);

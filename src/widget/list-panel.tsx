@@ -11,9 +11,26 @@ import { ListBusy, ListLoadFailed, listView, PagedListView } from './paged-list-
 import { Text } from './text';
 import { Palette, primaryColor, successColor } from '@/util/style';
 
-function HeaderButton({ icon, label, onPress, testID }: { icon: IconAsset; label: string; onPress: () => void; testID: string }): React.JSX.Element {
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconAsset;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={{ padding: w(4) }}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={{ padding: w(4) }}
+    >
       <AppIcon name={icon} size={sp(22)} color={icon === 'assets/icons/document_green.svg' ? successColor : Palette.darkText} />
     </Pressable>
   );
@@ -22,7 +39,15 @@ function HeaderButton({ icon, label, onPress, testID }: { icon: IconAsset; label
 /** The export button while its export runs: busy, and deaf to taps. */
 function ExportRunning({ label }: { label: string }): React.JSX.Element {
   return (
-    <View testID="list-export" accessible accessibilityRole="button" accessibilityLabel={label} aria-busy aria-disabled style={{ padding: w(4) }}>
+    <View
+      testID="list-export"
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy
+      aria-disabled
+      style={{ padding: w(4) }}
+    >
       <ActivityIndicator size={sp(22)} color={primaryColor} />
     </View>
   );

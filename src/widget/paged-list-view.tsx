@@ -29,7 +29,15 @@ export function listView(standing: 'rows' | FirstLoad, filterShown: boolean): Li
 }
 
 /** A failed first load: a short line and a retry button, in place of an endless busy layer. */
-export function ListLoadFailed({ text, retryTitle, onRetry }: { text: string; retryTitle: string; onRetry: () => void }): React.JSX.Element {
+export function ListLoadFailed({
+  text,
+  retryTitle,
+  onRetry,
+}: {
+  text: string;
+  retryTitle: string;
+  onRetry: () => void;
+}): React.JSX.Element {
   return (
     <View style={[styles.centre, { padding: w(24), gap: h(16) }]} testID="list-load-failed">
       <Text preset="note" color={Palette.darkText} style={styles.centredText}>
@@ -75,7 +83,10 @@ export function PagedListView<Row>({
   const { t } = useT();
   const frame = useRef({ offset: 0, content: 0, viewport: 0 });
   const gap = h(12);
-  const renderItem = useCallback(({ item }: { item: Row }) => <View style={{ marginBottom: gap }}>{renderRow(item)}</View>, [renderRow, gap]);
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => <View style={{ marginBottom: gap }}>{renderRow(item)}</View>,
+    [renderRow, gap],
+  );
   const report = (): void => {
     const { offset, content, viewport } = frame.current;
     if (viewport > 0) listScroll?.report(offset, Math.max(0, content - viewport));

@@ -22,7 +22,12 @@ const people: Person[] = [
 ];
 
 function many(count: number): Person[] {
-  return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Customer ${i + 1}`, email: `c${i + 1}@example.test`, phone: '0171' }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `Customer ${i + 1}`,
+    email: `c${i + 1}@example.test`,
+    phone: '0171',
+  }));
 }
 
 function matches(person: Person, query: SearchQuery): boolean {

@@ -58,7 +58,18 @@ function Line({ text, busy = false, testID }: { text: string; busy?: boolean; te
  * The search box and the entries that answer it. Only the entries in view are drawn; a search runs
  * over the entries as given and keeps nothing per entry.
  */
-function Entries<T>({ label, searchLabel, entries, waiting, emptyText, titleOf, keyOf, matches, onChoose, testID }: EntriesProps<T>): React.JSX.Element {
+function Entries<T>({
+  label,
+  searchLabel,
+  entries,
+  waiting,
+  emptyText,
+  titleOf,
+  keyOf,
+  matches,
+  onChoose,
+  testID,
+}: EntriesProps<T>): React.JSX.Element {
   const { t } = useT();
   const [typed, setTyped] = useState('');
   // The box shows each key at once; the search follows when the screen is free.

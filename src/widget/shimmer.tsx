@@ -18,6 +18,9 @@ export function Shimmer({ radius, testID }: { radius: number; testID?: string })
     loop.start();
     return () => loop.stop();
   }, [shine]);
-  const backgroundColor = shine.interpolate({ inputRange: [0, 1], outputRange: [DashboardColors.placeholder, DashboardColors.placeholderShine] });
+  const backgroundColor = shine.interpolate({
+    inputRange: [0, 1],
+    outputRange: [DashboardColors.placeholder, DashboardColors.placeholderShine],
+  });
   return <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { borderRadius: radius, backgroundColor }]} />;
 }

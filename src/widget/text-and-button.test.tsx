@@ -20,7 +20,11 @@ function shownStyle(testID: string): Record<string, unknown> {
 
 describe('Text', () => {
   it.each<[string, Omit<TextProps, 'children'>, Record<string, unknown>]>([
-    ['fontProfileLite keeps 14 unscaled and its own colour', { preset: 'fontProfileLite' }, { fontFamily: 'Rubik_400Regular', fontSize: 14, color: '#1F1F39' }],
+    [
+      'fontProfileLite keeps 14 unscaled and its own colour',
+      { preset: 'fontProfileLite' },
+      { fontFamily: 'Rubik_400Regular', fontSize: 14, color: '#1F1F39' },
+    ],
     ['fontMedium scales 16', { preset: 'fontMedium' }, { fontFamily: 'Rubik_500Medium', fontSize: 32 }],
     ['fontBlack is 26 in weight 700', { preset: 'fontBlack' }, { fontFamily: 'Rubik_700Bold', fontSize: 52 }],
     ['label is 14 in weight 500', { preset: 'label' }, { fontFamily: 'Rubik_500Medium', fontSize: 28 }],
@@ -62,10 +66,16 @@ describe('Button', () => {
     ['outline', { backgroundColor: '#FFFFFF', borderColor: '#E90062', borderWidth: 1 }, '#E90062'],
   ])('%s keeps its colours under a shape of the caller, and a tap calls onPress', (preset, box, text) => {
     const onPress = jest.fn();
-    render(<Button testID="button" title="Go" preset={preset} onPress={onPress} style={{ borderRadius: 26, backgroundColor: 'transparent' }} />);
+    render(
+      <Button testID="button" title="Go" preset={preset} onPress={onPress} style={{ borderRadius: 26, backgroundColor: 'transparent' }} />,
+    );
 
     expect(shownStyle('button')).toMatchObject({ ...box, borderRadius: 26 });
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: text, fontFamily: 'Rubik_500Medium', fontSize: 32 });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
+      color: text,
+      fontFamily: 'Rubik_500Medium',
+      fontSize: 32,
+    });
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

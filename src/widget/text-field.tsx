@@ -9,7 +9,16 @@ import { errorColor, greyTextColor, Palette, primaryColor, textStyle } from '@/u
 
 import { Text } from './text';
 
-type PassedOn = 'keyboardType' | 'returnKeyType' | 'onSubmitEditing' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'maxLength' | 'onFocus' | 'onPressIn';
+type PassedOn =
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+  | 'maxLength'
+  | 'onFocus'
+  | 'onPressIn';
 
 export interface TextFieldProps extends Pick<TextInputProps, PassedOn> {
   /** Shown above the box; screen readers name the field by it. */
@@ -41,7 +50,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const EyeIcon = revealed ? EyeOff : Eye;
-  const box = multiline ? { minHeight: h(80) } : compact ? { height: h(44), paddingHorizontal: w(12) } : { height: h(48), paddingHorizontal: w(16) };
+  const box = multiline
+    ? { minHeight: h(80) }
+    : compact
+      ? { height: h(44), paddingHorizontal: w(12) }
+      : { height: h(48), paddingHorizontal: w(16) };
 
   return (
     <View style={style}>

@@ -29,7 +29,9 @@ function renderCalendar(): void {
     </SafeAreaProvider>,
   );
   // The month list is drawn once its frame has a size.
-  const frame = screen.UNSAFE_root.findAll((node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && typeof node.props.onLayout === 'function')[0];
+  const frame = screen.UNSAFE_root.findAll(
+    (node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  )[0];
   fireEvent(frame!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
 }
 

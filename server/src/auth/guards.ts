@@ -6,7 +6,6 @@ import type { SignedIn } from './signed-in';
 import type { TokenStore } from './tokens';
 import type { UserRow, UserStore } from '../users/store';
 
-
 function sameText(given: string, expected: string): boolean {
   const a = crypto.createHash('sha256').update(given).digest();
   const b = crypto.createHash('sha256').update(expected).digest();

@@ -36,7 +36,10 @@ describe('password hasher', () => {
     const finished: string[] = [];
     try {
       const guesses = Array.from({ length: 520 }, () =>
-        one.check('guess', one.standInHash).then(() => finished.push('guess'), () => finished.push('busy')),
+        one.check('guess', one.standInHash).then(
+          () => finished.push('guess'),
+          () => finished.push('busy'),
+        ),
       );
       await one.check('x', one.standInHash, { knownDevice: true }).then(() => finished.push('owner'));
       await Promise.all(guesses);

@@ -43,12 +43,8 @@ export class TokenStore {
     private readonly now: () => Date,
     private readonly onEnded: (sessionId: number) => void = () => undefined,
   ) {
-    this.insertSession = db.prepare(
-      'INSERT INTO sessions (user_id, sign_in_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.insertAccess = db.prepare(
-      'INSERT INTO access_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    );
+    this.insertSession = db.prepare('INSERT INTO sessions (user_id, sign_in_hash, created_at, expires_at) VALUES (?, ?, ?, ?)');
+    this.insertAccess = db.prepare('INSERT INTO access_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
     this.findAccess = db.prepare(`SELECT s.id AS sessionId, s.user_id AS userId FROM access_tokens a
       JOIN sessions s ON s.id = a.session_id WHERE a.token_hash = ? AND a.expires_at > ? AND s.expires_at > ?`);
     this.findSession = db.prepare('SELECT id, user_id AS userId FROM sessions WHERE sign_in_hash = ? AND expires_at > ?');

@@ -7,7 +7,6 @@ export interface Period {
   last: string;
 }
 
-
 export function orderStatistics(store: DashboardStore, branchId: number, p: Period) {
   const counts = store.countsByStatus(branchId, p.first, p.last);
   const of = (...statuses: number[]) => statuses.reduce((sum, s) => sum + (counts.get(s) ?? 0), 0);

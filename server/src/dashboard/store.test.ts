@@ -12,9 +12,13 @@ const store = new DashboardStore(db);
 
 /** The ranking worked out from the orders themselves. */
 function ranked(branch: number, first: string, last: string, limit: number) {
-  return db.prepare(`SELECT user_id AS userId, COUNT(*) AS orders FROM orders
+  return db
+    .prepare(
+      `SELECT user_id AS userId, COUNT(*) AS orders FROM orders
     WHERE branch_id = ? AND substr(order_datetime, 1, 10) BETWEEN ? AND ?
-    GROUP BY user_id ORDER BY orders DESC, user_id ASC LIMIT ?`).all(branch, first, last, limit);
+    GROUP BY user_id ORDER BY orders DESC, user_id ASC LIMIT ?`,
+    )
+    .all(branch, first, last, limit);
 }
 
 describe('top customers', () => {
@@ -50,8 +54,13 @@ describe('top customers', () => {
 /** The sales of each day worked out from the delivered orders themselves. */
 function salesOf(branch: number, first: string, last: string): number[] {
   const byDay = new Map(
-    db.prepare(`SELECT substr(order_datetime, 1, 10) AS day, SUM(total) FROM orders
-      WHERE branch_id = ? AND status = 13 AND day BETWEEN ? AND ? GROUP BY day`).raw().all(branch, first, last) as [string, number][],
+    db
+      .prepare(
+        `SELECT substr(order_datetime, 1, 10) AS day, SUM(total) FROM orders
+      WHERE branch_id = ? AND status = 13 AND day BETWEEN ? AND ? GROUP BY day`,
+      )
+      .raw()
+      .all(branch, first, last) as [string, number][],
   );
   const days: number[] = [];
   for (let day = first; day <= last; day = addDays(day, 1)) days.push(byDay.get(day) ?? 0);
@@ -61,8 +70,13 @@ function salesOf(branch: number, first: string, last: string): number[] {
 /** The orders of each status worked out from the orders themselves. */
 function statusesOf(branch: number, first: string, last: string): Map<number, number> {
   return new Map(
-    db.prepare(`SELECT status, COUNT(*) FROM orders WHERE branch_id = ? AND substr(order_datetime, 1, 10) BETWEEN ? AND ?
-      GROUP BY status`).raw().all(branch, first, last) as [number, number][],
+    db
+      .prepare(
+        `SELECT status, COUNT(*) FROM orders WHERE branch_id = ? AND substr(order_datetime, 1, 10) BETWEEN ? AND ?
+      GROUP BY status`,
+      )
+      .raw()
+      .all(branch, first, last) as [number, number][],
   );
 }
 

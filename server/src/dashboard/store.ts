@@ -26,10 +26,18 @@ export class DashboardStore {
 
   constructor(private readonly db: Database.Database) {
     this.salesByMonth = db.prepare('SELECT month, days FROM sales_months WHERE branch_id = ? AND month BETWEEN ? AND ?').raw();
-    this.firstDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
-      ORDER BY bucket ASC LIMIT 1`).pluck();
-    this.lastDay = db.prepare(`SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
-      ORDER BY bucket DESC LIMIT 1`).pluck();
+    this.firstDay = db
+      .prepare(
+        `SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
+      ORDER BY bucket ASC LIMIT 1`,
+      )
+      .pluck();
+    this.lastDay = db
+      .prepare(
+        `SELECT bucket FROM order_stats WHERE branch_id = ? AND span = ${DAY}
+      ORDER BY bucket DESC LIMIT 1`,
+      )
+      .pluck();
     this.topOfAll = db.prepare(`SELECT user_id AS userId, orders FROM customer_orders
       WHERE branch_id = ? AND orders > 0 ORDER BY orders DESC, user_id ASC LIMIT ?`);
     this.top = new TopCustomers(db);
@@ -48,8 +56,10 @@ export class DashboardStore {
   countsByStatus(branchId: number, first: string, last: string): Map<number, number> {
     const period = this.termsOf(branchId, first, last);
     if (!period) return new Map();
-    const parts = period.terms.map((t) => `SELECT status, ${t.sign < 0 ? '-' : ''}orders AS orders FROM order_stats
-      WHERE branch_id = ? AND span = ${t.span} AND bucket BETWEEN ? AND ?`);
+    const parts = period.terms.map(
+      (t) => `SELECT status, ${t.sign < 0 ? '-' : ''}orders AS orders FROM order_stats
+      WHERE branch_id = ? AND span = ${t.span} AND bucket BETWEEN ? AND ?`,
+    );
     const sql = `SELECT status, SUM(orders) AS orders FROM (${parts.join(' UNION ALL ')}) GROUP BY status`;
     let statement = this.statusCounts.get(sql);
     if (!statement) {

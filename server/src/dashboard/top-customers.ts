@@ -49,8 +49,12 @@ export class TopCustomers {
       for (const list of lists) {
         if (list.done) continue;
         const { table, column } = TABLES[list.span] ?? MONTHS;
-        const rows = this.statement(`SELECT user_id, orders FROM ${table} WHERE branch_id = ? AND ${column} = ?
-          ORDER BY orders DESC, user_id ASC LIMIT ? OFFSET ?`).raw().all(branchId, list.bucket, size, list.read) as [number, number][];
+        const rows = this.statement(
+          `SELECT user_id, orders FROM ${table} WHERE branch_id = ? AND ${column} = ?
+          ORDER BY orders DESC, user_id ASC LIMIT ? OFFSET ?`,
+        )
+          .raw()
+          .all(branchId, list.bucket, size, list.read) as [number, number][];
         list.read += rows.length;
         list.done = rows.length < size;
         list.last = rows.at(-1)?.[1] ?? 0;
@@ -78,7 +82,9 @@ export class TopCustomers {
     });
     const sql = `SELECT user_id, SUM(orders) FROM (${parts.join(' UNION ALL ')}) GROUP BY user_id`;
     const ids = JSON.stringify(userIds);
-    const rows = this.statement(sql).raw().all(...terms.flatMap((t) => [branchId, ids, t.first, t.last])) as [number, number][];
+    const rows = this.statement(sql)
+      .raw()
+      .all(...terms.flatMap((t) => [branchId, ids, t.first, t.last])) as [number, number][];
     return new Map(rows);
   }
 }

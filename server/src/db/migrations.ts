@@ -22,9 +22,7 @@ function holdsAll(db: Database.Database, sql: string): boolean {
 }
 
 function tableSql(db: Database.Database, table: string): string | undefined {
-  return db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").pluck().get(table) as
-    | string
-    | undefined;
+  return db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").pluck().get(table) as string | undefined;
 }
 
 function hasColumn(db: Database.Database, table: string, column: string): boolean {

@@ -84,8 +84,17 @@ describe('opening a database', () => {
       old.close();
       const db = openDatabase(file, { seed });
       expect(db.prepare('SELECT * FROM order_changes').all()).toEqual([
-        { id: 1, order_id: 1, field: 'status', old_value: 1, new_value: 19, reason: 'Closed', old_reason: null,
-          changed_by: 1, changed_at: '2025-01-01 00:00:00' },
+        {
+          id: 1,
+          order_id: 1,
+          field: 'status',
+          old_value: 1,
+          new_value: 19,
+          reason: 'Closed',
+          old_reason: null,
+          changed_by: 1,
+          changed_at: '2025-01-01 00:00:00',
+        },
       ]);
       db.close();
     } finally {
@@ -111,7 +120,7 @@ describe('opening a database', () => {
       expect(one('SELECT SUM(orders) FROM order_stats WHERE span = 4')).toBe(120);
       expect(one('SELECT SUM(orders) FROM customer_orders')).toBe(120);
       expect(one("SELECT sql FROM sqlite_master WHERE name = 'orders_by_branch_time'")).toContain('order_serial_no');
-      expect(one("SELECT COUNT(*) FROM order_serials WHERE order_serials MATCH '\"0001\"'")).toBeGreaterThan(0);
+      expect(one('SELECT COUNT(*) FROM order_serials WHERE order_serials MATCH \'"0001"\'')).toBeGreaterThan(0);
       db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -94,8 +94,7 @@ export const Query = {
     queryText({ pattern: `^(?=\\d{1,4}$)0*(?:${allowed.join('|')})$` }, { pattern: 'The selected :field is invalid.' }),
 
   /** Up to 20 codes of at most four digits each, separated by "|". */
-  codeList: () =>
-    queryText({ pattern: '^\\d{1,4}(?:\\|\\d{1,4}){0,19}$' }, { pattern: 'The :field must be codes separated by "|".' }),
+  codeList: () => queryText({ pattern: '^\\d{1,4}(?:\\|\\d{1,4}){0,19}$' }, { pattern: 'The :field must be codes separated by "|".' }),
 
   /** A calendar day "yyyy-MM-dd"; within a range, its text also matches the range's pattern. */
   day: (range?: { first: string; last: string; pattern: string }) =>

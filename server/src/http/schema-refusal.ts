@@ -53,8 +53,7 @@ interface FieldFault {
 }
 
 function fieldFault(fault: SchemaFault): FieldFault | null {
-  const field =
-    fault.keyword === 'required' ? String(fault.params.missingProperty) : fault.instancePath.split('/')[1];
+  const field = fault.keyword === 'required' ? String(fault.params.missingProperty) : fault.instancePath.split('/')[1];
   if (field === undefined) return null;
   // Null and an empty text count as missing, whatever the field's kind.
   const missing = fault.keyword !== 'required' && (fault.data === null || fault.data === '');

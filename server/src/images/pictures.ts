@@ -17,7 +17,12 @@ function band(x1: number, y1: number, x2: number, y2: number, t: number, fill: s
   const ny = ((x2 - x1) / len) * (t / 2);
   return {
     kind: 'polygon',
-    points: [[x1 + nx, y1 + ny], [x2 + nx, y2 + ny], [x2 - nx, y2 - ny], [x1 - nx, y1 - ny]],
+    points: [
+      [x1 + nx, y1 + ny],
+      [x2 + nx, y2 + ny],
+      [x2 - nx, y2 - ny],
+      [x1 - nx, y1 - ny],
+    ],
     fill,
   };
 }
@@ -39,7 +44,10 @@ function unitedKingdom(): Shape[] {
 }
 
 function unitedStates(): Shape[] {
-  const shapes = stripes(Array.from({ length: 13 }, (_, i) => (i % 2 === 0 ? '#B22234' : '#FFFFFF')), false);
+  const shapes = stripes(
+    Array.from({ length: 13 }, (_, i) => (i % 2 === 0 ? '#B22234' : '#FFFFFF')),
+    false,
+  );
   shapes.push({ kind: 'rect', x: 0, y: 0, w: 24, h: (H * 7) / 13, fill: '#3C3B6E' });
   for (let row = 0; row < 5; row++) {
     for (let col = 0; col < 6; col++) {
@@ -53,16 +61,26 @@ export const FLAGS: Record<string, Picture> = {
   gb: { width: W, height: H, shapes: unitedKingdom() },
   us: { width: W, height: H, shapes: unitedStates() },
   sa: {
-    width: W, height: H,
+    width: W,
+    height: H,
     shapes: [
       { kind: 'rect', x: 0, y: 0, w: W, h: H, fill: '#006C35' },
       { kind: 'rect', x: 14, y: 12, w: 32, h: 7, fill: '#FFFFFF' },
       { kind: 'rect', x: 14, y: 26, w: 30, h: 2, fill: '#FFFFFF' },
-      { kind: 'polygon', points: [[44, 25], [48, 27], [44, 29]], fill: '#FFFFFF' },
+      {
+        kind: 'polygon',
+        points: [
+          [44, 25],
+          [48, 27],
+          [44, 29],
+        ],
+        fill: '#FFFFFF',
+      },
     ],
   },
   bd: {
-    width: W, height: H,
+    width: W,
+    height: H,
     shapes: [
       { kind: 'rect', x: 0, y: 0, w: W, h: H, fill: '#006A4E' },
       { kind: 'circle', cx: 27, cy: 20, r: 12, fill: '#F42A41' },
@@ -81,7 +99,8 @@ export function dish(itemId: number): Picture {
   const bg = PALETTE[itemId % PALETTE.length] as string;
   const food = FOODS[(itemId * 3) % FOODS.length] as string;
   return {
-    width: 40, height: 40,
+    width: 40,
+    height: 40,
     shapes: [
       { kind: 'rect', x: 0, y: 0, w: 40, h: 40, fill: bg },
       { kind: 'circle', cx: 20, cy: 20, r: 15, fill: '#FFFFFF' },
@@ -96,7 +115,8 @@ export function avatar(userId: number): Picture {
   const bg = PALETTE[userId % PALETTE.length] as string;
   const body = FOODS[(userId * 5) % FOODS.length] as string;
   return {
-    width: 40, height: 40,
+    width: 40,
+    height: 40,
     shapes: [
       { kind: 'rect', x: 0, y: 0, w: 40, h: 40, fill: bg },
       { kind: 'circle', cx: 20, cy: 44, r: 16, fill: body },

@@ -37,9 +37,7 @@ export function onlineStatusRefusal(order: ChangedOrder, status: number): Refusa
   const refusal = closed(order, field);
   if (refusal) return refusal;
   if (order.status === S.pending) {
-    return status === S.accept || status === S.rejected
-      ? null
-      : { field, message: 'A pending order can only be accepted or rejected.' };
+    return status === S.accept || status === S.rejected ? null : { field, message: 'A pending order can only be accepted or rejected.' };
   }
   if (status === S.rejected) return { field, message: 'Only a pending order can be rejected.' };
   const allowed = order.order_type === OrderType.delivery ? DELIVERY_STATUSES : TAKEAWAY_STATUSES;
@@ -76,4 +74,3 @@ export function deliveryBoyRefusal(order: ChangedOrder): Refusal | null {
 export function posStatusRefusal(status: number): Refusal | null {
   return POS_STATUSES.includes(status) ? null : { field: 'status', message: 'A POS order is accepted, processing or delivered.' };
 }
-

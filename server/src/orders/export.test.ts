@@ -51,7 +51,10 @@ async function contents(bytes: Buffer): Promise<{ parts: Record<string, string>;
   const parts: Record<string, string> = {};
   for (const name of Object.keys(zip.files).sort()) {
     if (name === 'docProps/core.xml') continue;
-    parts[name] = crypto.createHash('sha256').update(await (zip.files[name] as JSZip.JSZipObject).async('string')).digest('hex');
+    parts[name] = crypto
+      .createHash('sha256')
+      .update(await (zip.files[name] as JSZip.JSZipObject).async('string'))
+      .digest('hex');
   }
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
@@ -103,7 +106,16 @@ describe('the export file', () => {
     expect((await admin.post(`/api/admin/online-order/change-status/${id}`, { status: 4 })).status).toBe(200);
     const { rows } = await contents((await admin.get(ONLINE)).bytes);
     expect(rows).toHaveLength((WRITTEN[ONLINE]?.rows.length ?? 0) + 1);
-    expect(rows[1]).toEqual([serial, expect.any(String), 'Mivastra Downtown', 'Takeaway', expect.any(String), 'Accept', 'Unpaid',
-      'Cash On Delivery', expect.any(Number)]);
+    expect(rows[1]).toEqual([
+      serial,
+      expect.any(String),
+      'Mivastra Downtown',
+      'Takeaway',
+      expect.any(String),
+      'Accept',
+      'Unpaid',
+      'Cash On Delivery',
+      expect.any(Number),
+    ]);
   });
 });

@@ -138,13 +138,16 @@ export function rebuildFigures(db: Database.Database): void {
       WHERE counted.user_id = users.id;
     INSERT INTO order_serials (rowid, order_serial_no) SELECT id, order_serial_no FROM orders;
   `);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('figures', ?) ON CONFLICT DO UPDATE SET value = excluded.value")
-    .run(FIGURES_KIND);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('figures', ?) ON CONFLICT DO UPDATE SET value = excluded.value").run(FIGURES_KIND);
 }
 
 const same = (a: Counted, b: Counted) =>
-  a.branch_id === b.branch_id && a.order_datetime === b.order_datetime && a.order_type === b.order_type &&
-  a.status === b.status && a.total === b.total && a.user_id === b.user_id;
+  a.branch_id === b.branch_id &&
+  a.order_datetime === b.order_datetime &&
+  a.order_type === b.order_type &&
+  a.status === b.status &&
+  a.total === b.total &&
+  a.user_id === b.user_id;
 
 /** Keeps the figures of one order at a time; its caller holds the transaction of the order's change. */
 export class OrderFigures {

@@ -28,23 +28,30 @@ interface Listed {
 
 /** The list worked out from every order, without indexes or figures. */
 function expected(f: OrderFilter, direction: Direction): number[] {
-  const all = db.prepare('SELECT id, branch_id, order_type, status, user_id, order_serial_no, order_datetime FROM orders').all() as Listed[];
+  const all = db
+    .prepare('SELECT id, branch_id, order_type, status, user_id, order_serial_no, order_datetime FROM orders')
+    .all() as Listed[];
   const sign = direction === 'asc' ? 1 : -1;
   return all
-    .filter((o) =>
-      o.branch_id === f.branchId &&
-      (!f.onlyTypes || f.onlyTypes.includes(o.order_type)) &&
-      !(f.exceptTypes ?? []).includes(o.order_type) &&
-      (f.status === undefined || o.status === f.status) &&
-      (f.userId === undefined || o.user_id === f.userId) &&
-      (f.serial === undefined || o.order_serial_no.includes(f.serial)) &&
-      (f.day === undefined || o.order_datetime.startsWith(f.day)))
+    .filter(
+      (o) =>
+        o.branch_id === f.branchId &&
+        (!f.onlyTypes || f.onlyTypes.includes(o.order_type)) &&
+        !(f.exceptTypes ?? []).includes(o.order_type) &&
+        (f.status === undefined || o.status === f.status) &&
+        (f.userId === undefined || o.user_id === f.userId) &&
+        (f.serial === undefined || o.order_serial_no.includes(f.serial)) &&
+        (f.day === undefined || o.order_datetime.startsWith(f.day)),
+    )
     .sort((a, b) => sign * (a.order_datetime.localeCompare(b.order_datetime) || a.id - b.id))
     .map((o) => o.id);
 }
 
-const busiest = db.prepare('SELECT user_id FROM orders WHERE branch_id = 1 GROUP BY user_id ORDER BY COUNT(*) DESC LIMIT 1').pluck().get() as number;
-const someDay = (db.prepare("SELECT order_datetime FROM orders WHERE branch_id = 1 AND id = 2500").pluck().get() as string).slice(0, 10);
+const busiest = db
+  .prepare('SELECT user_id FROM orders WHERE branch_id = 1 GROUP BY user_id ORDER BY COUNT(*) DESC LIMIT 1')
+  .pluck()
+  .get() as number;
+const someDay = (db.prepare('SELECT order_datetime FROM orders WHERE branch_id = 1 AND id = 2500').pluck().get() as string).slice(0, 10);
 const online = { branchId: 1, exceptTypes: [15, 20] };
 
 /** Every list path with the index its pages must be read from. */
@@ -57,8 +64,11 @@ const PATHS: [string, OrderFilter, RegExp][] = [
   ['a day and a status', { ...online, day: someDay, status: 13 }, /orders_by_branch_status_time/],
   ['a customer', { ...online, userId: busiest }, /orders_by_customer_time/],
   ['part of an order number', { ...online, serial: '0012' }, /VIRTUAL TABLE INDEX/],
-  ['a whole order number', { ...online, serial: db.prepare('SELECT order_serial_no FROM orders WHERE id = 777').pluck().get() as string },
-    /orders_by_serial \(order_serial_no=\?\)/],
+  [
+    'a whole order number',
+    { ...online, serial: db.prepare('SELECT order_serial_no FROM orders WHERE id = 777').pluck().get() as string },
+    /orders_by_serial \(order_serial_no=\?\)/,
+  ],
   ['part of an order number as long as a whole one', { ...online, serial: '250101000000' }, /orders_by_serial \(order_serial_no=\?\)/],
   ['one digit of an order number', { ...online, serial: '7' }, /orders_by_branch_time/],
 ];
@@ -122,15 +132,31 @@ describe('derived figures', () => {
   ];
 
   it('stay what a rebuild from the orders gives, and the lists stay right, after status changes and a new order', () => {
-    for (const [id, status] of [[5, 13], [1200, 19], [3999, 1], [3999, 13], [2500, 22], [2500, 22], [40, 13], [40, 16]] as const) {
-      store.applyChange(store.find(id) as never, { field: 'status', value: status, reason: status === 19 ? 'Closed' : null }, 1, '2025-06-01 12:00:00');
+    for (const [id, status] of [
+      [5, 13],
+      [1200, 19],
+      [3999, 1],
+      [3999, 13],
+      [2500, 22],
+      [2500, 22],
+      [40, 13],
+      [40, 16],
+    ] as const) {
+      store.applyChange(
+        store.find(id) as never,
+        { field: 'status', value: status, reason: status === 19 ? 'Closed' : null },
+        1,
+        '2025-06-01 12:00:00',
+      );
     }
     store.applyChange(store.find(1200) as never, { field: 'payment_status', value: 5 }, 1, '2025-06-01 12:00:00');
     db.transaction(() => {
-      db.prepare(`INSERT INTO orders (id, order_serial_no, token, user_id, branch_id, order_type, status, payment_status,
+      db.prepare(
+        `INSERT INTO orders (id, order_serial_no, token, user_id, branch_id, order_type, status, payment_status,
         payment_method, is_advance_order, preparation_time, order_datetime, delivery_datetime, item_count, subtotal,
         tax, discount, delivery_charge, total) VALUES (4001, '250601004001', 'T', ?, 1, 5, 1, 10, 1, 10, 30,
-        '2025-06-01 11:59:00', '2025-06-01 12:44:00', 1, 1000, 50, 0, 250, 1250)`).run(busiest);
+        '2025-06-01 11:59:00', '2025-06-01 12:44:00', 1, 1000, 50, 0, 250, 1250)`,
+      ).run(busiest);
       store.recordChange(null, store.find(4001) as never);
     })();
 
@@ -151,10 +177,12 @@ describe('a whole order number', () => {
     const f = { ...online, serial };
     expect(lister.page(f, 'desc', 0, 10).ids).toEqual(expected(f, 'desc'));
     db.transaction(() => {
-      db.prepare(`INSERT INTO orders (id, order_serial_no, token, user_id, branch_id, order_type, status, payment_status,
+      db.prepare(
+        `INSERT INTO orders (id, order_serial_no, token, user_id, branch_id, order_type, status, payment_status,
         payment_method, is_advance_order, preparation_time, order_datetime, delivery_datetime, item_count, subtotal,
         tax, discount, delivery_charge, total) VALUES (4002, ?, 'T', ?, 1, 5, 1, 10, 1, 10, 30,
-        '2025-06-01 11:58:00', '2025-06-01 12:43:00', 1, 1000, 50, 0, 250, 1250)`).run(`9${serial}`, busiest);
+        '2025-06-01 11:58:00', '2025-06-01 12:43:00', 1, 1000, 50, 0, 250, 1250)`,
+      ).run(`9${serial}`, busiest);
       store.recordChange(null, store.find(4002) as never);
     })();
     expect(expected(f, 'desc')).toHaveLength(2);

@@ -195,7 +195,9 @@ export class OrderLister {
   private count(f: OrderFilter): number {
     if (countable(f)) return this.topBuckets(f, 'desc').reduce((sum, r) => sum + r.n, 0);
     const q = orderQuery(f);
-    return this.statement(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where.join(' AND ')}`).pluck().get(...q.params) as number;
+    return this.statement(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where.join(' AND ')}`)
+      .pluck()
+      .get(...q.params) as number;
   }
 
   /**
@@ -229,7 +231,9 @@ export class OrderLister {
     const start = direction === 'asc' ? 'o.order_datetime >= ?' : 'o.order_datetime < ?';
     const sql = `SELECT o.id FROM ${q.from} WHERE ${[...q.where, start].join(' AND ')}
       ORDER BY o.order_datetime ${dir}, o.id ${dir} LIMIT ? OFFSET ?`;
-    return this.statement(sql).pluck().all(...q.params, direction === 'asc' ? day : addDays(day, 1), limit, skip) as number[];
+    return this.statement(sql)
+      .pluck()
+      .all(...q.params, direction === 'asc' ? day : addDays(day, 1), limit, skip) as number[];
   }
 
   /** The hits of an order-number search, unless there are more than are sorted in memory. */
@@ -262,7 +266,13 @@ export class OrderLister {
     }
     if (!searched(f)) return { ids: this.pageIds(f, direction, offset, limit, false), total: this.count(f) };
     const hits = this.fewHits(f);
-    if (hits) return { ids: inListOrder(hits, direction).slice(offset, offset + limit).map((h) => h.id), total: hits.length };
+    if (hits)
+      return {
+        ids: inListOrder(hits, direction)
+          .slice(offset, offset + limit)
+          .map((h) => h.id),
+        total: hits.length,
+      };
     const total = this.count(f);
     return { ids: this.pageIds(f, direction, offset, limit, !this.walkPays(f, total, offset + limit)), total };
   }
@@ -271,7 +281,9 @@ export class OrderLister {
   newest(f: OrderFilter, direction: Direction, limit: number): Listed {
     const hits = searched(f) ? this.fewHits(f) : undefined;
     if (hits) {
-      const ids = inListOrder(hits, 'desc').slice(0, limit).map((h) => h.id);
+      const ids = inListOrder(hits, 'desc')
+        .slice(0, limit)
+        .map((h) => h.id);
       return { ids: direction === 'asc' ? ids.reverse() : ids, total: hits.length };
     }
     const total = this.count(f);
@@ -285,7 +297,9 @@ export class OrderLister {
     const q = orderQuery(f, trigrams ? 'trigrams' : 'walk');
     const dir = direction === 'asc' ? 'ASC' : 'DESC';
     const sql = `SELECT o.id FROM ${q.from} WHERE ${q.where.join(' AND ')} ORDER BY o.order_datetime ${dir}, o.id ${dir} LIMIT ? OFFSET ?`;
-    return this.statement(sql).pluck().all(...q.params, limit, offset) as number[];
+    return this.statement(sql)
+      .pluck()
+      .all(...q.params, limit, offset) as number[];
   }
 
   /**

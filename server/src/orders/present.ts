@@ -47,8 +47,17 @@ export function listedPersonJson(u: UserRow, origin: string): Json {
 
 export function branchJson(b: BranchRow): Json {
   return {
-    id: b.id, name: b.name, email: b.email, phone: b.phone, latitude: b.latitude, longitude: b.longitude,
-    city: b.city, state: b.state, zip_code: b.zip_code, address: b.address, status: b.status,
+    id: b.id,
+    name: b.name,
+    email: b.email,
+    phone: b.phone,
+    latitude: b.latitude,
+    longitude: b.longitude,
+    city: b.city,
+    state: b.state,
+    zip_code: b.zip_code,
+    address: b.address,
+    status: b.status,
   };
 }
 
@@ -180,7 +189,10 @@ function linesJson(d: OrderDetail, origin: string): Json[] {
       discount: '0.00',
       price: currency(l.unit_price),
       item_variations: variations.map((v) => ({
-        id: v.id, item_id: v.item_id, item_attribute_id: v.item_attribute_id, variation_name: v.variation_name,
+        id: v.id,
+        item_id: v.item_id,
+        item_attribute_id: v.item_attribute_id,
+        variation_name: v.variation_name,
         name: v.name,
       })),
       item_extras: extras.map((e) => ({ id: e.id, item_id: e.item_id, name: e.name })),
@@ -205,8 +217,15 @@ export function onlineDetailJson(d: OrderDetail, origin: string): Json {
     ...detailScalars(d.order),
     user: personJson(d.customer, origin),
     order_address: a
-      ? { id: a.id, user_id: a.user_id, label: a.label, address: a.address, apartment: a.apartment,
-          latitude: a.latitude, longitude: a.longitude }
+      ? {
+          id: a.id,
+          user_id: a.user_id,
+          label: a.label,
+          address: a.address,
+          apartment: a.apartment,
+          latitude: a.latitude,
+          longitude: a.longitude,
+        }
       : null,
     branch: branchJson(d.branch),
     delivery_boy: d.rider ? personJson(d.rider, origin) : null,

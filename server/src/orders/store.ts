@@ -143,8 +143,21 @@ export interface OrderDetail {
 }
 
 const USER_COLUMNS = [
-  'id', 'first_name', 'last_name', 'username', 'email', 'phone', 'country_code', 'role_id', 'branch_id',
-  'balance', 'image', 'status', 'order_count', 'created_at', 'updated_at',
+  'id',
+  'first_name',
+  'last_name',
+  'username',
+  'email',
+  'phone',
+  'country_code',
+  'role_id',
+  'branch_id',
+  'balance',
+  'image',
+  'status',
+  'order_count',
+  'created_at',
+  'updated_at',
 ];
 const TRANSACTION_COLUMNS = ['id', 'order_id', 'transaction_no', 'amount', 'payment_method', 'type', 'sign', 'created_at'];
 

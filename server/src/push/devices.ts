@@ -25,7 +25,10 @@ export class DeviceStore {
   private readonly holderLive;
   private readonly ofBranch;
 
-  constructor(db: Database.Database, private readonly now: () => Date) {
+  constructor(
+    db: Database.Database,
+    private readonly now: () => Date,
+  ) {
     this.upsert = db.prepare(`INSERT INTO device_tokens (token_hash, user_id, session_id, updated_at) VALUES (?, ?, ?, ?)
       ON CONFLICT (token_hash) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id,
       updated_at = excluded.updated_at`);

@@ -3,7 +3,17 @@ import { LoginModel } from '@/app/data/model/response';
 import { hashToken } from '../auth/tokens';
 import { generateUsers } from '../seed/generate';
 import {
-  ADMIN, as, call, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, TEST_NOW, TEST_ORDERS, type TestServer,
+  ADMIN,
+  as,
+  call,
+  CUSTOMER,
+  MANAGER,
+  PASSWORD,
+  signIn,
+  startServer,
+  TEST_NOW,
+  TEST_ORDERS,
+  type TestServer,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -19,8 +29,14 @@ const login = (body: unknown) => call(server.base, 'POST', '/api/auth/login', { 
 function attemptOn(target: TestServer, localAddress: string, email: string, password: string, marker?: string) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port: new URL(target.base).port, localAddress, method: 'POST', path: '/api/auth/login',
-        headers: { 'content-type': 'application/json', 'x-api-key': 'test-api-key' } },
+      {
+        host: '127.0.0.1',
+        port: new URL(target.base).port,
+        localAddress,
+        method: 'POST',
+        path: '/api/auth/login',
+        headers: { 'content-type': 'application/json', 'x-api-key': 'test-api-key' },
+      },
       (response) => {
         let body = '';
         response.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -72,7 +88,9 @@ describe('sign-in', () => {
   describe('limit on refused attempts', () => {
     let limited: TestServer;
     let clock = TEST_NOW;
-    const customers = generateUsers(TEST_NOW, TEST_ORDERS).filter((u) => u.role_id === 3).map((u) => u.email);
+    const customers = generateUsers(TEST_NOW, TEST_ORDERS)
+      .filter((u) => u.role_id === 3)
+      .map((u) => u.email);
     let nextCustomer = 0;
     /** A customer account that no other case has touched. */
     const freshAccount = () => customers[nextCustomer++] as string;
@@ -98,10 +116,15 @@ describe('sign-in', () => {
 
     it('answers 429 with a readable reason once an address has guessed too often, then even the right password', async () => {
       const [a, b] = [freshAccount(), freshAccount()];
-      expect(await statuses([
-        ['127.0.0.2', a, 'w1'], ['127.0.0.2', a, 'w2'], ['127.0.0.2', b, 'w3'], ['127.0.0.2', b, 'w4'],
-        ['127.0.0.2', b, PASSWORD],
-      ])).toEqual([422, 422, 422, 429, 429]);
+      expect(
+        await statuses([
+          ['127.0.0.2', a, 'w1'],
+          ['127.0.0.2', a, 'w2'],
+          ['127.0.0.2', b, 'w3'],
+          ['127.0.0.2', b, 'w4'],
+          ['127.0.0.2', b, PASSWORD],
+        ]),
+      ).toEqual([422, 422, 422, 429, 429]);
       const refusal = await attempt('127.0.0.2', freshAccount(), 'w5');
       expect(refusal.status).toBe(429);
       expect(JSON.parse(refusal.body).errors.validation).toMatch(/Too many failed/);
@@ -110,18 +133,29 @@ describe('sign-in', () => {
 
     it('holds an account that was guessed at from several addresses, and only that account', async () => {
       const [victim, other] = [freshAccount(), freshAccount()];
-      expect(await statuses([
-        ['127.0.1.1', victim, 'w1'], ['127.0.1.2', victim, 'w2'], ['127.0.1.3', victim, 'w3'],
-        ['127.0.1.4', victim, PASSWORD], ['127.0.1.4', other, PASSWORD],
-      ])).toEqual([422, 422, 422, 429, 201]);
+      expect(
+        await statuses([
+          ['127.0.1.1', victim, 'w1'],
+          ['127.0.1.2', victim, 'w2'],
+          ['127.0.1.3', victim, 'w3'],
+          ['127.0.1.4', victim, PASSWORD],
+          ['127.0.1.4', other, PASSWORD],
+        ]),
+      ).toEqual([422, 422, 422, 429, 201]);
     });
 
     it("does not let a sign-in to another account clear an address's failures", async () => {
       const [victim, own] = [freshAccount(), freshAccount()];
-      expect(await statuses([
-        ['127.0.2.1', victim, 'w1'], ['127.0.2.1', own, PASSWORD], ['127.0.2.1', victim, 'w2'],
-        ['127.0.2.1', own, PASSWORD], ['127.0.2.1', victim, 'w3'], ['127.0.2.1', victim, 'w4'],
-      ])).toEqual([422, 201, 422, 201, 422, 429]);
+      expect(
+        await statuses([
+          ['127.0.2.1', victim, 'w1'],
+          ['127.0.2.1', own, PASSWORD],
+          ['127.0.2.1', victim, 'w2'],
+          ['127.0.2.1', own, PASSWORD],
+          ['127.0.2.1', victim, 'w3'],
+          ['127.0.2.1', victim, 'w4'],
+        ]),
+      ).toEqual([422, 201, 422, 201, 422, 429]);
     });
 
     it('never holds up an address that signs in successfully to the account it mistyped', async () => {
@@ -144,29 +178,39 @@ describe('sign-in', () => {
         const marker = await markerFrom('127.0.6.9', owner);
         const guesses = Array.from({ length: 12 }, (_, i): [string, string, string] => [`127.0.6.${1 + (i % 4)}`, owner, `w${i}`]);
         expect(await statuses(guesses)).toEqual([...Array(3).fill(422), ...Array(9).fill(429)]);
-        expect(await statuses([
-          ['127.0.6.9', owner, PASSWORD, marker], ['127.0.6.9', owner, PASSWORD], ['127.0.6.10', owner, PASSWORD, marker],
-        ])).toEqual([201, 429, 201]);
+        expect(
+          await statuses([
+            ['127.0.6.9', owner, PASSWORD, marker],
+            ['127.0.6.9', owner, PASSWORD],
+            ['127.0.6.10', owner, PASSWORD, marker],
+          ]),
+        ).toEqual([201, 429, 201]);
       });
 
       it('lets colleagues who signed in before past a shared address that is held, with their own marker only', async () => {
         const [colleague, other, newcomer] = [freshAccount(), freshAccount(), freshAccount()];
         const marker = await markerFrom('127.0.7.1', colleague);
         const otherMarker = await markerFrom('127.0.7.1', other);
-        expect(await statuses([1, 2, 3, 4].map((i): [string, string, string] => ['127.0.7.1', freshAccount(), `w${i}`])))
-          .toEqual([422, 422, 422, 429]);
-        expect(await statuses([
-          ['127.0.7.1', colleague, PASSWORD, marker], ['127.0.7.1', other, PASSWORD, otherMarker],
-          ['127.0.7.1', colleague, PASSWORD], ['127.0.7.1', newcomer, PASSWORD, marker],
-          ['127.0.7.1', colleague, PASSWORD, 'made-up-marker'],
-        ])).toEqual([201, 201, 429, 429, 429]);
+        expect(await statuses([1, 2, 3, 4].map((i): [string, string, string] => ['127.0.7.1', freshAccount(), `w${i}`]))).toEqual([
+          422, 422, 422, 429,
+        ]);
+        expect(
+          await statuses([
+            ['127.0.7.1', colleague, PASSWORD, marker],
+            ['127.0.7.1', other, PASSWORD, otherMarker],
+            ['127.0.7.1', colleague, PASSWORD],
+            ['127.0.7.1', newcomer, PASSWORD, marker],
+            ['127.0.7.1', colleague, PASSWORD, 'made-up-marker'],
+          ]),
+        ).toEqual([201, 201, 429, 429, 429]);
       });
 
       it('still slows wrong passwords sent with a marker, without holding the account for others', async () => {
         const owner = freshAccount();
         const marker = await markerFrom('127.0.8.1', owner);
-        expect(await statuses([1, 2, 3, 4].map((i): [string, string, string, string] => ['127.0.8.2', owner, `w${i}`, marker])))
-          .toEqual([422, 422, 422, 429]);
+        expect(await statuses([1, 2, 3, 4].map((i): [string, string, string, string] => ['127.0.8.2', owner, `w${i}`, marker]))).toEqual([
+          422, 422, 422, 429,
+        ]);
         expect(await statuses([['127.0.8.3', owner, PASSWORD]])).toEqual([201]);
       });
 
@@ -200,20 +244,23 @@ describe('sign-in', () => {
         clock = new Date(clock.getTime() + 89 * 86_400_000);
         expect(await statuses([['127.0.10.1', owner, PASSWORD, marker]])).toEqual([201]);
         clock = new Date(clock.getTime() + 89 * 86_400_000);
-        expect(await statuses([1, 2, 3].map((i): [string, string, string] => [`127.0.10.${1 + i}`, owner, `w${i}`])))
-          .toEqual([422, 422, 422]);
+        expect(await statuses([1, 2, 3].map((i): [string, string, string] => [`127.0.10.${1 + i}`, owner, `w${i}`]))).toEqual([
+          422, 422, 422,
+        ]);
         expect(await statuses([['127.0.10.1', owner, PASSWORD, marker]])).toEqual([201]);
         clock = new Date(clock.getTime() + 91 * 86_400_000);
-        expect(await statuses([1, 2, 3].map((i): [string, string, string] => [`127.0.10.${1 + i}`, owner, `w${i}`])))
-          .toEqual([422, 422, 422]);
+        expect(await statuses([1, 2, 3].map((i): [string, string, string] => [`127.0.10.${1 + i}`, owner, `w${i}`]))).toEqual([
+          422, 422, 422,
+        ]);
         expect(await statuses([['127.0.10.1', owner, PASSWORD, marker]])).toEqual([429]);
       });
     });
 
     it('lets the address and the account try again once the minute has passed', async () => {
       const victim = freshAccount();
-      expect(await statuses([1, 2, 3, 4].map((i): [string, string, string] => ['127.0.4.1', victim, `w${i}`])))
-        .toEqual([422, 422, 422, 429]);
+      expect(await statuses([1, 2, 3, 4].map((i): [string, string, string] => ['127.0.4.1', victim, `w${i}`]))).toEqual([
+        422, 422, 422, 429,
+      ]);
       clock = new Date(clock.getTime() + 61_000);
       expect(await statuses([['127.0.4.1', victim, PASSWORD]])).toEqual([201]);
     });
@@ -262,8 +309,7 @@ describe('what the limit on refused attempts keeps', () => {
 });
 
 describe('token refresh', () => {
-  const refresh = (token: string) =>
-    call(server.base, 'GET', `/api/refresh-token?token=${encodeURIComponent(token)}`, { token });
+  const refresh = (token: string) => call(server.base, 'GET', `/api/refresh-token?token=${encodeURIComponent(token)}`, { token });
 
   it('gives a new working token for the sign-in token, which stays valid for refreshing', async () => {
     const signInToken = await signIn(server, ADMIN);
@@ -309,8 +355,15 @@ describe('sessions', () => {
     const answer = await call(timed.base, 'GET', `/api/refresh-token?token=${encodeURIComponent(signInToken)}`);
     return answer.status === 201 ? (answer.json().token as string) : null;
   };
-  const tokenRows = (signInToken: string) => (timed.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM access_tokens a
-    JOIN sessions s ON s.id = a.session_id WHERE s.sign_in_hash = ?`).get(hashToken(signInToken)) as { n: number }).n;
+  const tokenRows = (signInToken: string) =>
+    (
+      timed.app.ctx.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM access_tokens a
+    JOIN sessions s ON s.id = a.session_id WHERE s.sign_in_hash = ?`,
+        )
+        .get(hashToken(signInToken)) as { n: number }
+    ).n;
 
   it('end 30 days after the sign-in unless refreshed, and a refresh extends them', async () => {
     const idle = await signIn(timed, MANAGER);
@@ -355,7 +408,7 @@ describe('sessions', () => {
     expect((await as(timed, current).post('/api/auth/logout', {})).status).toBe(401);
   });
 
-  it('never give an ended session\'s id to a new one, and its tokens stay refused', async () => {
+  it("never give an ended session's id to a new one, and its tokens stay refused", async () => {
     const sessionId = (token: string) => timed.app.ctx.tokens.sessionOf(token)?.sessionId as number;
     const expiring = await signIn(timed, ADMIN);
     const signedOut = await signIn(timed, MANAGER);
@@ -367,7 +420,10 @@ describe('sessions', () => {
     const freshIds = fresh.map(sessionId);
     expect(Math.min(...freshIds)).toBeGreaterThan(Math.max(...endedIds));
     expect([await works(expiring), await works(signedOut), await refresh(expiring), await refresh(signedOut)]).toEqual([
-      false, false, null, null,
+      false,
+      false,
+      null,
+      null,
     ]);
     expect(await Promise.all(fresh.map(works))).toEqual([true, true, true]);
   });

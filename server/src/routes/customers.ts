@@ -8,8 +8,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: AppContext): v
   /** An admin gets every customer; a manager those who ordered at the branch whose orders they see. */
   app.get('/api/admin/customer', { config: { access: 'staff' } }, async (request) => {
     const user = request.user;
-    const customers =
-      user.role_id === Role.admin ? ctx.users.withRole(Role.customer) : ctx.users.customersOf(ctx.branchOf(user));
+    const customers = user.role_id === Role.admin ? ctx.users.withRole(Role.customer) : ctx.users.customersOf(ctx.branchOf(user));
     const origin = originOf(request);
     return { data: customers.map((u) => ({ ...listedPersonJson(u, origin), messages: 0 })) };
   });

@@ -1,11 +1,7 @@
-import {
-  OrderSummaryModel, SalesSummaryModel, StatisticsModel, TopCustomersModel, DefaultBranchModel,
-} from '@/app/data/model/response';
+import { OrderSummaryModel, SalesSummaryModel, StatisticsModel, TopCustomersModel, DefaultBranchModel } from '@/app/data/model/response';
 import { addDays, localDay } from '../format/dates';
 import type { SeedOrder } from '../seed/generate';
-import {
-  ADMIN, client, MANAGER, seededOrders, startServer, TEST_NOW, type Client, type TestServer,
-} from '../testing/harness';
+import { ADMIN, client, MANAGER, seededOrders, startServer, TEST_NOW, type Client, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -25,15 +21,19 @@ function expected(branch: number, first: string, last: string) {
   const percent = (status: number) => (inPeriod.length ? Math.round((count(status) * 100) / inPeriod.length) : 0);
   const days: string[] = [];
   for (let d = first; d <= last; d = addDays(d, 1)) days.push(d);
-  const perDay = days.map((d) =>
-    inPeriod.filter((o) => o.status === 13 && o.datetime.startsWith(d)).reduce((sum, o) => sum + o.total, 0),
-  );
+  const perDay = days.map((d) => inPeriod.filter((o) => o.status === 13 && o.datetime.startsWith(d)).reduce((sum, o) => sum + o.total, 0));
   const byCustomer = new Map<number, number>();
   for (const o of inPeriod) byCustomer.set(o.userId, (byCustomer.get(o.userId) ?? 0) + 1);
   return {
     statistics: {
-      totalOrder: inPeriod.length, pendingOrder: count(1), processingOrder: count(4, 7), outForDeliveryOrder: count(10),
-      deliveredOrder: count(13), canceledOrder: count(16), returnedOrder: count(22), rejectedOrder: count(19),
+      totalOrder: inPeriod.length,
+      pendingOrder: count(1),
+      processingOrder: count(4, 7),
+      outForDeliveryOrder: count(10),
+      deliveredOrder: count(13),
+      canceledOrder: count(16),
+      returnedOrder: count(22),
+      rejectedOrder: count(19),
     },
     summary: { delivered: percent(13), returned: percent(22), canceled: percent(16), rejected: percent(19) },
     perDay: perDay.map((cents) => cents / 100),
@@ -77,7 +77,9 @@ describe('dashboard figures', () => {
     await admin.post(`/api/admin/${path}/change-status/${(pending as SeedOrder).id}`, { status: 13 });
     const after = (await admin.get('/api/admin/dashboard/order-statistics')).json().data;
     expect(after).toEqual({
-      ...before, pending_order: before.pending_order - 1, delivered_order: before.delivered_order + 1,
+      ...before,
+      pending_order: before.pending_order - 1,
+      delivered_order: before.delivered_order + 1,
     });
   });
 
@@ -94,7 +96,6 @@ describe('dashboard figures', () => {
       expect(answer.json().errors).toHaveProperty([field]);
     }
   });
-
 });
 
 describe('dated dashboard over long periods', () => {

@@ -42,8 +42,12 @@ describe('exports', () => {
   it.each([
     ['online orders', '/api/admin/online-order/export?excepts=15', 'Online Orders', (o: SeedOrder) => o.branchId === 1 && o.type !== 15],
     ['POS orders', '/api/admin/pos-order/export?order_type=15', 'POS Orders', (o: SeedOrder) => o.branchId === 1 && o.type === 15],
-    ['a filtered list', '/api/admin/online-order/export?excepts=15&status=13', 'Online Orders',
-      (o: SeedOrder) => o.branchId === 1 && o.type !== 15 && o.status === 13],
+    [
+      'a filtered list',
+      '/api/admin/online-order/export?excepts=15&status=13',
+      'Online Orders',
+      (o: SeedOrder) => o.branchId === 1 && o.type !== 15 && o.status === 13,
+    ],
   ])('writes a workbook of the %s with one row per order', async (_case, path, sheet, keep) => {
     const rows = await sheetRows(path);
     expect(rows.name).toBe(sheet);
@@ -62,8 +66,14 @@ describe('exports', () => {
     const all = await sheetRows(query('', '', '', ''));
     expect(all.serials).toEqual(serialsOf(online));
     const filtered = await sheetRows(query(serialPart, String(sample.status), String(sample.userId), day));
-    const matching = serialsOf((o) => online(o) && o.serial.includes(serialPart) && o.status === sample.status
-      && o.userId === sample.userId && o.datetime.startsWith(day));
+    const matching = serialsOf(
+      (o) =>
+        online(o) &&
+        o.serial.includes(serialPart) &&
+        o.status === sample.status &&
+        o.userId === sample.userId &&
+        o.datetime.startsWith(day),
+    );
     expect(filtered.serials).toEqual(matching);
     expect(filtered.serials).toContain(sample.serial);
     expect(filtered.serials.length).toBeLessThan(all.serials.length);
@@ -128,14 +138,23 @@ describe('a large export', () => {
     ['every online order', '', online, false, 2 * EXPORT_PAGE],
     ['the oldest first', '&order_by=asc', online, true, 2 * EXPORT_PAGE],
     ['a short order-number part', '&order_serial_no=24', (o: SeedOrder) => online(o) && o.serial.includes('24'), false, 2 * EXPORT_PAGE],
-    ['an order-number part of more hits than are sorted in memory', '&order_serial_no=241',
-      (o: SeedOrder) => online(o) && o.serial.includes('241'), false, 200],
-  ])('holds the same rows over many pieces: %s', async (_case, query, keep, ascending, least) => {
-    const expected = serialsOf(keep, seeded);
-    if (ascending) expected.reverse();
-    expect(expected.length).toBeGreaterThan(least);
-    expect((await sheetRows(`/api/admin/online-order/export?excepts=15${query}`, staff)).serials).toEqual(expected);
-  }, 30_000);
+    [
+      'an order-number part of more hits than are sorted in memory',
+      '&order_serial_no=241',
+      (o: SeedOrder) => online(o) && o.serial.includes('241'),
+      false,
+      200,
+    ],
+  ])(
+    'holds the same rows over many pieces: %s',
+    async (_case, query, keep, ascending, least) => {
+      const expected = serialsOf(keep, seeded);
+      if (ascending) expected.reverse();
+      expect(expected.length).toBeGreaterThan(least);
+      expect((await sheetRows(`/api/admin/online-order/export?excepts=15${query}`, staff)).serials).toEqual(expected);
+    },
+    30_000,
+  );
 
   it('gives back the place of an export whose client went away part-way', async () => {
     const aborted = new AbortController();
@@ -144,7 +163,8 @@ describe('a large export', () => {
     await (answer.body as ReadableStream<Uint8Array>).getReader().read();
     aborted.abort();
     let status = 429;
-    for (let tries = 0; status === 429 && tries < 200; tries += 1) status = (await staff.get('/api/admin/pos-order/export?order_type=15')).status;
+    for (let tries = 0; status === 429 && tries < 200; tries += 1)
+      status = (await staff.get('/api/admin/pos-order/export?order_type=15')).status;
     expect(status).toBe(200);
     expect((await staff.get('/api/admin/online-order?paginate=1')).status).toBe(200);
   }, 30_000);

@@ -1,5 +1,12 @@
 import {
-  BranchModel, CompanyInfo, ConfigModel, CountryInfo, CustomersModel, DeliveryBoyModel, LanguageModel, PageModel,
+  BranchModel,
+  CompanyInfo,
+  ConfigModel,
+  CountryInfo,
+  CustomersModel,
+  DeliveryBoyModel,
+  LanguageModel,
+  PageModel,
 } from '@/app/data/model/response';
 import { ADMIN, call, client, MANAGER, seededOrders, startServer, type TestServer } from '../testing/harness';
 

@@ -65,8 +65,18 @@ describe('the OpenAPI document', () => {
   it.each([
     ['post', '/api/auth/login', ['email', 'password', 'device_marker'], ['email', 'password']],
     ['post', '/api/frontend/device-token/mobile', ['token'], ['token']],
-    ['put', '/api/profile', ['first_name', 'last_name', 'email', 'phone', 'country_code'], ['first_name', 'last_name', 'email', 'phone', 'country_code']],
-    ['put', '/api/profile/change-password', ['old_password', 'password', 'password_confirmation'], ['old_password', 'password', 'password_confirmation']],
+    [
+      'put',
+      '/api/profile',
+      ['first_name', 'last_name', 'email', 'phone', 'country_code'],
+      ['first_name', 'last_name', 'email', 'phone', 'country_code'],
+    ],
+    [
+      'put',
+      '/api/profile/change-password',
+      ['old_password', 'password', 'password_confirmation'],
+      ['old_password', 'password', 'password_confirmation'],
+    ],
     ['post', '/api/admin/default-access', ['branch_id'], ['branch_id']],
     ['post', '/api/admin/online-order/change-status/{id}', ['status'], ['status']],
     ['post', '/api/admin/online-order/change-payment-status/{id}', ['payment_status'], ['payment_status']],
@@ -86,7 +96,18 @@ describe('the OpenAPI document', () => {
     expect(body.then?.required).toEqual(['reason']);
   });
 
-  const LIST = ['paginate', 'page', 'per_page', 'order_by', 'excepts', 'order_type', 'status', 'user_id', 'order_serial_no', 'order_datetime'];
+  const LIST = [
+    'paginate',
+    'page',
+    'per_page',
+    'order_by',
+    'excepts',
+    'order_type',
+    'status',
+    'user_id',
+    'order_serial_no',
+    'order_datetime',
+  ];
   it.each([
     ['/api/refresh-token', ['token']],
     ['/api/frontend/branch', ['order_type', 'status']],

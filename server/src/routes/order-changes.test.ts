@@ -1,8 +1,6 @@
 import { OrderDetailsModel } from '@/app/data/model/response';
 import type { SeedOrder } from '../seed/generate';
-import {
-  ADMIN, client, CUSTOMER, MANAGER, seededOrders, startServer, type Client, type TestServer,
-} from '../testing/harness';
+import { ADMIN, client, CUSTOMER, MANAGER, seededOrders, startServer, type Client, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -75,17 +73,47 @@ describe('the order workflow', () => {
     ['refuses to process a pending order', { pending: 5 }, 'change-status', { status: 7 }, 'status'],
     ['refuses a payment change before the decision', { pending: 10 }, 'change-payment-status', { payment_status: 5 }, 'payment_status'],
     ['refuses any change of a rejected order', (o) => online(o) && o.status === 19, 'change-status', { status: 4 }, 'status'],
-    ['refuses any change of a canceled order', (o) => online(o) && o.status === 16, 'change-payment-status', { payment_status: 10 }, 'payment_status'],
+    [
+      'refuses any change of a canceled order',
+      (o) => online(o) && o.status === 16,
+      'change-payment-status',
+      { payment_status: 10 },
+      'payment_status',
+    ],
     ['refuses to reject an accepted order', (o) => online(o) && working(o), 'change-status', { status: 19, reason: 'late' }, 'status'],
     ['sends a delivery out', (o) => isDelivery(o) && working(o) && o.status !== 10, 'change-status', { status: 10 }, null],
     ['refuses to send a takeaway out for delivery', (o) => isTakeaway(o) && working(o), 'change-status', { status: 10 }, 'status'],
     ['returns a delivered order', (o) => online(o) && o.status === 13, 'change-status', { status: 22 }, null],
-    ['sets a cash delivery paid', (o) => isDelivery(o) && working(o) && o.transaction === null && o.paymentStatus === 10, 'change-payment-status', { payment_status: 5 }, null],
-    ['refuses a payment change of a delivery paid online', (o) => isDelivery(o) && working(o) && o.transaction !== null, 'change-payment-status', { payment_status: 10 }, 'payment_status'],
-    ['sets a takeaway paid online unpaid', (o) => isTakeaway(o) && working(o) && o.transaction !== null && o.paymentStatus === 5, 'change-payment-status', { payment_status: 10 }, null],
+    [
+      'sets a cash delivery paid',
+      (o) => isDelivery(o) && working(o) && o.transaction === null && o.paymentStatus === 10,
+      'change-payment-status',
+      { payment_status: 5 },
+      null,
+    ],
+    [
+      'refuses a payment change of a delivery paid online',
+      (o) => isDelivery(o) && working(o) && o.transaction !== null,
+      'change-payment-status',
+      { payment_status: 10 },
+      'payment_status',
+    ],
+    [
+      'sets a takeaway paid online unpaid',
+      (o) => isTakeaway(o) && working(o) && o.transaction !== null && o.paymentStatus === 5,
+      'change-payment-status',
+      { payment_status: 10 },
+      null,
+    ],
     ['sets any POS order processing', (o) => o.type === 15 && o.status === 19, 'change-status', { status: 7 }, null],
     ['refuses to send a POS order out for delivery', (o) => o.type === 15, 'change-status', { status: 10 }, 'status'],
-    ['sets a canceled POS order paid', (o) => o.type === 15 && o.status === 16 && o.paymentStatus === 10, 'change-payment-status', { payment_status: 5 }, null],
+    [
+      'sets a canceled POS order paid',
+      (o) => o.type === 15 && o.status === 16 && o.paymentStatus === 10,
+      'change-payment-status',
+      { payment_status: 5 },
+      null,
+    ],
   ])('%s', async (_case, keep, change, body, refusedField) => {
     const order = await anOrder(keep);
     const before = await show(order);
@@ -114,7 +142,9 @@ describe('the order workflow', () => {
     await admin.post(path(order, 'select-delivery-boy'), { delivery_boy_id: 5 });
     const changes = await changesOf(order);
     expect(changes.map((c: { field: string; new_value: number }) => [c.field, c.new_value])).toEqual([
-      ['status', 4], ['payment_status', 5], ['delivery_boy_id', 5],
+      ['status', 4],
+      ['payment_status', 5],
+      ['delivery_boy_id', 5],
     ]);
     expect(changes[0]).toMatchObject({ changed_by: 1, changed_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
   });
@@ -155,9 +185,7 @@ describe('the reason of a rejection', () => {
     expect(reason).toEqual(expect.any(String));
     expect((await admin.post(path(order, 'change-status'), { status: 7 })).status).toBe(200);
     expect((await show(order)).reason).toBeNull();
-    expect(await changesOf(order)).toEqual([
-      expect.objectContaining({ old_value: 19, new_value: 7, reason: null, old_reason: reason }),
-    ]);
+    expect(await changesOf(order)).toEqual([expect.objectContaining({ old_value: 19, new_value: 7, reason: null, old_reason: reason })]);
   });
 
   it('is the reason of the rejection that gives it', async () => {

@@ -8,7 +8,12 @@ import { givenText, refusedFields } from '../http/schema-refusal';
 import { originOf } from '../http/urls';
 import { localDateTime } from '../format/dates';
 import {
-  deliveryBoyRefusal, onlinePaymentRefusal, onlineStatusRefusal, posStatusRefusal, type ChangedOrder, type Refusal,
+  deliveryBoyRefusal,
+  onlinePaymentRefusal,
+  onlineStatusRefusal,
+  posStatusRefusal,
+  type ChangedOrder,
+  type Refusal,
 } from '../orders/change-rules';
 import { ORDER_STATUSES, OrderStatus, OrderType, PAYMENT_STATUSES } from '../orders/codes';
 import type { OrderChange, OrderRow } from '../orders/store';

@@ -1,10 +1,6 @@
-import {
-  OnlineOrdersModel, OrderDetailsModel, POSOrderDetailsModel, POSOrdersModel, SalesReportModel,
-} from '@/app/data/model/response';
+import { OnlineOrdersModel, OrderDetailsModel, POSOrderDetailsModel, POSOrdersModel, SalesReportModel } from '@/app/data/model/response';
 import type { SeedOrder } from '../seed/generate';
-import {
-  ADMIN, client, seededOrders, startServer, type Client, type TestServer,
-} from '../testing/harness';
+import { ADMIN, client, seededOrders, startServer, type Client, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -81,22 +77,45 @@ describe('order lists', () => {
     ['part of an order number', filter(onlineFilter, { serial: target.serial.slice(-6) }), [target]],
     ['an order number made of query characters', filter(onlineFilter, { serial: 'A&B=1' }), []],
     ['an order number ending in an encoded query', filter(onlineFilter, { serial: `${target.serial.slice(-6)}&status=1` }), []],
-    ['status and day together', filter(onlineFilter, { status: '13', date: someDay }),
-      onlineOf1.filter((o) => o.status === 13 && o.datetime.startsWith(someDay))],
+    [
+      'status and day together',
+      filter(onlineFilter, { status: '13', date: someDay }),
+      onlineOf1.filter((o) => o.status === 13 && o.datetime.startsWith(someDay)),
+    ],
     ['POS orders of a status', filter(posFilter, { status: '13' }), posOf1.filter((o) => o.status === 13)],
     ['the order type', '/api/admin/online-order?order_type=5', onlineOf1.filter((o) => o.type === 5)],
     ['excepts with two types', '/api/admin/online-order?excepts=15|10', onlineOf1.filter((o) => o.type === 5)],
     ['a type that is not of the list', '/api/admin/pos-order?order_type=5', []],
-    ['all four at once', filter(onlineFilter, {
-      serial: target.serial, status: String(target.status), user: String(target.userId), date: target.datetime.slice(0, 10),
-    }), [target]],
-    ['all four, one of them not the order\'s', filter(onlineFilter, {
-      serial: target.serial, status: String(target.status), user: String(target.userId + 1), date: target.datetime.slice(0, 10),
-    }), []],
-    ['customer and status of the sales report', filter('/api/admin/sales-report?', { status: '13', user: String(someCustomer) }),
-      ofBranch(1, (o) => o.status === 13 && o.userId === someCustomer)],
-    ['a day of the sales report', filter('/api/admin/sales-report?', { date: someDay }),
-      ofBranch(1, (o) => o.datetime.startsWith(someDay))],
+    [
+      'all four at once',
+      filter(onlineFilter, {
+        serial: target.serial,
+        status: String(target.status),
+        user: String(target.userId),
+        date: target.datetime.slice(0, 10),
+      }),
+      [target],
+    ],
+    [
+      "all four, one of them not the order's",
+      filter(onlineFilter, {
+        serial: target.serial,
+        status: String(target.status),
+        user: String(target.userId + 1),
+        date: target.datetime.slice(0, 10),
+      }),
+      [],
+    ],
+    [
+      'customer and status of the sales report',
+      filter('/api/admin/sales-report?', { status: '13', user: String(someCustomer) }),
+      ofBranch(1, (o) => o.status === 13 && o.userId === someCustomer),
+    ],
+    [
+      'a day of the sales report',
+      filter('/api/admin/sales-report?', { date: someDay }),
+      ofBranch(1, (o) => o.datetime.startsWith(someDay)),
+    ],
   ])('filters by %s, all rows in one answer', async (_case, path, expected) => {
     const answer = await admin.get(path);
     expect(answer.status).toBe(200);
@@ -199,8 +218,7 @@ describe('lists without paging', () => {
   });
   afterAll(() => big.close());
 
-  const newest = (keep: (o: SeedOrder) => boolean) =>
-    many.filter((o) => o.branchId === 1 && keep(o)).sort(newestFirst);
+  const newest = (keep: (o: SeedOrder) => boolean) => many.filter((o) => o.branchId === 1 && keep(o)).sort(newestFirst);
   const online = newest((o) => o.type !== 15);
 
   it.each([

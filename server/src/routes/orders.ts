@@ -95,10 +95,7 @@ function registerKind(app: FastifyInstance, ctx: AppContext, kind: OrderKind, ex
     const file = new PassThrough();
     file.once('close', leave);
     streamExport(ctx, kind, list, file, reply);
-    return reply
-      .type(XLSX_TYPE)
-      .header('content-disposition', `attachment; filename="${kind.fileName}"`)
-      .send(file);
+    return reply.type(XLSX_TYPE).header('content-disposition', `attachment; filename="${kind.fileName}"`).send(file);
   });
 
   app.get(`${base}/show/:id`, staff, async (request: IdRequest) => ({

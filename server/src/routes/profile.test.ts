@@ -1,8 +1,6 @@
 import { ProfileModel } from '@/app/data/model/response';
 import { encodePng } from '../images/png';
-import {
-  ADMIN, call, client, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, type Client, type TestServer,
-} from '../testing/harness';
+import { ADMIN, call, client, CUSTOMER, MANAGER, PASSWORD, signIn, startServer, type Client, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 let manager: Client;
@@ -51,8 +49,11 @@ describe('password change', () => {
     ['a repetition that differs', { old_password: PASSWORD, password: 'secret99', password_confirmation: 'secret98' }, ['password']],
     ['both at once', { old_password: 'nope', password: 'abc', password_confirmation: 'abd' }, ['old_password', 'password']],
     ['nothing', {}, ['old_password', 'password', 'password_confirmation']],
-    ['a new password over 72 bytes', { old_password: PASSWORD, password: 'ü'.repeat(37), password_confirmation: 'ü'.repeat(37) },
-      ['password']],
+    [
+      'a new password over 72 bytes',
+      { old_password: PASSWORD, password: 'ü'.repeat(37), password_confirmation: 'ü'.repeat(37) },
+      ['password'],
+    ],
   ])('refuses %s with lists under errors', async (_case, body, fields) => {
     const answer = await manager.put('/api/profile/change-password', body);
     expect(answer.status).toBe(422);

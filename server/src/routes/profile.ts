@@ -49,7 +49,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     refuseAny(errors);
     const { first_name, last_name, phone, country_code } = request.body;
     ctx.users.changeProfile(request.user.id, {
-      first_name: first_name.trim(), last_name: last_name.trim(), email, phone, country_code,
+      first_name: first_name.trim(),
+      last_name: last_name.trim(),
+      email,
+      phone,
+      country_code,
     });
     return { message: 'The profile is updated.', data: profile(request) };
   });

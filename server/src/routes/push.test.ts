@@ -1,9 +1,7 @@
 import { NotificationBody } from '@/app/data/model/body';
 import type { PushMessage } from '../push/hub';
 import { STREAMS_PER_USER } from '../push/hub';
-import {
-  ADMIN, API_KEY, client, CUSTOMER, MANAGER, PASSWORD, startServer, type Client, type TestServer,
-} from '../testing/harness';
+import { ADMIN, API_KEY, client, CUSTOMER, MANAGER, PASSWORD, startServer, type Client, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 let admin: Client;
@@ -27,11 +25,7 @@ interface Stream {
   close(): void;
 }
 
-async function openStream(
-  query: Record<string, string>,
-  headers: Record<string, string> = {},
-  on: TestServer = server,
-): Promise<Stream> {
+async function openStream(query: Record<string, string>, headers: Record<string, string> = {}, on: TestServer = server): Promise<Stream> {
   const abort = new AbortController();
   const response = await fetch(`${on.base}/api/dev/push/stream?${new URLSearchParams(query)}`, {
     signal: abort.signal,
@@ -74,11 +68,10 @@ async function openStream(
   };
 }
 
-const streamOf = (user: Client, device: string) =>
-  openStream({ device_token: device, token: user.token, api_key: API_KEY });
+const streamOf = (user: Client, device: string) => openStream({ device_token: device, token: user.token, api_key: API_KEY });
 
 describe('push stream', () => {
-  it('delivers a new order to the admins and to that branch\'s managers, as the push service shapes it', async () => {
+  it("delivers a new order to the admins and to that branch's managers, as the push service shapes it", async () => {
     const adminStream = await streamOf(admin, 'admin-browser');
     const managerStream = await streamOf(manager, 'manager-browser');
     expect([adminStream.status, managerStream.status]).toEqual([200, 200]);
@@ -98,7 +91,9 @@ describe('push stream', () => {
     expect(Object.values(message?.data ?? {}).every((v) => typeof v === 'string')).toBe(true);
     expect(NotificationBody.fromJson(message?.data).image).toMatch(/^http:\/\/.+\.png$/);
     expect(message?.notification).toEqual({
-      title: message?.data.title, body: message?.data.body, android: { imageUrl: message?.data.image },
+      title: message?.data.title,
+      body: message?.data.body,
+      android: { imageUrl: message?.data.image },
     });
 
     // The manager's next message is of the order placed after: the other branch's never came.
@@ -119,7 +114,12 @@ describe('push stream', () => {
       (await admin.post('/api/dev/orders', { branch_id: 1 })).json().data.id,
       (await admin.post('/api/dev/orders', { branch_id: 1 })).json().data.id,
     ];
-    const back = await openStream({ device_token: 'admin-browser', token: admin.token, api_key: API_KEY, last_event_id: seen?.messageId ?? '' });
+    const back = await openStream({
+      device_token: 'admin-browser',
+      token: admin.token,
+      api_key: API_KEY,
+      last_event_id: seen?.messageId ?? '',
+    });
     expect([(await back.next())?.data.order_id, (await back.next())?.data.order_id]).toEqual(missed.map(String));
     back.close();
 
@@ -150,9 +150,7 @@ describe('push stream', () => {
     ['no device token', { api_key: API_KEY, token: 'TOKEN' }, 422],
     ["another user's device", { device_token: 'manager-browser', api_key: API_KEY, token: 'TOKEN' }, 403],
   ])('refuses a stream with %s', async (_case, query, status) => {
-    const stream = await openStream(
-      Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v === 'TOKEN' ? admin.token : v])),
-    );
+    const stream = await openStream(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v === 'TOKEN' ? admin.token : v])));
     expect(stream.status).toBe(status);
     stream.close();
   });
@@ -244,7 +242,7 @@ describe('device binding', () => {
     ownerStream.close();
   });
 
-  it('the same user moves the device to a newer session; the older session\'s stream stops hearing it', async () => {
+  it("the same user moves the device to a newer session; the older session's stream stops hearing it", async () => {
     const before = await client(server, MANAGER);
     const after = await client(server, MANAGER);
     await register(before, 'moved-phone');

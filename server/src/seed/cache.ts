@@ -10,7 +10,9 @@ const SOURCES = [
     .readdirSync(__dirname)
     .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
     .map((name) => path.join(__dirname, name)),
-  ...['db/schema.ts', 'db/open.ts', 'orders/figures.ts', 'orders/codes.ts', 'format/dates.ts'].map((file) => path.join(__dirname, '..', file)),
+  ...['db/schema.ts', 'db/open.ts', 'orders/figures.ts', 'orders/codes.ts', 'format/dates.ts'].map((file) =>
+    path.join(__dirname, '..', file),
+  ),
 ].sort();
 
 /** Names what the seed code would write today: a change to any of its sources gives another version. */
@@ -42,11 +44,7 @@ export interface CachedSeed {
  * as read-only: copy it before a server opens it.
  */
 export function cachedSeed(options: CachedSeedOptions): CachedSeed {
-  const key = crypto
-    .createHash('sha256')
-    .update(`${seedVersion()}|${options.password}|${options.bcryptCost}`)
-    .digest('hex')
-    .slice(0, 12);
+  const key = crypto.createHash('sha256').update(`${seedVersion()}|${options.password}|${options.bcryptCost}`).digest('hex').slice(0, 12);
   const prefix = `seed-${options.orders}-`;
   const file = path.join(options.dir, `${prefix}${localDay(options.now)}-${key}.sqlite`);
   if (fs.existsSync(file)) return { file, written: false };

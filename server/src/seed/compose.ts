@@ -34,7 +34,12 @@ export function itemImagePath(itemId: number): string {
 
 /** One to four lines of menu items, with their chosen variations and extras. */
 export function composeLines(rng: Rng): LineDraft[] {
-  const count = rng.weighted([[1, 35], [2, 35], [3, 20], [4, 10]] as const);
+  const count = rng.weighted([
+    [1, 35],
+    [2, 35],
+    [3, 20],
+    [4, 10],
+  ] as const);
   const lines: LineDraft[] = [];
   for (let i = 0; i < count; i++) {
     const item = rng.pick(MENU);
@@ -57,7 +62,11 @@ export function composeLines(rng: Rng): LineDraft[] {
         extraTotal += price;
       }
     }
-    const quantity = rng.weighted([[1, 60], [2, 30], [3, 10]] as const);
+    const quantity = rng.weighted([
+      [1, 60],
+      [2, 30],
+      [3, 10],
+    ] as const);
     const total = quantity * (item.price + variationTotal + extraTotal);
     lines.push({
       itemId: item.id,
@@ -80,8 +89,7 @@ export function composeLines(rng: Rng): LineDraft[] {
 
 export function couponDiscount(coupon: Coupon, base: number): number {
   if (base < coupon.minimum_order * 100) return 0;
-  const raw =
-    coupon.discount_type === DiscountType.percentage ? Math.round((base * coupon.discount) / 10_000) : coupon.discount;
+  const raw = coupon.discount_type === DiscountType.percentage ? Math.round((base * coupon.discount) / 10_000) : coupon.discount;
   return Math.min(raw, coupon.maximum_discount * 100, base);
 }
 

@@ -1,13 +1,21 @@
 import {
-  ADDRESSES, COUPONS, CUSTOMER_COUNT, DELIVERY_BOYS, DEMO_USERS, FIRST_NAMES, LAST_NAMES,
-  MANAGER_BRANCH, ORDER_BRANCH_WEIGHTS, ORDERS_PER_CUSTOMER, REJECT_REASONS, SITE,
+  ADDRESSES,
+  COUPONS,
+  CUSTOMER_COUNT,
+  DELIVERY_BOYS,
+  DEMO_USERS,
+  FIRST_NAMES,
+  LAST_NAMES,
+  MANAGER_BRANCH,
+  ORDER_BRANCH_WEIGHTS,
+  ORDERS_PER_CUSTOMER,
+  REJECT_REASONS,
+  SITE,
 } from './catalog';
 import { composeLines, priceOrder, serialNumber, type Coupon, type LineDraft, type Totals } from './compose';
 import { Rng } from './random';
 import { localDateTime } from '../format/dates';
-import {
-  Active, OrderStatus, OrderType, PAYMENT_METHOD_NAMES, PaymentMethod, PaymentStatus, Role,
-} from '../orders/codes';
+import { Active, OrderStatus, OrderType, PAYMENT_METHOD_NAMES, PaymentMethod, PaymentStatus, Role } from '../orders/codes';
 
 const USER_SEED = 0x5eed_0001;
 const ORDER_SEED = 0x5eed_0002;
@@ -96,21 +104,30 @@ export function generateUsers(now: Date, orders: number): SeedUser[] {
   const { admin, manager, customer } = DEMO_USERS;
   users.push({
     ...person(1, admin.first_name, admin.last_name, admin.email, rng, now),
-    role_id: Role.admin, branch_id: null, default_branch_id: SITE.site_default_branch,
+    role_id: Role.admin,
+    branch_id: null,
+    default_branch_id: SITE.site_default_branch,
   });
   users.push({
     ...person(2, manager.first_name, manager.last_name, manager.email, rng, now),
-    role_id: Role.branchManager, branch_id: MANAGER_BRANCH, default_branch_id: MANAGER_BRANCH,
+    role_id: Role.branchManager,
+    branch_id: MANAGER_BRANCH,
+    default_branch_id: MANAGER_BRANCH,
   });
   users.push({
     ...person(DEMO_CUSTOMER_ID, customer.first_name, customer.last_name, customer.email, rng, now),
-    role_id: Role.customer, branch_id: null, default_branch_id: null, balance: 1250,
+    role_id: Role.customer,
+    branch_id: null,
+    default_branch_id: null,
+    balance: 1250,
   });
   DELIVERY_BOYS.forEach(([first, last, branch], i) => {
     const id = 4 + i;
     users.push({
       ...person(id, first, last, `${first}.${last}@riders.mivastra.test`.toLowerCase(), rng, now),
-      role_id: Role.deliveryBoy, branch_id: branch, default_branch_id: null,
+      role_id: Role.deliveryBoy,
+      branch_id: branch,
+      default_branch_id: null,
     });
   });
   for (let i = 0; i < seedCustomers(orders); i++) {
@@ -120,7 +137,10 @@ export function generateUsers(now: Date, orders: number): SeedUser[] {
     const email = `${first}.${last}.${id}@example.test`.toLowerCase().replace('ü', 'u');
     users.push({
       ...person(id, first, last, email, rng, now),
-      role_id: Role.customer, branch_id: null, default_branch_id: null, balance: rng.int(0, 40) * 25,
+      role_id: Role.customer,
+      branch_id: null,
+      default_branch_id: null,
+      balance: rng.int(0, 40) * 25,
     });
   }
   return users;
@@ -148,12 +168,23 @@ function chooseStatus(rng: Rng, type: number, ageMs: number): number {
   const S = OrderStatus;
   if (ageMs < 3 * DAY_MS) {
     const status = rng.weighted([
-      [S.pending, 25], [S.accept, 15], [S.processing, 15], [S.outForDelivery, 15],
-      [S.delivered, 20], [S.canceled, 4], [S.rejected, 3], [S.returned, 3],
+      [S.pending, 25],
+      [S.accept, 15],
+      [S.processing, 15],
+      [S.outForDelivery, 15],
+      [S.delivered, 20],
+      [S.canceled, 4],
+      [S.rejected, 3],
+      [S.returned, 3],
     ] as const);
     return status === S.outForDelivery && type !== OrderType.delivery ? S.processing : status;
   }
-  return rng.weighted([[S.delivered, 76], [S.canceled, 8], [S.rejected, 8], [S.returned, 8]] as const);
+  return rng.weighted([
+    [S.delivered, 76],
+    [S.canceled, 8],
+    [S.rejected, 8],
+    [S.returned, 8],
+  ] as const);
 }
 
 function choosePayment(rng: Rng, type: number, status: number) {
@@ -163,7 +194,9 @@ function choosePayment(rng: Rng, type: number, status: number) {
     return { method: PaymentMethod.cashOnDelivery, paid: !open, online: false };
   }
   const method = rng.weighted([
-    [PaymentMethod.cashOnDelivery, 60], [PaymentMethod.creditCard, 25], [PaymentMethod.paypal, 15],
+    [PaymentMethod.cashOnDelivery, 60],
+    [PaymentMethod.creditCard, 25],
+    [PaymentMethod.paypal, 15],
   ] as const);
   const online = method !== PaymentMethod.cashOnDelivery;
   return { method, paid: online || settled, online };
@@ -191,7 +224,12 @@ export function* generateOrders(count: number, now: Date, users: readonly SeedUs
     const id = i + 1;
     const at = times[i] as Date;
     const datetime = localDateTime(at);
-    const type = kinds[i] ? rng.weighted([[OrderType.delivery, 60], [OrderType.takeaway, 40]] as const) : OrderType.pos;
+    const type = kinds[i]
+      ? rng.weighted([
+          [OrderType.delivery, 60],
+          [OrderType.takeaway, 40],
+        ] as const)
+      : OrderType.pos;
     const branchId = rng.weighted(ORDER_BRANCH_WEIGHTS);
     const userId = customers[Math.floor(rng.next() ** 2 * customers.length)] as number;
     const status = chooseStatus(rng, type, now.getTime() - at.getTime());
@@ -202,7 +240,9 @@ export function* generateOrders(count: number, now: Date, users: readonly SeedUs
     const riders = ridersByBranch.get(branchId) ?? [];
     const needsRider =
       type === OrderType.delivery &&
-      (status === OrderStatus.outForDelivery || status === OrderStatus.delivered || status === OrderStatus.returned ||
+      (status === OrderStatus.outForDelivery ||
+        status === OrderStatus.delivered ||
+        status === OrderStatus.returned ||
         ((status === OrderStatus.accept || status === OrderStatus.processing) && rng.chance(0.5)));
     const preparationTime = rng.pick([20, 30, 45]);
     const place = ADDRESSES[userId % ADDRESSES.length] as (typeof ADDRESSES)[number];

@@ -12,8 +12,7 @@ function seeded(orders: number): Database.Database {
   return db;
 }
 
-const dump = (db: Database.Database, table: string) =>
-  JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all());
+const dump = (db: Database.Database, table: string) => JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all());
 
 describe('seed', () => {
   const db = seeded(600);

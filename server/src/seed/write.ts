@@ -25,21 +25,64 @@ export function writeSeed(db: Database.Database, options: SeedOptions): void {
   const users = generateUsers(options.now, options.orders);
 
   const orders = new BatchInsert(db, 'orders', [
-    'id', 'order_serial_no', 'token', 'user_id', 'branch_id', 'order_type', 'status', 'payment_status',
-    'payment_method', 'is_advance_order', 'preparation_time', 'order_datetime', 'delivery_datetime', 'item_count',
-    'subtotal', 'tax', 'discount', 'delivery_charge', 'total', 'reason', 'delivery_boy_id', 'coupon_id',
+    'id',
+    'order_serial_no',
+    'token',
+    'user_id',
+    'branch_id',
+    'order_type',
+    'status',
+    'payment_status',
+    'payment_method',
+    'is_advance_order',
+    'preparation_time',
+    'order_datetime',
+    'delivery_datetime',
+    'item_count',
+    'subtotal',
+    'tax',
+    'discount',
+    'delivery_charge',
+    'total',
+    'reason',
+    'delivery_boy_id',
+    'coupon_id',
   ]);
   const lines = new BatchInsert(db, 'order_items', [
-    'id', 'order_id', 'branch_id', 'item_id', 'item_name', 'item_image', 'quantity', 'unit_price', 'variation_total',
-    'extra_total', 'tax_rate', 'tax', 'total', 'instruction',
+    'id',
+    'order_id',
+    'branch_id',
+    'item_id',
+    'item_name',
+    'item_image',
+    'quantity',
+    'unit_price',
+    'variation_total',
+    'extra_total',
+    'tax_rate',
+    'tax',
+    'total',
+    'instruction',
   ]);
   const variations = new BatchInsert(db, 'item_variations', ['order_item_id', 'item_id', 'item_attribute_id', 'variation_name', 'name']);
   const extras = new BatchInsert(db, 'item_extras', ['order_item_id', 'item_id', 'name']);
   const addresses = new BatchInsert(db, 'order_addresses', [
-    'order_id', 'user_id', 'label', 'address', 'apartment', 'latitude', 'longitude',
+    'order_id',
+    'user_id',
+    'label',
+    'address',
+    'apartment',
+    'latitude',
+    'longitude',
   ]);
   const transactions = new BatchInsert(db, 'transactions', [
-    'order_id', 'transaction_no', 'amount', 'payment_method', 'type', 'sign', 'created_at',
+    'order_id',
+    'transaction_no',
+    'amount',
+    'payment_method',
+    'type',
+    'sign',
+    'created_at',
   ]);
   let lineId = 0;
 
@@ -89,14 +132,47 @@ export function writeSeed(db: Database.Database, options: SeedOptions): void {
 
   function writeOrder(o: SeedOrder): void {
     orders.add(
-      o.id, o.serial, o.token, o.userId, o.branchId, o.type, o.status, o.paymentStatus, o.paymentMethod, o.isAdvance,
-      o.preparationTime, o.datetime, o.deliveryDatetime, o.lines.reduce((n, l) => n + l.quantity, 0), o.subtotal, o.tax,
-      o.discount, o.deliveryCharge, o.total, o.reason, o.deliveryBoyId, o.couponId,
+      o.id,
+      o.serial,
+      o.token,
+      o.userId,
+      o.branchId,
+      o.type,
+      o.status,
+      o.paymentStatus,
+      o.paymentMethod,
+      o.isAdvance,
+      o.preparationTime,
+      o.datetime,
+      o.deliveryDatetime,
+      o.lines.reduce((n, l) => n + l.quantity, 0),
+      o.subtotal,
+      o.tax,
+      o.discount,
+      o.deliveryCharge,
+      o.total,
+      o.reason,
+      o.deliveryBoyId,
+      o.couponId,
     );
     for (const l of o.lines) {
       lineId++;
-      lines.add(lineId, o.id, o.branchId, l.itemId, l.name, l.image, l.quantity, l.unitPrice, l.variationTotal,
-        l.extraTotal, l.taxRate, l.tax, l.total, l.instruction);
+      lines.add(
+        lineId,
+        o.id,
+        o.branchId,
+        l.itemId,
+        l.name,
+        l.image,
+        l.quantity,
+        l.unitPrice,
+        l.variationTotal,
+        l.extraTotal,
+        l.taxRate,
+        l.tax,
+        l.total,
+        l.instruction,
+      );
       for (const v of l.variations) variations.add(lineId, l.itemId, v.itemAttributeId, v.variationName, v.name);
       for (const e of l.extras) extras.add(lineId, l.itemId, e.name);
     }
@@ -122,8 +198,21 @@ export function lineWriter(db: Database.Database) {
   return (orderId: number, branchId: number, lines: SeedOrder['lines']) => {
     for (const l of lines) {
       const lineId = Number(
-        line.run(orderId, branchId, l.itemId, l.name, l.image, l.quantity, l.unitPrice, l.variationTotal,
-          l.extraTotal, l.taxRate, l.tax, l.total, l.instruction).lastInsertRowid,
+        line.run(
+          orderId,
+          branchId,
+          l.itemId,
+          l.name,
+          l.image,
+          l.quantity,
+          l.unitPrice,
+          l.variationTotal,
+          l.extraTotal,
+          l.taxRate,
+          l.tax,
+          l.total,
+          l.instruction,
+        ).lastInsertRowid,
       );
       for (const v of l.variations) variation.run(lineId, l.itemId, v.itemAttributeId, v.variationName, v.name);
       for (const e of l.extras) extra.run(lineId, l.itemId, e.name);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 const AWKWARD = ['', ' ', "'", '"', '%', '\\', '\u0000', '😀', '-1', '1e9', 'null', 'true', '15|20', '2025-02-30', '<b>x</b>'];
 
-const ALPHABET = [..."abcXYZ0123456789 _-|'\"%;=&?/\\.,:é漢"];
+const ALPHABET = [...'abcXYZ0123456789 _-|\'"%;=&?/\\.,:é漢'];
 
 /** Short texts mixing ordinary characters with ones that break careless parsers. */
 export const awkwardText = fc.oneof(
@@ -10,8 +10,20 @@ export const awkwardText = fc.oneof(
   { weight: 7, arbitrary: fc.string({ unit: fc.constantFrom(...ALPHABET), maxLength: 12 }) },
 );
 
-const BODY_KEYS = ['status', 'reason', 'payment_status', 'delivery_boy_id', 'branch_id', 'email', 'password',
-  'first_name', 'phone', 'old_password', 'order_type', 'user_id'];
+const BODY_KEYS = [
+  'status',
+  'reason',
+  'payment_status',
+  'delivery_boy_id',
+  'branch_id',
+  'email',
+  'password',
+  'first_name',
+  'phone',
+  'old_password',
+  'order_type',
+  'user_id',
+];
 
 const bodyKey = fc.oneof({ weight: 12, arbitrary: fc.constantFrom(...BODY_KEYS) }, { weight: 1, arbitrary: awkwardText });
 

@@ -41,7 +41,10 @@ export class UserStore {
   private readonly updateImage;
   private readonly updateDefaultBranch;
 
-  constructor(db: Database.Database, private readonly now: () => Date) {
+  constructor(
+    db: Database.Database,
+    private readonly now: () => Date,
+  ) {
     this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
     this.byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
     this.ofRole = db.prepare('SELECT * FROM users WHERE role_id = ? ORDER BY id');

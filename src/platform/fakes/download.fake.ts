@@ -58,10 +58,7 @@ export const download: DownloadService = {
 };
 
 /** The current state, and what the user answers when asked (by default the current state again). */
-export function setStoragePermission(
-  current: StoragePermissionStatus,
-  answerOnRequest: StoragePermissionStatus = current,
-): void {
+export function setStoragePermission(current: StoragePermissionStatus, answerOnRequest: StoragePermissionStatus = current): void {
   state.permission = current;
   state.answerOnRequest = answerOnRequest;
 }

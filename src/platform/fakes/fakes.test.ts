@@ -63,7 +63,12 @@ describe('the reset run before every test', () => {
       [0, false],
     ],
     ['the push token', () => pushFake.setToken(new Error('no token')), () => outcome(push.getToken()), 'done'],
-    ['notification channels', () => localNotifications.createChannel(channel), () => notificationsFake.localNotificationsState().channels, []],
+    [
+      'notification channels',
+      () => localNotifications.createChannel(channel),
+      () => notificationsFake.localNotificationsState().channels,
+      [],
+    ],
     [
       'printing',
       () => printFake.failPrinting(),
@@ -76,7 +81,12 @@ describe('the reset run before every test', () => {
       () => capture.captureJpeg({ current: {} as View }, { pixelRatio: 2 }).catch((error: Error) => error.message),
       captureFake.onePixelJpeg,
     ],
-    ['downloads', () => downloadFake.respondWithStatus(500), async () => (await download.downloadFile({ url: 'u', headers: {}, fileName: 'f' })).status, 200],
+    [
+      'downloads',
+      () => downloadFake.respondWithStatus(500),
+      async () => (await download.downloadFile({ url: 'u', headers: {}, fileName: 'f' })).status,
+      200,
+    ],
     ['the gallery', () => galleryFake.setPickedImage({ uri: 'file:///a.jpg', name: 'a.jpg', size: 1 }), () => gallery.pickImage(), null],
     [
       'the web view',
@@ -85,7 +95,12 @@ describe('the reset run before every test', () => {
       null,
     ],
     ['the alert sound', () => alertSound.startRepeating(1000), () => alertSoundFake.alertSoundState().repeating, false],
-    ['alert readiness', () => alertReadinessFake.setAlertReadiness({ permission: 'denied' }), () => alertReadiness.notificationPermission(), 'granted'],
+    [
+      'alert readiness',
+      () => alertReadinessFake.setAlertReadiness({ permission: 'denied' }),
+      () => alertReadiness.notificationPermission(),
+      'granted',
+    ],
     ['the network', () => networkFake.setOnline(false), () => new Promise((told) => network.onChange(told)()), true],
     ['secure storage', () => secureStorage.setItem('token', 't'), () => secureStorage.getItem('token'), null],
   ])('brings back the default of %s', async (_fake, dirty, state, initial) => {

@@ -6,7 +6,10 @@ const jestPlatform = {
 };
 
 function restore(): void {
-  for (const [key, descriptor] of [['OS', jestPlatform.os], ['Version', jestPlatform.version]] as const) {
+  for (const [key, descriptor] of [
+    ['OS', jestPlatform.os],
+    ['Version', jestPlatform.version],
+  ] as const) {
     if (descriptor) Object.defineProperty(Platform, key, descriptor);
   }
 }

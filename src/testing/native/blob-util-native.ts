@@ -115,7 +115,8 @@ class BlobUtilNative {
       }),
     copyToMediaStore: async (file: { name: string; parentFolder: string; mimeType: string }, mediaType: string, path: string) => {
       const contents = this.files.get(path);
-      if (mediaType !== 'Download' || file.parentFolder !== '') throw new Error(`not the Downloads collection: ${mediaType}/${file.parentFolder}`);
+      if (mediaType !== 'Download' || file.parentFolder !== '')
+        throw new Error(`not the Downloads collection: ${mediaType}/${file.parentFolder}`);
       if (this.writesRefused) throw new Error('File could not be created');
       if (contents === undefined) throw new Error(`No such file ('${path}')`);
       const target = this.freePath(file.name);

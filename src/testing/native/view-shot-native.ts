@@ -34,7 +34,8 @@ class ViewShotNative {
       this.shots.push({ tag, options });
       const size = this.drawn.get(tag);
       if (!size) throw new Error(`No view found with reactTag: ${tag}`);
-      if (options.format !== 'jpg' || options.result !== 'base64') throw new Error(`not a base64 JPEG: ${options.format}, ${options.result}`);
+      if (options.format !== 'jpg' || options.result !== 'base64')
+        throw new Error(`not a base64 JPEG: ${options.format}, ${options.result}`);
       return jpegOf(options.width ?? size.width, options.height ?? size.height).toString('base64');
     },
     captureScreen: async () => {

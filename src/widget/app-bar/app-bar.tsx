@@ -29,7 +29,15 @@ interface AppBarProps {
 }
 
 /** A top bar: the logo and the branch chip, which may open a menu of the branches. */
-export function AppBar({ branchText, branches, currentBranchId, menuOffered, onChoose, chooseLabel, menuLabel }: AppBarProps): React.JSX.Element {
+export function AppBar({
+  branchText,
+  branches,
+  currentBranchId,
+  menuOffered,
+  onChoose,
+  chooseLabel,
+  menuLabel,
+}: AppBarProps): React.JSX.Element {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const choose = (branch: BranchData): void => {
@@ -57,7 +65,13 @@ export function AppBar({ branchText, branches, currentBranchId, menuOffered, onC
 
   return (
     <View style={[styles.bar, { paddingHorizontal: w(16), minHeight: h(60) }]} testID="app-bar">
-      <Image source={logo} style={{ height: h(34), width: h(34) }} resizeMode="contain" accessibilityRole="image" accessibilityLabel={AppConstants.appName} />
+      <Image
+        source={logo}
+        style={{ height: h(34), width: h(34) }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={AppConstants.appName}
+      />
       {menuOffered ? (
         <AnchoredMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={chip} label={menuLabel} testID="branch-menu">
           {branches.map((branch, index) => (

@@ -8,7 +8,12 @@ jest.mock('react-native-paper-dates', () => ({
   en: jest.requireActual('react-native-paper-dates/src/translations/en').default,
 }));
 
-const scripts: Record<string, RegExp> = { ar: /\p{Script=Arabic}/u, bn: /\p{Script=Bengali}/u, fr: /\p{Script=Latin}/u, de: /\p{Script=Latin}/u };
+const scripts: Record<string, RegExp> = {
+  ar: /\p{Script=Arabic}/u,
+  bn: /\p{Script=Bengali}/u,
+  fr: /\p{Script=Latin}/u,
+  de: /\p{Script=Latin}/u,
+};
 
 /** A text of the calendar as it shows, with two dates put into the ones that take them. */
 function shown(texts: TranslationsType, key: keyof TranslationsType): string {

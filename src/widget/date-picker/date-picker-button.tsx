@@ -23,7 +23,13 @@ export function DatePickerButton({ onSubmit, testID, label }: DatePickerButtonPr
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable testID={`calendar-${testID}`} accessibilityRole="button" accessibilityLabel={label ?? t('CHOOSE_PERIOD')} hitSlop={8} onPress={() => setOpen(true)}>
+      <Pressable
+        testID={`calendar-${testID}`}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? t('CHOOSE_PERIOD')}
+        hitSlop={8}
+        onPress={() => setOpen(true)}
+      >
         <AppIcon name="assets/icons/calendar.svg" size={sp(20)} color={Palette.darkText} />
       </Pressable>
       <DatePickerDialog onSubmit={onSubmit} testID={`date-picker-${testID}`} visible={open} onClose={() => setOpen(false)} />

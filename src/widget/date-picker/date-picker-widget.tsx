@@ -130,5 +130,11 @@ const styles = StyleSheet.create({
   box: { backgroundColor: Palette.white },
   title: { textAlign: 'center' },
   close: { position: 'absolute', zIndex: 1 },
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: Palette.dateFieldBorder },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: Palette.dateFieldBorder,
+  },
 });

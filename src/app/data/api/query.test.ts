@@ -9,7 +9,11 @@ describe('withQuery', () => {
     ['an ampersand and an equals sign', { order_serial_no: 'a&status=1' }, '?order_serial_no=a%26status%3D1'],
     ['a hash and a plus', { order_serial_no: '#12+3' }, '?order_serial_no=%2312%2B3'],
     ['spaces', { name: 'Chris  Walker ' }, '?name=Chris%20%20Walker%20'],
-    ['non-Latin text', { name: 'মিভাস্ত্রা কফি', city: 'القاهرة' }, '?name=%E0%A6%AE%E0%A6%BF%E0%A6%AD%E0%A6%BE%E0%A6%B8%E0%A7%8D%E0%A6%A4%E0%A7%8D%E0%A6%B0%E0%A6%BE%20%E0%A6%95%E0%A6%AB%E0%A6%BF&city=%D8%A7%D9%84%D9%82%D8%A7%D9%87%D8%B1%D8%A9'],
+    [
+      'non-Latin text',
+      { name: 'মিভাস্ত্রা কফি', city: 'القاهرة' },
+      '?name=%E0%A6%AE%E0%A6%BF%E0%A6%AD%E0%A6%BE%E0%A6%B8%E0%A7%8D%E0%A6%A4%E0%A7%8D%E0%A6%B0%E0%A6%BE%20%E0%A6%95%E0%A6%AB%E0%A6%BF&city=%D8%A7%D9%84%D9%82%D8%A7%D9%87%D8%B1%D8%A9',
+    ],
     ['a percent sign and a question mark', { q: '100%?' }, '?q=100%25%3F'],
   ])('encodes %s', (_, params, query) => {
     expect(withQuery('https://api.example.com/api/admin/online-order', params)).toBe(

@@ -37,7 +37,11 @@ describe('an answer with another status is refused', () => {
       { message: 'The given data was invalid.', errors: { email: ['Taken.'] } },
     ],
     ['a message without errors', { message: 'Unauthenticated.' }, { message: 'Unauthenticated.', errors: null }],
-    ['a message of blanks as none', { message: '  ', errors: { password: ['Short.'] } }, { message: null, errors: { password: ['Short.'] } }],
+    [
+      'a message of blanks as none',
+      { message: '  ', errors: { password: ['Short.'] } },
+      { message: null, errors: { password: ['Short.'] } },
+    ],
     ['a message kept as written', { message: ' Too many. ' }, { message: ' Too many. ', errors: null }],
     ['errors that are a list as none', { message: 'Bad token.', errors: ['bad'] }, { message: 'Bad token.', errors: null }],
     ['errors that are a text as none', { message: 'Bad token.', errors: 'bad' }, { message: 'Bad token.', errors: null }],
@@ -52,7 +56,10 @@ describe('an answer with another status is refused', () => {
   });
 
   it('also when the body would read as the record', () => {
-    expect(recordOrRefusal(answer(200, { total: 1 }), 201, Figures)).toMatchObject({ ok: false, refusal: { reason: 'refused', status: 200 } });
+    expect(recordOrRefusal(answer(200, { total: 1 }), 201, Figures)).toMatchObject({
+      ok: false,
+      refusal: { reason: 'refused', status: 200 },
+    });
   });
 });
 

@@ -108,10 +108,7 @@ describe('repository requests on the wire', () => {
     LocalStore.write('token', 'Bearer refreshed-token');
     await repositoryPost(loopback.url('/api/admin/default-access'), { branch_id: 1 });
 
-    expect(loopback.received.map((request) => request.headers.Authorization)).toEqual([
-      'Bearer first-token',
-      'Bearer refreshed-token',
-    ]);
+    expect(loopback.received.map((request) => request.headers.Authorization)).toEqual(['Bearer first-token', 'Bearer refreshed-token']);
   });
 });
 

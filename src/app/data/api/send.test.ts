@@ -35,8 +35,7 @@ function heldRoute(method: 'GET' | 'POST', path: string, reply: () => Reply) {
   });
   return {
     /** Resolves once `count` requests wait for the next release. */
-    arrived: (count: number) =>
-      new Promise<void>((arrived) => (waiting.length >= count ? arrived() : arrivals.push({ count, arrived }))),
+    arrived: (count: number) => new Promise<void>((arrived) => (waiting.length >= count ? arrived() : arrivals.push({ count, arrived }))),
     release() {
       const released = waiting;
       waiting = [];

@@ -3,13 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiKey } from '@/config';
 import { LocalStore } from '@/core/local-store';
 
-import {
-  appHeaders,
-  closedPortUrl,
-  type Loopback,
-  type ReceivedRequest,
-  startLoopback,
-} from './loopback-server.test-helper';
+import { appHeaders, closedPortUrl, type Loopback, type ReceivedRequest, startLoopback } from './loopback-server.test-helper';
 import { fileNameOf, Server } from './server';
 
 jest.mock('@/platform/form-file', () => jest.requireActual('@/platform/form-file.web'));
@@ -72,10 +66,7 @@ describe('Server plain requests', () => {
     LocalStore.write('token', 'Bearer refreshed-token');
     await server.getRequest(loopback.url('/api/profile'));
 
-    expect(loopback.received.map((request) => request.headers.Authorization)).toEqual([
-      'Bearer first-token',
-      'Bearer refreshed-token',
-    ]);
+    expect(loopback.received.map((request) => request.headers.Authorization)).toEqual(['Bearer first-token', 'Bearer refreshed-token']);
     expect(Server.initClass()).toBe('Bearer refreshed-token');
   });
 

@@ -237,7 +237,11 @@ describe('where the engine compiles no code at run time', () => {
   };
 
   it.each([
-    ['a full record', 'sample', { sample_id: 1, ratio: 2.5, raw: [1], shown: 3, series: [1, 2], leaf: { leaf_id: 4 }, leaves: [{ label: 'a' }] }],
+    [
+      'a full record',
+      'sample',
+      { sample_id: 1, ratio: 2.5, raw: [1], shown: 3, series: [1, 2], leaf: { leaf_id: 4 }, leaves: [{ label: 'a' }] },
+    ],
     ['an empty record', 'sample', {}],
     ['keys out of table order', 'sample', { leaves: [], sample_id: 2, topicName: 'x' }],
     ['a bad value deep in a list', 'sample', { leaves: [{}, { leaf_id: 1.5 }] }],

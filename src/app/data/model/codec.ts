@@ -26,9 +26,7 @@ export interface Field<T, Nullable extends boolean = true> extends FieldInfo {
 type AnyField = Field<unknown, boolean>;
 type Table = { readonly [key: string]: AnyField };
 
-type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
-  ? `${Head}${Capitalize<CamelCase<Tail>>}`
-  : S;
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<CamelCase<Tail>>}` : S;
 
 type ValueOf<F> = F extends Field<infer T, infer Nullable> ? (Nullable extends true ? T | null : T) : never;
 
@@ -64,8 +62,7 @@ export class RecordError extends Error {
 
 function formatPath(path: readonly PathSegment[]): string {
   return path.reduce<string>(
-    (text, segment) =>
-      typeof segment === 'number' ? `${text}[${segment}]` : text === '' ? segment : `${text}.${segment}`,
+    (text, segment) => (typeof segment === 'number' ? `${text}[${segment}]` : text === '' ? segment : `${text}.${segment}`),
     '',
   );
 }
@@ -256,13 +253,7 @@ const readerHelpers = { trail, failAt, textOf, readListWith, readNumbers };
 function fieldExpression(plan: Plan, i: number): string {
   const key = JSON.stringify(plan.keys[i]);
   const fail = `h.failAt(${key}, ${JSON.stringify(plan.expected[i])}, v)`;
-  const absent = plan.required[i]
-    ? fail
-    : plan.tags[i] === TEXT
-      ? '"null"'
-      : plan.emptyWhenAbsent[i]
-        ? '[]'
-        : 'null';
+  const absent = plan.required[i] ? fail : plan.tags[i] === TEXT ? '"null"' : plan.emptyWhenAbsent[i] ? '[]' : 'null';
   const nestedRead = (call: string) => `(f = ${key}, t = ${call}, f = null, t)`;
   let present: string;
   switch (plan.tags[i]) {

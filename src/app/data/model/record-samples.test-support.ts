@@ -127,16 +127,14 @@ const mutated = new WeakMap<Codec, fc.Arbitrary<JsonObject>>();
 export function mutatedJsonArb(codec: Codec): fc.Arbitrary<JsonObject> {
   let arbitrary = mutated.get(codec);
   if (arbitrary === undefined) {
-    arbitrary = fc
-      .tuple(fc.tuple(...codec.fields.map(mutatedEntryArb)), extraEntries, reversed)
-      .map(([fieldEntries, extras, reverse]) => {
-        const entries = fieldEntries.filter((entry): entry is Entry => entry !== null);
-        for (const [at, key, value] of extras) entries.splice(at % (entries.length + 1), 0, [key, value]);
-        if (reverse) entries.reverse();
-        // Built from JSON text, so that "__proto__" is an ordinary own key, as in a decoded answer.
-        const text = entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',');
-        return JSON.parse(`{${text}}`) as JsonObject;
-      });
+    arbitrary = fc.tuple(fc.tuple(...codec.fields.map(mutatedEntryArb)), extraEntries, reversed).map(([fieldEntries, extras, reverse]) => {
+      const entries = fieldEntries.filter((entry): entry is Entry => entry !== null);
+      for (const [at, key, value] of extras) entries.splice(at % (entries.length + 1), 0, [key, value]);
+      if (reverse) entries.reverse();
+      // Built from JSON text, so that "__proto__" is an ordinary own key, as in a decoded answer.
+      const text = entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',');
+      return JSON.parse(`{${text}}`) as JsonObject;
+    });
     mutated.set(codec, arbitrary);
   }
   return arbitrary;
@@ -206,9 +204,7 @@ function sitesOf(fields: readonly FieldEntry[], json: JsonObject, path: readonly
 }
 
 function formatPath(path: readonly Segment[]): string {
-  return path
-    .map((segment, i) => (typeof segment === 'number' ? `[${segment}]` : i === 0 ? segment : `.${segment}`))
-    .join('');
+  return path.map((segment, i) => (typeof segment === 'number' ? `[${segment}]` : i === 0 ? segment : `.${segment}`)).join('');
 }
 
 /** A copy of `json` with the value at `path` replaced, or removed for `undefined`. */

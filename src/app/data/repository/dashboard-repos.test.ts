@@ -33,11 +33,26 @@ const dated = '?first_date=2024-02-01&last_date=2024-02-29';
 
 it.each<[string, string, () => Promise<unknown>, unknown]>([
   ['getMyStatistics', paths.statistics, () => MyStatisticsRepo.getMyStatistics(), statisticsBody()],
-  ['getMyStatisticsByDate', paths.statistics + dated, () => MyStatisticsRepo.getMyStatisticsByDate('2024-02-01', '2024-02-29'), statisticsBody()],
+  [
+    'getMyStatisticsByDate',
+    paths.statistics + dated,
+    () => MyStatisticsRepo.getMyStatisticsByDate('2024-02-01', '2024-02-29'),
+    statisticsBody(),
+  ],
   ['getSalesSummary', paths.salesSummary, () => MySalesSummaryRepo.getSalesSummary(), salesSummaryBody()],
-  ['getSalesSummaryByDate', paths.salesSummary + dated, () => MySalesSummaryRepo.getSalesSummaryByDate('2024-02-01', '2024-02-29'), salesSummaryBody()],
+  [
+    'getSalesSummaryByDate',
+    paths.salesSummary + dated,
+    () => MySalesSummaryRepo.getSalesSummaryByDate('2024-02-01', '2024-02-29'),
+    salesSummaryBody(),
+  ],
   ['getOrdersSummary', paths.orderSummary, () => MyOrdersSummaryRepo.getOrdersSummary(), orderSummaryBody()],
-  ['getOrdersSummaryByDate', paths.orderSummary + dated, () => MyOrdersSummaryRepo.getOrdersSummaryByDate('2024-02-01', '2024-02-29'), orderSummaryBody()],
+  [
+    'getOrdersSummaryByDate',
+    paths.orderSummary + dated,
+    () => MyOrdersSummaryRepo.getOrdersSummaryByDate('2024-02-01', '2024-02-29'),
+    orderSummaryBody(),
+  ],
   ['getTopCustomers', paths.topCustomers, () => MyTopCustomersRepo.getTopCustomers(), topCustomersBody],
   ['getBranch', `${paths.branch}?order_type=asc&status=5`, () => BranchRepo.getBranch(), branchesBody],
   ['getDefaultBranch', paths.defaultAccess, () => MyStatisticsRepo.getDefaultBranch(), { data: { branch_id: 2 } }],

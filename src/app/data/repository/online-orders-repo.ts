@@ -19,7 +19,10 @@ export class OnlineOrdersRepo {
     status: string,
     userId: string,
   ): Promise<CappedList<OnlineOrdersModel>> {
-    return repositoryGet(withQuery(APIList.onlineOrders, { excepts: '15', ...filterQuery(orderDate, orderSerialNo, status, userId) }), cappedList(OnlineOrdersModel));
+    return repositoryGet(
+      withQuery(APIList.onlineOrders, { excepts: '15', ...filterQuery(orderDate, orderSerialNo, status, userId) }),
+      cappedList(OnlineOrdersModel),
+    );
   }
 
   /** The export of the whole list, or with a filter of the orders it matches. */

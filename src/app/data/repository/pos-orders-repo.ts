@@ -19,7 +19,10 @@ export class POSOrdersRepo {
     status: string,
     userId: string,
   ): Promise<CappedList<POSOrdersModel>> {
-    return repositoryGet(withQuery(APIList.posOrders, { order_type: 15, ...filterQuery(orderDate, orderSerialNo, status, userId) }), cappedList(POSOrdersModel));
+    return repositoryGet(
+      withQuery(APIList.posOrders, { order_type: 15, ...filterQuery(orderDate, orderSerialNo, status, userId) }),
+      cappedList(POSOrdersModel),
+    );
   }
 
   /** The export of the whole list, or with a filter of the orders it matches. */

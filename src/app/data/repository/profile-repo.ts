@@ -34,7 +34,13 @@ export class ProfileRepo {
   }
 
   async updateProfile(form: ProfileUpdate): Promise<RecordOrRefusal<HttpResponse>> {
-    const body = { first_name: form.firstName, last_name: form.lastName, email: form.email, phone: form.phone, country_code: form.countryCode };
+    const body = {
+      first_name: form.firstName,
+      last_name: form.lastName,
+      email: form.email,
+      phone: form.phone,
+      country_code: form.countryCode,
+    };
     return recordOrRefusal(await this.server.putRequest(JSON.stringify(body), APIList.profile), 200);
   }
 

@@ -17,7 +17,10 @@ export class SalesReportRepo {
     status: string,
     userId: string,
   ): Promise<CappedList<SalesReportModel>> {
-    return repositoryGet(withQuery(APIList.salesReport, filterQuery(orderDate, orderSerialNo, status, userId)), cappedList(SalesReportModel));
+    return repositoryGet(
+      withQuery(APIList.salesReport, filterQuery(orderDate, orderSerialNo, status, userId)),
+      cappedList(SalesReportModel),
+    );
   }
 
   static getCustomers(): Promise<CustomersModel> {

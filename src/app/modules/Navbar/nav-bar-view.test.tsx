@@ -118,12 +118,7 @@ describe('NavBarView tabs', () => {
     renderShell();
 
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
-      table.DASHBOARD,
-      table.ALL_ORDERS,
-      table.SALES_REPORT,
-      table.PROFILE,
-    ]);
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([table.DASHBOARD, table.ALL_ORDERS, table.SALES_REPORT, table.PROFILE]);
     expect(screen.getByRole('tab', { name: table.DASHBOARD })).toBeSelected();
     expect(within(tabs[0]!).getByText(table.DASHBOARD)).toBeOnTheScreen();
     expect(within(tabs[1]!).queryByText(table.ALL_ORDERS)).toBeNull();
@@ -239,14 +234,17 @@ describe('NavBarView start', () => {
     ['absent', 0, undefined],
     ['false', 0, false],
     ['true', 1, true],
-  ])('with "isLogedIn" %s asks for the notification permission and registers the device token %i times', (_what, registrations, isLogedIn) => {
-    const permission = jest.spyOn(NotificationHelper, 'notificationPermission');
-    const register = jest.spyOn(DeviceToken.prototype, 'getDeviceToken');
-    if (isLogedIn !== undefined) LocalStore.write('isLogedIn', isLogedIn);
+  ])(
+    'with "isLogedIn" %s asks for the notification permission and registers the device token %i times',
+    (_what, registrations, isLogedIn) => {
+      const permission = jest.spyOn(NotificationHelper, 'notificationPermission');
+      const register = jest.spyOn(DeviceToken.prototype, 'getDeviceToken');
+      if (isLogedIn !== undefined) LocalStore.write('isLogedIn', isLogedIn);
 
-    renderShell();
+      renderShell();
 
-    expect(permission).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledTimes(registrations);
-  });
+      expect(permission).toHaveBeenCalledTimes(1);
+      expect(register).toHaveBeenCalledTimes(registrations);
+    },
+  );
 });

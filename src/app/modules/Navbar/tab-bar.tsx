@@ -60,7 +60,13 @@ function TabItem({ tab, index, selected, barWidth, onPress }: TabItemProps): Rea
           pointerEvents="none"
           style={[styles.label, { opacity: shown, width: barWidth, left: labelBoxLeft(index, slot, labelWidth, barWidth) }]}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" onLayout={onLabel} preset="body" style={[styles.labelText, { lineHeight: labelLine(), maxWidth: barWidth }]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            onLayout={onLabel}
+            preset="body"
+            style={[styles.labelText, { lineHeight: labelLine(), maxWidth: barWidth }]}
+          >
             {t(tab.label)}
           </Text>
         </Animated.View>

@@ -62,7 +62,7 @@ it('the customer role is refused and no session is stored', async () => {
   expect(replaceAll).not.toHaveBeenCalled();
 });
 
-it('a wrong password shows the back end\'s validation text', async () => {
+it("a wrong password shows the back end's validation text", async () => {
   await put(AuthController).login(backEnd.users.admin, 'not-the-password');
 
   expect(LocalStore.read('isLogedIn')).toBe(false);

@@ -125,9 +125,7 @@ describe('login', () => {
     expect(backEnd.requestsTo(paths.branch)[0]?.query).toBe('?order_type=asc&status=5');
     expect(backEnd.requestsTo(paths.defaultAccess)[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(controller.defaultBranchId).toBe(2);
-    expect(shownMessages()).toEqual([
-      { title: 'Success', message: 'You have signed in successfully.', color: successColor },
-    ]);
+    expect(shownMessages()).toEqual([{ title: 'Success', message: 'You have signed in successfully.', color: successColor }]);
     expect(replaceAll).toHaveBeenCalledWith('NavBarView');
     expect(controller.loading).toBe(false);
   });
@@ -336,7 +334,7 @@ describe('start', () => {
     expect(LocalStore.read('viewValue')).toBe(3);
   });
 
-  it('with a stored session, creating the shell\'s DeviceToken refreshes the token once', async () => {
+  it("with a stored session, creating the shell's DeviceToken refreshes the token once", async () => {
     await freshAppState({ isLogedIn: true, justToken: TOKEN, token: `Bearer ${TOKEN}` });
     backEnd.on('GET', paths.refresh, { status: 201, json: { token: 'fresh' } });
 
@@ -414,7 +412,11 @@ describe('postDeviceToken', () => {
   });
 
   it.each<[string, Reply, DeviceTokenAnswer]>([
-    ['a refusal', { status: 422, json: { message: 'Bad token.', errors: { token: ['bad'] } } }, { status: 'refused', message: 'Bad token.' }],
+    [
+      'a refusal',
+      { status: 422, json: { message: 'Bad token.', errors: { token: ['bad'] } } },
+      { status: 'refused', message: 'Bad token.' },
+    ],
     ['a refusal without a message', { status: 422, json: { errors: { token: ['bad'] } } }, { status: 'refused', message: null }],
     ['a refusal that is no JSON', { status: 502, body: '<html>' }, { status: 'refused', message: null }],
     ['no answer', 'drop', { status: 'unanswered' }],

@@ -89,7 +89,10 @@ export class AuthController implements DeviceTokenSender {
       LocalStore.write(StoreKey.token, `Bearer ${refreshed.record.token}`);
       return;
     }
-    debugLog('token refresh failed', refreshed === null ? 'no stored token' : refreshed.ok ? 'no token in the answer' : refreshed.refusal.detail);
+    debugLog(
+      'token refresh failed',
+      refreshed === null ? 'no stored token' : refreshed.ok ? 'no token in the answer' : refreshed.refusal.detail,
+    );
     LocalStore.write(StoreKey.isLogedIn, false);
     LocalStore.remove(StoreKey.token);
   }

@@ -42,10 +42,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} testID="login-view">
       <View style={{ height: TOP_BAR_HEIGHT }} />
-      <ScrollView
-        contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(32) }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(32) }} keyboardShouldPersistTaps="handled">
         <Image
           source={logo}
           style={[styles.logo, { width: w(72), height: w(72) }]}

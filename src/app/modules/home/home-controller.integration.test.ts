@@ -46,7 +46,7 @@ function allArrived(home: HomeController): Promise<void> {
   );
 }
 
-it('after sign-in, registering the controller fills the five lists with the back end\'s figures', async () => {
+it("after sign-in, registering the controller fills the five lists with the back end's figures", async () => {
   const home = put(HomeController);
   await allArrived(home);
 
@@ -71,7 +71,7 @@ it('a dated load shows the figures of that period', async () => {
   expect(home.statisticsList).toHaveLength(2);
 });
 
-it('changeBranch with a string id moves the back end\'s default branch, and the next loads follow it', async () => {
+it("changeBranch with a string id moves the back end's default branch, and the next loads follow it", async () => {
   LocalStore.write('isLogedIn', false);
   const home = put(HomeController);
   LocalStore.write('isLogedIn', true);

@@ -52,7 +52,10 @@ afterEach(() => {
 });
 
 describe('registration', () => {
-  it.each([['absent', undefined], ['false', false]])('starts no load while "isLogedIn" is %s', async (_, value) => {
+  it.each([
+    ['absent', undefined],
+    ['false', false],
+  ])('starts no load while "isLogedIn" is %s', async (_, value) => {
     if (value === undefined) LocalStore.remove('isLogedIn');
     else LocalStore.write('isLogedIn', value);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -87,11 +90,7 @@ describe('registration', () => {
     expect(home.salesSummaryModel?.data.perDaySales).toEqual([0, 12.5, 3]);
     expect(home.orderSummaryModel?.data.delivered).toBe(45);
     expect(home.topCustomersModel?.data?.[0]?.name).toBe('Chris Walker');
-    expect(home.branchModel?.data?.map((branch) => branch.name)).toEqual([
-      'Head office',
-      'Mivastra Downtown',
-      'Mivastra Riverside',
-    ]);
+    expect(home.branchModel?.data?.map((branch) => branch.name)).toEqual(['Head office', 'Mivastra Downtown', 'Mivastra Riverside']);
     expect(backEnd.received.every((request) => request.headers.authorization === 'Bearer dashboard-token')).toBe(true);
   });
 });
@@ -109,9 +108,7 @@ describe('dated loads', () => {
 
     await load(home);
 
-    expect(backEnd.received.map((request) => request.path + request.query)).toEqual([
-      `${path}?first_date=2024-03-01&last_date=2024-03-31`,
-    ]);
+    expect(backEnd.received.map((request) => request.path + request.query)).toEqual([`${path}?first_date=2024-03-01&last_date=2024-03-31`]);
     const after = [home.statisticsModel, home.salesSummaryModel, home.orderSummaryModel];
     expect(after.filter((model, index) => model !== before[index])).toHaveLength(1);
   });
@@ -133,26 +130,47 @@ describe('dated loads', () => {
   });
 
   it.each([
-    ['statistics', paths.statistics, (home: HomeController) => home.statisticsPeriod, (home: HomeController) => home.getStatisticsListByDate('2026-12-01', '2026-12-20'), (home: HomeController) => home.getStatisticsList()],
-    ['sales summary', paths.salesSummary, (home: HomeController) => home.salesSummaryPeriod, (home: HomeController) => home.getSalesSummaryListByDate('2026-12-01', '2026-12-20'), (home: HomeController) => home.getSalesSummaryList()],
-    ['order summary', paths.orderSummary, (home: HomeController) => home.orderSummaryPeriod, (home: HomeController) => home.getOrdersSummaryListByDate('2026-12-01', '2026-12-20'), (home: HomeController) => home.getOrdersSummaryList()],
-  ])('the %s period is the one of the figures shown: set by a dated answer, kept by a failed load, cleared by a plain answer', async (_, path, period, dated, plain) => {
-    const home = registered();
-    await home.loadAll();
-    expect(period(home).value).toBeNull();
+    [
+      'statistics',
+      paths.statistics,
+      (home: HomeController) => home.statisticsPeriod,
+      (home: HomeController) => home.getStatisticsListByDate('2026-12-01', '2026-12-20'),
+      (home: HomeController) => home.getStatisticsList(),
+    ],
+    [
+      'sales summary',
+      paths.salesSummary,
+      (home: HomeController) => home.salesSummaryPeriod,
+      (home: HomeController) => home.getSalesSummaryListByDate('2026-12-01', '2026-12-20'),
+      (home: HomeController) => home.getSalesSummaryList(),
+    ],
+    [
+      'order summary',
+      paths.orderSummary,
+      (home: HomeController) => home.orderSummaryPeriod,
+      (home: HomeController) => home.getOrdersSummaryListByDate('2026-12-01', '2026-12-20'),
+      (home: HomeController) => home.getOrdersSummaryList(),
+    ],
+  ])(
+    'the %s period is the one of the figures shown: set by a dated answer, kept by a failed load, cleared by a plain answer',
+    async (_, path, period, dated, plain) => {
+      const home = registered();
+      await home.loadAll();
+      expect(period(home).value).toBeNull();
 
-    await dated(home);
-    expect(period(home).value).toEqual({ first: '2026-12-01', last: '2026-12-20' });
-    expect([home.statisticsPeriod, home.salesSummaryPeriod, home.orderSummaryPeriod].filter((p) => p.value !== null)).toHaveLength(1);
+      await dated(home);
+      expect(period(home).value).toEqual({ first: '2026-12-01', last: '2026-12-20' });
+      expect([home.statisticsPeriod, home.salesSummaryPeriod, home.orderSummaryPeriod].filter((p) => p.value !== null)).toHaveLength(1);
 
-    backEnd.on('GET', path, { status: 500, json: {} });
-    await plain(home);
-    expect(period(home).value).toEqual({ first: '2026-12-01', last: '2026-12-20' });
+      backEnd.on('GET', path, { status: 500, json: {} });
+      await plain(home);
+      expect(period(home).value).toEqual({ first: '2026-12-01', last: '2026-12-20' });
 
-    answerEverything();
-    await home.refresh();
-    expect(period(home).value).toBeNull();
-  });
+      answerEverything();
+      await home.refresh();
+      expect(period(home).value).toBeNull();
+    },
+  );
 });
 
 describe('answers that are not figures', () => {
@@ -243,7 +261,10 @@ describe('refresh', () => {
     );
   });
 
-  it.each([['absent', undefined], ['false', false]])('does nothing while "isLogedIn" is %s', async (_, value) => {
+  it.each([
+    ['absent', undefined],
+    ['false', false],
+  ])('does nothing while "isLogedIn" is %s', async (_, value) => {
     const home = registered();
     await home.loadAll();
     backEnd.received.length = 0;

@@ -1,12 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type {
-  BranchModel,
-  OrderSummaryModel,
-  SalesSummaryModel,
-  StatisticsModel,
-  TopCustomersModel,
-} from '@/app/data/model/response';
+import type { BranchModel, OrderSummaryModel, SalesSummaryModel, StatisticsModel, TopCustomersModel } from '@/app/data/model/response';
 import { BranchRepo } from '@/app/data/repository/branch-repo';
 import { MyOrdersSummaryRepo } from '@/app/data/repository/my-orders-summary-repo';
 import { MySalesSummaryRepo } from '@/app/data/repository/my-sales-summary-repo';
@@ -194,10 +188,16 @@ export class HomeController {
   }
 
   getSalesSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate), this.salesSummary, 'salesSummary', this.salesSummaryPeriod, {
-      first: firstDate,
-      last: lastDate,
-    });
+    return this.load(
+      MySalesSummaryRepo.getSalesSummaryByDate(firstDate, lastDate),
+      this.salesSummary,
+      'salesSummary',
+      this.salesSummaryPeriod,
+      {
+        first: firstDate,
+        last: lastDate,
+      },
+    );
   }
 
   getOrdersSummaryList(): Promise<void> {
@@ -205,10 +205,16 @@ export class HomeController {
   }
 
   getOrdersSummaryListByDate(firstDate: string, lastDate: string): Promise<void> {
-    return this.load(MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate), this.orderSummary, 'orderSummary', this.orderSummaryPeriod, {
-      first: firstDate,
-      last: lastDate,
-    });
+    return this.load(
+      MyOrdersSummaryRepo.getOrdersSummaryByDate(firstDate, lastDate),
+      this.orderSummary,
+      'orderSummary',
+      this.orderSummaryPeriod,
+      {
+        first: firstDate,
+        last: lastDate,
+      },
+    );
   }
 
   getTopCustomersList(): Promise<void> {
@@ -236,12 +242,7 @@ export class HomeController {
   /** Pull to refresh: the four figure loads (not the branches), and only while a session is stored. */
   async refresh(): Promise<void> {
     if (!session.isSignedIn) return;
-    await Promise.all([
-      this.getStatisticsList(),
-      this.getSalesSummaryList(),
-      this.getOrdersSummaryList(),
-      this.getTopCustomersList(),
-    ]);
+    await Promise.all([this.getStatisticsList(), this.getSalesSummaryList(), this.getOrdersSummaryList(), this.getTopCustomersList()]);
   }
 
   /**

@@ -12,13 +12,7 @@ import { messageBarQueue } from '@/widget/custom-snackbar';
 import { recordAskedRequests } from '@/testing/asked-requests';
 import { requestsEnded } from '@/testing/app-requests';
 
-import {
-  answerDashboard,
-  heldReply,
-  renderInApp,
-  requestLines,
-  silenceAnimationActWarnings,
-} from './dashboard.test-support';
+import { answerDashboard, heldReply, renderInApp, requestLines, silenceAnimationActWarnings } from './dashboard.test-support';
 import { HomeController } from './home-controller';
 import { HomeScreen } from './home-screen';
 
@@ -68,7 +62,12 @@ describe('loading', () => {
   it.each<[string, string, Reply, Reply]>([
     ['the branch list answers 500', paths.branch, { status: 500, json: {} }, { status: 200, json: branchesBody }],
     ['the statistics connection drops', paths.statistics, 'drop', { status: 200, json: statisticsBody() }],
-    ['the top customers answer does not read', paths.topCustomers, { status: 200, body: '<html>' }, { status: 200, json: topCustomersBody }],
+    [
+      'the top customers answer does not read',
+      paths.topCustomers,
+      { status: 200, body: '<html>' },
+      { status: 200, json: topCustomersBody },
+    ],
   ])('says it could not load when %s, though the other figures arrived, and Retry loads again', async (_what, path, failure, answer) => {
     backEnd.on('GET', path, failure);
     renderInApp(<HomeScreen />);
@@ -289,7 +288,10 @@ describe('the date range dialog', () => {
     await requestsEnded();
 
     expect(screen.getByTestId('period-1').props.children).toBe('01/12/2026 – 20/12/2026');
-    expect([screen.getByTestId('period-2').props.children, screen.getByTestId('period-3').props.children]).toEqual(['Last 30 Days', 'Last 30 Days']);
+    expect([screen.getByTestId('period-2').props.children, screen.getByTestId('period-3').props.children]).toEqual([
+      'Last 30 Days',
+      'Last 30 Days',
+    ]);
 
     await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
     await requestsEnded();
@@ -332,7 +334,10 @@ describe('the date range dialog', () => {
   it('in mode 2 reloads the sales summary only, and the tiles keep their figures', async () => {
     await openDashboard();
     backEnd.received.length = 0;
-    backEnd.on('GET', paths.salesSummary, (request) => ({ status: 200, json: salesSummaryBody(request.query === '' ? '$120.00' : '$99.00') }));
+    backEnd.on('GET', paths.salesSummary, (request) => ({
+      status: 200,
+      json: salesSummaryBody(request.query === '' ? '$120.00' : '$99.00'),
+    }));
     fireEvent.press(screen.getByTestId('calendar-2'));
 
     pick('date-from', new Date(2024, 3, 1));
@@ -366,7 +371,10 @@ describe('the date range dialog', () => {
   it('draws a sales period picked backwards from its earlier day', async () => {
     await openDashboard();
     const elevenDays = Array.from({ length: 11 }, (_, day) => day);
-    backEnd.on('GET', paths.salesSummary, { status: 200, json: { data: { total_sales: '$55.00', avg_per_day: '$5.00', per_day_sales: elevenDays } } });
+    backEnd.on('GET', paths.salesSummary, {
+      status: 200,
+      json: { data: { total_sales: '$55.00', avg_per_day: '$5.00', per_day_sales: elevenDays } },
+    });
     fireEvent.press(screen.getByTestId('calendar-2'));
 
     pick('date-from', new Date(2026, 11, 15));
@@ -374,7 +382,9 @@ describe('the date range dialog', () => {
     fireEvent.press(screen.getByText('Submit'));
     await screen.findByText('$55.00');
 
-    const labels = within(screen.getByTestId('sales-day-labels')).getAllByText(/^\d+$/).map((label) => Number(label.props.children));
+    const labels = within(screen.getByTestId('sales-day-labels'))
+      .getAllByText(/^\d+$/)
+      .map((label) => Number(label.props.children));
     expect(labels[0]).toBeGreaterThanOrEqual(5);
     expect(labels.at(-1)).toBe(15);
     fireEvent(screen.getByTestId('sales-chart'), 'responderGrant', { nativeEvent: { locationX: 0 } });

@@ -52,13 +52,12 @@ describe('what the dashboard tab shows', () => {
     expect(dashboardView({ ...all, branchList: [], ...state })).toBe(view);
   });
 
-  it.each([
-    [{ loading: false, loadFailed: false }],
-    [{ loading: true, loadFailed: true }],
-    [{ loading: false, loadFailed: true }],
-  ])('shows the content once everything has arrived, whatever a later load does (%o)', (state) => {
-    expect(dashboardView({ ...all, ...state })).toBe('dashboard');
-  });
+  it.each([[{ loading: false, loadFailed: false }], [{ loading: true, loadFailed: true }], [{ loading: false, loadFailed: true }]])(
+    'shows the content once everything has arrived, whatever a later load does (%o)',
+    (state) => {
+      expect(dashboardView({ ...all, ...state })).toBe('dashboard');
+    },
+  );
 });
 
 describe('customer cards', () => {

@@ -18,7 +18,12 @@ export const orderTiles: readonly OrderTile[] = [
   { titleKey: 'TOTAL_ORDERS', count: 'totalOrder', icon: 'assets/icons/total_order.svg', badgeColor: TileBadgeColors.totalOrders },
   { titleKey: 'PENDING', count: 'pendingOrder', icon: 'assets/icons/order_pending.svg', badgeColor: TileBadgeColors.pending },
   { titleKey: 'PROCESSING', count: 'processingOrder', icon: 'assets/icons/order_processing.svg', badgeColor: TileBadgeColors.processing },
-  { titleKey: 'OUT_FOR_DELIVERY', count: 'outForDeliveryOrder', icon: 'assets/icons/out_for_delivery.svg', badgeColor: TileBadgeColors.outForDelivery },
+  {
+    titleKey: 'OUT_FOR_DELIVERY',
+    count: 'outForDeliveryOrder',
+    icon: 'assets/icons/out_for_delivery.svg',
+    badgeColor: TileBadgeColors.outForDelivery,
+  },
   { titleKey: 'DELIVERED', count: 'deliveredOrder', icon: 'assets/icons/order_delivered.svg', badgeColor: TileBadgeColors.delivered },
   { titleKey: 'CANCELES', count: 'canceledOrder', icon: 'assets/icons/order_cancels.svg', badgeColor: TileBadgeColors.canceled },
   { titleKey: 'RETURNED', count: 'returnedOrder', icon: 'assets/icons/order_returned.svg', badgeColor: TileBadgeColors.returned },

@@ -18,7 +18,14 @@ import { find } from '@/core/registry';
 import { NotificationHelper } from '@/helper/notification-helper';
 import { alertSoundState } from '@/platform/fakes/alert-sound.fake';
 import { emitForeground } from '@/platform/fakes/push.fake';
-import { branchesBody, dashboardPaths, orderSummaryBody, salesSummaryBody, statisticsBody, topCustomersBody } from '@/testing/dashboard-fixtures';
+import {
+  branchesBody,
+  dashboardPaths,
+  orderSummaryBody,
+  salesSummaryBody,
+  statisticsBody,
+  topCustomersBody,
+} from '@/testing/dashboard-fixtures';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { german } from '@/translation/german';
@@ -79,7 +86,14 @@ function Details(): React.JSX.Element {
   return (
     <View testID="order-details">
       <Pressable testID="reject-button" onPress={() => setOpen(true)} />
-      <RejectDialog visible={open} busy={false} reason={reason} onReasonChange={setReason} onSave={() => undefined} onClose={() => setOpen(false)} />
+      <RejectDialog
+        visible={open}
+        busy={false}
+        reason={reason}
+        onReasonChange={setReason}
+        onSave={() => undefined}
+        onClose={() => setOpen(false)}
+      />
     </View>
   );
 }
@@ -156,10 +170,23 @@ describe('the new-order pop-up over every screen', () => {
   it.each<[string, { name: keyof RootStackParamList; params?: object }[], string, (keyof RootStackParamList)[]]>([
     ['the dashboard', [{ name: 'NavBarView', params: { index: 0 } }], 'order-screen-on-top', ['NavBarView', 'OrderScreen']],
     ['the orders tab', [{ name: 'NavBarView', params: { index: 1 } }], 'order-screen', ['NavBarView']],
-    ["an order's details", [{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView', params: { id: 3 } }], 'order-screen', ['NavBarView']],
+    [
+      "an order's details",
+      [
+        { name: 'NavBarView', params: { index: 1 } },
+        { name: 'OrderDetailsView', params: { id: 3 } },
+      ],
+      'order-screen',
+      ['NavBarView'],
+    ],
     [
       'the invoice of an order opened from the orders screen',
-      [{ name: 'NavBarView', params: { index: 0 } }, { name: 'OrderScreen' }, { name: 'OrderDetailsView', params: { id: 3 } }, { name: 'OnlinePrintInvoice', params: { id: 3 } }],
+      [
+        { name: 'NavBarView', params: { index: 0 } },
+        { name: 'OrderScreen' },
+        { name: 'OrderDetailsView', params: { id: 3 } },
+        { name: 'OnlinePrintInvoice', params: { id: 3 } },
+      ],
       'order-screen-on-top',
       ['NavBarView', 'OrderScreen'],
     ],
@@ -192,7 +219,10 @@ describe('the new-order pop-up over every screen', () => {
   });
 
   it('counts the orders and closes with its close button; the dashboard underneath was never replaced', async () => {
-    renderApp([{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView', params: { id: 3 } }]);
+    renderApp([
+      { name: 'NavBarView', params: { index: 1 } },
+      { name: 'OrderDetailsView', params: { id: 3 } },
+    ]);
     await act(() => emitForeground({ data: { topicName: 'new-order-found', order_id: '11' } }));
     await act(() => emitForeground({ data: { topicName: 'new-order-found', order_id: '12' } }));
     expect(await screen.findByTestId('new-order-count')).toHaveTextContent('2 new orders');
@@ -207,7 +237,10 @@ describe('the new-order pop-up over every screen', () => {
 
 describe('a new order while the user is working', () => {
   it('leaves the reject dialog open with its text under the pop-up; "Let Me Check" then opens the orders', async () => {
-    renderApp([{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView', params: { id: 3 } }]);
+    renderApp([
+      { name: 'NavBarView', params: { index: 1 } },
+      { name: 'OrderDetailsView', params: { id: 3 } },
+    ]);
     fireEvent.press(await screen.findByTestId('reject-button'));
     fireEvent.changeText(screen.getByTestId('reject-reason'), 'The oven is being repaired');
     await newOrder(11);
@@ -270,7 +303,11 @@ describe("another branch's order", () => {
     await newOrder(11, riverside);
 
     fireEvent.press(await screen.findByText('Let Me Check'));
-    await waitFor(() => expect(messageBarQueue.items.map((item) => (item.kind === 'plain' ? item.text : item.message))).toEqual(['The branch could not be changed. Please try again.']));
+    await waitFor(() =>
+      expect(messageBarQueue.items.map((item) => (item.kind === 'plain' ? item.text : item.message))).toEqual([
+        'The branch could not be changed. Please try again.',
+      ]),
+    );
     expect(popUp()).toBeOnTheScreen();
     expect(stackNames()).toEqual(['NavBarView']);
     expect(alertSoundState().repeating).toBe(true);
@@ -302,7 +339,10 @@ describe('orders seen in the open list', () => {
 
 describe('the orders tab under an orders screen opened on top', () => {
   it('shows its rows again after the screen on top reset the shared list and was closed', async () => {
-    renderApp([{ name: 'NavBarView', params: { index: 1 } }, { name: 'OrderDetailsView', params: { id: 3 } }]);
+    renderApp([
+      { name: 'NavBarView', params: { index: 1 } },
+      { name: 'OrderDetailsView', params: { id: 3 } },
+    ]);
     await waitFor(() => expect(find(OnlineOrderController)!.orderRows).toHaveLength(10));
     newest = [11, ...newest.slice(0, 9)];
     act(() => {

@@ -15,7 +15,11 @@ describe('the days the chart points stand for', () => {
   const days = (dates: Date[]): string[] => dates.map((d) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`);
 
   it('counts a chosen period from its first day, across a month and a leap day', () => {
-    expect(days(pointDates({ first: '2024-02-28', last: '2024-03-01' }, 3, new Date(2026, 0, 1)))).toEqual(['2024-2-28', '2024-2-29', '2024-3-1']);
+    expect(days(pointDates({ first: '2024-02-28', last: '2024-03-01' }, 3, new Date(2026, 0, 1)))).toEqual([
+      '2024-2-28',
+      '2024-2-29',
+      '2024-3-1',
+    ]);
   });
 
   it('ends the default period today, whatever the time of day', () => {
@@ -40,6 +44,10 @@ describe('day labels', () => {
   });
 
   it('labels the day of the month, not the position', () => {
-    expect(dayLabels(month, 30).slice(9, 12).map((label) => label.text)).toEqual(['30', '1', '2']);
+    expect(
+      dayLabels(month, 30)
+        .slice(9, 12)
+        .map((label) => label.text),
+    ).toEqual(['30', '1', '2']);
   });
 });

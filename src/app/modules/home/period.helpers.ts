@@ -49,9 +49,7 @@ export interface DayLabel {
  */
 export function dayLabels(dates: readonly Date[], room: number): DayLabel[] {
   const step = Math.max(1, Math.ceil(dates.length / Math.max(1, room)));
-  return dates.flatMap((date, index) =>
-    (dates.length - 1 - index) % step === 0 ? [{ index, text: String(date.getDate()) }] : [],
-  );
+  return dates.flatMap((date, index) => ((dates.length - 1 - index) % step === 0 ? [{ index, text: String(date.getDate()) }] : []));
 }
 
 /** Whether a sales summary holds no sale: no day, or every day at zero. */

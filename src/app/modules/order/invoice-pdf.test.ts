@@ -14,7 +14,12 @@ describe('imagePlacement', () => {
     ['uneven margins', { width: 720, height: 1600 }, letter],
   ])('%s: inside the margins, centred, proportions kept', (_case, image, format) => {
     const p = imagePlacement(image, format);
-    const room = { left: format.marginLeft, right: format.width - format.marginRight, bottom: format.marginBottom, top: format.height - format.marginTop };
+    const room = {
+      left: format.marginLeft,
+      right: format.width - format.marginRight,
+      bottom: format.marginBottom,
+      top: format.height - format.marginTop,
+    };
 
     expect(p.x).toBeGreaterThanOrEqual(room.left - 1e-9);
     expect(p.x + p.width).toBeLessThanOrEqual(room.right + 1e-9);

@@ -1,4 +1,12 @@
-import { customerFacts, invoiceTotals, onlineOrderFacts, type OnlineInvoiceOrder, posOrderFacts, recordAsOpened, SEPARATOR } from './invoice.helpers';
+import {
+  customerFacts,
+  invoiceTotals,
+  onlineOrderFacts,
+  type OnlineInvoiceOrder,
+  posOrderFacts,
+  recordAsOpened,
+  SEPARATOR,
+} from './invoice.helpers';
 
 const order: OnlineInvoiceOrder = {
   orderType: 5,

@@ -5,7 +5,14 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { messageBarQueue } from '@/widget/custom-snackbar';
 
 import { OnlineOrderController } from './online-order-controller';
-import { answerDetails, detailsPaths as paths, heldReply, orderJson, releaseHeldReplies, withoutListLoads } from './order-details.test-support';
+import {
+  answerDetails,
+  detailsPaths as paths,
+  heldReply,
+  orderJson,
+  releaseHeldReplies,
+  withoutListLoads,
+} from './order-details.test-support';
 
 const backEnd = useFakeBackEnd();
 
@@ -78,7 +85,12 @@ describe('changes', () => {
   it.each<[string, (c: OnlineOrderController) => Promise<unknown>, string, string]>([
     ['accept', (c) => c.acceptOrder(7), paths.onlineStatus(7), '{"status":4}'],
     ['a status', (c) => c.changeOrderStatus(7, 10), paths.onlineStatus(7), '{"status":10}'],
-    ['a rejection, its reason as typed', (c) => c.rejectOrder(7, ' No dough left '), paths.onlineStatus(7), '{"status":19,"reason":" No dough left "}'],
+    [
+      'a rejection, its reason as typed',
+      (c) => c.rejectOrder(7, ' No dough left '),
+      paths.onlineStatus(7),
+      '{"status":19,"reason":" No dough left "}',
+    ],
     ['a payment status', (c) => c.changePaymentStatus(7, 5), paths.onlinePayment(7), '{"payment_status":5}'],
     ['a delivery person, its id first', (c) => c.changeDeliveryBody(3, 15), paths.onlineDeliveryBoy(15), '{"delivery_boy_id":3}'],
   ])('posts %s', async (_case, change, path, body) => {
@@ -94,14 +106,22 @@ describe('changes', () => {
 
     await expect(controller.acceptOrder(7)).resolves.toBe('changed');
     expect(shown()).toEqual(['Success', 'Status Updated Successfully.']);
-    expect(withoutListLoads(asked).map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${paths.onlineStatus(7)}`, `GET ${paths.online(7)}`]);
+    expect(withoutListLoads(asked).map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST ${paths.onlineStatus(7)}`,
+      `GET ${paths.online(7)}`,
+    ]);
     expect(asked.filter((r) => r.path === '/api/admin/online-order').map((r) => r.search)).toEqual([
       '?paginate=1&page=1&per_page=10&order_by=desc&excepts=15|20',
     ]);
   });
 
   it.each([
-    ['shows the back end\'s message of a refusal', { status: 422, json: { message: 'A rejected order cannot be changed.', errors: {} } }, 'refused', ['Error', 'A rejected order cannot be changed.']],
+    [
+      "shows the back end's message of a refusal",
+      { status: 422, json: { message: 'A rejected order cannot be changed.', errors: {} } },
+      'refused',
+      ['Error', 'A rejected order cannot be changed.'],
+    ],
     ['shows nothing for a refusal without a message', { status: 403, body: 'Forbidden' }, 'refused', null],
     ['shows nothing when the request fails', { status: 502, json: { message: 'Bad gateway' } }, 'failed', null],
     ['shows nothing when no answer comes', 'drop' as const, 'failed', null],

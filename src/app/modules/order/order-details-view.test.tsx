@@ -125,7 +125,15 @@ describe('what it shows', () => {
 
 describe('lines, customer and rejection', () => {
   it("shows each line's total, with the quantity and unit price when more than one was ordered", async () => {
-    const single = lineJson({ id: 2, item_name: 'Cola', quantity: 1, price: '$1.50', total_currency_price: '$1.65', item_variations: [], item_extras: [] });
+    const single = lineJson({
+      id: 2,
+      item_name: 'Cola',
+      quantity: 1,
+      price: '$1.50',
+      total_currency_price: '$1.65',
+      item_variations: [],
+      item_extras: [],
+    });
     answerDetails(backEnd, { status: 200, json: { data: orderJson({ order_items: [lineJson(), single] }) } });
     await open();
     const [pizza, cola] = screen.getAllByTestId('order-line').map((line) => within(line));
@@ -140,7 +148,10 @@ describe('lines, customer and rejection', () => {
 
   it("shows the customer's name, a phone that calls when tapped, and the delivery address", async () => {
     const called = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    answerDetails(backEnd, { status: 200, json: { data: orderJson({ user: { id: 10, first_name: 'Chris', last_name: 'Walker', phone: '555-0100', country_code: '+1' } }) } });
+    answerDetails(backEnd, {
+      status: 200,
+      json: { data: orderJson({ user: { id: 10, first_name: 'Chris', last_name: 'Walker', phone: '555-0100', country_code: '+1' } }) },
+    });
     await open();
     const customer = within(screen.getByTestId('order-customer'));
     expect(customer.getByText('Customer')).toBeTruthy();
@@ -266,7 +277,10 @@ describe('reasons and refusals', () => {
 
   it('keeps the reject dialog and the reason typed when the back end refuses it', async () => {
     await open();
-    backEnd.on('POST', paths.onlineStatus(7), { status: 422, json: { message: 'The reason may not be greater than 255 characters.', errors: {} } });
+    backEnd.on('POST', paths.onlineStatus(7), {
+      status: 422,
+      json: { message: 'The reason may not be greater than 255 characters.', errors: {} },
+    });
     fireEvent.press(screen.getByTestId('reject-button'));
     fireEvent.changeText(screen.getByTestId('reject-reason'), 'Out of dough');
     fireEvent.press(screen.getByText('Save'));
@@ -292,7 +306,10 @@ describe('a change whose answer does not come in time', () => {
     let answerLate = (): void => undefined;
     backEnd.on('POST', paths.onlineStatus(7), async () => {
       // The back end makes the change; its answer comes too late.
-      answerDetails(backEnd, { status: 200, json: { data: orderJson({ status: reason ? 19 : 4, status_name: reason ? 'Rejected' : 'Accept', reason }) } });
+      answerDetails(backEnd, {
+        status: 200,
+        json: { data: orderJson({ status: reason ? 19 : 4, status_name: reason ? 'Rejected' : 'Accept', reason }) },
+      });
       await new Promise<void>((resolve) => {
         answerLate = resolve;
       });

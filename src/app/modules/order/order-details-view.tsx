@@ -30,15 +30,39 @@ interface OnlineControlProps {
 }
 
 /** The controls only an online order offers: accept and reject while it is pending, and its delivery person. */
-const OnlineControl = observer(function OnlineControl({ control, inFlight, order, orderId, onDecide }: OnlineControlProps): React.JSX.Element | null {
+const OnlineControl = observer(function OnlineControl({
+  control,
+  inFlight,
+  order,
+  orderId,
+  onDecide,
+}: OnlineControlProps): React.JSX.Element | null {
   const controller = useController(OnlineOrderController);
   const { t } = useT();
   const changing = inFlight !== null;
   switch (control.kind) {
     case 'reject':
-      return <Button title={t('REJECT')} preset="reject" onPress={() => onDecide('reject')} disabled={changing} style={styles.cell} testID="reject-button" />;
+      return (
+        <Button
+          title={t('REJECT')}
+          preset="reject"
+          onPress={() => onDecide('reject')}
+          disabled={changing}
+          style={styles.cell}
+          testID="reject-button"
+        />
+      );
     case 'accept':
-      return <Button title={t('ACCEPT')} preset="accept" onPress={() => onDecide('accept')} disabled={changing} style={styles.cell} testID="accept-button" />;
+      return (
+        <Button
+          title={t('ACCEPT')}
+          preset="accept"
+          onPress={() => onDecide('accept')}
+          disabled={changing}
+          style={styles.cell}
+          testID="accept-button"
+        />
+      );
     case 'deliveryBoy': {
       const button = deliveryBoyButton(order.deliveryBoy);
       const arrived = controller.deliveryBoyList.length > 0;
@@ -102,7 +126,12 @@ export const OrderDetailsView = observer(function OrderDetailsView({ route }: Pr
           <OnlineControl control={control} inFlight={changeInFlight} order={order} orderId={orderId} onDecide={setDialog} />
         )}
       />
-      <AcceptDialog visible={dialog === 'accept'} busy={inFlight === 'accept'} onAccept={() => void accept()} onClose={() => setDialog(null)} />
+      <AcceptDialog
+        visible={dialog === 'accept'}
+        busy={inFlight === 'accept'}
+        onAccept={() => void accept()}
+        onClose={() => setDialog(null)}
+      />
       <RejectDialog
         visible={dialog === 'reject'}
         busy={inFlight === 'reject'}

@@ -22,7 +22,9 @@ import {
 
 /** A panel as its controls' names, with each status menu's values. */
 function described(panel: Panel): string[][] {
-  return panel.map((row) => row.map((control) => (control.kind === 'status' ? `status ${control.items.map((i) => i.value).join(',')}` : control.kind)));
+  return panel.map((row) =>
+    row.map((control) => (control.kind === 'status' ? `status ${control.items.map((i) => i.value).join(',')}` : control.kind)),
+  );
 }
 
 const deliverySet = 'status 4,7,10,13,22';
@@ -34,13 +36,37 @@ describe('onlinePanel', () => {
     [19, 10, true, []],
     [1, 5, false, [['reject', 'accept']]],
     [1, 10, true, [['reject', 'accept']]],
-    [4, 5, false, [['deliveryBoy', 'payment'], [deliverySet, 'print']]],
-    [13, 5, false, [['deliveryBoy', 'payment'], [deliverySet, 'print']]],
+    [
+      4,
+      5,
+      false,
+      [
+        ['deliveryBoy', 'payment'],
+        [deliverySet, 'print'],
+      ],
+    ],
+    [
+      13,
+      5,
+      false,
+      [
+        ['deliveryBoy', 'payment'],
+        [deliverySet, 'print'],
+      ],
+    ],
     [22, 5, true, [['deliveryBoy', deliverySet], ['print']]],
     [7, 10, false, [['payment', takeawaySet], ['print']]],
     [7, 10, true, [['payment', takeawaySet], ['print']]],
     [10, 20, false, [['payment', takeawaySet], ['print']]],
-    [25, 5, false, [['deliveryBoy', 'payment'], [deliverySet, 'print']]],
+    [
+      25,
+      5,
+      false,
+      [
+        ['deliveryBoy', 'payment'],
+        [deliverySet, 'print'],
+      ],
+    ],
     [null, null, false, [['payment', takeawaySet], ['print']]],
   ])('status %p, type %p, transaction %p', (status, type, transaction, rows) => {
     expect(described(onlinePanel(status, type, transaction))).toEqual(rows);
@@ -86,7 +112,13 @@ describe('button texts', () => {
 });
 
 it('lists the delivery persons by name in list order, each sending its id', () => {
-  expect(deliveryBoyItems([{ id: 5, name: 'Tom' }, { id: null, name: 'no id' }, { id: 3, name: 'Ann' }])).toEqual([
+  expect(
+    deliveryBoyItems([
+      { id: 5, name: 'Tom' },
+      { id: null, name: 'no id' },
+      { id: 3, name: 'Ann' },
+    ]),
+  ).toEqual([
     { title: 'Tom', value: 5 },
     { title: 'Ann', value: 3 },
   ]);
@@ -140,9 +172,18 @@ describe('order lines', () => {
   });
 
   it.each([
-    [{ itemExtras: null, instruction: null }, { extras: false, instruction: false }],
-    [{ itemExtras: [], instruction: '' }, { extras: false, instruction: false }],
-    [{ itemExtras: [{}], instruction: 'no onions' }, { extras: true, instruction: true }],
+    [
+      { itemExtras: null, instruction: null },
+      { extras: false, instruction: false },
+    ],
+    [
+      { itemExtras: [], instruction: '' },
+      { extras: false, instruction: false },
+    ],
+    [
+      { itemExtras: [{}], instruction: 'no onions' },
+      { extras: true, instruction: true },
+    ],
   ])('shows the blocks of %j', (line, blocks) => {
     expect(lineBlocks(line)).toEqual(blocks);
   });

@@ -15,9 +15,7 @@ export const deliveryStatusItems: readonly MenuItem[] = [
   { key: 'RETURNED', value: OrderStatus.RETURNED },
 ];
 
-export const takeawayStatusItems: readonly MenuItem[] = deliveryStatusItems.filter(
-  (item) => item.value !== OrderStatus.OUT_FOR_DELIVERY,
-);
+export const takeawayStatusItems: readonly MenuItem[] = deliveryStatusItems.filter((item) => item.value !== OrderStatus.OUT_FOR_DELIVERY);
 
 export const posStatusItems: readonly MenuItem[] = [
   { key: 'ACCEPT', value: OrderStatus.ACCEPT },
@@ -55,7 +53,10 @@ export function onlinePanel(status: number | null, type: number | null, hasTrans
   if (status === OrderStatus.PENDING) return decide;
   if (type !== OrderType.DELIVERY) return [[payment, takeawayStatus], [print]];
   if (hasTransaction) return [[deliveryBoy, deliveryStatus], [print]];
-  return [[deliveryBoy, payment], [deliveryStatus, print]];
+  return [
+    [deliveryBoy, payment],
+    [deliveryStatus, print],
+  ];
 }
 
 /** The panel of a POS order: the same for every status. */
@@ -77,9 +78,7 @@ export function deliveryBoyButton(person: { name: string | null } | null): { key
 }
 
 /** The delivery person menu's items: each listed person's name, sending their id. */
-export function deliveryBoyItems(
-  rows: readonly { id: number | null; name: string | null }[] | null,
-): { title: string; value: number }[] {
+export function deliveryBoyItems(rows: readonly { id: number | null; name: string | null }[] | null): { title: string; value: number }[] {
   return (rows ?? []).flatMap((row) => (row.id === null ? [] : [{ title: String(row.name), value: row.id }]));
 }
 
@@ -199,12 +198,8 @@ export function rejectionReason(order: { status: number | null; reason: string |
 }
 
 /** Each variation of a line as "attribute : value", followed by ", ", the last by ".". */
-export function variationPieces(
-  variations: readonly { variationName: string | null; name: string | null }[],
-): string[] {
-  return variations.map(
-    (v, i) => `${String(v.variationName)} : ${String(v.name)}${i === variations.length - 1 ? '.' : ', '}`,
-  );
+export function variationPieces(variations: readonly { variationName: string | null; name: string | null }[]): string[] {
+  return variations.map((v, i) => `${String(v.variationName)} : ${String(v.name)}${i === variations.length - 1 ? '.' : ', '}`);
 }
 
 /** Each extra of a line by name, followed by ",", the last by ".". */

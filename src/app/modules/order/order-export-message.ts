@@ -26,7 +26,13 @@ async function openSaved(saved: DownloadResult): Promise<void> {
 export function showOrderFileExport(outcome: OrderFileExport, count: number | null): void {
   if (!outcome.ok) {
     const { unsaved } = outcome.refusal;
-    if (unsaved !== null) customSnackbar(t('ERROR'), unsaved === 'permission-refused' ? t('STORAGE_PERMISSION_REFUSED') : t('FILE_NOT_SAVED'), errorColor, EXPORT);
+    if (unsaved !== null)
+      customSnackbar(
+        t('ERROR'),
+        unsaved === 'permission-refused' ? t('STORAGE_PERMISSION_REFUSED') : t('FILE_NOT_SAVED'),
+        errorColor,
+        EXPORT,
+      );
     return;
   }
   const saved = outcome.record;

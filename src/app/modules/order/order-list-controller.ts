@@ -51,7 +51,10 @@ export abstract class OrderListController<
   /** The one change of an order that may be in flight. */
   readonly detailsChange = new ChangeGate();
 
-  protected constructor(emptyModel: Model, private readonly orderRequests: OrderRequests<Model, Details>) {
+  protected constructor(
+    emptyModel: Model,
+    private readonly orderRequests: OrderRequests<Model, Details>,
+  ) {
     super(emptyModel, orderRequests);
   }
 

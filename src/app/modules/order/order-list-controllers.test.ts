@@ -45,18 +45,32 @@ function sent(): string[] {
 
 describe('list requests', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['the online page', () => OnlineOrdersRepo.getOnlineOrders('2', '1', '10'),
-      '/api/admin/online-order?paginate=1&page=2&per_page=10&order_by=desc&excepts=15|20'],
-    ['the POS page', () => POSOrdersRepo.getPOSOrders(3, 10),
-      '/api/admin/pos-order?paginate=1&page=3&per_page=10&order_by=desc&order_type=15'],
+    [
+      'the online page',
+      () => OnlineOrdersRepo.getOnlineOrders('2', '1', '10'),
+      '/api/admin/online-order?paginate=1&page=2&per_page=10&order_by=desc&excepts=15|20',
+    ],
+    [
+      'the POS page',
+      () => POSOrdersRepo.getPOSOrders(3, 10),
+      '/api/admin/pos-order?paginate=1&page=3&per_page=10&order_by=desc&order_type=15',
+    ],
     ['the sales page', () => SalesReportRepo.getSalesReport(1, 10), '/api/admin/sales-report?paginate=1&page=1&per_page=10'],
-    ['an online filter with a serial number that looks like parameters',
+    [
+      'an online filter with a serial number that looks like parameters',
       () => OnlineOrdersRepo.getOnlineOrdersByFilter('2024-03-05', 'A&B=1', '', '7'),
-      '/api/admin/online-order?excepts=15&order_serial_no=A%26B%3D1&status=&user_id=7&order_datetime=2024-03-05'],
-    ['an empty POS filter', () => POSOrdersRepo.getPOSOrdersByFilter('', '', '', ''),
-      '/api/admin/pos-order?order_type=15&order_serial_no=&status=&user_id=&order_datetime='],
-    ['a sales filter', () => SalesReportRepo.getSalesReportByFilter('', '#12 ä', '13', ''),
-      '/api/admin/sales-report?order_serial_no=%2312%20%C3%A4&status=13&user_id=&order_datetime='],
+      '/api/admin/online-order?excepts=15&order_serial_no=A%26B%3D1&status=&user_id=7&order_datetime=2024-03-05',
+    ],
+    [
+      'an empty POS filter',
+      () => POSOrdersRepo.getPOSOrdersByFilter('', '', '', ''),
+      '/api/admin/pos-order?order_type=15&order_serial_no=&status=&user_id=&order_datetime=',
+    ],
+    [
+      'a sales filter',
+      () => SalesReportRepo.getSalesReportByFilter('', '#12 ä', '13', ''),
+      '/api/admin/sales-report?order_serial_no=%2312%20%C3%A4&status=13&user_id=&order_datetime=',
+    ],
   ])('%s is asked for with its exact query', async (_case, ask, expected) => {
     backEnd.on('GET', expected.split('?')[0]!, { status: 200, json: page([]) });
     await ask();
@@ -85,7 +99,10 @@ describe('the order list controllers', () => {
     const online = put(OnlineOrderController);
     await online.getOnlineOrdersList();
     const model = online.ordersModel;
-    for (const next of [{ status: 500, json: {} }, { status: 200, json: { data: [{ id: '3' }], meta: { last_page: 3 } } }]) {
+    for (const next of [
+      { status: 500, json: {} },
+      { status: 200, json: { data: [{ id: '3' }], meta: { last_page: 3 } } },
+    ]) {
       reply = next;
       await online.getOnlineOrdersList();
     }
@@ -95,8 +112,10 @@ describe('the order list controllers', () => {
   });
 
   it('load the first page when registered while signed in (a load asked for meanwhile joins it), then the page after it', async () => {
-    backEnd.on('GET', '/api/admin/online-order', (request) =>
-      ({ status: 200, json: request.query.includes('page=1&') ? page([1, 2]) : page([3, 4]) }));
+    backEnd.on('GET', '/api/admin/online-order', (request) => ({
+      status: 200,
+      json: request.query.includes('page=1&') ? page([1, 2]) : page([3, 4]),
+    }));
     LocalStore.write(StoreKey.isLogedIn, true);
     const online = put(OnlineOrderController);
     await online.getOnlineOrdersList();
@@ -110,8 +129,10 @@ describe('the order list controllers', () => {
     ['a gap long enough for the banner', connectionTimings.bannerDelayMs, ['page=1', 'page=2', 'page=1']],
     ['a single failed request', 0, ['page=1', 'page=2', 'page=3']],
   ])('after %s the shown list starts again from page 1, or goes on to the next page', async (_case, downMs, pages) => {
-    backEnd.on('GET', '/api/admin/online-order', (request) =>
-      ({ status: 200, json: request.query.includes('page=1&') ? page([1, 2]) : page([3, 4]) }));
+    backEnd.on('GET', '/api/admin/online-order', (request) => ({
+      status: 200,
+      json: request.query.includes('page=1&') ? page([1, 2]) : page([3, 4]),
+    }));
     LocalStore.write(StoreKey.isLogedIn, true);
     const online = put(OnlineOrderController);
     await online.getOnlineOrdersList();
@@ -131,8 +152,10 @@ describe('the order list controllers', () => {
 
   it('put the orders announced while the online list is open on top, marked as new for a while, and clear the marks on a reset', async () => {
     let newest = [5, 4];
-    backEnd.on('GET', '/api/admin/online-order', (request) =>
-      ({ status: 200, json: request.query.includes('page=1&') ? page(newest) : page([3, 2]) }));
+    backEnd.on('GET', '/api/admin/online-order', (request) => ({
+      status: 200,
+      json: request.query.includes('page=1&') ? page(newest) : page([3, 2]),
+    }));
     LocalStore.write(StoreKey.isLogedIn, true);
     const online = put(OnlineOrderController);
     await online.getOnlineOrdersList();
@@ -157,8 +180,10 @@ describe('the order list controllers', () => {
   });
 
   it('keep a filter answer beside the paged rows and show it, unless cleared before it arrived', async () => {
-    backEnd.on('GET', '/api/admin/pos-order', (request) =>
-      ({ status: 200, json: request.query.includes('paginate') ? page([1, 2]) : { ...page([2]), capped: true } }));
+    backEnd.on('GET', '/api/admin/pos-order', (request) => ({
+      status: 200,
+      json: request.query.includes('paginate') ? page([1, 2]) : { ...page([2]), capped: true },
+    }));
     const pos = put(POSOrderController);
     await pos.getPOSOrdersList();
     await pos.getPOSOrdersListByFilter('', '', '13', '');
@@ -178,14 +203,20 @@ describe('the order list controllers', () => {
 
 describe('after a change of an order', () => {
   it('the filter shown is asked for again with its values; without one, only the next page loads', async () => {
-    backEnd.on('GET', '/api/admin/online-order', (request) =>
-      ({ status: 200, json: request.query.includes('paginate') ? page([1, 2]) : { data: [row(2)], meta: { total: 1 } } }));
+    backEnd.on('GET', '/api/admin/online-order', (request) => ({
+      status: 200,
+      json: request.query.includes('paginate') ? page([1, 2]) : { data: [row(2)], meta: { total: 1 } },
+    }));
     backEnd.on('POST', '/api/admin/online-order/change-status/2', { status: 200, json: {} });
     backEnd.on('GET', '/api/admin/online-order/show/2', { status: 200, json: { data: { id: 2, status: 4 } } });
     const online = put(OnlineOrderController);
     await online.getOnlineOrdersList();
     await online.getOnlineOrdersListByFilter('', '', '1', '');
-    const filterQueries = () => backEnd.requestsTo('/api/admin/online-order').filter((r) => !r.query.includes('paginate')).map((r) => r.query);
+    const filterQueries = () =>
+      backEnd
+        .requestsTo('/api/admin/online-order')
+        .filter((r) => !r.query.includes('paginate'))
+        .map((r) => r.query);
 
     await online.acceptOrder(2);
     await waitFor(() => expect(filterQueries()).toHaveLength(2));
@@ -218,31 +249,36 @@ describe('exports', () => {
     // The paged online list leaves out type 20, which the whole export holds: its total is not the file's count.
     ['online', () => put(OnlineOrderController), '/api/admin/online-order', '/api/admin/online-order/export?excepts=15', ''],
     ['POS', () => put(POSOrderController), '/api/admin/pos-order', '/api/admin/pos-order/export?order_type=15', ' Orders in the file: 25.'],
-  ])('the %s export follows the filter shown: its values after the fixed query and its count; cleared, the whole list', async (
-    _kind, controller, listPath, exportPath, wholeCount,
-  ) => {
-    backEnd.on('GET', listPath, (request) =>
-      ({ status: 200, json: request.query.includes('paginate') ? page([1, 2]) : { data: [row(2)], meta: { total: 20 } } }));
-    const orders = controller();
-    await (orders instanceof OnlineOrderController ? orders.getOnlineOrdersList() : orders.getPOSOrdersList());
-    const filtered = ['2026-12-12', 'A&B 1', '1', '42'] as const;
-    await (orders instanceof OnlineOrderController ? orders.getOnlineOrdersListByFilter(...filtered) : orders.getPOSOrdersListByFilter(...filtered));
-    const exportFile = () => (orders instanceof OnlineOrderController ? orders.getOnlineOrderFile() : orders.getPOSOrderFile());
+  ])(
+    'the %s export follows the filter shown: its values after the fixed query and its count; cleared, the whole list',
+    async (_kind, controller, listPath, exportPath, wholeCount) => {
+      backEnd.on('GET', listPath, (request) => ({
+        status: 200,
+        json: request.query.includes('paginate') ? page([1, 2]) : { data: [row(2)], meta: { total: 20 } },
+      }));
+      const orders = controller();
+      await (orders instanceof OnlineOrderController ? orders.getOnlineOrdersList() : orders.getPOSOrdersList());
+      const filtered = ['2026-12-12', 'A&B 1', '1', '42'] as const;
+      await (orders instanceof OnlineOrderController
+        ? orders.getOnlineOrdersListByFilter(...filtered)
+        : orders.getPOSOrdersListByFilter(...filtered));
+      const exportFile = () => (orders instanceof OnlineOrderController ? orders.getOnlineOrderFile() : orders.getPOSOrderFile());
 
-    const name = exportPath.includes('online') ? 'online-orders.xlsx' : 'pos-orders.xlsx';
-    const shown = () => messageBarQueue.items.map((m) => (m.kind === 'message' ? m.message : null));
+      const name = exportPath.includes('online') ? 'online-orders.xlsx' : 'pos-orders.xlsx';
+      const shown = () => messageBarQueue.items.map((m) => (m.kind === 'message' ? m.message : null));
 
-    await exportFile();
-    expect(shown()).toEqual([`Download Successful! Orders in the file: 20. Saved in Download as ${name}`]);
-    messageBarQueue.clear();
-    orders.filter.hide();
-    await exportFile();
-    expect(shown()).toEqual([`Download Successful!${wholeCount} Saved in Download as ${name}`]);
-    expect(downloadState().downloads.map((d) => d.url)).toEqual([
-      `${backEnd.origin}${exportPath}&order_serial_no=A%26B%201&status=1&user_id=42&order_datetime=2026-12-12`,
-      `${backEnd.origin}${exportPath}`,
-    ]);
-  });
+      await exportFile();
+      expect(shown()).toEqual([`Download Successful! Orders in the file: 20. Saved in Download as ${name}`]);
+      messageBarQueue.clear();
+      orders.filter.hide();
+      await exportFile();
+      expect(shown()).toEqual([`Download Successful!${wholeCount} Saved in Download as ${name}`]);
+      expect(downloadState().downloads.map((d) => d.url)).toEqual([
+        `${backEnd.origin}${exportPath}&order_serial_no=A%26B%201&status=1&user_id=42&order_datetime=2026-12-12`,
+        `${backEnd.origin}${exportPath}`,
+      ]);
+    },
+  );
 
   it('opens the saved file from the message, and says so when no app opens it', async () => {
     await put(OnlineOrderController).getOnlineOrderFile();
@@ -254,7 +290,9 @@ describe('exports', () => {
     failOpening();
     open?.onPress();
     await waitFor(() =>
-      expect(messageBarQueue.items).toEqual([expect.objectContaining({ title: 'Error', message: 'No app on this phone can open the file.' })]),
+      expect(messageBarQueue.items).toEqual([
+        expect.objectContaining({ title: 'Error', message: 'No app on this phone can open the file.' }),
+      ]),
     );
   });
 
@@ -311,33 +349,42 @@ interface PagedListCase {
 }
 
 const pagedLists: [string, PagedListCase][] = [
-  ['online orders', {
-    path: '/api/admin/online-order',
-    controller: () => put(OnlineOrderController),
-    load: () => put(OnlineOrderController).getOnlineOrdersList(),
-    filterBy: (...values) => put(OnlineOrderController).getOnlineOrdersListByFilter(...values),
-    refresh: () => put(OnlineOrderController).refreshOnlineOrders(),
-    rows: () => put(OnlineOrderController).orderRows,
-    model: () => put(OnlineOrderController).ordersModel,
-  }],
-  ['POS orders', {
-    path: '/api/admin/pos-order',
-    controller: () => put(POSOrderController),
-    load: () => put(POSOrderController).getPOSOrdersList(),
-    filterBy: (...values) => put(POSOrderController).getPOSOrdersListByFilter(...values),
-    refresh: () => put(POSOrderController).refreshPOSOrders(),
-    rows: () => put(POSOrderController).orderRows,
-    model: () => put(POSOrderController).ordersModel,
-  }],
-  ['sales report', {
-    path: '/api/admin/sales-report',
-    controller: () => put(SalesController),
-    load: () => put(SalesController).getSalesReportList(),
-    filterBy: (...values) => put(SalesController).getSalesReportListByFilter(...values),
-    refresh: () => put(SalesController).refreshSalesReport(),
-    rows: () => put(SalesController).salesRows,
-    model: () => put(SalesController).salesReportModel,
-  }],
+  [
+    'online orders',
+    {
+      path: '/api/admin/online-order',
+      controller: () => put(OnlineOrderController),
+      load: () => put(OnlineOrderController).getOnlineOrdersList(),
+      filterBy: (...values) => put(OnlineOrderController).getOnlineOrdersListByFilter(...values),
+      refresh: () => put(OnlineOrderController).refreshOnlineOrders(),
+      rows: () => put(OnlineOrderController).orderRows,
+      model: () => put(OnlineOrderController).ordersModel,
+    },
+  ],
+  [
+    'POS orders',
+    {
+      path: '/api/admin/pos-order',
+      controller: () => put(POSOrderController),
+      load: () => put(POSOrderController).getPOSOrdersList(),
+      filterBy: (...values) => put(POSOrderController).getPOSOrdersListByFilter(...values),
+      refresh: () => put(POSOrderController).refreshPOSOrders(),
+      rows: () => put(POSOrderController).orderRows,
+      model: () => put(POSOrderController).ordersModel,
+    },
+  ],
+  [
+    'sales report',
+    {
+      path: '/api/admin/sales-report',
+      controller: () => put(SalesController),
+      load: () => put(SalesController).getSalesReportList(),
+      filterBy: (...values) => put(SalesController).getSalesReportListByFilter(...values),
+      refresh: () => put(SalesController).refreshSalesReport(),
+      rows: () => put(SalesController).salesRows,
+      model: () => put(SalesController).salesReportModel,
+    },
+  ],
 ];
 
 /** A back end holding 25 rows, ten a page, newest first; a filter finds row 3. */
@@ -364,8 +411,19 @@ describe.each(pagedLists)('the %s', (_list, list) => {
       await list.load();
       seen.push([list.rows().length, controller.pageNumber, controller.hasMore]);
     }
-    expect(seen).toEqual([[10, 2, true], [20, 3, true], [25, 4, true], [25, 4, false], [25, 4, false]]);
-    expect(list.rows().map((r) => r.id).slice(18, 22)).toEqual([7, 6, 5, 4]);
+    expect(seen).toEqual([
+      [10, 2, true],
+      [20, 3, true],
+      [25, 4, true],
+      [25, 4, false],
+      [25, 4, false],
+    ]);
+    expect(
+      list
+        .rows()
+        .map((r) => r.id)
+        .slice(18, 22),
+    ).toEqual([7, 6, 5, 4]);
     expect(backEnd.requestsTo(list.path).map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3', '4', '4']);
   });
 

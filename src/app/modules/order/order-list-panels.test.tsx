@@ -19,7 +19,14 @@ jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-
 
 const backEnd = useFakeBackEnd();
 
-const row = (id: number) => ({ id, order_serial_no: `S${id}`, status: 1, status_name: 'Pending', order_type: 5, customer: { id: 9, name: 'Ann' } });
+const row = (id: number) => ({
+  id,
+  order_serial_no: `S${id}`,
+  status: 1,
+  status_name: 'Pending',
+  order_type: 5,
+  customer: { id: 9, name: 'Ann' },
+});
 const listPage = (ids: number[]) => ({ data: ids.map(row), meta: { last_page: 3, total: 25 } });
 
 beforeEach(async () => {
@@ -36,28 +43,43 @@ afterEach(() => {
 });
 
 const badgeOf = (serial: string) =>
-  within(screen.getAllByTestId('order-card').find((card) => within(card).queryByText(new RegExp(`#${serial}$`)) !== null)!).getByTestId('order-status-badge');
+  within(screen.getAllByTestId('order-card').find((card) => within(card).queryByText(new RegExp(`#${serial}$`)) !== null)!).getByTestId(
+    'order-status-badge',
+  );
 
 describe('the order list panels', () => {
   it.each([
-    ['online', () => <OnlineOrderWidget />, '/api/admin/online-order', detailsPaths.online(7), detailsPaths.onlineStatus(7),
-      () => put(OnlineOrderController).acceptOrder(7)],
-    ['POS', () => <POSOrderWidget />, '/api/admin/pos-order', detailsPaths.pos(7), detailsPaths.posStatus(7),
-      () => put(POSOrderController).changeOrderStatus(7, 4)],
-  ])('the %s card of an order changed on its details screen shows the new status, and the next page still loads', async (
-    _kind, panel, listPath, showPath, changePath, change,
-  ) => {
-    backEnd.on('GET', listPath, (request) => ({ status: 200, json: listPage(request.query.includes('page=1&') ? [8, 7] : [6, 5]) }));
-    backEnd.on('POST', changePath, { status: 200, json: { message: 'The order is updated.' } });
-    backEnd.on('GET', showPath, { status: 200, json: { data: { id: 7, status: 4, status_name: 'Accept', payment_status: 10 } } });
-    renderInApp(panel());
-    await waitFor(() => expect(badgeOf('S7')).toHaveTextContent('Pending'));
+    [
+      'online',
+      () => <OnlineOrderWidget />,
+      '/api/admin/online-order',
+      detailsPaths.online(7),
+      detailsPaths.onlineStatus(7),
+      () => put(OnlineOrderController).acceptOrder(7),
+    ],
+    [
+      'POS',
+      () => <POSOrderWidget />,
+      '/api/admin/pos-order',
+      detailsPaths.pos(7),
+      detailsPaths.posStatus(7),
+      () => put(POSOrderController).changeOrderStatus(7, 4),
+    ],
+  ])(
+    'the %s card of an order changed on its details screen shows the new status, and the next page still loads',
+    async (_kind, panel, listPath, showPath, changePath, change) => {
+      backEnd.on('GET', listPath, (request) => ({ status: 200, json: listPage(request.query.includes('page=1&') ? [8, 7] : [6, 5]) }));
+      backEnd.on('POST', changePath, { status: 200, json: { message: 'The order is updated.' } });
+      backEnd.on('GET', showPath, { status: 200, json: { data: { id: 7, status: 4, status_name: 'Accept', payment_status: 10 } } });
+      renderInApp(panel());
+      await waitFor(() => expect(badgeOf('S7')).toHaveTextContent('Pending'));
 
-    await change();
-    await waitFor(() => expect(badgeOf('S7')).toHaveTextContent('Accept'));
-    expect(badgeOf('S8')).toHaveTextContent('Pending');
-    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(4));
-  });
+      await change();
+      await waitFor(() => expect(badgeOf('S7')).toHaveTextContent('Accept'));
+      expect(badgeOf('S8')).toHaveTextContent('Pending');
+      await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(4));
+    },
+  );
 
   it('shows the export busy while it runs and takes a second tap as the same export: one download, one message', async () => {
     backEnd.on('GET', '/api/admin/online-order', { status: 200, json: listPage([8, 7]) });
@@ -80,35 +102,54 @@ describe('the order list panels', () => {
   });
 
   it.each([
-    ['online', () => <OnlineOrderWidget />, '/api/admin/online-order', () => jest.spyOn(put(OnlineOrderController), 'getOnlineOrdersListByFilter'),
-      '?excepts=15&order_serial_no=&status=13&user_id=42&order_datetime='],
-    ['POS', () => <POSOrderWidget />, '/api/admin/pos-order', () => jest.spyOn(put(POSOrderController), 'getPOSOrdersListByFilter'),
-      '?order_type=15&order_serial_no=&status=13&user_id=42&order_datetime='],
-  ])('the %s list\'s filter searches with its own operation, offers the customers, and reopens on the filter it shows', async (
-    _kind, panel, listPath, operation, query,
-  ) => {
-    backEnd.on('GET', listPath, { status: 200, json: listPage([8, 7]) });
-    backEnd.on('GET', '/api/admin/customer', { status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }, { id: 42, name: 'Bo Kim' }] } });
-    const search = operation();
-    // The sheet slides away frame by frame; the test moves the clock on instead of waiting for it.
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    renderInApp(panel());
-    await screen.findAllByTestId('order-card');
+    [
+      'online',
+      () => <OnlineOrderWidget />,
+      '/api/admin/online-order',
+      () => jest.spyOn(put(OnlineOrderController), 'getOnlineOrdersListByFilter'),
+      '?excepts=15&order_serial_no=&status=13&user_id=42&order_datetime=',
+    ],
+    [
+      'POS',
+      () => <POSOrderWidget />,
+      '/api/admin/pos-order',
+      () => jest.spyOn(put(POSOrderController), 'getPOSOrdersListByFilter'),
+      '?order_type=15&order_serial_no=&status=13&user_id=42&order_datetime=',
+    ],
+  ])(
+    "the %s list's filter searches with its own operation, offers the customers, and reopens on the filter it shows",
+    async (_kind, panel, listPath, operation, query) => {
+      backEnd.on('GET', listPath, { status: 200, json: listPage([8, 7]) });
+      backEnd.on('GET', '/api/admin/customer', {
+        status: 200,
+        json: {
+          data: [
+            { id: 41, name: 'Ann Lee' },
+            { id: 42, name: 'Bo Kim' },
+          ],
+        },
+      });
+      const search = operation();
+      // The sheet slides away frame by frame; the test moves the clock on instead of waiting for it.
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      renderInApp(panel());
+      await screen.findAllByTestId('order-card');
 
-    fireEvent.press(screen.getByTestId('list-filter'));
-    fireEvent.press(screen.getByTestId('filter-status'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Delivered' }));
-    fireEvent.press(screen.getByTestId('filter-customer'));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Bo Kim' }));
-    fireEvent.press(screen.getByTestId('filter-search'));
-    expect(search.mock.calls).toEqual([['', '', '13', '42']]);
-    expect(await screen.findByText('Matching orders: 25 · Status: Delivered · Customer: Bo Kim')).toBeTruthy();
-    expect(backEnd.requestsTo(listPath).map((request) => request.query)).toContain(query);
+      fireEvent.press(screen.getByTestId('list-filter'));
+      fireEvent.press(screen.getByTestId('filter-status'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Delivered' }));
+      fireEvent.press(screen.getByTestId('filter-customer'));
+      fireEvent.press(await screen.findByRole('menuitem', { name: 'Bo Kim' }));
+      fireEvent.press(screen.getByTestId('filter-search'));
+      expect(search.mock.calls).toEqual([['', '', '13', '42']]);
+      expect(await screen.findByText('Matching orders: 25 · Status: Delivered · Customer: Bo Kim')).toBeTruthy();
+      expect(backEnd.requestsTo(listPath).map((request) => request.query)).toContain(query);
 
-    act(() => jest.advanceTimersByTime(SHEET_CLOSING_MS));
-    expect(screen.queryByTestId('filter-sheet')).toBeNull();
-    fireEvent.press(screen.getByTestId('list-filter'));
-    expect(within(screen.getByTestId('filter-status')).getByText('Delivered')).toBeTruthy();
-    expect(within(screen.getByTestId('filter-customer')).getByText('Bo Kim')).toBeTruthy();
-  });
+      act(() => jest.advanceTimersByTime(SHEET_CLOSING_MS));
+      expect(screen.queryByTestId('filter-sheet')).toBeNull();
+      fireEvent.press(screen.getByTestId('list-filter'));
+      expect(within(screen.getByTestId('filter-status')).getByText('Delivered')).toBeTruthy();
+      expect(within(screen.getByTestId('filter-customer')).getByText('Bo Kim')).toBeTruthy();
+    },
+  );
 });

@@ -82,15 +82,18 @@ it('offers three statuses and posts the chosen one to the POS address, then relo
 it.each([
   ['a sale at the till', 15, 'POS', false],
   ['a takeaway', 10, 'Takeaway', true],
-])('shows %s with its type, paid in cash, and the delivery charge only when it is not a till sale', async (_case, orderType, typeText, charge) => {
-  backEnd.on('GET', paths.pos(7), { status: 200, json: posOrder({ order_type: orderType, payment_status: 5 }) });
-  await open();
-  const header = within(screen.getByTestId('order-header'));
-  expect(header.getByText(typeText)).toBeTruthy();
-  expect(header.getByText('Cash')).toBeTruthy();
-  expect(header.getByText('Paid')).toBeTruthy();
-  expect(within(screen.getByTestId('order-totals')).queryByText('Delivery Charge') !== null).toBe(charge);
-});
+])(
+  'shows %s with its type, paid in cash, and the delivery charge only when it is not a till sale',
+  async (_case, orderType, typeText, charge) => {
+    backEnd.on('GET', paths.pos(7), { status: 200, json: posOrder({ order_type: orderType, payment_status: 5 }) });
+    await open();
+    const header = within(screen.getByTestId('order-header'));
+    expect(header.getByText(typeText)).toBeTruthy();
+    expect(header.getByText('Cash')).toBeTruthy();
+    expect(header.getByText('Paid')).toBeTruthy();
+    expect(within(screen.getByTestId('order-totals')).queryByText('Delivery Charge') !== null).toBe(charge);
+  },
+);
 
 it("shows the customer's name and phone, no address, and each line's total with its quantity and unit price", async () => {
   backEnd.on('GET', paths.pos(7), { status: 200, json: posOrder({ order_type: 5 }) });

@@ -46,7 +46,15 @@ const posOrderJson = (overrides: Record<string, unknown> = {}) => orderJson({ or
 function openInvoice(kind: 'online' | 'POS', id = 7): void {
   const route = { key: 'invoice', name: kind === 'online' ? 'OnlinePrintInvoice' : 'POSPrintInvoice', params: { id } };
   const props = { route, navigation: {} } as unknown as React.ComponentProps<typeof OnlinePrintInvoice>;
-  render(inApp(kind === 'online' ? <OnlinePrintInvoice {...props} /> : <POSPrintInvoice {...(props as unknown as React.ComponentProps<typeof POSPrintInvoice>)} />));
+  render(
+    inApp(
+      kind === 'online' ? (
+        <OnlinePrintInvoice {...props} />
+      ) : (
+        <POSPrintInvoice {...(props as unknown as React.ComponentProps<typeof POSPrintInvoice>)} />
+      ),
+    ),
+  );
 }
 
 function renderOnline(orderData: Record<string, unknown> = orderJson(), withCompany = true): void {
@@ -55,14 +63,25 @@ function renderOnline(orderData: Record<string, unknown> = orderJson(), withComp
 }
 
 function shownTexts(): string[] {
-  return screen.UNSAFE_root
-    .findAll((node: { props: { children?: unknown } }) => typeof node.props.children === 'string')
-    .map((node: { props: { children?: unknown } }) => node.props.children as string);
+  return screen.UNSAFE_root.findAll((node: { props: { children?: unknown } }) => typeof node.props.children === 'string').map(
+    (node: { props: { children?: unknown } }) => node.props.children as string,
+  );
 }
 
 it('draws the receipt of an online delivery order', () => {
   renderOnline();
-  for (const text of ['Mivastra Kitchen', '1 Harbour Road', 'Tel: +1 555 0000', 'Order #2503150007', 'Qty', 'Item Description', 'Price', 'Thank You', 'Powered by', 'Dravoni']) {
+  for (const text of [
+    'Mivastra Kitchen',
+    '1 Harbour Road',
+    'Tel: +1 555 0000',
+    'Order #2503150007',
+    'Qty',
+    'Item Description',
+    'Price',
+    'Thank You',
+    'Powered by',
+    'Dravoni',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   const line = within(screen.getByTestId('invoice-line'));
@@ -195,7 +214,10 @@ describe('an invoice given its order by id', () => {
     held.release();
     expect(await screen.findByText('Order #2503150007')).toBeTruthy();
     expect(await screen.findByText('Mivastra Kitchen')).toBeTruthy();
-    expect(asked.map((r) => r.path).filter((path) => path !== '/api/admin/online-order' && path !== '/api/admin/pos-order')).toEqual([orderPath, paths.company]);
+    expect(asked.map((r) => r.path).filter((path) => path !== '/api/admin/online-order' && path !== '/api/admin/pos-order')).toEqual([
+      orderPath,
+      paths.company,
+    ]);
   });
 
   it('says when its order could not be loaded, and loads it again on retry', async () => {

@@ -163,13 +163,24 @@ describe('updateUserProfile', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a refusal naming the password', { status: 422, json: { message: 'Password first.', errors: { password: ['x'] } } }, 'Password first.'],
+    [
+      'a refusal naming the password',
+      { status: 422, json: { message: 'Password first.', errors: { password: ['x'] } } },
+      'Password first.',
+    ],
     [
       'a refusal of the e-mail',
-      { status: 422, json: { message: 'The email must be a valid email address.', errors: { email: ['The email must be a valid email address.'] } } },
+      {
+        status: 422,
+        json: { message: 'The email must be a valid email address.', errors: { email: ['The email must be a valid email address.'] } },
+      },
       'The email must be a valid email address.',
     ],
-    ['a refusal naming fields without a message', { status: 422, json: { errors: { phone: ['The phone format is invalid.'], email: ['Taken.'] } } }, 'The phone format is invalid.'],
+    [
+      'a refusal naming fields without a message',
+      { status: 422, json: { errors: { phone: ['The phone format is invalid.'], email: ['Taken.'] } } },
+      'The phone format is invalid.',
+    ],
     ['a refusal naming no field', { status: 422, json: { message: 'The given data was invalid.', errors: {} } }, 'Something Wrong'],
     ['a body that is not JSON', { status: 502, body: '<html>' }, 'Something Wrong'],
     ['no answer', 'drop', 'Something Wrong'],
@@ -219,13 +230,24 @@ describe('updateUserPassword', () => {
       { status: 422, json: { message: 'm', errors: { password: ['Confirmation differs.', 'more'], old_password: ['Old is wrong.'] } } },
       ['Confirmation differs.', 'Old is wrong.'],
     ],
-    ['a 422 naming the old password', { status: 422, json: { message: 'm', errors: { old_password: ['Old is wrong.'] } } }, ['Old is wrong.']],
+    [
+      'a 422 naming the old password',
+      { status: 422, json: { message: 'm', errors: { old_password: ['Old is wrong.'] } } },
+      ['Old is wrong.'],
+    ],
     [
       'a 429 of the attempt limit',
-      { status: 429, json: { message: 'Too many.', errors: { old_password: ['Too many failed sign-in attempts. Try again in 40 seconds.'] } } },
+      {
+        status: 429,
+        json: { message: 'Too many.', errors: { old_password: ['Too many failed sign-in attempts. Try again in 40 seconds.'] } },
+      },
       ['Too many failed sign-in attempts. Try again in 40 seconds.'],
     ],
-    ['a 422 naming neither', { status: 422, json: { message: 'm', errors: { password_confirmation: ['x'] } } }, ['Please Enter Valid Input']],
+    [
+      'a 422 naming neither',
+      { status: 422, json: { message: 'm', errors: { password_confirmation: ['x'] } } },
+      ['Please Enter Valid Input'],
+    ],
     ['a server error', { status: 500, json: {} }, ['Please Enter Valid Input']],
     ['no answer', 'drop', ['Please Enter Valid Input']],
   ])('after %s shows each message in turn and keeps the screen and the typed texts', async (_, reply, messages) => {
@@ -316,7 +338,12 @@ describe('picture change', () => {
   });
 
   it.each<[string, Reply, { title: string; message: string; color: string }, number]>([
-    ['a 200 answer', { status: 200, json: { message: 'saved' } }, { title: 'Success', message: 'Profile Image Saved Successfully', color: successColor }, 1],
+    [
+      'a 200 answer',
+      { status: 200, json: { message: 'saved' } },
+      { title: 'Success', message: 'Profile Image Saved Successfully', color: successColor },
+      1,
+    ],
     [
       'a 413 answer',
       { status: 413, json: { message: 'The image may not be greater than 2048 kilobytes.', errors: { image: ['x'] } } },
@@ -364,12 +391,14 @@ describe('logout', () => {
 
     expect(write.mock.calls).toEqual([['isLogedIn', false]]);
     expect(replaceAll).toHaveBeenCalledWith('LoginView');
-    expect({ token: LocalStore.read('token'), justToken: LocalStore.read('justToken'), branch: LocalStore.read('branch_name') }).toEqual(before);
+    expect({ token: LocalStore.read('token'), justToken: LocalStore.read('justToken'), branch: LocalStore.read('branch_name') }).toEqual(
+      before,
+    );
     await waitFor(() => expect(backEnd.requestsTo(paths.logout)).toHaveLength(1));
     expect(backEnd.requestsTo(paths.logout)[0]?.headers.authorization).toBe('Bearer t-1');
   });
 
-  it('the next start neither refreshes nor uses the signed-out session\'s token', async () => {
+  it("the next start neither refreshes nor uses the signed-out session's token", async () => {
     backEnd.on('POST', paths.logout, { status: 200, json: {} });
     put(ProfileController).logout();
     await waitFor(() => expect(backEnd.requestsTo(paths.logout)).toHaveLength(1));

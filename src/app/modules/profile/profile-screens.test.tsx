@@ -44,7 +44,13 @@ const profile = {
 };
 
 const page = (id: number, title: string, slug: string) => ({ id, title, slug, status: 5 });
-const language = (id: number, name: string, code: string) => ({ id, name, code, status: 5, image: `http://127.0.0.1:1/images/flags/${code}.png` });
+const language = (id: number, name: string, code: string) => ({
+  id,
+  name,
+  code,
+  status: 5,
+  image: `http://127.0.0.1:1/images/flags/${code}.png`,
+});
 
 const backEnd = useFakeBackEnd();
 
@@ -52,7 +58,10 @@ function answerProfileTab(fake: FakeBackEnd, data: Record<string, unknown> = pro
   fake.on('GET', paths.profile, { status: 200, json: { data } });
   fake.on('GET', paths.settings, { status: 200, json: { data: { company_country_code: 'US', site_default_currency_symbol: '$' } } });
   fake.on('GET', paths.country, { status: 200, json: { data: { calling_code: '+1', flag_emoji: '🇺🇸' } } });
-  fake.on('GET', paths.pages, { status: 200, json: { data: [page(1, 'Terms & Conditions', 'terms-and-conditions'), page(4, 'About Us', 'about-us')] } });
+  fake.on('GET', paths.pages, {
+    status: 200,
+    json: { data: [page(1, 'Terms & Conditions', 'terms-and-conditions'), page(4, 'About Us', 'about-us')] },
+  });
   fake.on('GET', paths.language, {
     status: 200,
     json: { data: [language(1, 'English', 'en'), language(5, 'German', 'de'), language(6, 'Español', 'es')] },

@@ -57,7 +57,12 @@ export const ProfileView = observer(function ProfileView(): React.JSX.Element {
         <View style={{ paddingHorizontal: w(16), paddingVertical: h(12) }}>
           <ReadinessSection />
         </View>
-        <ProfileRow icon="assets/icons/edit.svg" title={t('EDIT_PROFILE')} onPress={() => push('EditProfileView')} testID="row-edit-profile" />
+        <ProfileRow
+          icon="assets/icons/edit.svg"
+          title={t('EDIT_PROFILE')}
+          onPress={() => push('EditProfileView')}
+          testID="row-edit-profile"
+        />
         <ProfileRow
           icon="assets/icons/change_pass.svg"
           title={t('CHANGE_PASSWORD')}

@@ -20,7 +20,15 @@ beforeEach(async () => {
   silenceAnimationActWarnings();
   backEnd.reset();
   backEnd.on('GET', SALES_REPORT, { status: 200, json: { data: [{ id: 3, order_serial_no: 'S3' }], meta: { last_page: 1, total: 12 } } });
-  backEnd.on('GET', '/api/admin/customer', { status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }, { id: 42, name: 'Bo Kim' }] } });
+  backEnd.on('GET', '/api/admin/customer', {
+    status: 200,
+    json: {
+      data: [
+        { id: 41, name: 'Ann Lee' },
+        { id: 42, name: 'Bo Kim' },
+      ],
+    },
+  });
   await freshAppState({ isLogedIn: true, token: 'Bearer t', languageCode: 'en' });
   // The sheet slides away frame by frame; the tests move the clock on instead of waiting for it.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -16,7 +16,13 @@ import { amountText, paymentChip, paymentType } from './sales.helpers';
 const labels: readonly TranslationKey[] = ['DATE', 'TOTAL', 'DELIVERY', 'DISCOUNT', 'PAYMENT_TYPE'];
 
 /** One sale of the report: its number and payment status, then date, amounts and payment type. */
-export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol }: { row: SalesReportData; currencySymbol: string }): React.JSX.Element {
+export const SalesWidget = React.memo(function SalesWidget({
+  row,
+  currencySymbol,
+}: {
+  row: SalesReportData;
+  currencySymbol: string;
+}): React.JSX.Element {
   const { t } = useT();
   const chip = paymentChip(row.paymentStatus);
   const chipText = chip.key === '' ? '' : t(chip.key);
@@ -39,7 +45,10 @@ export const SalesWidget = React.memo(function SalesWidget({ row, currencySymbol
           testID="payment-chip"
           accessibilityRole="image"
           accessibilityLabel={`${t('PAYMENT_STATUS')}: ${chipText}`}
-          style={[{ borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(3) }, chip.colors ? { backgroundColor: chip.colors.background } : null]}
+          style={[
+            { borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(3) },
+            chip.colors ? { backgroundColor: chip.colors.background } : null,
+          ]}
         >
           <Text preset="badge" color={chip.colors?.text ?? Palette.darkText}>
             {chipText}

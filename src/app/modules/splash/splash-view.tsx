@@ -22,7 +22,13 @@ export function SplashView(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="splash-view">
-      <Image source={logo} style={{ height: h(60), width: h(60) }} resizeMode="contain" accessibilityRole="image" accessibilityLabel={AppConstants.appName} />
+      <Image
+        source={logo}
+        style={{ height: h(60), width: h(60) }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={AppConstants.appName}
+      />
     </View>
   );
 }

@@ -22,7 +22,13 @@ import { freshAppState } from '@/testing/fresh-app-state';
 
 import { AppBarView } from './app-bar-view';
 
-const branches = { data: [{ id: 1, name: 'Downtown' }, { id: 7, name: 'Riverside' }, { id: 3, name: 'Harbour' }] };
+const branches = {
+  data: [
+    { id: 1, name: 'Downtown' },
+    { id: 7, name: 'Riverside' },
+    { id: 3, name: 'Harbour' },
+  ],
+};
 
 const backEnd = useFakeBackEnd();
 
@@ -43,7 +49,11 @@ afterEach(async () => {
 
 function menuEntries(): string[] {
   const menu = screen.queryByTestId('branch-menu');
-  return menu ? within(menu).getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children) : [];
+  return menu
+    ? within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => within(item).getByText(/.+/).props.children)
+    : [];
 }
 
 it('at its start loads the branches, the site settings, sends the stored branch, and loads the figures', async () => {

@@ -3,11 +3,7 @@ import { BranchModel } from '@/app/data/model/response';
 import { nameOfStoredBranch, offersBranchMenu } from './branch-bar.helpers';
 
 const branches = BranchModel.fromJson({
-  data: [
-    { id: 1, name: 'Mirpur' },
-    { id: 7, name: 'Uttara' },
-    { id: 9 },
-  ],
+  data: [{ id: 1, name: 'Mirpur' }, { id: 7, name: 'Uttara' }, { id: 9 }],
 });
 
 describe('the branch name written on a rebuild', () => {

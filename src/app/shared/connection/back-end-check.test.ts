@@ -7,13 +7,7 @@ import { LocalStore } from '@/core/local-store';
 import { put } from '@/core/registry';
 import { localNotificationsState } from '@/platform/fakes/local-notifications.fake';
 import { setGivesHeartbeat } from '@/platform/fakes/push.fake';
-import {
-  dashboardPaths,
-  orderSummaryBody,
-  salesSummaryBody,
-  statisticsBody,
-  topCustomersBody,
-} from '@/testing/dashboard-fixtures';
+import { dashboardPaths, orderSummaryBody, salesSummaryBody, statisticsBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { requestsEnded } from '@/testing/app-requests';
 import { type AskedRequest, recordAskedRequests } from '@/testing/asked-requests';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';

@@ -20,7 +20,10 @@ export class BackEndCheck {
   start(): void {
     if (push.givesHeartbeat) return;
     connection.onIdle(() => void this.check());
-    reaction(() => session.isSignedIn, () => this.watch());
+    reaction(
+      () => session.isSignedIn,
+      () => this.watch(),
+    );
     AppState.addEventListener('change', (state) => {
       if (state === 'active') void this.check();
       this.watch();

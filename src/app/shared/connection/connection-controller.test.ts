@@ -5,13 +5,7 @@ import { LocalStore } from '@/core/local-store';
 import { put, resetRegistry } from '@/core/registry';
 import { localNotificationsState } from '@/platform/fakes/local-notifications.fake';
 import { setOnline } from '@/platform/fakes/network.fake';
-import {
-  dashboardPaths,
-  orderSummaryBody,
-  salesSummaryBody,
-  statisticsBody,
-  topCustomersBody,
-} from '@/testing/dashboard-fixtures';
+import { dashboardPaths, orderSummaryBody, salesSummaryBody, statisticsBody, topCustomersBody } from '@/testing/dashboard-fixtures';
 import { requestsEnded } from '@/testing/app-requests';
 import { type Reply, useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
@@ -72,7 +66,14 @@ describe('catch-up after a gap', () => {
 
     expect(put(HomeController)).toMatchObject({ newOrderFound: true, newOrderCount: 2 });
     const [shown] = localNotificationsState().shown;
-    expect(shown).toMatchObject({ id: 1, channelId: 'new_orders', title: 'You have a new order.', importance: 'max', sound: 'new_order', loopSound: true });
+    expect(shown).toMatchObject({
+      id: 1,
+      channelId: 'new_orders',
+      title: 'You have a new order.',
+      importance: 'max',
+      sound: 'new_order',
+      loopSound: true,
+    });
     expect(shown?.body).toContain('#S43, #S42');
     expect(JSON.parse(shown?.payload ?? '{}')).toMatchObject({ topicName: 'Order Notification' });
     expect(backEnd.requestsTo(dashboardPaths.statistics)).toHaveLength(1);

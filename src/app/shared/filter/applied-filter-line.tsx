@@ -21,12 +21,16 @@ interface AppliedFilterLineProps {
  * The line above a filtered list, while its filter is shown: how many rows match and what the
  * filter asks for, and the clear action.
  */
-export const AppliedFilterLine = observer(function AppliedFilterLine({ filter, customers }: AppliedFilterLineProps): React.JSX.Element | null {
+export const AppliedFilterLine = observer(function AppliedFilterLine({
+  filter,
+  customers,
+}: AppliedFilterLineProps): React.JSX.Element | null {
   const { t } = useT();
   const model = filter.latest;
   if (!filter.shown || model === null) return null;
   const figures = filterFigures(model, filter.capped);
-  const criteria = filter.applied === null ? [] : appliedCriteria(filter.applied, customerNameIn(customers.customersModel?.data ?? null), t);
+  const criteria =
+    filter.applied === null ? [] : appliedCriteria(filter.applied, customerNameIn(customers.customersModel?.data ?? null), t);
   const found = figures.failed ? [] : [mixedText`${t('MATCHING_ORDERS')}: ${figures.matching}`];
   const summary = [...found, ...criteria].join(' · ');
   const details = [

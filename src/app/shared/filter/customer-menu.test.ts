@@ -3,7 +3,13 @@ import { searchQuery } from '@/widget/search-query';
 
 import { customerMatches } from './customer-menu';
 
-function customer(id: number | null, name: string | null, email: string | null, phone: string | null, countryCode: string | null): CustomersData {
+function customer(
+  id: number | null,
+  name: string | null,
+  email: string | null,
+  phone: string | null,
+  countryCode: string | null,
+): CustomersData {
   return { id, name, username: null, email, branchId: null, phone, status: null, image: null, countryCode, messages: null };
 }
 

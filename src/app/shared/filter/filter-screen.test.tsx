@@ -67,7 +67,15 @@ beforeEach(async () => {
   // The sheet slides away frame by frame; the tests move the clock on instead of waiting for it.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   backEnd.reset();
-  backEnd.on('GET', CUSTOMERS, { status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }, { id: 42, name: 'Bo Kim' }] } });
+  backEnd.on('GET', CUSTOMERS, {
+    status: 200,
+    json: {
+      data: [
+        { id: 41, name: 'Ann Lee' },
+        { id: 42, name: 'Bo Kim' },
+      ],
+    },
+  });
   await freshAppState({ token: 'Bearer t' });
   filter = new FilterResults<Model>();
   search = jest.fn();
@@ -166,16 +174,25 @@ describe('the filter sheet', () => {
 
   it.each<[string, readonly FilterField[], string[], string[], boolean]>([
     ['the status and the date', ['status', 'date'], ['filter-status', 'filter-date'], ['filter-serial', 'filter-customer'], false],
-    ['the serial number and the customer', ['serialNo', 'customer'], ['filter-serial', 'filter-customer'], ['filter-status', 'filter-date'], true],
-  ])('offers only the fields it is given: %s; the customers are asked for only with their menu', async (_case, fields, shown, left, asksCustomers) => {
-    renderInApp(<Host fields={fields} />);
-    expect(put(CustomerList).customersLoading).toBe(asksCustomers);
-    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
-    for (const id of left) expect(screen.queryByTestId(id)).toBeNull();
-    fireEvent.press(screen.getByTestId('filter-search'));
-    expect(search).toHaveBeenCalledWith('', '', '', '');
-    if (asksCustomers) await backEnd.whenReceived(CUSTOMERS, 1);
-  });
+    [
+      'the serial number and the customer',
+      ['serialNo', 'customer'],
+      ['filter-serial', 'filter-customer'],
+      ['filter-status', 'filter-date'],
+      true,
+    ],
+  ])(
+    'offers only the fields it is given: %s; the customers are asked for only with their menu',
+    async (_case, fields, shown, left, asksCustomers) => {
+      renderInApp(<Host fields={fields} />);
+      expect(put(CustomerList).customersLoading).toBe(asksCustomers);
+      for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+      for (const id of left) expect(screen.queryByTestId(id)).toBeNull();
+      fireEvent.press(screen.getByTestId('filter-search'));
+      expect(search).toHaveBeenCalledWith('', '', '', '');
+      if (asksCustomers) await backEnd.whenReceived(CUSTOMERS, 1);
+    },
+  );
 
   it('narrows the customer menu by what is typed into its search box and sends the customer chosen from it', async () => {
     renderInApp(<Host />);
@@ -191,9 +208,14 @@ describe('the filter sheet', () => {
 
   it('offers a disabled waiting line while the customers have not arrived', async () => {
     let release: () => void = () => undefined;
-    backEnd.on('GET', CUSTOMERS, () => new Promise((resolve) => {
-      release = () => resolve({ status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }] } });
-    }));
+    backEnd.on(
+      'GET',
+      CUSTOMERS,
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 200, json: { data: [{ id: 41, name: 'Ann Lee' }] } });
+        }),
+    );
     renderInApp(<Host />);
     fireEvent.press(screen.getByTestId('filter-customer'));
     expect(within(screen.getByTestId('customer-menu-waiting')).getByText('Loading')).toBeTruthy();

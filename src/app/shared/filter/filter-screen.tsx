@@ -161,7 +161,14 @@ const FilterForm = observer(function FilterForm({ options, onSearch, closing, on
             label={t('STATUS')}
             testID="status-menu"
             anchor={
-              <ChoiceField labelKey="STATUS" testID="filter-status" text={form.status.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'status'} onPress={() => openBox('status')} />
+              <ChoiceField
+                labelKey="STATUS"
+                testID="filter-status"
+                text={form.status.shown}
+                icon="assets/icons/arrow-down.svg"
+                highlighted={highlighted === 'status'}
+                onPress={() => openBox('status')}
+              />
             }
           >
             {statusEntries.map((entry) => (
@@ -187,7 +194,14 @@ const FilterForm = observer(function FilterForm({ options, onSearch, closing, on
             searchLabel={t('SEARCH_CUSTOMERS')}
             testID="customer-menu"
             anchor={
-              <ChoiceField labelKey="CUSTOMER" testID="filter-customer" text={form.customer.shown} icon="assets/icons/arrow-down.svg" highlighted={highlighted === 'customer'} onPress={() => openBox('customer')} />
+              <ChoiceField
+                labelKey="CUSTOMER"
+                testID="filter-customer"
+                text={form.customer.shown}
+                icon="assets/icons/arrow-down.svg"
+                highlighted={highlighted === 'customer'}
+                onPress={() => openBox('customer')}
+              />
             }
             entries={source.customersList.length > 0 ? (source.customersModel?.data ?? []) : null}
             waiting={{ text: t(source.customersLoading ? 'LOADING' : 'NO_CUSTOMERS'), busy: source.customersLoading }}
@@ -205,7 +219,14 @@ const FilterForm = observer(function FilterForm({ options, onSearch, closing, on
       {fields.has('date') ? (
         <>
           <Label textKey="DATE" />
-          <ChoiceField labelKey="DATE" testID="filter-date" text={form.date.shown} icon="assets/icons/filter_calendar.svg" highlighted={highlighted === 'date'} onPress={() => openBox('date')} />
+          <ChoiceField
+            labelKey="DATE"
+            testID="filter-date"
+            text={form.date.shown}
+            icon="assets/icons/filter_calendar.svg"
+            highlighted={highlighted === 'date'}
+            onPress={() => openBox('date')}
+          />
         </>
       ) : null}
       <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>

@@ -92,9 +92,10 @@ export function appliedCriteria(values: FilterValues, customerName: CustomerName
 }
 
 /** How many matching rows an applied filter's answer reports, and how many it holds. */
-export function filterFigures(model: { data: readonly unknown[] | null; meta: { total: number | null } | null }, capped: boolean):
-  | { failed: true }
-  | { failed: false; matching: number; shown: number | null } {
+export function filterFigures(
+  model: { data: readonly unknown[] | null; meta: { total: number | null } | null },
+  capped: boolean,
+): { failed: true } | { failed: false; matching: number; shown: number | null } {
   if (model.data === null) return { failed: true };
   return { failed: false, matching: model.meta?.total ?? model.data.length, shown: capped ? model.data.length : null };
 }

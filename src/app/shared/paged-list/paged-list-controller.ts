@@ -37,7 +37,10 @@ export abstract class PagedListController<Model extends ListModel<Row>, Row exte
   readonly paging: PagedList<Model, Row>;
   private shownViews = 0;
 
-  protected constructor(emptyModel: Model, private readonly requests: ListRequests<Model>) {
+  protected constructor(
+    emptyModel: Model,
+    private readonly requests: ListRequests<Model>,
+  ) {
     this.lastModel = emptyModel;
     this.paging = new PagedList<Model, Row>({
       fetch: (page, perPage) => requests.page(page, perPage),

@@ -13,7 +13,8 @@ export function rowKey(row: ListRow, index: number): string {
   return row.id === null ? `place-${index}` : String(row.id);
 }
 
-type FromTheList = 'rows' | 'keyOf' | 'hasMore' | 'standing' | 'filterShown' | 'filterLine' | 'listScroll' | 'onFilter' | 'onRetry' | 'onRefresh';
+type FromTheList =
+  'rows' | 'keyOf' | 'hasMore' | 'standing' | 'filterShown' | 'filterLine' | 'listScroll' | 'onFilter' | 'onRetry' | 'onRefresh';
 
 interface PagedListPanelProps<Model extends ListModel<Row>, Row extends ListRow> extends Omit<ListPanelProps<Row>, FromTheList> {
   list: PagedListController<Model, Row>;

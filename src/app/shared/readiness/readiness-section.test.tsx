@@ -98,9 +98,21 @@ describe('the readiness section', () => {
         }),
       'Unauthenticated.',
     ],
-    ['the refusal has no message', () => backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 500, body: 'oops' }), 'The server did not accept this device for order alerts.'],
-    ['the back end did not answer', () => backEnd.on('POST', DEVICE_TOKEN_PATH, 'drop'), 'The server did not answer. Check the connection and try again.'],
-    ['the push service gave no token', () => setToken(new Error('SERVICE_NOT_AVAILABLE')), 'This device could not be set up for order alerts. Try again later.'],
+    [
+      'the refusal has no message',
+      () => backEnd.on('POST', DEVICE_TOKEN_PATH, { status: 500, body: 'oops' }),
+      'The server did not accept this device for order alerts.',
+    ],
+    [
+      'the back end did not answer',
+      () => backEnd.on('POST', DEVICE_TOKEN_PATH, 'drop'),
+      'The server did not answer. Check the connection and try again.',
+    ],
+    [
+      'the push service gave no token',
+      () => setToken(new Error('SERVICE_NOT_AVAILABLE')),
+      'This device could not be set up for order alerts. Try again later.',
+    ],
   ])('a "Connect" that fails says why when %s, until one succeeds', async (_case, failing, reason) => {
     pushRegistration.reset();
     failing();
@@ -117,7 +129,7 @@ describe('the readiness section', () => {
     expect(screen.queryByText(reason)).toBeNull();
   });
 
-  it('says why in the current language when the reason is the app\'s own', async () => {
+  it("says why in the current language when the reason is the app's own", async () => {
     await setLanguage('de');
     pushRegistration.reset();
     backEnd.on('POST', DEVICE_TOKEN_PATH, 'drop');

@@ -7,8 +7,16 @@ const bodies: RecordCodec<unknown>[] = [NotificationBody, PayLoadBody];
 
 describe('push message records', () => {
   it.each<[RecordCodec<unknown>, object, string]>([
-    [NotificationBody, { topic: 'Order Notification', order_id: '42' }, '{"topic":"Order Notification","title":null,"body":null,"sound":null,"image":null,"order_id":"42","branch_id":null,"branch_name":null}'],
-    [NotificationBody, { order_id: '42', branch_id: '2', branch_name: 'Riverside' }, '{"topic":null,"title":null,"body":null,"sound":null,"image":null,"order_id":"42","branch_id":"2","branch_name":"Riverside"}'],
+    [
+      NotificationBody,
+      { topic: 'Order Notification', order_id: '42' },
+      '{"topic":"Order Notification","title":null,"body":null,"sound":null,"image":null,"order_id":"42","branch_id":null,"branch_name":null}',
+    ],
+    [
+      NotificationBody,
+      { order_id: '42', branch_id: '2', branch_name: 'Riverside' },
+      '{"topic":null,"title":null,"body":null,"sound":null,"image":null,"order_id":"42","branch_id":"2","branch_name":"Riverside"}',
+    ],
     [PayLoadBody, { topicName: 'Order Notification' }, '{"topicName":"Order Notification","title":null,"body":null,"sound":null}'],
   ])('%#: write every key, absent fields as null', (codec, json, expected) => {
     expect(JSON.stringify(codec.toJson(codec.fromJson(json)))).toBe(expected);

@@ -31,15 +31,7 @@ type Codec = RecordCodec<unknown>;
 const families: Record<string, readonly Codec[]> = {
   'order lists': [OnlineOrdersModel, POSOrdersModel, SalesReportModel],
   'order details': [OrderDetailsModel, POSOrderDetailsModel, DeliveryBoyModel, CompanyInfo],
-  dashboard: [
-    StatisticsModel,
-    OrderSummaryModel,
-    SalesSummaryModel,
-    TopCustomersModel,
-    CustomersModel,
-    BranchModel,
-    DefaultBranchModel,
-  ],
+  dashboard: [StatisticsModel, OrderSummaryModel, SalesSummaryModel, TopCustomersModel, CustomersModel, BranchModel, DefaultBranchModel],
   'site settings': [ConfigModel, CountryInfo, LanguageModel, PageModel],
   session: [LoginModel, ProfileModel, RefreshTokenModel],
 };
@@ -152,7 +144,12 @@ describe('reading the answers', () => {
 
   it.each<[string, Codec, unknown, string]>([
     ['an id sent as a string of digits', OnlineOrdersModel, { data: [{ id: '7' }] }, 'data[0].id: expected integer, got string'],
-    ['a row whose "payment_method" is a name', POSOrdersModel, { data: [{ payment_method: 'Cash' }] }, 'data[0].payment_method: expected integer, got string'],
+    [
+      'a row whose "payment_method" is a name',
+      POSOrdersModel,
+      { data: [{ payment_method: 'Cash' }] },
+      'data[0].payment_method: expected integer, got string',
+    ],
     [
       'a transaction whose "payment_method" is a code',
       OnlineOrdersModel,
@@ -173,19 +170,49 @@ describe('reading the answers', () => {
       { data: { order_items: [{}, { quantity: 1.5 }] } },
       'data.order_items[1].quantity: expected integer, got number 1.5',
     ],
-    ['statistics without "rejected_order"', StatisticsModel, { data: statisticsWithoutRejected }, 'data.rejected_order: expected integer, got nothing'],
-    ['statistics with "total_order" as "12"', StatisticsModel, { data: { ...statistics, total_order: '12' } }, 'data.total_order: expected integer, got string'],
-    ['statistics with a fractional count', StatisticsModel, { data: { ...statistics, pending_order: 1.5 } }, 'data.pending_order: expected integer'],
-    ['statistics with a null count', StatisticsModel, { data: { ...statistics, canceled_order: null } }, 'data.canceled_order: expected integer, got null'],
+    [
+      'statistics without "rejected_order"',
+      StatisticsModel,
+      { data: statisticsWithoutRejected },
+      'data.rejected_order: expected integer, got nothing',
+    ],
+    [
+      'statistics with "total_order" as "12"',
+      StatisticsModel,
+      { data: { ...statistics, total_order: '12' } },
+      'data.total_order: expected integer, got string',
+    ],
+    [
+      'statistics with a fractional count',
+      StatisticsModel,
+      { data: { ...statistics, pending_order: 1.5 } },
+      'data.pending_order: expected integer',
+    ],
+    [
+      'statistics with a null count',
+      StatisticsModel,
+      { data: { ...statistics, canceled_order: null } },
+      'data.canceled_order: expected integer, got null',
+    ],
     ['an error body instead of statistics', StatisticsModel, { message: 'Unauthenticated.' }, 'data: expected object, got nothing'],
-    ['an order summary without "canceled"', OrderSummaryModel, { data: { delivered: 1, returned: 0, rejected: 0 } }, 'data.canceled: expected integer'],
+    [
+      'an order summary without "canceled"',
+      OrderSummaryModel,
+      { data: { delivered: 1, returned: 0, rejected: 0 } },
+      'data.canceled: expected integer',
+    ],
     [
       'per-day sales with a null',
       SalesSummaryModel,
       { data: { total_sales: '', avg_per_day: '', per_day_sales: [1, null] } },
       'data.per_day_sales[1]: expected number, got null',
     ],
-    ['a sales summary without "total_sales"', SalesSummaryModel, { data: { avg_per_day: '', per_day_sales: [] } }, 'data.total_sales: expected string'],
+    [
+      'a sales summary without "total_sales"',
+      SalesSummaryModel,
+      { data: { avg_per_day: '', per_day_sales: [] } },
+      'data.total_sales: expected string',
+    ],
     ['a sign-in answer without a user', LoginModel, { token: 'abc' }, 'user: expected object, got nothing'],
   ])('fails on %s', (_, codec, json, message) => {
     expect(() => codec.fromJson(json)).toThrow(RecordError);
@@ -219,7 +246,12 @@ describe('writing the records back', () => {
       '{"data":[{"id":3,"order_serial_no":null,"order_datetime":null,"total_amount_price":null,' +
         '"discount_amount_price":null,"delivery_charge_amount_price":null,"payment_method":null,"payment_status":null}]}',
     ],
-    ['a strict summary', OrderSummaryModel, { data: { rejected: 1, canceled: 2, returned: 3, delivered: 4 } }, '{"data":{"delivered":4,"returned":3,"canceled":2,"rejected":1}}'],
+    [
+      'a strict summary',
+      OrderSummaryModel,
+      { data: { rejected: 1, canceled: 2, returned: 3, delivered: 4 } },
+      '{"data":{"delivered":4,"returned":3,"canceled":2,"rejected":1}}',
+    ],
     ['languages without "data"', LanguageModel, {}, '{"data":[]}'],
   ])('writes %s', (_, codec, json, expected) => {
     expect(written(codec, json)).toBe(expected);
@@ -256,9 +288,7 @@ describe('writing the records back', () => {
   });
 
   it('writes "total_convert_price" as the text it holds', () => {
-    expect(written(OrderDetailsModel, { data: { order_items: [{ total_convert_price: 7 }, {}] } })).toContain(
-      '"total_convert_price":"7"',
-    );
+    expect(written(OrderDetailsModel, { data: { order_items: [{ total_convert_price: 7 }, {}] } })).toContain('"total_convert_price":"7"');
     expect(written(OrderDetailsModel, { data: { order_items: [{}] } })).toContain('"total_convert_price":"null"');
   });
 
@@ -269,19 +299,16 @@ describe('writing the records back', () => {
 });
 
 describe.each(Object.entries(families))('the %s records', (_, codecs) => {
-  it.each(codecs.map((codec) => [codec.name, codec] as const))(
-    '%s reads every valid answer and writes it back unchanged',
-    (__, codec) => {
-      fc.assert(
-        fc.property(canonicalJsonArb(codec), (json) => {
-          const read = codec.fromJson(json);
-          expect(JSON.stringify(codec.toJson(read))).toBe(JSON.stringify(json));
-          expect(codec.fromJson(codec.toJson(read))).toEqual(read);
-        }),
-        { numRuns: 300 },
-      );
-    },
-  );
+  it.each(codecs.map((codec) => [codec.name, codec] as const))('%s reads every valid answer and writes it back unchanged', (__, codec) => {
+    fc.assert(
+      fc.property(canonicalJsonArb(codec), (json) => {
+        const read = codec.fromJson(json);
+        expect(JSON.stringify(codec.toJson(read))).toBe(JSON.stringify(json));
+        expect(codec.fromJson(codec.toJson(read))).toEqual(read);
+      }),
+      { numRuns: 300 },
+    );
+  });
 
   it.each(codecs.map((codec) => [codec.name, codec] as const))(
     '%s refuses a value of a wrong type or a missing required key anywhere, naming its path',

@@ -1,12 +1,5 @@
 import { always, any, list, obj, record, str, type Infer } from '../codec';
-import {
-  branchFields,
-  itemExtrasFields,
-  itemVariationsFields,
-  orderDetailsFields,
-  orderItemsFields,
-  personFields,
-} from './fields';
+import { branchFields, itemExtrasFields, itemVariationsFields, orderDetailsFields, orderItemsFields, personFields } from './fields';
 
 export const POSItemVariations = record('ItemVariations', itemVariationsFields);
 export type POSItemVariations = Infer<typeof POSItemVariations>;

@@ -32,7 +32,10 @@ export function NewOrderPopUp({ visible, count, otherBranch, checking, onClose, 
     // The back button leaves the announcement open; on the web, Escape closes it as its close button does.
     <DialogLayer visible={visible} onRequestClose={ignoreBack} onEscape={onClose} label={t('NEW_ORDER')}>
       <View style={[styles.barrier, { padding: w(24) }]}>
-        <View style={[styles.box, { borderRadius: r(16), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(18) }]} testID="new-order-pop-up">
+        <View
+          style={[styles.box, { borderRadius: r(16), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(18) }]}
+          testID="new-order-pop-up"
+        >
           <Pressable
             testID="new-order-close"
             accessibilityRole="button"

@@ -14,10 +14,38 @@ export interface SummaryRing {
 
 /** The rings, outermost first; sizes in design units. */
 export const summaryRings: readonly SummaryRing[] = [
-  { value: 'delivered', legendKey: 'DELIVERED', radius: 105, width: 12, trackColor: SummaryRingColors.delivered.track, progressColor: SummaryRingColors.delivered.progress },
-  { value: 'returned', legendKey: 'RETURNED', radius: 80, width: 10, trackColor: SummaryRingColors.returned.track, progressColor: SummaryRingColors.returned.progress },
-  { value: 'canceled', legendKey: 'CANCELED', radius: 55, width: 8, trackColor: SummaryRingColors.canceled.track, progressColor: SummaryRingColors.canceled.progress },
-  { value: 'rejected', legendKey: 'REJECTED', radius: 33, width: 6, trackColor: SummaryRingColors.rejected.track, progressColor: SummaryRingColors.rejected.progress },
+  {
+    value: 'delivered',
+    legendKey: 'DELIVERED',
+    radius: 105,
+    width: 12,
+    trackColor: SummaryRingColors.delivered.track,
+    progressColor: SummaryRingColors.delivered.progress,
+  },
+  {
+    value: 'returned',
+    legendKey: 'RETURNED',
+    radius: 80,
+    width: 10,
+    trackColor: SummaryRingColors.returned.track,
+    progressColor: SummaryRingColors.returned.progress,
+  },
+  {
+    value: 'canceled',
+    legendKey: 'CANCELED',
+    radius: 55,
+    width: 8,
+    trackColor: SummaryRingColors.canceled.track,
+    progressColor: SummaryRingColors.canceled.progress,
+  },
+  {
+    value: 'rejected',
+    legendKey: 'REJECTED',
+    radius: 33,
+    width: 6,
+    trackColor: SummaryRingColors.rejected.track,
+    progressColor: SummaryRingColors.rejected.progress,
+  },
 ];
 
 /** How far the group of rings is turned clockwise, so every arc starts a little right of the top. */

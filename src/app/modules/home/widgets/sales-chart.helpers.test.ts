@@ -1,15 +1,6 @@
 import { SalesSummaryData } from '@/app/data/model/response';
 
-import {
-  areaPath,
-  easeInOutCubic,
-  linePath,
-  mainData,
-  nearestIndex,
-  placePoints,
-  tooltipText,
-  tweenPixels,
-} from './sales-chart.helpers';
+import { areaPath, easeInOutCubic, linePath, mainData, nearestIndex, placePoints, tooltipText, tweenPixels } from './sales-chart.helpers';
 
 function summary(perDaySales: number[]): SalesSummaryData {
   return SalesSummaryData.fromJson({ total_sales: '$10.00', avg_per_day: '$1.00', per_day_sales: perDaySales });
@@ -33,9 +24,25 @@ describe('mainData', () => {
   });
 
   it.each([
-    ['all values 0 lie on the bottom edge', [0, 0, 0], [[0, 100], [150, 100], [300, 100]]],
+    [
+      'all values 0 lie on the bottom edge',
+      [0, 0, 0],
+      [
+        [0, 100],
+        [150, 100],
+        [300, 100],
+      ],
+    ],
     ['a single point sits at the left edge, at the top', [5], [[0, 0]]],
-    ['the largest value reaches the top', [0, 10, 5], [[0, 100], [150, 0], [300, 50]]],
+    [
+      'the largest value reaches the top',
+      [0, 10, 5],
+      [
+        [0, 100],
+        [150, 0],
+        [300, 50],
+      ],
+    ],
   ])('%s', (_case, values, expected) => {
     expect(placePoints(mainData(summary(values)), 300, 100).map((p) => [p.x, p.y])).toEqual(expected);
   });
@@ -61,7 +68,9 @@ it('draws a smooth line that stays within the points where they are flat', () =>
 
 it('picks the point nearest to the touch', () => {
   const pixels = placePoints(mainData(summary([1, 2, 3, 4])), 300, 100);
-  expect([nearestIndex(pixels, -20), nearestIndex(pixels, 140), nearestIndex(pixels, 160), nearestIndex(pixels, 999)]).toEqual([0, 1, 2, 3]);
+  expect([nearestIndex(pixels, -20), nearestIndex(pixels, 140), nearestIndex(pixels, 160), nearestIndex(pixels, 999)]).toEqual([
+    0, 1, 2, 3,
+  ]);
 });
 
 it.each([
@@ -75,12 +84,27 @@ it.each([
 });
 
 describe('moving to a new line', () => {
-  const old = [{ x: 0, y: 100 }, { x: 300, y: 0 }];
-  const next = [{ x: 0, y: 0 }, { x: 150, y: 20 }, { x: 300, y: 100 }];
+  const old = [
+    { x: 0, y: 100 },
+    { x: 300, y: 0 },
+  ];
+  const next = [
+    { x: 0, y: 0 },
+    { x: 150, y: 20 },
+    { x: 300, y: 100 },
+  ];
 
   it('starts on the old line, at each new point’s position, and ends on the new points', () => {
-    expect(tweenPixels(old, next, 0, 100)).toEqual([{ x: 0, y: 100 }, { x: 150, y: 50 }, { x: 300, y: 0 }]);
-    expect(tweenPixels(old, next, 0.5, 100)).toEqual([{ x: 0, y: 50 }, { x: 150, y: 35 }, { x: 300, y: 50 }]);
+    expect(tweenPixels(old, next, 0, 100)).toEqual([
+      { x: 0, y: 100 },
+      { x: 150, y: 50 },
+      { x: 300, y: 0 },
+    ]);
+    expect(tweenPixels(old, next, 0.5, 100)).toEqual([
+      { x: 0, y: 50 },
+      { x: 150, y: 35 },
+      { x: 300, y: 50 },
+    ]);
     expect(tweenPixels(old, next, 1, 100)).toEqual(next);
   });
 

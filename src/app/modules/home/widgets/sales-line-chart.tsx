@@ -99,9 +99,26 @@ export function SalesLineChart({ description, dates, currencySymbol, initialWidt
             </LinearGradient>
           </Defs>
           <Path d={areaPath(frame, bottom)} fill={`url(#${gradientId})`} />
-          <Path testID="sales-line" d={linePath(frame)} stroke={SalesChartColors.line} strokeWidth={LINE_WIDTH} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            testID="sales-line"
+            d={linePath(frame)}
+            stroke={SalesChartColors.line}
+            strokeWidth={LINE_WIDTH}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
           {point ? (
-            <Line x1={point.x} y1={point.y} x2={point.x} y2={bottom} stroke={SalesChartColors.marker} strokeWidth={2} strokeDasharray="3 3" testID="sales-marker" />
+            <Line
+              x1={point.x}
+              y1={point.y}
+              x2={point.x}
+              y2={bottom}
+              stroke={SalesChartColors.marker}
+              strokeWidth={2}
+              strokeDasharray="3 3"
+              testID="sales-marker"
+            />
           ) : null}
         </Svg>
         {point && value !== undefined ? (

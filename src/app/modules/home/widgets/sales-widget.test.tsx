@@ -37,7 +37,9 @@ function touchChart(locationX: number): void {
 }
 
 it('shows the figures as sent, and labels the points with the days of a chosen period', async () => {
-  renderInApp(<SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} period={{ first: '2026-11-28', last: '2026-12-04' }} onPeriod={noPeriod} />);
+  renderInApp(
+    <SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} period={{ first: '2026-11-28', last: '2026-12-04' }} onPeriod={noPeriod} />,
+  );
   await requestsEnded();
 
   expect(screen.getByText('$1,250.50')).toBeTruthy();
@@ -46,7 +48,9 @@ it('shows the figures as sent, and labels the points with the days of a chosen p
   expect(screen.getByText('Avg. Sales per Day')).toBeTruthy();
   expect(screen.getByRole('image', { name: 'Total Sales $1,250.50, Avg. Sales per Day $41.68' })).toBeTruthy();
   expect(screen.getByTestId('period-2').props.children).toBe('28/11/2026 – 04/12/2026');
-  const labels = within(screen.getByTestId('sales-day-labels')).getAllByText(/^\d+$/).map((label) => label.props.children);
+  const labels = within(screen.getByTestId('sales-day-labels'))
+    .getAllByText(/^\d+$/)
+    .map((label) => label.props.children);
   expect(labels).toEqual(['28', '29', '30', '1', '2', '3', '4']);
   expect(screen.queryByTestId('no-sales')).toBeNull();
 
@@ -62,7 +66,9 @@ it('says so when the period holds no sale, and labels the default period with th
 
   expect(screen.getByText('No sales in this period')).toBeTruthy();
   expect(screen.getByTestId('period-2').props.children).toBe('Last 30 Days');
-  const labels = within(screen.getByTestId('sales-day-labels')).getAllByText(/^\d+$/).map((label) => label.props.children);
+  const labels = within(screen.getByTestId('sales-day-labels'))
+    .getAllByText(/^\d+$/)
+    .map((label) => label.props.children);
   expect(labels).toEqual(lastThreeDays);
 });
 

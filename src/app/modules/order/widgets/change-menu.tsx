@@ -32,7 +32,18 @@ interface ChangeMenuProps {
 }
 
 /** A button showing a value with a down arrow; a tap opens its items, and choosing one sends it at once. */
-export function ChangeMenu({ title, label, items, onChoose, placement, disabled, busy, pending, onOpen, testID }: ChangeMenuProps): React.JSX.Element {
+export function ChangeMenu({
+  title,
+  label,
+  items,
+  onChoose,
+  placement,
+  disabled,
+  busy,
+  pending,
+  onOpen,
+  testID,
+}: ChangeMenuProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
   const inactive = disabled || busy;
 
@@ -49,7 +60,11 @@ export function ChangeMenu({ title, label, items, onChoose, placement, disabled,
         setOpen(true);
         onOpen?.();
       }}
-      style={[styles.button, { borderRadius: r(8), paddingHorizontal: w(10), paddingVertical: h(6), minHeight: h(44), gap: w(6) }, inactive && styles.inactive]}
+      style={[
+        styles.button,
+        { borderRadius: r(8), paddingHorizontal: w(10), paddingVertical: h(6), minHeight: h(44), gap: w(6) },
+        inactive && styles.inactive,
+      ]}
     >
       <Text preset="detailStrong" color={OrderDetailsColors.menuButtonText} style={styles.title}>
         {title}
@@ -64,9 +79,19 @@ export function ChangeMenu({ title, label, items, onChoose, placement, disabled,
 
   return (
     <View style={styles.cell}>
-      <AnchoredMenu visible={open} onDismiss={() => setOpen(false)} anchor={button} placement={placement} label={label} testID={`${testID}-items`}>
+      <AnchoredMenu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={button}
+        placement={placement}
+        label={label}
+        testID={`${testID}-items`}
+      >
         {pending ? (
-          <View style={[styles.pending, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]} accessibilityState={{ disabled: true }}>
+          <View
+            style={[styles.pending, { paddingHorizontal: w(16), paddingVertical: h(12), gap: w(8) }]}
+            accessibilityState={{ disabled: true }}
+          >
             {pending.loading ? (
               <ActivityIndicator size="small" color={primaryColor} testID={`${testID}-loading`} />
             ) : (

@@ -10,7 +10,13 @@ import { DismissLayer } from '@/widget/dismiss-layer';
 import { Text } from '@/widget/text';
 import { TextField } from '@/widget/text-field';
 
-function Dialog({ visible, label, onClose, children, testID }: {
+function Dialog({
+  visible,
+  label,
+  onClose,
+  children,
+  testID,
+}: {
   visible: boolean;
   /** The dialog's name, as screen readers announce it. */
   label: string;
@@ -30,7 +36,14 @@ function Dialog({ visible, label, onClose, children, testID }: {
   );
 }
 
-function DialogButtons({ confirm, confirmPreset, onConfirm, onClose, busy, testID }: {
+function DialogButtons({
+  confirm,
+  confirmPreset,
+  onConfirm,
+  onClose,
+  busy,
+  testID,
+}: {
   confirm: string;
   confirmPreset: 'accept' | 'primary';
   onConfirm: () => void;
@@ -62,7 +75,14 @@ export function AcceptDialog({ visible, busy, onAccept, onClose }: AcceptDialogP
       <Text preset="fontMedium" color={Palette.darkText} style={styles.centred}>
         {t('ARE_YOU_SURE_TO_ACCEPT_THIS_ORDER')}
       </Text>
-      <DialogButtons confirm={t('ACCEPT')} confirmPreset="accept" onConfirm={onAccept} onClose={onClose} busy={busy} testID="accept-dialog" />
+      <DialogButtons
+        confirm={t('ACCEPT')}
+        confirmPreset="accept"
+        onConfirm={onAccept}
+        onClose={onClose}
+        busy={busy}
+        testID="accept-dialog"
+      />
     </Dialog>
   );
 }

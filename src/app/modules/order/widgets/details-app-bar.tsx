@@ -13,7 +13,14 @@ export function DetailsAppBar(): React.JSX.Element {
   const { t } = useT();
   return (
     <View style={[styles.bar, { height: h(56), paddingHorizontal: w(8), gap: w(8) }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" testID="details-back" onPress={goBack} hitSlop={12} style={{ padding: w(8) }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        testID="details-back"
+        onPress={goBack}
+        hitSlop={12}
+        style={{ padding: w(8) }}
+      >
         <AppIcon name="assets/icons/back.svg" size={sp(22)} color={Palette.darkText} />
       </Pressable>
       <Text preset="barTitle" color={Palette.darkText} numberOfLines={1}>

@@ -18,7 +18,14 @@ import type { ShownLine } from './order-lines-card';
 type InvoicePreset = Extract<TextPreset, `invoice${string}`>;
 
 /** Invoice text: "PTSans", dark unless told otherwise. */
-function P({ children, preset = 'invoice', color = Palette.darkText, style, lines, testID }: {
+function P({
+  children,
+  preset = 'invoice',
+  color = Palette.darkText,
+  style,
+  lines,
+  testID,
+}: {
   children: React.ReactNode;
   preset?: InvoicePreset;
   color?: string;
@@ -35,10 +42,26 @@ function P({ children, preset = 'invoice', color = Palette.darkText, style, line
 
 /** The separator line, its size set so that it spans the width it is given. */
 function Separator(): React.JSX.Element {
-  return <FittedLine text={SEPARATOR} preset="invoiceSeparator" color={Palette.darkText} style={{ marginVertical: h(6) }} testID="invoice-separator" />;
+  return (
+    <FittedLine
+      text={SEPARATOR}
+      preset="invoiceSeparator"
+      color={Palette.darkText}
+      style={{ marginVertical: h(6) }}
+      testID="invoice-separator"
+    />
+  );
 }
 
-function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; extrasLabel: string; instructionLabel: string }): React.JSX.Element {
+function LineBlock({
+  line,
+  extrasLabel,
+  instructionLabel,
+}: {
+  line: ShownLine;
+  extrasLabel: string;
+  instructionLabel: string;
+}): React.JSX.Element {
   const blocks = lineBlocks(line);
   const amounts = lineAmounts(line);
   return (
@@ -75,9 +98,7 @@ function LineBlock({ line, extrasLabel, instructionLabel }: { line: ShownLine; e
               ))}
             </View>
           ) : null}
-          {blocks.instruction ? (
-            <P preset="invoiceSmall">{mixedText`${instructionLabel} : ${line.instruction ?? ''}`}</P>
-          ) : null}
+          {blocks.instruction ? <P preset="invoiceSmall">{mixedText`${instructionLabel} : ${line.instruction ?? ''}`}</P> : null}
         </View>
         <P testID="invoice-line-total">{invoiceText(amounts.total)}</P>
       </View>
@@ -135,9 +156,7 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
       testID="invoice-area"
     >
       <View style={[styles.centred, { gap: h(2) }]}>
-        <P preset="invoiceTitle">
-          {invoiceText(company?.companyName)}
-        </P>
+        <P preset="invoiceTitle">{invoiceText(company?.companyName)}</P>
         <P style={styles.centreText}>{invoiceText(company?.companyAddress)}</P>
         <P>
           {InvoiceTexts.tel}
@@ -190,9 +209,7 @@ export const InvoiceReceipt = forwardRef<ScrollView, InvoiceReceiptProps>(functi
       </View>
       <View style={[styles.signature, { marginTop: h(10) }]}>
         <P preset="invoiceSmall">{InvoiceTexts.poweredBy}</P>
-        <P preset="invoiceSmallBold">
-          {InvoiceTexts.poweredByName}
-        </P>
+        <P preset="invoiceSmallBold">{InvoiceTexts.poweredByName}</P>
       </View>
     </ScrollView>
   );

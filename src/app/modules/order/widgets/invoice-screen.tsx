@@ -61,7 +61,11 @@ function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }:
     return (
       <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
         {source.details.missing.has(orderId) ? (
-          <ListLoadFailed text={t('ORDER_COULD_NOT_BE_LOADED')} retryTitle={t('RETRY')} onRetry={() => void source.loadOrderAndCompany(orderId)} />
+          <ListLoadFailed
+            text={t('ORDER_COULD_NOT_BE_LOADED')}
+            retryTitle={t('RETRY')}
+            onRetry={() => void source.loadOrderAndCompany(orderId)}
+          />
         ) : (
           <BusyVeil />
         )}
@@ -80,7 +84,12 @@ function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }:
         customerFacts={customerFacts}
       />
       <View style={[styles.foot, { padding: w(16), paddingBottom: h(16) + insets.bottom }]} onLayout={liftMessageBar}>
-        <Button title={InvoiceTexts.printInvoice} onPress={() => void printing.run(() => printInvoice(area))} busy={printing.busy} testID="print-button" />
+        <Button
+          title={InvoiceTexts.printInvoice}
+          onPress={() => void printing.run(() => printInvoice(area))}
+          busy={printing.busy}
+          testID="print-button"
+        />
       </View>
     </View>
   );

@@ -77,7 +77,9 @@ describe('order cards', () => {
     await setLanguage('ar');
     try {
       render(<Order row={row({ order_serial_no: '261220000609' })} onOpen={jest.fn()} />);
-      expect(within(screen.getByTestId('order-card')).getByText('\u2066\u2068رقم الطلب\u2069: #\u2068261220000609\u2069\u2069')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('order-card')).getByText('\u2066\u2068رقم الطلب\u2069: #\u2068261220000609\u2069\u2069'),
+      ).toBeTruthy();
     } finally {
       await setLanguage('en');
     }

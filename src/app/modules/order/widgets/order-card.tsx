@@ -16,9 +16,22 @@ import { statusBadgeColors, typeBadge } from '../order-list.helpers';
 
 type Row = OnlineOrdersData | POSOrdersData;
 
-function Badge({ text, background, color, testID }: { text: string; background?: string; color?: string; testID: string }): React.JSX.Element {
+function Badge({
+  text,
+  background,
+  color,
+  testID,
+}: {
+  text: string;
+  background?: string;
+  color?: string;
+  testID: string;
+}): React.JSX.Element {
   return (
-    <View testID={testID} style={[{ borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(3) }, background ? { backgroundColor: background } : null]}>
+    <View
+      testID={testID}
+      style={[{ borderRadius: r(12), paddingHorizontal: w(8), paddingVertical: h(3) }, background ? { backgroundColor: background } : null]}
+    >
       <Text preset="badge" color={color ?? Palette.darkText} numberOfLines={1}>
         {text}
       </Text>

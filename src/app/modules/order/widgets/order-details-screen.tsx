@@ -36,7 +36,13 @@ interface OrderDetailsScreenProps<D extends DetailedOrder> {
 }
 
 /** One order in full, loaded as the screen opens, and the workflow its kind and status allow. */
-function OrderDetailsScreenOf<D extends DetailedOrder>({ kind, orderId, controller, facts, otherControl }: OrderDetailsScreenProps<D>): React.JSX.Element {
+function OrderDetailsScreenOf<D extends DetailedOrder>({
+  kind,
+  orderId,
+  controller,
+  facts,
+  otherControl,
+}: OrderDetailsScreenProps<D>): React.JSX.Element {
   const screen = detailsScreens[kind];
 
   // Before the first paint, so the requests leave a frame earlier.

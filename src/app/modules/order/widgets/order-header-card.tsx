@@ -68,14 +68,28 @@ export function OrderHeaderCard({ order, paymentType, orderType }: OrderHeaderCa
           </Text>
         </View>
         <View style={[styles.badges, { gap: w(6) }]}>
-          <Badge testID="payment-badge" label={t('PAYMENT_STATUS')} text={t(paymentButtonKey(order.paymentStatus))} colors={paymentStatus(order.paymentStatus).badge} />
-          <Badge testID="status-badge" label={t('ORDER_STATUS')} text={storedText(order.statusName)} colors={orderStatus(order.status).badge} />
+          <Badge
+            testID="payment-badge"
+            label={t('PAYMENT_STATUS')}
+            text={t(paymentButtonKey(order.paymentStatus))}
+            colors={paymentStatus(order.paymentStatus).badge}
+          />
+          <Badge
+            testID="status-badge"
+            label={t('ORDER_STATUS')}
+            text={storedText(order.statusName)}
+            colors={orderStatus(order.status).badge}
+          />
         </View>
       </View>
       <View style={{ gap: h(6) }}>
         <Fact label={t('PAYMENT_TYPE')} value={shownValue(paymentType)} labelWidth={labelWidth} />
         <Fact label={t('ORDER_TYPE')} value={shownValue(orderType)} labelWidth={labelWidth} />
-        <Fact label={t('DELIVERY_TIME')} value={`${storedText(order.deliveryDate)} ${storedText(order.deliveryTime)}`} labelWidth={labelWidth} />
+        <Fact
+          label={t('DELIVERY_TIME')}
+          value={`${storedText(order.deliveryDate)} ${storedText(order.deliveryTime)}`}
+          labelWidth={labelWidth}
+        />
       </View>
     </View>
   );

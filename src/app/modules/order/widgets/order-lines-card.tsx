@@ -99,7 +99,17 @@ function LineRow({ line }: { line: ShownLine }): React.JSX.Element {
   );
 }
 
-function TotalRow({ label, value, color, bold = false }: { label: string; value: string; color?: string; bold?: boolean }): React.JSX.Element {
+function TotalRow({
+  label,
+  value,
+  color,
+  bold = false,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  bold?: boolean;
+}): React.JSX.Element {
   return (
     <View style={styles.total}>
       <Text preset={bold ? 'bodyBold' : 'body'} color={Palette.darkText}>
@@ -135,7 +145,11 @@ export function OrderLinesCard({ lines, totals, showsDeliveryCharge }: OrderLine
         <TotalRow label={t('SUBTOTAL')} value={storedText(totals.subtotalCurrencyPrice)} />
         <TotalRow label={t('DISCOUNT')} value={storedText(totals.discountCurrencyPrice)} />
         {showsDeliveryCharge ? (
-          <TotalRow label={t('DELIVERY_CHARGE')} value={storedText(totals.deliveryChargeCurrencyPrice)} color={OrderDetailsColors.deliveryCharge} />
+          <TotalRow
+            label={t('DELIVERY_CHARGE')}
+            value={storedText(totals.deliveryChargeCurrencyPrice)}
+            color={OrderDetailsColors.deliveryCharge}
+          />
         ) : null}
         <View style={styles.dashed} />
         <TotalRow label={t('TOTAL')} value={storedText(totals.totalCurrencyPrice)} bold />

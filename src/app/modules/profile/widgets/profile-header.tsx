@@ -27,10 +27,7 @@ export function ProfileHeader({ profile, image, currencySymbol, onChangePicture 
   return (
     <View style={[styles.header, { paddingVertical: h(20), gap: h(4) }]} testID="profile-header">
       <View style={{ width: ring, height: ring + pen / 3, alignItems: 'center', marginBottom: h(8) }}>
-        <View
-          testID="profile-ring"
-          style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderWidth: w(2) }]}
-        >
+        <View testID="profile-ring" style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderWidth: w(2) }]}>
           <NetworkPicture
             key={image}
             uri={image}
