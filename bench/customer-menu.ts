@@ -18,7 +18,9 @@ import { Active, Role } from '../server/src/orders/codes';
 import { DEMO_USERS, FIRST_NAMES, LAST_NAMES } from '../server/src/seed/catalog';
 import { avatarPath } from '../server/src/seed/generate';
 
-import { exportWebApp, median, startWebServer } from './web-app';
+import { STORE_KEY, storedSession } from '../e2e/stored-session';
+
+import { exportWebApp, heapAfterGc, median, startWebServer } from './web-app';
 
 const MANY = 50_000;
 const FEW = 100;
@@ -26,7 +28,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8116);
 const API_KEY = 'bench-key';
 const PASSWORD = 'bench-password';
-const STORE_KEY = 'mivastra.localStore';
 /** Ids of the customers added here, above every seeded user's. */
 const FIRST_ADDED_ID = 1_000_000;
 const SEARCHED = 'okafor';
@@ -69,28 +70,11 @@ async function signIn(apiOrigin: string): Promise<string> {
   return ((await answer.json()) as { token: string }).token;
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
-
 /** The filter sheet of the online orders, open, with the customers' answer read and the page idle. */
 async function sheetWithCustomers(browser: Browser, apiOrigin: string): Promise<{ page: Page; answerBytes: number }> {
   const token = await signIn(apiOrigin);
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const store = {
-    isLogedIn: true,
-    justToken: token,
-    token: `Bearer ${token}`,
-    role_id: 1,
-    branch_id: 1,
-    branch_name: 'Mivastra Downtown',
-    languageCode: 'en',
-  };
+  const store = storedSession(token);
   await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, JSON.stringify(store)] as const);
   const page = await context.newPage();
   await page.goto(origin);

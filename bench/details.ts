@@ -15,6 +15,8 @@ import { type Browser, chromium, type Page, type Request } from '@playwright/tes
 import { buildServer } from '../server/src/app';
 import { DEMO_USERS } from '../server/src/seed/catalog';
 
+import { STORE_KEY, storedSession } from '../e2e/stored-session';
+
 import { exportWebApp, median, startWebServer } from './web-app';
 
 const DELAY_MS = Number(process.env.RESPONSE_DELAY_MS ?? 100);
@@ -25,7 +27,6 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8096);
 const API_KEY = 'bench-key';
 const PASSWORD = 'bench-password';
 const INVOICE_LINES = 40;
-const STORE_KEY = 'mivastra.localStore';
 
 const origin = `http://localhost:${WEB_PORT}`;
 
@@ -93,15 +94,7 @@ async function ordersTab(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
   const quiet = watchQuiet(page);
-  const store = {
-    isLogedIn: true,
-    justToken: token,
-    token: `Bearer ${token}`,
-    role_id: 1,
-    branch_id: 1,
-    branch_name: 'Mivastra Downtown',
-    languageCode: 'en',
-  };
+  const store = storedSession(token);
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, JSON.stringify(store)] as const);
   await page.goto(origin);
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });

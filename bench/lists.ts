@@ -13,7 +13,9 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { exportWebApp, median } from './web-app';
+import { STORE_KEY, storedSession } from '../e2e/stored-session';
+
+import { exportWebApp, heapAfterGc, median } from './web-app';
 
 const SEED_ORDERS = Number(process.env.SEED_ORDERS ?? 10_000);
 const DELAY_MS = Number(process.env.RESPONSE_DELAY_MS ?? 100);
@@ -23,7 +25,6 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8113);
 const API_KEY = 'bench-key';
 const PASSWORD = 'bench-password';
 const ADMIN = 'admin@mivastra.test';
-const STORE_KEY = 'mivastra.localStore';
 const LIST = 'online-orders-list';
 
 const origin = `http://localhost:${WEB_PORT}`;
@@ -74,15 +75,6 @@ async function signIn(): Promise<string> {
   });
   if (answer.status !== 201) throw new Error(`sign-in answered ${answer.status}`);
   return ((await answer.json()) as { token: string }).token;
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
 }
 
 /** Scrolls the list to its end and measures, in the page, until the next page has been drawn. */
@@ -138,15 +130,7 @@ async function main(): Promise<void> {
   try {
     const token = await signIn();
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-    const store = JSON.stringify({
-      isLogedIn: true,
-      justToken: token,
-      token: `Bearer ${token}`,
-      role_id: 1,
-      branch_id: 1,
-      branch_name: 'Mivastra Downtown',
-      languageCode: 'en',
-    });
+    const store = JSON.stringify(storedSession(token));
     await context.addInitScript(`localStorage.setItem(${JSON.stringify(STORE_KEY)}, ${JSON.stringify(store)})`);
     const page = await context.newPage();
     const asked: number[] = [];

@@ -2,6 +2,8 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 const root = path.resolve(__dirname, '..');
 
 export function median(samples: number[]): number {
@@ -26,4 +28,14 @@ export async function startWebServer(dir: string, port: number, apiOrigin: strin
   });
   await new Promise<void>((resolve) => child.stdout?.once('data', () => resolve()));
   return child;
+}
+
+/** The page's JavaScript heap in use after two full garbage collections, in bytes. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
 }

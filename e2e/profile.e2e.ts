@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { encodePng } from '../server/src/images/png';
 import { API, getJson, putJson, signIn, statusWith, users } from './back-end';
 import { seedSession, seedStore } from './session';
+import { storedSession } from './stored-session';
 
 interface Profile {
   name: string;
@@ -117,15 +118,7 @@ test('Arabic shows Arabic texts on the dashboard after a reload', async ({ page 
 
 test('sign-out shows the login screen, also after a reload, and ends the session on the back end', async ({ page }) => {
   const token = await signIn(users.admin);
-  await seedStore(page, {
-    isLogedIn: true,
-    justToken: token,
-    token: `Bearer ${token}`,
-    role_id: 1,
-    branch_id: 1,
-    branch_name: 'Mivastra Downtown',
-    languageCode: 'en',
-  });
+  await seedStore(page, storedSession(token));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab').nth(3).click();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { signIn } from './back-end';
+import { STORE_KEY, storedSession } from './stored-session';
 
-export const STORE_KEY = 'mivastra.localStore';
+export { STORE_KEY };
 
 /** Seeds the app's store before its first script runs, as a previous run would have left it. */
 export async function seedStore(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
@@ -24,14 +25,5 @@ export async function storedValues(page: Page): Promise<Record<string, unknown>>
 /** Seeds the store with a real session of the user, as a sign-in on an earlier run would have left it. */
 export async function seedSession(page: Page, email: string, extra: Record<string, string | number | boolean> = {}): Promise<void> {
   const token = await signIn(email);
-  await seedStore(page, {
-    isLogedIn: true,
-    justToken: token,
-    token: `Bearer ${token}`,
-    role_id: 1,
-    branch_id: 1,
-    branch_name: 'Mivastra Downtown',
-    languageCode: 'en',
-    ...extra,
-  });
+  await seedStore(page, { ...storedSession(token), ...extra });
 }
