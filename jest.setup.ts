@@ -16,6 +16,11 @@ jest.mock('@/platform/alert-sound', () => require('@/platform/fakes/alert-sound.
 jest.mock('@/platform/network', () => require('@/platform/fakes/network.fake'));
 jest.mock('@/platform/alert-readiness', () => require('@/platform/fakes/alert-readiness.fake'));
 
+// The first test of a file loads and compiles the app's modules while every other worker does the
+// same: on a busy machine that first render alone can pass Jest's five seconds. No test waits for
+// time to pass; this is a ceiling for a stalled test, not a wait.
+jest.setTimeout(15_000);
+
 beforeEach(() => {
   require('@/testing/app-requests').forgetRequests();
   require('@/platform/fakes').resetPlatformFakes();
