@@ -197,7 +197,9 @@ test("the customer's name, a phone that calls and the delivery address show on t
   const { user, order_address: address } = order;
   const card = page.getByTestId('order-customer');
   await expect(card.getByTestId('customer-name')).toHaveText(`${user.first_name} ${user.last_name}`);
-  await expect(card.getByTestId('customer-address')).toHaveText(`${address!.apartment}, ${address!.address}`);
+  // An address without an apartment shows the street alone, with no leading comma.
+  const shownAddress = [address!.apartment, address!.address].filter((part) => part).join(', ');
+  await expect(card.getByTestId('customer-address')).toHaveText(shownAddress);
   const phone = card.getByRole('link', { name: `Call ${user.country_code}${user.phone}` });
   await expect(phone).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/order-details-customer.png' });
