@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 
+import { forgetSharedAnswers } from '@/app/data/api/send';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { put } from '@/core/registry';
 import {
@@ -34,6 +35,9 @@ function registered(): HomeController {
   LocalStore.write('isLogedIn', true);
   return home;
 }
+
+/** What follows is a load of its own, no longer within one start: the answers of the loads before are not shared. */
+const later = forgetSharedAnswers;
 
 /** The paths the controller asked for, in the order it asked. */
 function requestedUrls(fetchSpy: jest.SpyInstance): string[] {
@@ -146,6 +150,7 @@ describe('dated loads', () => {
     expect([home.statisticsPeriod, home.salesSummaryPeriod, home.orderSummaryPeriod].filter((p) => p.value !== null)).toHaveLength(1);
 
     backEnd.on('GET', path, { status: 500, json: {} });
+    later();
     await plain(home);
     expect(period(home).value).toEqual({ first: '2026-12-01', last: '2026-12-20' });
 
@@ -181,6 +186,7 @@ describe('answers that are not figures', () => {
     await home.loadAll();
     const shown = home.statisticsModel;
     backEnd.on('GET', paths.statistics, reply);
+    later();
 
     await home.getStatisticsList();
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { forgetSharedAnswers } from '@/app/data/api/send';
 import type {
   BranchModel,
   OrderSummaryModel,
@@ -233,9 +234,13 @@ export class HomeController {
     ]);
   }
 
-  /** Pull to refresh: the four figure loads (not the branches), and only while a session is stored. */
+  /**
+   * Pull to refresh: the four figure loads (not the branches), and only while a session is stored.
+   * They ask the back end anew: no answer given moments ago stands in for them.
+   */
   async refresh(): Promise<void> {
     if (!session.isSignedIn) return;
+    forgetSharedAnswers();
     await Promise.all([
       this.getStatisticsList(),
       this.getSalesSummaryList(),
@@ -245,11 +250,12 @@ export class HomeController {
   }
 
   /**
-   * Makes the branch the user's default on the back end. Resolves true once the back end answered
-   * (any status below 500), false when the request failed (already logged).
+   * Makes the branch the user's default on the back end (`again`: the one it was last given).
+   * Resolves true once the back end answered (any status below 500), false when the request failed
+   * (already logged).
    */
-  changeBranch(branchId: string): Promise<boolean> {
-    return MyStatisticsRepo.changeBranch(branchId).then(
+  changeBranch(branchId: string, again = false): Promise<boolean> {
+    return MyStatisticsRepo.changeBranch(branchId, again).then(
       () => true,
       () => false,
     );
@@ -276,7 +282,7 @@ export class HomeController {
 
   /** Sends the stored "branch_id" as the default branch; an absent id goes as the text "null". */
   changeToStoredBranch(): Promise<boolean> {
-    return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null));
+    return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null), true);
   }
 
   /**
