@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadNavBarView } from '@/app/modules/Navbar/nav-bar-route';
 import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
@@ -30,6 +31,8 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
   const { t } = useT();
   const [errors, setErrors] = useState(noFormErrors);
   const [remember, setRemember] = useState(true);
+  // A sign-in opens the shell: its code is fetched while the form is filled in.
+  useEffect(() => void preloadNavBarView(), []);
 
   const submit = (): void => {
     const found = loginFormErrors(controller.email, controller.password);

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { preloadNavBarView } from '@/app/modules/Navbar/nav-bar-route';
 import { replaceAll } from '@/core/navigation';
 import { h } from '@/core/scale';
 import { session } from '@/core/session';
@@ -16,6 +17,8 @@ export function splashDestination(): 'LoginView' | 'NavBarView' {
 
 export function SplashView(): React.JSX.Element {
   useEffect(() => {
+    // A stored session opens the shell: its code is fetched during the delay.
+    if (splashDestination() === 'NavBarView') void preloadNavBarView();
     const timer = setTimeout(() => replaceAll(splashDestination()), AppConstants.splashDelayMs);
     return () => clearTimeout(timer);
   }, []);
