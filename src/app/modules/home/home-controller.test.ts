@@ -109,15 +109,15 @@ describe('dated loads', () => {
     const home = registered();
     await home.loadAll();
     backEnd.received.length = 0;
-    const before = [home.statisticsModel, home.salesSummaryModel, home.orderSummaryModel];
+    const lengths = () => [home.statisticsList.length, home.salesSummaryList.length, home.orderSummaryList.length];
+    const before = lengths();
 
     await load(home);
 
     expect(backEnd.received.map((request) => request.path + request.query)).toEqual([
       `${path}?first_date=2024-03-01&last_date=2024-03-31`,
     ]);
-    const after = [home.statisticsModel, home.salesSummaryModel, home.orderSummaryModel];
-    expect(after.filter((model, index) => model !== before[index])).toHaveLength(1);
+    expect(lengths().filter((length, index) => length !== before[index])).toHaveLength(1);
   });
 
   it('a pull to refresh after a dated load shows the default period again', async () => {
@@ -157,6 +157,26 @@ describe('dated loads', () => {
     answerEverything();
     await home.refresh();
     expect(period(home).value).toBeNull();
+  });
+});
+
+describe('an answer that repeats the figures shown', () => {
+  it.each<[string, number, 'kept' | 'replaced']>([
+    ['the same counts', 12, 'kept'],
+    ['other counts', 13, 'replaced'],
+  ])('with %s: the list grows, and the record drawn is %s', async (_, total, outcome) => {
+    const home = registered();
+    await home.getStatisticsList();
+    const shown = home.statisticsModel;
+    backEnd.on('GET', paths.statistics, { status: 200, json: statisticsBody(total) });
+    later();
+
+    await home.getStatisticsList();
+
+    expect(home.statisticsList).toHaveLength(2);
+    expect(home.statisticsList[1]).toBe(home.statisticsModel);
+    expect(home.statisticsModel?.data.totalOrder).toBe(total);
+    expect(home.statisticsModel === shown).toBe(outcome === 'kept');
   });
 });
 

@@ -27,6 +27,15 @@ export interface OrderBranch {
   name: string | null;
 }
 
+/**
+ * Whether a record that arrived holds exactly what the last one does (the same answer, shared by
+ * another part of the start, or an unchanged figure): the last one is then kept again, so what the
+ * screens draw from it stays the same object and nothing is drawn anew.
+ */
+function sameRecord<T>(last: T | null, arrived: T): boolean {
+  return last !== null && JSON.stringify(last) === JSON.stringify(arrived);
+}
+
 /** How many acknowledged orders are remembered: far more than arrive between two looks at the list. */
 const ACKNOWLEDGED_KEPT = 200;
 
@@ -309,7 +318,7 @@ export class HomeController {
       }
       if (figure !== undefined && !this.branchSwitch.admits(ticket)) return;
       runInAction(() => {
-        kept.keep(record);
+        kept.keep(sameRecord(kept.latest, record) ? kept.latest! : record);
         shown?.set(period);
         if (figure !== undefined) this.branchSwitch.arrived(figure);
       });
