@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { preloadNavBarView } from '@/app/modules/Navbar/nav-bar-route';
+import { preloadNavBarView } from '@/app/modules/Navbar/nav-bar-preload';
 import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';

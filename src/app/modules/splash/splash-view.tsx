@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { preloadNavBarView } from '@/app/modules/Navbar/nav-bar-route';
+import { preloadNavBarView } from '@/app/modules/Navbar/nav-bar-preload';
 import { replaceAll } from '@/core/navigation';
 import { h } from '@/core/scale';
 import { session } from '@/core/session';
