@@ -17,7 +17,7 @@ function harness() {
   const request = (overrides: Partial<ShareableRequest> = {}): ShareableRequest => ({
     key: 'GET /figures',
     session: 'token A, branch 1',
-    sharing: 'start read',
+    sharing: 'start-read',
     takes: (answer) => answer.statusCode < 500,
     ...overrides,
   });

@@ -3,16 +3,16 @@ import type { HttpResponse } from './http-response';
 /**
  * How a request takes part in the share:
  * - "read" (every GET unless told otherwise): an identical request in flight gives its answer;
- * - "start read": a read that several parts of one start ask for (the dashboard's figures, the
+ * - "start-read": a read that several parts of one start ask for (the dashboard's figures, the
  *   branches): an identical one in flight, or answered moments ago, gives its answer;
  * - "reassertion": a change that sets again what is already set (the stored branch made the
- *   default branch once more), so it changes no answer: shared as a start read, clearing nothing;
+ *   default branch once more), so it changes no answer: shared as a start-read, clearing nothing;
  * - "aside": a change that no shared answer depends on (the device's push token): it goes out and
  *   clears nothing;
  * - "change" (every other request): it goes out, and every shared answer is forgotten both when it
  *   is sent and when it ends, so no later request takes an answer given before it.
  */
-export type Sharing = 'read' | 'start read' | 'reassertion' | 'aside' | 'change';
+export type Sharing = 'read' | 'start-read' | 'reassertion' | 'aside' | 'change';
 
 export interface ShareableRequest {
   /** Method, address, headers and body: identical requests have the same key. */
@@ -24,7 +24,7 @@ export interface ShareableRequest {
   takes: (answer: HttpResponse) => boolean;
 }
 
-interface Kept {
+interface KeptAnswer {
   answer: HttpResponse;
   at: number;
 }
@@ -37,7 +37,7 @@ interface Kept {
  */
 export class AnswerShare {
   private readonly inFlight = new Map<string, Promise<HttpResponse>>();
-  private readonly answered = new Map<string, Kept>();
+  private readonly answered = new Map<string, KeptAnswer>();
   /** Counts the clearings: an answer is kept only when none happened while it was on its way. */
   private generation = 0;
   private session: string | null = null;

@@ -137,7 +137,7 @@ describe('identical GETs in flight', () => {
 });
 
 describe('start reads answered moments ago', () => {
-  const startRead = (path: string): OutgoingRequest => ({ ...get(path), sharing: 'start read' });
+  const startRead = (path: string): OutgoingRequest => ({ ...get(path), sharing: 'start-read' });
 
   it.each<[string, () => Promise<unknown> | void, 'shared' | 'sent']>([
     ['nothing in between', () => undefined, 'shared'],

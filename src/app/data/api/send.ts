@@ -37,7 +37,7 @@ export function observeRequestOutcomes(observer: ((outcome: RequestOutcome) => v
 }
 
 /** How long a start read's answer is given to identical requests after it arrived: the loads of one start. */
-export const SHARE_WINDOW_MS = 2_000;
+const SHARE_WINDOW_MS = 2_000;
 
 const share = new AnswerShare(SHARE_WINDOW_MS);
 

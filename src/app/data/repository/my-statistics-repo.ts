@@ -8,7 +8,7 @@ import { APIList } from '@/util/api-list';
 /** The order counts of the dashboard, and the user's default branch on the back end. */
 export class MyStatisticsRepo {
   static getMyStatistics(): Promise<StatisticsModel> {
-    return repositoryGet(APIList.orderStatistics, StatisticsModel, 'start read');
+    return repositoryGet(APIList.orderStatistics, StatisticsModel, 'start-read');
   }
 
   static getMyStatisticsByDate(firstDate: string, lastDate: string): Promise<StatisticsModel> {
