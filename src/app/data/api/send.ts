@@ -53,12 +53,17 @@ function keyOf(request: OutgoingRequest): string {
 
 /**
  * The session the requests are sent for: the stored token, the branch and whether one is signed
- * in. Read without being observed, so a screen whose drawing starts a load does not redraw on them.
+ * in; none while the store is not open. Read without being observed, so a screen whose drawing
+ * starts a load does not redraw on them.
  */
 function currentSession(): string {
-  return untracked(() =>
-    JSON.stringify([LocalStore.read(StoreKey.token), LocalStore.read(StoreKey.branchId), LocalStore.read(StoreKey.isLogedIn)]),
-  );
+  return untracked(() => {
+    try {
+      return JSON.stringify([LocalStore.read(StoreKey.token), LocalStore.read(StoreKey.branchId), LocalStore.read(StoreKey.isLogedIn)]);
+    } catch {
+      return 'no store';
+    }
+  });
 }
 
 /** The message of a thrown value; errors of another realm (Node's fetch under Jest) fail `instanceof Error`. */
