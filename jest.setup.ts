@@ -26,6 +26,7 @@ beforeEach(() => {
   require('@/platform/fakes').resetPlatformFakes();
   require('@/helper/push-registration').pushRegistration.reset();
   require('@/core/connection').connection.reset();
+  require('@/app/data/api/send').forgetSharedAnswers();
 });
 
 afterEach(() => {

@@ -3,15 +3,17 @@
  * script that sends the smallest request set that draws the dashboard (sign-in; then the branches
  * and the default branch; then the five kinds side by side). Both talk to the development back end
  * delayed by RESPONSE_DELAY_MS per answer, through one origin (no CORS preflights, as on a phone).
- * It prints the requests the app put on the network before the dashboard was drawn (and how many
- * times an identical GET was in flight twice), and two ratios app / bare script: on this machine's
- * CPU, and with the page's CPU slowed four times (as on a modest phone).
+ * The time runs from the tap to the drawn dashboard; the requests are counted from the tap until
+ * the network has been quiet for a second, so loads that follow the drawing are counted too. It
+ * prints that count (and how many times an identical GET was in flight twice), and two ratios app /
+ * bare script: on this machine's CPU, and with the page's CPU slowed four times (as on a modest
+ * phone).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Request } from '@playwright/test';
+import { type Browser, chromium, type Page, type Request } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
 import { DEMO_USERS } from '../server/src/seed/catalog';
@@ -71,18 +73,68 @@ async function bareScript(): Promise<number> {
   return performance.now() - start;
 }
 
-/** What the app put on the network during one round. */
+/** The push stream stays open for as long as the app runs, so it never keeps the network busy. */
+const longLived = (request: Request): boolean => new URL(request.url()).pathname === '/api/dev/push/stream';
+const api = (request: Request): boolean => new URL(request.url()).pathname.startsWith('/api/');
+
+/** The network counts as quiet once nothing has started or ended on it, the push stream aside, for this long. */
+const QUIET_MS = 1000;
+
+/** What the app put on the network from the tap until the network was quiet. */
 interface Traffic {
+  /** Requests to the back end, the push stream included. */
   requests: number;
+  /** Requests for the app's own files (code, fonts, pictures). */
+  files: number;
   /** Times a GET went out while an identical one (same address) was still in flight. */
   duplicatesInFlight: number;
+  /** Each back-end request, as method and address, in the order sent. */
+  sent: string[];
+}
+
+/** Counts every request of the page from now on; `quiet()` resolves once the network has been quiet for QUIET_MS. */
+function watchTraffic(page: Page): { traffic: Traffic; quiet: () => Promise<void> } {
+  const traffic: Traffic = { requests: 0, files: 0, duplicatesInFlight: 0, sent: [] };
+  const inFlight = new Map<string, number>();
+  let busy = 0;
+  let lastChange = performance.now();
+  const key = (request: Request) => `${request.method()} ${request.url()}`;
+  page.on('request', (request) => {
+    if (!longLived(request)) {
+      busy++;
+      lastChange = performance.now();
+    }
+    if (!api(request)) {
+      traffic.files++;
+      return;
+    }
+    traffic.requests++;
+    const url = new URL(request.url());
+    traffic.sent.push(`${request.method()} ${url.pathname}${url.search}`);
+    const now = inFlight.get(key(request)) ?? 0;
+    if (now > 0 && request.method() === 'GET') traffic.duplicatesInFlight++;
+    inFlight.set(key(request), now + 1);
+  });
+  const ended = (request: Request) => {
+    if (!longLived(request)) {
+      busy--;
+      lastChange = performance.now();
+    }
+    if (api(request)) inFlight.set(key(request), (inFlight.get(key(request)) ?? 1) - 1);
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const quiet = async () => {
+    while (busy > 0 || performance.now() - lastChange < QUIET_MS) await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+  return { traffic, quiet };
 }
 
 const DRAWN = ['home-screen', 'sales-line', 'order-summary', 'customer-card', 'tile-TOTAL_ORDERS'];
 
 /**
- * Taps "Login" in the web app and waits, frame by frame, until the dashboard's five kinds are
- * drawn; the page's CPU runs `cpuSlowdown` times slower.
+ * Taps "Login" in the web app, waits frame by frame until the dashboard's five kinds are drawn,
+ * then counts on until the network is quiet; the page's CPU runs `cpuSlowdown` times slower.
  */
 async function appRound(browser: Browser, cpuSlowdown: number): Promise<{ elapsed: number; traffic: Traffic }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
@@ -95,23 +147,7 @@ async function appRound(browser: Browser, cpuSlowdown: number): Promise<{ elapse
   await page.getByTestId('login-view').waitFor();
   await page.getByRole('textbox').nth(0).fill(DEMO_USERS.admin.email);
   await page.getByRole('textbox').nth(1).fill(PASSWORD);
-  const traffic: Traffic = { requests: 0, duplicatesInFlight: 0 };
-  const inFlight = new Map<string, number>();
-  let counting = true;
-  const api = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
-  const key = (request: Request) => `${request.method()} ${request.url()}`;
-  const ended = (request: Request) => {
-    if (api(request)) inFlight.set(key(request), (inFlight.get(key(request)) ?? 1) - 1);
-  };
-  page.on('request', (request) => {
-    if (!counting || !api(request)) return;
-    traffic.requests++;
-    const now = inFlight.get(key(request)) ?? 0;
-    if (now > 0 && request.method() === 'GET') traffic.duplicatesInFlight++;
-    inFlight.set(key(request), now + 1);
-  });
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  const { traffic, quiet } = watchTraffic(page);
   // Sent as source text: the page runs it as written, untouched by this file's compiler.
   const elapsed = (await page.evaluate(`new Promise((resolve) => {
     const ids = ${JSON.stringify(DRAWN)};
@@ -124,7 +160,7 @@ async function appRound(browser: Browser, cpuSlowdown: number): Promise<{ elapse
     };
     requestAnimationFrame(check);
   })`)) as number;
-  counting = false;
+  await quiet();
   await context.close();
   return { elapsed, traffic };
 }
@@ -151,7 +187,9 @@ async function main(): Promise<void> {
     const slowApp: number[] = [];
     const bare: number[] = [];
     const requests: number[] = [];
+    const files: number[] = [];
     const duplicates: number[] = [];
+    let lastRound: Traffic | null = null;
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
       const { elapsed, traffic } = await appRound(browser, 1);
       const slow = await appRound(browser, SLOW_CPU_RATE);
@@ -160,20 +198,32 @@ async function main(): Promise<void> {
         app.push(elapsed);
         slowApp.push(slow.elapsed);
         bare.push(bareMs);
-        requests.push(traffic.requests);
-        duplicates.push(traffic.duplicatesInFlight);
+        requests.push(traffic.requests, slow.traffic.requests);
+        files.push(traffic.files, slow.traffic.files);
+        duplicates.push(traffic.duplicatesInFlight, slow.traffic.duplicatesInFlight);
+        lastRound = traffic;
       }
     }
+    const quietRequests = median(requests);
     console.log(`response delay: ${DELAY_MS} ms, rounds: ${ROUNDS}`);
     console.log(
-      `app requests on the network before the dashboard is drawn: ${Math.min(...requests)}-${Math.max(...requests)} (median ${median(requests)}; bare script: 8)`,
+      `requests to the back end from the tap until the network is quiet for ${QUIET_MS / 1000} s: ` +
+        `${Math.min(...requests)}-${Math.max(...requests)} (median ${quietRequests}; goal at most 16; bare script: 8)`,
     );
+    console.log(`requests for the app's files meanwhile (code, fonts, pictures; median): ${median(files)}`);
     console.log(`identical GETs in flight twice (most in a round): ${Math.max(...duplicates)}`);
+    const sent = new Map<string, number>();
+    for (const request of lastRound?.sent ?? []) sent.set(request, (sent.get(request) ?? 0) + 1);
+    console.log('back-end requests of the last round, in the order first sent:');
+    for (const [request, times] of sent) console.log(`  ${times} x ${request}`);
     console.log(`app, tap to dashboard drawn (median): ${median(app).toFixed(0)} ms`);
     console.log(`app at ${SLOW_CPU_RATE}x CPU slowdown, tap to dashboard drawn (median): ${median(slowApp).toFixed(0)} ms`);
     console.log(`bare script, smallest request set (median): ${median(bare).toFixed(0)} ms`);
     console.log(`app at ${SLOW_CPU_RATE}x CPU slowdown / bare script: ${(median(slowApp) / median(bare)).toFixed(2)}`);
-    console.log(`app / bare script: ${(median(app) / median(bare)).toFixed(2)}`);
+    console.log(
+      `app / bare script: ${(median(app) / median(bare)).toFixed(2)} (goal at most 1.3), ` +
+        `requests until quiet: ${quietRequests} (goal at most 16)`,
+    );
   } finally {
     await browser.close();
     web.kill();

@@ -4,6 +4,7 @@ import { LocalStore, StoreKey } from '@/core/local-store';
 import { download, type DownloadResult } from '@/platform/download';
 import { FileSaveError } from '@/platform/file-save-error';
 
+import type { Sharing } from './answer-share';
 import type { HttpResponse } from './http-response';
 import { type RecordReader, readAnswer } from './read-answer';
 import { RequestError } from './request-error';
@@ -33,14 +34,36 @@ function checked(statusCode: number, options: RequestOptions): void {
   if (!options.validateStatus(statusCode)) throw new RequestError('server', `status ${statusCode}`, statusCode);
 }
 
-/** Sends with the repository options: every answer below 500 comes back, the rest is raised. */
-async function perform(method: OutgoingRequest['method'], url: string, body?: unknown): Promise<HttpResponse> {
+/**
+ * Sends with the repository options: every answer below 500 comes back, the rest is raised. Only an
+ * answer that is taken (and, for a read, whose record reads) is kept for identical requests.
+ */
+async function perform<T>(
+  method: OutgoingRequest['method'],
+  url: string,
+  { body, sharing, reader }: { body?: unknown; sharing?: Sharing; reader?: RecordReader<T> } = {},
+): Promise<HttpResponse> {
   const options = getBasseOptionsWithToken();
-  const request: OutgoingRequest = { method, url, headers: options.headers };
+  const request: OutgoingRequest = {
+    method,
+    url,
+    headers: options.headers,
+    takes: (answer) => options.validateStatus(answer.statusCode) && (reader === undefined || readsAs(answer, reader)),
+  };
   if (body !== undefined) request.body = JSON.stringify(body);
+  if (sharing !== undefined) request.sharing = sharing;
   const answer = await send(request);
   checked(answer.statusCode, options);
   return answer;
+}
+
+function readsAs<T>(answer: HttpResponse, reader: RecordReader<T>): boolean {
+  try {
+    readAnswer(answer, reader);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function logged<T>(url: string, request: Promise<T>): Promise<T> {
@@ -54,18 +77,22 @@ async function logged<T>(url: string, request: Promise<T>): Promise<T> {
 
 /**
  * A repository read: any answer below 500 becomes a record (an error body gives a record with
- * empty fields); a failure is logged and raised as a RequestError.
+ * empty fields); a failure is logged and raised as a RequestError. `sharing` may make it a start
+ * read (answer-share.ts).
  */
-export function repositoryGet<T>(url: string, reader: RecordReader<T>): Promise<T> {
+export function repositoryGet<T>(url: string, reader: RecordReader<T>, sharing?: Sharing): Promise<T> {
   return logged(
     url,
-    perform('GET', url).then((answer) => readAnswer(answer, reader)),
+    perform('GET', url, { sharing, reader }).then((answer) => readAnswer(answer, reader)),
   );
 }
 
-/** A repository change: the raw answer is returned; a failure is raised with the underlying message. */
-export function repositoryPost(url: string, body: unknown): Promise<HttpResponse> {
-  return perform('POST', url, body);
+/**
+ * A repository change: the raw answer is returned; a failure is raised with the underlying message.
+ * A change is never shared unless `sharing` says how it may be (answer-share.ts).
+ */
+export function repositoryPost(url: string, body: unknown, sharing?: Sharing): Promise<HttpResponse> {
+  return perform('POST', url, { body, sharing });
 }
 
 /**

@@ -2,10 +2,12 @@ import { createServer, type Server as NodeServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startFakeBackEnd, type FakeBackEnd, type Reply } from '@/testing/fake-back-end';
+import { freshAppState } from '@/testing/fresh-app-state';
+import { LocalStore, StoreKey } from '@/core/local-store';
 
 import { readAnswer } from './read-answer';
 import { RequestError } from './request-error';
-import { MAX_ANSWER_BYTES, type OutgoingRequest, requestTimeouts, send } from './send';
+import { forgetSharedAnswers, MAX_ANSWER_BYTES, type OutgoingRequest, requestTimeouts, send } from './send';
 import { Server } from './server';
 
 let backEnd: FakeBackEnd;
@@ -16,8 +18,9 @@ beforeAll(async () => {
 
 afterAll(() => backEnd.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   backEnd.reset();
+  await freshAppState();
 });
 
 /** A route whose answers wait until released; each release answers every request held so far. */
@@ -133,6 +136,50 @@ describe('identical GETs in flight', () => {
     backEnd.on('GET', '/figures', { status: 200, json: {} });
     await expect(send(get('/figures'))).resolves.toMatchObject({ statusCode: 200 });
     expect(backEnd.received).toHaveLength(2);
+  });
+});
+
+describe('start reads answered moments ago', () => {
+  const startRead = (path: string): OutgoingRequest => ({ ...get(path), sharing: 'start-read' });
+
+  it.each<[string, () => Promise<unknown> | void, 'shared' | 'sent']>([
+    ['nothing in between', () => undefined, 'shared'],
+    ['a sign-out', () => LocalStore.write(StoreKey.isLogedIn, false), 'sent'],
+    ['another branch chosen', () => LocalStore.write(StoreKey.branchId, 2), 'sent'],
+    ['a refreshed token', () => LocalStore.write(StoreKey.token, 'Bearer b'), 'sent'],
+    ['a change sent', () => send({ method: 'POST', url: `${backEnd.origin}/orders/7`, headers: {}, body: '{"status":4}' }), 'sent'],
+    [
+      'the push token registered',
+      () => new Server().postRequestWithToken('{"token":"t"}', `${backEnd.origin}/device-token`, 'aside'),
+      'shared',
+    ],
+    ['everything forgotten', forgetSharedAnswers, 'sent'],
+  ])('after %s: %s', async (_, between, expected) => {
+    let total = 0;
+    backEnd.on('GET', '/figures', () => ({ status: 200, json: { total: ++total } }));
+    backEnd.on('POST', '/orders/7', { status: 200, json: {} });
+    backEnd.on('POST', '/device-token', { status: 200, json: {} });
+    LocalStore.write(StoreKey.isLogedIn, true);
+    LocalStore.write(StoreKey.branchId, 1);
+
+    await send(startRead('/figures'));
+    await between();
+    const again = await send(startRead('/figures'));
+
+    expect(again.body).toBe(expected === 'shared' ? '{"total":1}' : '{"total":2}');
+    expect(backEnd.requestsTo('/figures')).toHaveLength(expected === 'shared' ? 1 : 2);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, json: {} }],
+    ['a cut connection', 'drop'],
+  ])('are not kept when the first ended in %s', async (_, failure) => {
+    backEnd.on('GET', '/figures', failure);
+    await send(startRead('/figures')).catch(() => undefined);
+    backEnd.on('GET', '/figures', { status: 200, json: { total: 1 } });
+
+    await expect(send(startRead('/figures'))).resolves.toMatchObject({ statusCode: 200 });
+    expect(backEnd.requestsTo('/figures')).toHaveLength(2);
   });
 });
 

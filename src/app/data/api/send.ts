@@ -1,3 +1,8 @@
+import { untracked } from 'mobx';
+
+import { LocalStore, StoreKey } from '@/core/local-store';
+
+import { AnswerShare, type Sharing } from './answer-share';
 import type { HttpResponse } from './http-response';
 import { RequestError } from './request-error';
 import { tellRequestOutcome } from './request-outcomes';
@@ -7,6 +12,10 @@ export interface OutgoingRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** How it shares answers with identical requests (answer-share.ts); by default a GET is a "read", anything else a "change". */
+  sharing?: Sharing;
+  /** Whether the caller takes an answer as one; only such an answer is kept for later callers (by default: a status below 500). */
+  takes?: (answer: HttpResponse) => boolean;
 }
 
 /**
@@ -18,12 +27,34 @@ export const requestTimeouts = { readMs: 15_000, transferMs: 30_000 };
 /** The largest answer body taken, in bytes; a larger one is refused as unreadable instead of decoded. */
 export const MAX_ANSWER_BYTES = 20 * 1024 * 1024;
 
-/** GETs on the network now, by address and headers; an identical GET joins the one in flight. */
-const inFlight = new Map<string, Promise<HttpResponse>>();
+/** How long a start read's answer is given to identical requests after it arrived: the loads of one start. */
+const SHARE_WINDOW_MS = 2_000;
+
+const share = new AnswerShare(SHARE_WINDOW_MS);
+
+/** Forgets every shared answer: the next request of each kind goes out. */
+export function forgetSharedAnswers(): void {
+  share.clear();
+}
 
 function keyOf(request: OutgoingRequest): string {
   const headers = Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return JSON.stringify([request.url, headers]);
+  return JSON.stringify([request.method, request.url, headers, typeof request.body === 'string' ? request.body : null]);
+}
+
+/**
+ * The session the requests are sent for: the stored token, the branch and whether one is signed
+ * in; none while the store is not open. Read without being observed, so a screen whose drawing
+ * starts a load does not redraw on them.
+ */
+function currentSession(): string {
+  return untracked(() => {
+    try {
+      return JSON.stringify([LocalStore.read(StoreKey.token), LocalStore.read(StoreKey.branchId), LocalStore.read(StoreKey.isLogedIn)]);
+    } catch {
+      return 'no store';
+    }
+  });
 }
 
 /** The message of a thrown value; errors of another realm (Node's fetch under Jest) fail `instanceof Error`. */
@@ -97,27 +128,14 @@ async function transmit(request: OutgoingRequest): Promise<HttpResponse> {
 /**
  * Sends one request and resolves with the answer, whatever its status; a request that cannot be
  * made or completed throws a RequestError of kind "network". The answer is plain data (status and
- * body text), so callers that share a GET each read their own record from it.
+ * body text), so callers that share one each read their own record from it.
  *
- * A change (POST, PUT) that has ended closes the GETs in flight to newcomers: a GET started after a
- * change was answered never takes an answer that was asked for before it.
+ * Identical reads in flight share one request, and the start reads of one start share its answer
+ * too (answer-share.ts): a change sent or ended in between, another token or branch, a sign-out or
+ * a few seconds make the next one go out again. A failure is never kept.
  */
 export async function send(request: OutgoingRequest): Promise<HttpResponse> {
-  if (request.method !== 'GET') {
-    try {
-      return await transmit(request);
-    } finally {
-      inFlight.clear();
-    }
-  }
-  const key = keyOf(request);
-  const shared = inFlight.get(key);
-  if (shared) return shared;
-  const answer = transmit(request);
-  inFlight.set(key, answer);
-  const forget = (): void => {
-    if (inFlight.get(key) === answer) inFlight.delete(key);
-  };
-  answer.then(forget, forget);
-  return answer;
+  const sharing = request.sharing ?? (request.method === 'GET' ? 'read' : 'change');
+  const takes = request.takes ?? ((answer: HttpResponse) => answer.statusCode < 500);
+  return share.send({ key: keyOf(request), session: currentSession(), sharing, takes }, () => transmit(request));
 }

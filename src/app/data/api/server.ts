@@ -3,6 +3,7 @@ import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { formFile } from '@/platform/form-file';
 
+import type { Sharing } from './answer-share';
 import type { HttpResponse } from './http-response';
 import { type OutgoingRequest, send } from './send';
 
@@ -46,8 +47,11 @@ export class Server {
     return this.sendOrNothing({ method: 'POST', url, headers: this._getHttpHeadersNotToken(), body });
   }
 
-  postRequestWithToken(body: string, url: string): Promise<HttpResponse | undefined> {
-    return this.sendOrNothing({ method: 'POST', url, headers: this._getHttpHeaders(), body });
+  /** `sharing` tells a change that leaves the shared answers as they are (answer-share.ts). */
+  postRequestWithToken(body: string, url: string, sharing?: Sharing): Promise<HttpResponse | undefined> {
+    const request: OutgoingRequest = { method: 'POST', url, headers: this._getHttpHeaders(), body };
+    if (sharing !== undefined) request.sharing = sharing;
+    return this.sendOrNothing(request);
   }
 
   putRequest(body: string, url: string): Promise<HttpResponse | undefined> {

@@ -20,9 +20,12 @@ export class AuthRepo {
     return recordOrRefusal(await server.getRequest(APIList.refreshToken + encodeURIComponent(justToken)), 201, RefreshTokenModel);
   }
 
-  /** Registers the device's push token for the signed-in user; the back end's answer is the record. */
+  /**
+   * Registers the device's push token for the signed-in user; the back end's answer is the record.
+   * It changes only where pushes go, which no read answers, so the shared answers stay.
+   */
   static async postDeviceToken(deviceToken: string): Promise<RecordOrRefusal<HttpResponse>> {
-    return recordOrRefusal(await server.postRequestWithToken(JSON.stringify({ token: deviceToken }), APIList.token), 200);
+    return recordOrRefusal(await server.postRequestWithToken(JSON.stringify({ token: deviceToken }), APIList.token, 'aside'), 200);
   }
 
   /** Ends the stored session's token on the back end. */

@@ -17,7 +17,7 @@ const loggedOrderSummary: RecordReader<OrderSummaryModel> = {
 /** The order summary (percentages per final state) of the dashboard. */
 export class MyOrdersSummaryRepo {
   static getOrdersSummary(): Promise<OrderSummaryModel> {
-    return repositoryGet(APIList.ordersSummary, OrderSummaryModel);
+    return repositoryGet(APIList.ordersSummary, OrderSummaryModel, 'start-read');
   }
 
   /**

@@ -6,7 +6,7 @@ import { APIList } from '@/util/api-list';
 /** The sales summary of the dashboard. */
 export class MySalesSummaryRepo {
   static getSalesSummary(): Promise<SalesSummaryModel> {
-    return repositoryGet(APIList.salesSummary, SalesSummaryModel);
+    return repositoryGet(APIList.salesSummary, SalesSummaryModel, 'start-read');
   }
 
   static getSalesSummaryByDate(firstDate: string, lastDate: string): Promise<SalesSummaryModel> {

@@ -5,6 +5,6 @@ import { APIList } from '@/util/api-list';
 /** The best customers of the dashboard (always the back end's default period). */
 export class MyTopCustomersRepo {
   static getTopCustomers(): Promise<TopCustomersModel> {
-    return repositoryGet(APIList.topCustomers, TopCustomersModel);
+    return repositoryGet(APIList.topCustomers, TopCustomersModel, 'start-read');
   }
 }

@@ -6,6 +6,7 @@ import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { find } from '@/core/registry';
 import { requestsEnded } from '@/testing/app-requests';
 import { type DevBackEnd, DEV_BACK_END_START_MS, startDevBackEnd } from '@/testing/dev-back-end';
+import { recordAskedRequests } from '@/testing/asked-requests';
 import { freshAppState } from '@/testing/fresh-app-state';
 import { MyApp } from '@/main';
 
@@ -22,10 +23,11 @@ beforeAll(async () => {
 
 afterAll(() => backEnd.close());
 
-/** The requests on the network from now on, and how often an identical GET went out while one was in flight. */
+/** The requests on the network from now on, how many are still on their way, and how often an identical GET went out while one was in flight. */
 function watchNetwork() {
   const sent: string[] = [];
   const inFlight = new Map<string, number>();
+  let open = 0;
   let duplicatesInFlight = 0;
   const original = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -36,6 +38,7 @@ function watchNetwork() {
     const now = inFlight.get(key) ?? 0;
     if (method === 'GET' && now > 0) duplicatesInFlight++;
     inFlight.set(key, now + 1);
+    open++;
     sent.push(`${method} ${new URL(url).pathname}`);
     try {
       const response = await original(input, init);
@@ -43,12 +46,22 @@ function watchNetwork() {
       return response;
     } finally {
       inFlight.set(key, (inFlight.get(key) ?? 1) - 1);
+      open--;
     }
   });
-  return { sent, duplicatesInFlight: () => duplicatesInFlight };
+  return { sent, open: () => open, duplicatesInFlight: () => duplicatesInFlight };
 }
 
-it('from tapping "Login" to the drawn dashboard no identical GET is on the network twice, and at most 21 requests go out (the device token among them)', async () => {
+const times = (lines: readonly string[], line: string): number => lines.filter((each) => each === line).length;
+
+const dashboardReads = [
+  'GET /api/admin/dashboard/order-statistics',
+  'GET /api/admin/dashboard/sales-summary',
+  'GET /api/admin/dashboard/order-summary',
+  'GET /api/admin/dashboard/top-customers',
+];
+
+it('from tapping "Login" until the branch bar has started and every answer is in, each read of the dashboard goes out once, though sign-in, the controller, the screen and the bar each ask for it', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   silenceAnimationActWarnings();
   await freshAppState();
@@ -59,6 +72,8 @@ it('from tapping "Login" to the drawn dashboard no identical GET is on the netwo
   fireEvent.changeText(screen.getByTestId('login-email'), backEnd.users.admin);
   fireEvent.changeText(screen.getByTestId('login-password'), backEnd.password);
   const network = watchNetwork();
+  const asked = recordAskedRequests();
+  const askedLines = () => asked.map(({ method, path }) => `${method} ${path}`);
 
   fireEvent.press(screen.getByText('Login'));
   await waitFor(
@@ -69,10 +84,21 @@ it('from tapping "Login" to the drawn dashboard no identical GET is on the netwo
     },
     { timeout: 10000 },
   );
+  // The branch bar, drawn with the figures, asks for them a third time; then everything asked for is answered.
+  await waitFor(() => expect(times(askedLines(), dashboardReads[0]!)).toBe(3), { timeout: 10000 });
+  await waitFor(() => expect(network.open()).toBe(0), { timeout: 10000 });
 
   expect(network.sent.slice(0, 3)).toEqual(['POST /api/auth/login', 'GET /api/frontend/branch', 'GET /api/admin/default-access']);
   expect(network.duplicatesInFlight()).toBe(0);
-  expect(network.sent.length).toBeLessThanOrEqual(21);
   // What the shown screens still load ends before the back end stops.
   await requestsEnded();
+  // Asked by the controller's start, the screen's start and the bar's start; sent once.
+  const expected: [string, number, number][] = [
+    ...dashboardReads.map((read): [string, number, number] => [read, 3, 1]),
+    // Sign-in's list comes before the default branch is stored, so the dashboard's goes out again;
+    // the bar asks twice.
+    ['GET /api/frontend/branch', 5, 2],
+    ['POST /api/admin/default-access', 2, 1],
+  ];
+  expect(expected.map(([request]) => [request, times(askedLines(), request), times(network.sent, request)])).toEqual(expected);
 }, 20000);

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 
+import { forgetSharedAnswers } from '@/app/data/api/send';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { put } from '@/core/registry';
 import {
@@ -34,6 +35,9 @@ function registered(): HomeController {
   LocalStore.write('isLogedIn', true);
   return home;
 }
+
+/** What follows is a load of its own, no longer within one start: the answers of the loads before are not shared. */
+const later = forgetSharedAnswers;
 
 /** The paths the controller asked for, in the order it asked. */
 function requestedUrls(fetchSpy: jest.SpyInstance): string[] {
@@ -104,13 +108,13 @@ describe('dated loads', () => {
     const home = registered();
     await home.loadAll();
     backEnd.received.length = 0;
-    const before = [home.statisticsModel, home.salesSummaryModel, home.orderSummaryModel];
+    const lengths = () => [home.statisticsList.length, home.salesSummaryList.length, home.orderSummaryList.length];
+    const before = lengths();
 
     await load(home);
 
     expect(backEnd.received.map((request) => request.path + request.query)).toEqual([`${path}?first_date=2024-03-01&last_date=2024-03-31`]);
-    const after = [home.statisticsModel, home.salesSummaryModel, home.orderSummaryModel];
-    expect(after.filter((model, index) => model !== before[index])).toHaveLength(1);
+    expect(lengths().filter((length, index) => length !== before[index])).toHaveLength(1);
   });
 
   it('a pull to refresh after a dated load shows the default period again', async () => {
@@ -163,6 +167,7 @@ describe('dated loads', () => {
       expect([home.statisticsPeriod, home.salesSummaryPeriod, home.orderSummaryPeriod].filter((p) => p.value !== null)).toHaveLength(1);
 
       backEnd.on('GET', path, { status: 500, json: {} });
+      later();
       await plain(home);
       expect(period(home).value).toEqual({ first: '2026-12-01', last: '2026-12-20' });
 
@@ -171,6 +176,26 @@ describe('dated loads', () => {
       expect(period(home).value).toBeNull();
     },
   );
+});
+
+describe('an answer that repeats the figures shown', () => {
+  it.each<[string, number, 'kept' | 'replaced']>([
+    ['the same counts', 12, 'kept'],
+    ['other counts', 13, 'replaced'],
+  ])('with %s: the list grows, and the record drawn is %s', async (_, total, outcome) => {
+    const home = registered();
+    await home.getStatisticsList();
+    const shown = home.statisticsModel;
+    backEnd.on('GET', paths.statistics, { status: 200, json: statisticsBody(total) });
+    later();
+
+    await home.getStatisticsList();
+
+    expect(home.statisticsList).toHaveLength(2);
+    expect(home.statisticsList[1]).toBe(home.statisticsModel);
+    expect(home.statisticsModel?.data.totalOrder).toBe(total);
+    expect(home.statisticsModel === shown).toBe(outcome === 'kept');
+  });
 });
 
 describe('answers that are not figures', () => {
@@ -199,6 +224,7 @@ describe('answers that are not figures', () => {
     await home.loadAll();
     const shown = home.statisticsModel;
     backEnd.on('GET', paths.statistics, reply);
+    later();
 
     await home.getStatisticsList();
 

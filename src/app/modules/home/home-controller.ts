@@ -4,6 +4,7 @@ import type { BranchModel, OrderSummaryModel, SalesSummaryModel, StatisticsModel
 import { BranchRepo } from '@/app/data/repository/branch-repo';
 import { MyOrdersSummaryRepo } from '@/app/data/repository/my-orders-summary-repo';
 import { MySalesSummaryRepo } from '@/app/data/repository/my-sales-summary-repo';
+import { SharedAnswersRepo } from '@/app/data/repository/shared-answers-repo';
 import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
 import { MyTopCustomersRepo } from '@/app/data/repository/my-top-customers-repo';
 import { BusyFlag } from '@/core/busy-flag';
@@ -18,6 +19,15 @@ import { type Period, ShownPeriod } from './shown-period';
 export interface OrderBranch {
   id: number;
   name: string | null;
+}
+
+/**
+ * Whether a record that arrived holds exactly what the last one does (the same answer, shared by
+ * another part of the start, or an unchanged figure): the last one is then kept again, so what the
+ * screens draw from it stays the same object and nothing is drawn anew.
+ */
+function sameRecord<T>(last: T | null, arrived: T): boolean {
+  return last !== null && JSON.stringify(last) === JSON.stringify(arrived);
 }
 
 /** How many acknowledged orders are remembered: far more than arrive between two looks at the list. */
@@ -239,18 +249,23 @@ export class HomeController {
     ]);
   }
 
-  /** Pull to refresh: the four figure loads (not the branches), and only while a session is stored. */
+  /**
+   * Pull to refresh: the four figure loads (not the branches), and only while a session is stored.
+   * They ask the back end anew: no answer given moments ago stands in for them.
+   */
   async refresh(): Promise<void> {
     if (!session.isSignedIn) return;
+    SharedAnswersRepo.forget();
     await Promise.all([this.getStatisticsList(), this.getSalesSummaryList(), this.getOrdersSummaryList(), this.getTopCustomersList()]);
   }
 
   /**
-   * Makes the branch the user's default on the back end. Resolves true once the back end answered
-   * (any status below 500), false when the request failed (already logged).
+   * Makes the branch the user's default on the back end (`again`: the one it was last given).
+   * Resolves true once the back end answered (any status below 500), false when the request failed
+   * (already logged).
    */
-  changeBranch(branchId: string): Promise<boolean> {
-    return MyStatisticsRepo.changeBranch(branchId).then(
+  changeBranch(branchId: string, again = false): Promise<boolean> {
+    return MyStatisticsRepo.changeBranch(branchId, again).then(
       () => true,
       () => false,
     );
@@ -277,7 +292,7 @@ export class HomeController {
 
   /** Sends the stored "branch_id" as the default branch; an absent id goes as the text "null". */
   changeToStoredBranch(): Promise<boolean> {
-    return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null));
+    return this.changeBranch(String(LocalStore.read(StoreKey.branchId) ?? null), true);
   }
 
   /**
@@ -304,7 +319,7 @@ export class HomeController {
       }
       if (figure !== undefined && !this.branchSwitch.admits(ticket)) return;
       runInAction(() => {
-        kept.keep(record);
+        kept.keep(sameRecord(kept.latest, record) ? kept.latest! : record);
         shown?.set(period);
         if (figure !== undefined) this.branchSwitch.arrived(figure);
       });

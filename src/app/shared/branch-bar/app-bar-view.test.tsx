@@ -10,6 +10,7 @@ import {
   silenceAnimationActWarnings,
 } from '@/app/modules/home/dashboard.test-support';
 import { HomeController } from '@/app/modules/home/home-controller';
+import { forgetSharedAnswers } from '@/app/data/api/send';
 import { LocalStore } from '@/core/local-store';
 import { find } from '@/core/registry';
 import { setLanguage } from '@/translation/i18n';
@@ -163,12 +164,15 @@ describe('the branch name', () => {
     const home = find(HomeController)!;
 
     backEnd.on('GET', paths.branch, { status: 200, json: { data: [{ id: 1, name: 'Downtown East' }] } });
+    // A later load of its own: the answers of the bar's start are no longer shared.
+    forgetSharedAnswers();
     await act(() => home.getBranchList());
     expect(screen.getByText('Downtown East')).toBeTruthy();
     expect(LocalStore.read('branch_name')).toBe('Downtown East');
 
     unmount();
     backEnd.on('GET', paths.branch, { status: 200, json: { data: [{ id: 1, name: 'Old Town' }] } });
+    forgetSharedAnswers();
     await home.getBranchList();
     expect(LocalStore.read('branch_name')).toBe('Downtown East');
   });
