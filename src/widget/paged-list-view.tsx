@@ -78,7 +78,8 @@ export function PagedListView<Row>({
   const renderItem = useCallback(({ item }: { item: Row }) => <View style={{ marginBottom: gap }}>{renderRow(item)}</View>, [renderRow, gap]);
   const report = (): void => {
     const { offset, content, viewport } = frame.current;
-    if (viewport > 0) listScroll?.report(offset, Math.max(0, content - viewport));
+    // Without a size the list is not on screen (a screen pushed over it hides it): it is at no end then.
+    if (viewport > 0 && content > 0) listScroll?.report(offset, Math.max(0, content - viewport));
   };
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): void => {
     frame.current = {
