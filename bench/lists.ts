@@ -113,8 +113,11 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Scrolls the list to its end and measures, in the page, until the card of the order `serial` has been drawn. */
-function nextPageDrawn(page: Page, serial: string): Promise<number> {
+/** A next page whose first card is not drawn within this time after the end was reached is not drawn. */
+const UNDRAWN_MS = 10_000;
+
+/** Scrolls the list to its end and measures, in the page, until the card of the order `serial` has been drawn; null if it is not. */
+function nextPageDrawn(page: Page, serial: string): Promise<number | null> {
   // Sent as source text: the page runs it as written, untouched by this file's compiler.
   return page.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-testid="${LIST}"]');
@@ -125,10 +128,11 @@ function nextPageDrawn(page: Page, serial: string): Promise<number> {
     const check = () => {
       const cards = list.querySelectorAll('[data-testid="order-card"]');
       if ([...cards].some((card) => card.textContent.includes(mark))) resolve(performance.now() - start);
+      else if (performance.now() - start > ${UNDRAWN_MS}) resolve(null);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  })`) as Promise<number>;
+  })`) as Promise<number | null>;
 }
 
 /** The app's request headers, in its order, with the token it holds now (it refreshes the one it started with). */
@@ -212,7 +216,9 @@ async function main(): Promise<void> {
     const bareAsked: number[] = [];
     let heap100 = 0;
     for (let pageNumber = 2; pageNumber <= pagesNeeded; pageNumber++) {
-      drawn.push(await nextPageDrawn(page, serials.get(pageNumber) as string));
+      const drawnMs = await nextPageDrawn(page, serials.get(pageNumber) as string);
+      if (drawnMs === null) throw new Error(`page ${pageNumber} was not drawn within ${UNDRAWN_MS} ms of reaching the end of the list`);
+      drawn.push(drawnMs);
       bareAsked.push(pageNumber);
       bare.push(await bareRequest(page, pageNumber));
       if (pageNumber === 10) {
