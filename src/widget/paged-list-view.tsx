@@ -1,6 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
+  type CellRendererProps,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -8,6 +9,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import type { ListScroll } from '@/core/list-scroll';
@@ -56,6 +58,23 @@ interface PagedListViewProps<Row> {
   testID?: string;
 }
 
+/** How many screens' height of cards the list keeps drawn, the one shown included. */
+const WINDOW_SIZE = 11;
+
+/**
+ * A list's cell: its card, then the gap to the next, inside the cell so that the list measures them
+ * together. The list keeps the focused cell drawn through `onFocusCapture`, which React Native's own
+ * cell gives its View as well, though the View's types leave it out.
+ */
+function SpacedCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>): React.JSX.Element {
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View style={[style, { paddingBottom: h(12) }]} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * A pull-to-refresh list of cards that tells its scroll holder where it stands after every scroll,
  * layout and content change, so the holder hears each arrival at the end. It can always be
@@ -74,8 +93,7 @@ export function PagedListView<Row>({
 }: PagedListViewProps<Row>): React.JSX.Element {
   const { t } = useT();
   const frame = useRef({ offset: 0, content: 0, viewport: 0 });
-  const gap = h(12);
-  const renderItem = useCallback(({ item }: { item: Row }) => <View style={{ marginBottom: gap }}>{renderRow(item)}</View>, [renderRow, gap]);
+  const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item), [renderRow]);
   const report = (): void => {
     const { offset, content, viewport } = frame.current;
     // Without a size the list is not on screen (a screen pushed over it hides it): it is at no end then.
@@ -106,6 +124,9 @@ export function PagedListView<Row>({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={SpacedCell}
+      // Five screens of cards above and below the one shown: a whole next page is drawn as it arrives.
+      windowSize={WINDOW_SIZE}
       ListHeaderComponent={banner ?? null}
       ListEmptyComponent={
         <View style={[styles.centre, { paddingVertical: h(48) }]} testID="list-empty">
