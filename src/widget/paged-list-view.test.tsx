@@ -85,3 +85,45 @@ describe('a paged list view tells its scroll holder of each arrival at its end',
     expect(onEnd).toHaveBeenCalledTimes(arrivals);
   });
 });
+
+describe('a paged list view draws a card again only when what it shows changed', () => {
+  type Sale = { id: number; status: string };
+  const drawn: string[] = [];
+  function Card({ row, currency }: { row: Sale; currency: string }): React.JSX.Element {
+    drawn.push(`${row.id}`);
+    return <Text>{`${row.id} ${row.status} ${currency}`}</Text>;
+  }
+  const byCurrency = new Map<string, (row: Sale) => React.ReactElement>();
+  const cardsIn = (currency: string) => {
+    if (!byCurrency.has(currency)) byCurrency.set(currency, (row: Sale) => <Card row={row} currency={currency} />);
+    return byCurrency.get(currency)!;
+  };
+  const list = (rows: Sale[], currency = '$') => (
+    <PagedListView rows={rows} keyOf={(row) => String(row.id)} renderRow={cardsIn(currency)} hasMore emptyText="none" onRefresh={jest.fn()} />
+  );
+  const [a, b, c] = [
+    { id: 1, status: 'Pending' },
+    { id: 2, status: 'Pending' },
+    { id: 3, status: 'Pending' },
+  ];
+
+  beforeEach(() => {
+    drawn.length = 0;
+  });
+
+  it.each<[string, Sale[], string, string[], string[]]>([
+    ['the same rows in a new list', [a, b, c], '$', [], ['1 Pending $', '2 Pending $', '3 Pending $']],
+    ['a row put in its place changed', [a, { id: 2, status: 'Accept' }, c], '$', ['2'], ['1 Pending $', '2 Accept $', '3 Pending $']],
+    ['a page added', [a, b, c, { id: 4, status: 'Pending' }], '$', ['4'], ['1 Pending $', '2 Pending $', '3 Pending $', '4 Pending $']],
+    ['rows put on top', [{ id: 9, status: 'Pending' }, a, b, c], '$', ['9'], ['9 Pending $', '1 Pending $', '2 Pending $', '3 Pending $']],
+    ['cards drawn another way', [a, b, c], '€', ['1', '2', '3'], ['1 Pending €', '2 Pending €', '3 Pending €']],
+  ])('after %s', (_, rows, currency, drawnAgain, shown) => {
+    const { rerender } = render(list([a, b, c]));
+    drawn.length = 0;
+
+    rerender(list(rows, currency));
+
+    expect(drawn.sort()).toEqual(drawnAgain.sort());
+    expect(screen.getAllByText(/Pending|Accept/).map((text) => text.props.children)).toEqual(shown);
+  });
+});
