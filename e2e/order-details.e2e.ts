@@ -96,12 +96,16 @@ test('a pending order is accepted from its card, and its panel and card follow',
   await expect(cardOf(page, order).getByTestId('order-status-badge')).toHaveText('Accept');
 });
 
-test('opening an order from its card asks for no list page', async ({ page }) => {
+test('opening an order from its card asks for no list page, and for each of its reads once', async ({ page }) => {
   const order = await placeOrder();
   const listPages: Promise<unknown>[] = [];
   let pagesAskedSinceTap: string[] | null = null;
+  const readsSinceTap: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
+    if (pagesAskedSinceTap !== null && /^\/api\/admin\/(online-order\/show\/|delivery-boy|setting\/company)/.test(url.pathname)) {
+      readsSinceTap.push(url.pathname);
+    }
     if (!/^\/api\/admin\/(online|pos)-order$/.test(url.pathname)) return;
     listPages.push(request.response());
     pagesAskedSinceTap?.push(url.search);
@@ -120,6 +124,7 @@ test('opening an order from its card asks for no list page', async ({ page }) =>
   await expect(page.getByTestId('details-panel')).toBeVisible();
 
   expect(pagesAskedSinceTap).toEqual([]);
+  expect(readsSinceTap.sort()).toEqual([`/api/admin/online-order/show/${order.id}`, '/api/admin/delivery-boy', '/api/admin/setting/company'].sort());
 });
 
 test('a pending order is rejected with a reason, which the back end keeps as typed and the screen shows', async ({ page }) => {

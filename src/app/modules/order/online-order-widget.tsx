@@ -9,7 +9,11 @@ import { OnlineOrderController } from './online-order-controller';
 import { Order } from './widgets/order-card';
 import { OrderListPanel } from './widgets/order-list-panel';
 
-const openDetails = (id: number): void => push('OrderDetailsView', { id });
+/** The order's loads start with the tap, a frame before its screen; the screen's start joins them. */
+const openDetails = (id: number): void => {
+  void find(OnlineOrderController)?.openOrderDetails(id);
+  push('OrderDetailsView', { id });
+};
 
 /** A card that hears, on its own, whether its order has just been put on top as a new one. */
 const ListedOrder = observer(function ListedOrder({ row }: { row: OnlineOrdersData }): React.JSX.Element {
