@@ -92,8 +92,8 @@ const sameChildren = (a: React.ReactNode, b: React.ReactNode): boolean =>
 
 /**
  * The list draws every cell again whenever it draws (a page added, a row changed): a cell whose card
- * (the same component with the same props) and layout are the ones it drew is left as it is. Its focus handler is made anew each time for
- * the same cell and does the same, so it is not compared.
+ * (the same component with the same props) and layout are the ones it drew is left as it is. Its
+ * focus handler is made anew each time for the same cell and does the same, so it is not compared.
  */
 const SpacedCell = React.memo(
   SpacedCellOf,
