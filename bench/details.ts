@@ -1,7 +1,8 @@
 /**
  * A tap on an order card to the order fully drawn (header, lines, totals and panel) over a slow
- * network: the web app in Chromium against a bare script that sends the same three requests side
- * by side (the order, the delivery persons, the company). Both talk to the development back end
+ * network: the web app in Chromium against the same three requests (the order, the delivery persons,
+ * the company) sent bare from the same page right after, with the app's headers and token, side by
+ * side in the app's order. Both talk to the development back end
  * delayed by RESPONSE_DELAY_MS per answer, through one origin. It also prints the time the app
  * takes to produce the invoice PDF (capture and page) for an order of 40 lines. The last line is
  * the ratio details drawn / bare requests.
@@ -52,18 +53,32 @@ async function newestOrder(token: string): Promise<{ id: number; serial: string 
   return { id: row!.id, serial: row!.order_serial_no };
 }
 
-/** The three reads of the details screen, side by side, with a session of their own. */
-async function bareRequests(orderId: number): Promise<number> {
-  const headers = headersOf(await signIn());
-  const start = performance.now();
-  await Promise.all(
-    [`/api/admin/online-order/show/${orderId}`, '/api/admin/delivery-boy', '/api/admin/setting/company'].map(async (address) => {
-      const answer = await fetch(`${origin}${address}`, { headers });
-      await answer.arrayBuffer();
-      if (answer.status !== 200) throw new Error(`${address} answered ${answer.status}`);
-    }),
-  );
-  return performance.now() - start;
+/** The app's request headers, in its order, with the token it holds now (it refreshes the one it started with). */
+const APP_HEADERS = `{
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  'Access-Control-Allow-Origin': '*',
+  'x-api-key': ${JSON.stringify(API_KEY)},
+  Authorization: JSON.parse(localStorage.getItem(${JSON.stringify(STORE_KEY)})).token,
+}`;
+
+/**
+ * The three reads of the details screen sent bare from the page, as the app sends them: its headers
+ * and token, started in its order side by side, each body read whole; from the first sent to the last read.
+ */
+function bareRequests(page: Page, orderId: number): Promise<number> {
+  const addresses = [`/api/admin/online-order/show/${orderId}`, '/api/admin/delivery-boy', '/api/admin/setting/company'];
+  // Sent as source text: the page runs it as written, untouched by this file's compiler.
+  return page.evaluate(`(async () => {
+    const headers = ${APP_HEADERS};
+    const start = performance.now();
+    await Promise.all(${JSON.stringify(addresses)}.map(async (address) => {
+      const answer = await fetch(address, { headers });
+      await answer.text();
+      if (answer.status !== 200) throw new Error(address + ' answered ' + answer.status);
+    }));
+    return performance.now() - start;
+  })()`) as Promise<number>;
 }
 
 const QUIET_MS = 300;
@@ -88,8 +103,11 @@ function watchQuiet(page: Page): () => Promise<void> {
   };
 }
 
-/** An app signed in afresh (the app refreshes a stored session's token) on the orders tab, its online list drawn. */
-async function ordersTab(browser: Browser): Promise<Page> {
+/**
+ * An app signed in afresh (the app refreshes a stored session's token) on the orders tab, its online
+ * list drawn, and what resolves once its network is quiet.
+ */
+async function ordersTab(browser: Browser): Promise<{ page: Page; quiet: () => Promise<void> }> {
   const token = await signIn();
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
@@ -102,7 +120,7 @@ async function ordersTab(browser: Browser): Promise<Page> {
   await page.getByTestId('order-card').first().waitFor();
   // The tap comes once the tab's own loads are done, so the details screen's requests are measured alone.
   await quiet();
-  return page;
+  return { page, quiet };
 }
 
 const DRAWN = ['order-header', 'order-line', 'order-totals', 'details-panel'];
@@ -127,7 +145,7 @@ async function tapToDrawn(page: Page, serial: string): Promise<number> {
 
 /** Opens the invoice of an order made 40 lines long, taps print and waits for the PDF in the print frame. */
 async function invoicePdfTime(browser: Browser, order: { id: number; serial: string }): Promise<number> {
-  const page = await ordersTab(browser);
+  const { page } = await ordersTab(browser);
   await page.route(`**/api/admin/online-order/show/${order.id}`, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { data: { order_items: unknown[] } };
@@ -189,10 +207,12 @@ async function main(): Promise<void> {
     const app: number[] = [];
     const bare: number[] = [];
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      const page = await ordersTab(browser);
+      const { page, quiet } = await ordersTab(browser);
       const drawn = await tapToDrawn(page, order.serial);
+      // The bare requests go out once the app's own are done, so that neither waits for the other.
+      await quiet();
+      const bareMs = await bareRequests(page, order.id);
       await page.context().close();
-      const bareMs = await bareRequests(order.id);
       if (round >= WARM_UP) {
         app.push(drawn);
         bare.push(bareMs);
@@ -205,7 +225,7 @@ async function main(): Promise<void> {
       `invoice PDF of a ${INVOICE_LINES}-line order, tap on print to the PDF ready (median of ${PRINT_ROUNDS}): ${median(printing).toFixed(0)} ms (goal: under 1500 ms)`,
     );
     console.log(`details, tap on the card to the order drawn (median): ${median(app).toFixed(0)} ms`);
-    console.log(`bare script, the same three requests side by side (median): ${median(bare).toFixed(0)} ms`);
+    console.log(`bare requests from the page, the same three side by side with the app's headers (median): ${median(bare).toFixed(0)} ms`);
     console.log(`details drawn / bare requests: ${(median(app) / median(bare)).toFixed(2)}`);
   } finally {
     await browser.close();

@@ -196,7 +196,8 @@ test('a new order goes on top of the open online list, marked as new, without mo
   const cards = list.getByTestId('order-card');
   await expect(cards).toHaveCount(10);
   await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-  await expect(cards).toHaveCount(20);
+  // The list draws its next cards a few at a time, and the end reached loads one more page meanwhile.
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20);
   await list.evaluate((element) => (element.scrollTop = 700));
   const before = await firstCardInView(page);
 

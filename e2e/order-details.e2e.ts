@@ -96,6 +96,39 @@ test('a pending order is accepted from its card, and its panel and card follow',
   await expect(cardOf(page, order).getByTestId('order-status-badge')).toHaveText('Accept');
 });
 
+test('opening an order from its card asks for no list page, and for each of its reads once', async ({ page }) => {
+  const order = await placeOrder();
+  const listPages: Promise<unknown>[] = [];
+  let pagesAskedSinceTap: string[] | null = null;
+  const readsSinceTap: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (pagesAskedSinceTap !== null && /^\/api\/admin\/(online-order\/show\/|delivery-boy|setting\/company)/.test(url.pathname)) {
+      readsSinceTap.push(url.pathname);
+    }
+    if (!/^\/api\/admin\/(online|pos)-order$/.test(url.pathname)) return;
+    listPages.push(request.response());
+    pagesAskedSinceTap?.push(url.search);
+  });
+  await openOrdersTab(page);
+  await expect(cardOf(page, order)).toBeVisible();
+  // The loads of the list's opening are answered before the tap.
+  await Promise.all(listPages);
+
+  pagesAskedSinceTap = [];
+  const detailsAnswered = ['/api/admin/online-order/show/', '/api/admin/delivery-boy', '/api/admin/setting/company'].map((path) =>
+    page.waitForResponse((response) => new URL(response.url()).pathname.startsWith(path)),
+  );
+  await openFromList(page, order);
+  await Promise.all(detailsAnswered);
+  await expect(page.getByTestId('details-panel')).toBeVisible();
+
+  expect(pagesAskedSinceTap).toEqual([]);
+  expect(readsSinceTap.sort()).toEqual(
+    [`/api/admin/online-order/show/${order.id}`, '/api/admin/delivery-boy', '/api/admin/setting/company'].sort(),
+  );
+});
+
 test('a pending order is rejected with a reason, which the back end keeps as typed and the screen shows', async ({ page }) => {
   const order = await placeOrder(10);
   await openOrdersTab(page);

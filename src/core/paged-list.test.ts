@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { ListScroll } from './list-scroll';
 import { type PageSource, PagedList } from './paged-list';
 
@@ -137,6 +139,26 @@ describe('PagedList', () => {
     expect(list.rows.map((row, i) => (row === before[i] ? 'same' : row))).toEqual(
       before.map((row) => (row.id === 11 ? { id: 11, changed: true } : 'same')),
     );
+  });
+
+  it('leaves its rows as they are, and tells nobody, when a change gives the row itself back', async () => {
+    const server = backEnd(12);
+    const list = new PagedList(server.source);
+    await loaded(list, server);
+    const heard: unknown[] = [];
+    const stop = reaction(
+      () => list.rows,
+      (rows) => heard.push(rows),
+    );
+    const before = list.rows;
+
+    list.updateRow(3, (row) => row);
+    expect(list.rows).toBe(before);
+    expect(heard).toEqual([]);
+
+    list.updateRow(3, (row) => ({ ...row }));
+    expect(heard).toHaveLength(1);
+    stop();
   });
 
   it('tells a first load that is running, found no rows or failed', async () => {

@@ -125,12 +125,18 @@ export class PagedList<Model, Row> {
     return this.newestAgain;
   }
 
-  /** Puts the listed row of that key in its place as `change` gives it back; no other row changes. */
+  /**
+   * Puts the listed row of that key in its place as `change` gives it back; no other row changes.
+   * When `change` gives the row itself back, the rows stay as they are and nobody hears of them.
+   */
   updateRow(key: number | string, change: (row: Row) => Row): void {
     const index = this.rows.findIndex((row) => this.source.keyOf(row) === key);
     if (index < 0) return;
+    const row = this.rows[index] as Row;
+    const changed = change(row);
+    if (changed === row) return;
     const rows = this.rows.slice();
-    rows[index] = change(rows[index] as Row);
+    rows[index] = changed;
     this.rows = rows;
   }
 

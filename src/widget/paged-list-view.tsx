@@ -1,6 +1,7 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
+  type CellRendererProps,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -8,6 +9,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import type { ListScroll } from '@/core/list-scroll';
@@ -64,6 +66,48 @@ interface PagedListViewProps<Row> {
   testID?: string;
 }
 
+/** How many screens' height of cards the list keeps drawn, the one shown included. */
+const WINDOW_SIZE = 11;
+/** How many cards the list adds in one go. */
+const CARDS_PER_BATCH = 4;
+
+/**
+ * A list's cell: its card, then the gap to the next, inside the cell so that the list measures them
+ * together. The list keeps the focused cell drawn through `onFocusCapture`, which React Native's own
+ * cell gives its View as well, though the View's types leave it out.
+ */
+function SpacedCellOf({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>): React.JSX.Element {
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View style={[style, { paddingBottom: h(12) }]} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}
+
+/** Whether two elements draw the same: one type and key, and props that are each the same value. */
+function sameElement(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (a === b) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(before);
+  return names.length === Object.keys(after).length && names.every((name) => before[name] === after[name]);
+}
+
+const sameChildren = (a: React.ReactNode, b: React.ReactNode): boolean =>
+  Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((child, i) => sameElement(child, b[i])) : sameElement(a, b);
+
+/**
+ * The list draws every cell again whenever it draws (a page added, a row changed): a cell whose card
+ * (the same component with the same props) and layout are the ones it drew is left as it is. Its
+ * focus handler is made anew each time for the same cell and does the same, so it is not compared.
+ */
+const SpacedCell = React.memo(
+  SpacedCellOf,
+  (before, after) => before.style === after.style && before.onLayout === after.onLayout && sameChildren(before.children, after.children),
+);
+
 /**
  * A pull-to-refresh list of cards that tells its scroll holder where it stands after every scroll,
  * layout and content change, so the holder hears each arrival at the end. It can always be
@@ -82,14 +126,36 @@ export function PagedListView<Row>({
 }: PagedListViewProps<Row>): React.JSX.Element {
   const { t } = useT();
   const frame = useRef({ offset: 0, content: 0, viewport: 0 });
-  const gap = h(12);
-  const renderItem = useCallback(
-    ({ item }: { item: Row }) => <View style={{ marginBottom: gap }}>{renderRow(item)}</View>,
-    [renderRow, gap],
+  const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item), [renderRow]);
+  // The parts of the list that its rows do not change stay the same objects, so that a page added redraws only the list.
+  const loadingLabel = t('LOADING');
+  const empty = useMemo(
+    () => (
+      <View style={[styles.centre, { paddingVertical: h(48) }]} testID="list-empty">
+        <Text preset="note" color={greyTextColor}>
+          {emptyText}
+        </Text>
+      </View>
+    ),
+    [emptyText],
   );
+  const footer = useMemo(
+    () =>
+      hasMore ? (
+        <View style={{ paddingVertical: h(12) }} testID="list-more">
+          <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={loadingLabel} />
+        </View>
+      ) : null,
+    [hasMore, loadingLabel],
+  );
+  const [side, bottom, topThreshold] = [w(16), h(16), h(24)];
+  const contentStyle = useMemo(() => [styles.content, { paddingHorizontal: side, paddingBottom: bottom }], [side, bottom]);
+  // Rows put on top keep the cards in view where they are; a list at its top shows the new rows.
+  const keptInView = useMemo(() => ({ minIndexForVisible: 0, autoscrollToTopThreshold: topThreshold }), [topThreshold]);
   const report = (): void => {
     const { offset, content, viewport } = frame.current;
-    if (viewport > 0) listScroll?.report(offset, Math.max(0, content - viewport));
+    // Without a size the list is not on screen (a screen pushed over it hides it): it is at no end then.
+    if (viewport > 0 && content > 0) listScroll?.report(offset, Math.max(0, content - viewport));
   };
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): void => {
     frame.current = {
@@ -116,25 +182,17 @@ export function PagedListView<Row>({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={SpacedCell}
+      // Five screens of cards above and below the one shown: a whole next page is drawn as it arrives.
+      windowSize={WINDOW_SIZE}
+      // About a screen of cards at a time: the first cards of a page show without waiting for the rest.
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       ListHeaderComponent={banner ?? null}
-      ListEmptyComponent={
-        <View style={[styles.centre, { paddingVertical: h(48) }]} testID="list-empty">
-          <Text preset="note" color={greyTextColor}>
-            {emptyText}
-          </Text>
-        </View>
-      }
-      ListFooterComponent={
-        hasMore ? (
-          <View style={{ paddingVertical: h(12) }} testID="list-more">
-            <ActivityIndicator size="small" color={primaryColor} accessibilityLabel={t('LOADING')} />
-          </View>
-        ) : null
-      }
-      contentContainerStyle={[styles.content, { paddingHorizontal: w(16), paddingBottom: h(16) }]}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={contentStyle}
       alwaysBounceVertical
-      // Rows put on top keep the cards in view where they are; a list at its top shows the new rows.
-      maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: h(24) }}
+      maintainVisibleContentPosition={keptInView}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}

@@ -13,6 +13,7 @@ import {
   releaseHeldReplies,
   withoutListLoads,
 } from './order-details.test-support';
+import { POSOrderController } from './pos-order-controller';
 
 const backEnd = useFakeBackEnd();
 
@@ -56,6 +57,32 @@ describe('loads', () => {
     expect(controller.deliveryBoyModel?.data?.map((p) => p.name)).toEqual(['Tom Baker', 'Ann Lee']);
     expect(controller.companyInfoModel?.data?.companyName).toBe('Mivastra Kitchen');
   });
+
+  it.each<[string, () => OnlineOrderController | POSOrderController, (id: number) => string, string[]]>([
+    ['online', () => new OnlineOrderController(), paths.online, [paths.deliveryBoys, paths.company]],
+    ['POS', () => new POSOrderController(), paths.pos, [paths.company]],
+  ])(
+    'joins a second opening of the %s order whose opening runs, and opens another order or the same one later anew',
+    async (_kind, make, orderPath, others) => {
+      const asked = recordAskedRequests();
+      const held = heldReply({ status: 200, json: { data: { id: 7 } } });
+      backEnd.on('GET', orderPath(7), held.handler);
+      backEnd.on('GET', orderPath(8), { status: 200, json: { data: { id: 8 } } });
+      const controller = make();
+
+      const tapped = controller.openDetails(7);
+      const started = controller.openDetails(7);
+      expect(started).toBe(tapped);
+      await controller.openDetails(8);
+      held.release();
+      await Promise.all([tapped, started]);
+      await controller.openDetails(7);
+
+      const opened = (id: number) => [orderPath(id), ...others];
+      expect(withoutListLoads(asked).map((r) => r.path)).toEqual([...opened(7), ...opened(8), ...opened(7)]);
+      expect(controller.details.kept.all.map((record) => record.data?.id)).toEqual([8, 7, 7]);
+    },
+  );
 
   it('refreshes the order and the delivery persons, not the company', async () => {
     const asked = recordAskedRequests();

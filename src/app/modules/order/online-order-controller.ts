@@ -74,7 +74,7 @@ export class OnlineOrderController extends OrderListController<OnlineOrdersModel
   }
 
   /** Entering the details screen: the order, the delivery persons and the company, side by side. */
-  override async openDetails(orderId: number): Promise<void> {
+  protected override async detailsLoads(orderId: number): Promise<void> {
     await Promise.all([this.loadDetails(orderId), this.getDeliveryBoyList(), this.getCompanyInfo()]);
   }
 

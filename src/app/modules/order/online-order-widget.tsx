@@ -9,18 +9,17 @@ import { OnlineOrderController } from './online-order-controller';
 import { Order } from './widgets/order-card';
 import { OrderListPanel } from './widgets/order-list-panel';
 
-const openDetails = (id: number): void => push('OrderDetailsView', { id });
-
 interface ListedOrderProps {
   row: OnlineOrdersData;
+  onOpen: (id: number) => void;
   /** The orders just put on top as new ones. */
   newOrderIds: ReadonlySet<number>;
 }
 
 /** A card that hears, on its own, whether its order has just been put on top as a new one. */
-const ListedOrder = observer(function ListedOrder({ row, newOrderIds }: ListedOrderProps): React.JSX.Element {
+const ListedOrder = observer(function ListedOrder({ row, onOpen, newOrderIds }: ListedOrderProps): React.JSX.Element {
   const isNew = row.id !== null && newOrderIds.has(row.id);
-  return <Order row={row} isNew={isNew} onOpen={openDetails} />;
+  return <Order row={row} isNew={isNew} onOpen={onOpen} />;
 });
 
 /**
@@ -29,7 +28,18 @@ const ListedOrder = observer(function ListedOrder({ row, newOrderIds }: ListedOr
  */
 export function OnlineOrderWidget(): React.JSX.Element {
   const orders = useController(OnlineOrderController);
-  const renderOrder = useCallback((row: OnlineOrdersData) => <ListedOrder row={row} newOrderIds={orders.newOrderIds} />, [orders]);
+  // The order's loads start with the tap, a frame before its screen; the screen's start joins them.
+  const openDetails = useCallback(
+    (id: number): void => {
+      void orders.openOrderDetails(id);
+      push('OrderDetailsView', { id });
+    },
+    [orders],
+  );
+  const renderOrder = useCallback(
+    (row: OnlineOrdersData) => <ListedOrder row={row} onOpen={openDetails} newOrderIds={orders.newOrderIds} />,
+    [orders, openDetails],
+  );
   return (
     <OrderListPanel
       kind="online"

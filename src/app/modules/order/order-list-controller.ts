@@ -50,6 +50,7 @@ export abstract class OrderListController<
   readonly companyInfo = new Kept<CompanyInfo>();
   /** The one change of an order that may be in flight. */
   readonly detailsChange = new ChangeGate();
+  private opening: { orderId: number; run: Promise<void> } | null = null;
 
   protected constructor(
     emptyModel: Model,
@@ -106,8 +107,21 @@ export abstract class OrderListController<
     await Promise.all([this.loadDetails(orderId), this.getCompanyInfo()]);
   }
 
-  /** Entering the details screen, and its retry: what the screen shows, side by side. */
+  /**
+   * Entering the details screen, and its retry: what the screen shows, side by side. A call for the
+   * order whose opening still runs joins it (the card's tap starts it, the screen's start finds it).
+   */
   openDetails(orderId: number): Promise<void> {
+    if (this.opening?.orderId === orderId) return this.opening.run;
+    const run = this.detailsLoads(orderId).finally(() => {
+      if (this.opening?.run === run) this.opening = null;
+    });
+    this.opening = { orderId, run };
+    return run;
+  }
+
+  /** What entering the details screen loads. */
+  protected detailsLoads(orderId: number): Promise<void> {
     return this.loadOrderAndCompany(orderId);
   }
 

@@ -20,7 +20,8 @@ export interface OrderState {
   paymentStatus: number | null;
 }
 
-/** A list row brought up to date with where its order now stands, by the order's details. */
+/** A list row brought up to date with where its order now stands, by the order's details; the row itself when it already stands there. */
 export function withOrderState<Row extends OrderState>(row: Row, order: OrderState): Row {
+  if (row.status === order.status && row.statusName === order.statusName && row.paymentStatus === order.paymentStatus) return row;
   return { ...row, status: order.status, statusName: order.statusName, paymentStatus: order.paymentStatus };
 }

@@ -5,7 +5,7 @@ import type { OnlineOrdersData, POSOrdersData } from '@/app/data/model/response'
 import { shownValue } from '@/app/shared/shown-value';
 import { h, r, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
-import { useT } from '@/translation/i18n';
+import { t, useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { mixedText } from '@/translation/mixed-text';
 import { AppIcon } from '@/widget/icon';
@@ -39,8 +39,8 @@ function Badge({
   );
 }
 
+/** A label and its value; drawn again by its card, which follows the language. */
 function Field({ labelKey, value }: { labelKey: TranslationKey; value: string }): React.JSX.Element {
-  const { t } = useT();
   return (
     <View style={styles.field}>
       <Text preset="detail" color={greyTextColor} style={{ minWidth: w(92), paddingRight: w(4) }}>
