@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/app/controller-wiring';
@@ -15,7 +15,6 @@ import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { nativeDriverOnlyWhereItExists } from '@/core/native-driver';
 import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
-import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
 import { session } from '@/core/session';
 import { NotificationHelper } from '@/helper/notification-helper';
 import { setLanguage } from '@/translation/i18n';
@@ -91,13 +90,11 @@ function preloadShellBehindSplash(): void {
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
-/** The app's column: the whole window on a phone, a phone-wide column centred in a browser. */
+/** The app's frame: the whole window, on a phone, a tablet or in a browser. */
 function AppFrame({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.frame} role="main">
-        {children}
-      </View>
+    <View style={styles.frame} role="main">
+      {children}
     </View>
   );
 }
@@ -162,11 +159,9 @@ export function Root(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Platform.OS === 'web' ? Palette.webBackdrop : Palette.white, alignItems: 'center' },
   frame: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined,
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },

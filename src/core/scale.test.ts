@@ -12,22 +12,26 @@ afterEach(() => {
 
 describe('scaling design units', () => {
   it('scales widths and fonts by width, heights by height, radii by the smaller factor', () => {
-    windowOf(720, 1200);
+    windowOf(450, 960);
 
-    expect([w(10), sp(14), h(10), r(10)]).toEqual([20, 28, 15, 15]);
-    expect(ScreenSize()).toEqual({ mainWidth: 720, block: 7.2 });
+    expect([w(10), sp(14), h(10), r(10)]).toEqual([12.5, 17.5, 12, 12]);
+    expect(ScreenSize()).toEqual({ mainWidth: 450, block: 4.5 });
   });
 
   it.each([
-    ['ios', 1280, 1280],
-    ['web', 1280, 480],
-    ['web', 390, 390],
-  ] as const)('on %s a window %i wide gives a frame %i wide', (os, width, frame) => {
+    ['a phone', 'android', 390, 844, { w: 390, h: 1.055 * 800, font: 15.17 }],
+    ['a tablet upright', 'android', 800, 1280, { w: 540, h: 1200, font: 21 }],
+    ['the same tablet on its side', 'android', 1280, 800, { w: 540, h: 1200, font: 21 }],
+    ['a desktop browser', 'web', 1440, 900, { w: 540, h: 1200, font: 21 }],
+    ['a 4K browser window', 'web', 3840, 2160, { w: 540, h: 1200, font: 21 }],
+  ] as const)('on %s (%s, %i x %i) sizes grow at most 1.5 times, and turning a large screen keeps them', (_, os, width, height, sizes) => {
     jest.replaceProperty(Platform, 'OS', os);
-    windowOf(width, 800);
+    windowOf(width, height);
 
-    expect(frameSize()).toEqual({ width: frame, height: 800 });
-    expect(w(360)).toBe(frame);
+    expect(frameSize()).toEqual({ width, height });
+    expect(w(360)).toBeCloseTo(sizes.w);
+    expect(h(800)).toBeCloseTo(sizes.h, 0);
+    expect(sp(14)).toBeCloseTo(sizes.font, 1);
   });
 
   it.each([

@@ -2,21 +2,32 @@ import { Dimensions, Platform } from 'react-native';
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 800;
-/** On the web the app lives in a phone-width column, so a desktop browser shows the phone layout. */
-export const WEB_FRAME_MAX_WIDTH = 480;
+/**
+ * The most a design unit grows: a tablet or a desktop window shows text and controls at most this
+ * many times their size on a phone, and lays out more beside them instead.
+ */
+export const MAX_SCALE = 1.5;
 
 export interface FrameSize {
   width: number;
   height: number;
 }
 
+/** The app's frame: the whole window on every platform. */
 export function frameSize(): FrameSize {
   const { width, height } = Dimensions.get('window');
-  return Platform.OS === 'web' ? { width: Math.min(width, WEB_FRAME_MAX_WIDTH), height } : { width, height };
+  return { width, height };
 }
 
-const widthFactor = (): number => frameSize().width / DESIGN_WIDTH;
-const heightFactor = (): number => frameSize().height / DESIGN_HEIGHT;
+const widthFactor = (): number => Math.min(frameSize().width / DESIGN_WIDTH, MAX_SCALE);
+/**
+ * Heights follow the frame's height on a phone-wide frame. Once widths stop growing they take the
+ * same factor, so a tablet turned on its side keeps every size.
+ */
+const heightFactor = (): number => {
+  const byWidth = widthFactor();
+  return byWidth >= MAX_SCALE ? MAX_SCALE : Math.min(frameSize().height / DESIGN_HEIGHT, MAX_SCALE);
+};
 
 /** A width in design units, scaled to the frame. */
 export const w = (units: number): number => units * widthFactor();

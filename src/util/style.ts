@@ -15,7 +15,6 @@ export const Palette = {
   darkText: '#1F1F39',
   shadow: '#000000',
   /** Around the phone-width app frame in a desktop browser. */
-  webBackdrop: '#F4F4F6',
   branchChip: '#FFF0F6',
   dateFieldBorder: '#E4E4EC',
   /** The dimmed screen behind a dialog. */

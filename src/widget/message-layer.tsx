@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { WEB_FRAME_MAX_WIDTH } from '@/core/scale';
+import { READABLE_WIDTH } from '@/core/layout';
 
 import { messageBarQueue, SnackbarHost } from './custom-snackbar';
 import { toastQueue, ToastHost } from './custom-toast';
 
 /**
- * The message bar and the toast, over every dialog, sheet and menu, on the app frame's column.
+ * The message bar and the toast, over every dialog, sheet and menu, in a readable column.
  * The layer is drawn only while one of them shows: an empty layer over the whole window would
  * still lie over every text as far as an accessibility checker can tell.
  */
@@ -26,5 +26,5 @@ export const MessageLayer = observer(function MessageLayer(): React.JSX.Element 
 
 const styles = StyleSheet.create({
   messages: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  messageColumn: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
+  messageColumn: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH },
 });
