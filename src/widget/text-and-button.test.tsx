@@ -74,7 +74,7 @@ describe('Button', () => {
     expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
       color: text,
       fontFamily: 'Rubik_500Medium',
-      fontSize: 32,
+      fontSize: 24,
     });
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
