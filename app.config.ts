@@ -9,6 +9,9 @@ const nativeColours = { brandPink: '#FF006B', white: '#FFFFFF' } as const;
 const version = '1.0.0';
 const versionCode = 1;
 
+/** The smallest screen width from which the app is laid out for a tablet and turns freely (WIDE_MIN_WIDTH in src/core/layout.ts). */
+const tabletMinWidthDp = 600;
+
 /** The Firebase file of the Android build, named only when it is there (a checkout has none). */
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
@@ -16,7 +19,6 @@ const config: ExpoConfig = {
   name: 'Mivastra Merchant',
   slug: 'mivastra-merchant',
   version,
-  orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
   scheme: 'mivastra-merchant',
@@ -46,7 +48,20 @@ const config: ExpoConfig = {
       'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
     ],
   },
-  ios: { bundleIdentifier: 'com.mivastra.merchant' },
+  ios: {
+    bundleIdentifier: 'com.mivastra.merchant',
+    // Phones stay in portrait, tablets turn freely. No `orientation` above: its lock would hold on tablets too (on
+    // Android the plugin below asks for portrait below the tablet width instead).
+    infoPlist: {
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      'UISupportedInterfaceOrientations~ipad': [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+    },
+  },
   web: { bundler: 'metro', output: 'single', name: 'Mivastra Merchant' },
   plugins: [
     'expo-font',
@@ -58,6 +73,7 @@ const config: ExpoConfig = {
       './plugins/with-permission-bounds',
       { 'android.permission.READ_EXTERNAL_STORAGE': 32, 'android.permission.WRITE_EXTERNAL_STORAGE': 28 },
     ],
+    ['./plugins/with-portrait-phones', { tabletMinWidthDp }],
     '@react-native-firebase/app',
     // Points background notifications shown by the push service at the small icon and colour below.
     [

@@ -10,6 +10,7 @@ const appManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <!-- <uses-permission android:name="android.permission.RECORD_AUDIO"/> -->
   <application android:name=".MainApplication" android:label="@string/app_name">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize" android:exported="true"/>
     <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="new_orders" tools:replace="android:value"/>
@@ -55,6 +56,20 @@ android {
 }
 apply plugin: 'com.google.gms.google-services'`;
 
+const mainActivity = `class MainActivity : ReactActivity() {
+  override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+    lockPortraitOnPhones(newConfig)
+  }
+
+  private fun lockPortraitOnPhones(configuration: Configuration) {
+    val wanted =
+      if (configuration.smallestScreenWidthDp < 600) ActivityInfo.SCREEN_ORIENTATION_PORTRAIT
+      else ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED
+    if (requestedOrientation != wanted) requestedOrientation = wanted
+  }
+}`;
+
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function library(name: string, ...xml: string[]): LinkedLibrary {
@@ -64,6 +79,7 @@ function library(name: string, ...xml: string[]): LinkedLibrary {
 function project(): AndroidProject {
   return {
     mainManifest: appManifest,
+    mainActivity,
     appBuildGradle,
     rootBuildGradle: `buildscript {\n  dependencies {\n    classpath 'com.google.gms:google-services:4.4.4'\n  }\n}`,
     settingsGradle: 'ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)\nexpoAutolinking.useExpoModules()',
@@ -221,8 +237,46 @@ describe('inspectAndroidProject', () => {
       (p) => (p.resourceValues = p.resourceValues.replace(/.*expo_system_ui.*\n/, '')),
       'the light interface style is not set (is expo-system-ui installed?)',
     ],
+    [
+      "a portrait lock in the manifest (the config's orientation), which holds on tablets too",
+      (p) => withManifest(p, 'android:name=".MainActivity"', 'android:name=".MainActivity" android:screenOrientation="portrait"'),
+      'the main activity is locked to portrait on every screen, tablets included: drop `orientation` from app.config.ts ' +
+        '(phones are kept in portrait by the activity below 600 dp)',
+    ],
+    [
+      'a main activity that a foldable opened or a resize restarts (an older template)',
+      (p) => withManifest(p, '|screenLayout|uiMode|smallestScreenSize"', '|uiMode"'),
+      'the main activity restarts (losing the open screen) on a change of smallestScreenSize, screenLayout: configChanges lacks it',
+    ],
+    [
+      'phones left free to turn',
+      (p) =>
+        (p.mainActivity = p.mainActivity.replace(
+          'ActivityInfo.SCREEN_ORIENTATION_PORTRAIT',
+          'ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED',
+        )),
+      'phones are not kept in portrait: MainActivity.kt asks for no portrait below 600 dp',
+    ],
+    [
+      'portrait kept up to another width than the tablet layout’s',
+      (p) => (p.mainActivity = p.mainActivity.replace('< 600)', '< 720)')),
+      'MainActivity.kt keeps screens below 720 dp in portrait, not those below 600 dp',
+    ],
+    [
+      'an orientation decided only at start',
+      (p) => (p.mainActivity = p.mainActivity.replace(/ {2}override fun onConfigurationChanged[\s\S]*?\n {2}\}\n/, '')),
+      'MainActivity.kt decides the orientation only at start: a foldable opened or closed keeps the first one',
+    ],
+    ['no main activity in the manifest', (p) => withManifest(p, /.*MainActivity.*\n/, ''), 'the app manifest declares no MainActivity'],
   ])('names %s', (_, change, problem) => {
     expect(inspectAndroidProject(changed(change))).toEqual([problem]);
+  });
+
+  it.each(['unspecified', 'fullSensor', 'user'])('passes a main activity that leaves the orientation to the device (%s)', (orientation) => {
+    const p = changed((q) =>
+      withManifest(q, 'android:name=".MainActivity"', `android:name=".MainActivity" android:screenOrientation="${orientation}"`),
+    );
+    expect(inspectAndroidProject(p)).toEqual([]);
   });
 
   it('lists every source of an unused permission and every fault at once', () => {

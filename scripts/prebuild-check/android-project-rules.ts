@@ -1,5 +1,5 @@
 // Inspects a generated Android project against what the app needs: its identity, the store's SDK levels,
-// push and notification wiring, the release assets, and exactly the permissions the app uses.
+// push and notification wiring, the release assets, exactly the permissions the app uses, and how it turns.
 
 export type Manifest = { source: string; xml: string };
 
@@ -8,6 +8,8 @@ export type LinkedLibrary = { name: string; hasAndroidProject: boolean; manifest
 /** The parts of a generated project that the inspection reads, as text; paths are relative to `android/`. */
 export type AndroidProject = {
   mainManifest: string;
+  /** app/src/main/java/.../MainActivity.kt, empty when absent. */
+  mainActivity: string;
   appBuildGradle: string;
   rootBuildGradle: string;
   settingsGradle: string;
@@ -54,6 +56,10 @@ export const expectedAndroidProject = {
   defaultNotificationChannel: 'new_orders',
   notificationIcon: 'notification_icon',
   iconDensities: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'],
+  /** Below this smallest screen width (a phone) the app stays in portrait; from it (a tablet) it turns freely. */
+  tabletMinWidthDp: 600,
+  /** The changes the main activity handles itself: a rotation, a resize or a foldable opened keep it, and the open screen. */
+  configChanges: ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'],
 };
 
 export type Expectations = typeof expectedAndroidProject;
@@ -290,6 +296,36 @@ function resourceProblems(project: AndroidProject, expected: Expectations): stri
   return problems;
 }
 
+/** Values of android:screenOrientation that leave the orientation to the device and the user. */
+const unlocked = new Set(['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor']);
+
+function orientationProblems(project: AndroidProject, expected: Expectations): string[] {
+  const problems: string[] = [];
+  const activity = elements(project.mainManifest, 'activity').find((element) => element['android:name']?.endsWith('.MainActivity'));
+  if (!activity) return ['the app manifest declares no MainActivity'];
+  const orientation = activity['android:screenOrientation'];
+  if (orientation !== undefined && !unlocked.has(orientation)) {
+    problems.push(
+      `the main activity is locked to ${orientation} on every screen, tablets included: drop \`orientation\` from app.config.ts ` +
+        `(phones are kept in portrait by the activity below ${expected.tabletMinWidthDp} dp)`,
+    );
+  }
+  const handled = (activity['android:configChanges'] ?? '').split('|');
+  const missing = expected.configChanges.filter((change) => !handled.includes(change));
+  if (missing.length) {
+    problems.push(`the main activity restarts (losing the open screen) on a change of ${missing.join(', ')}: configChanges lacks it`);
+  }
+  const threshold = /smallestScreenWidthDp\s*<\s*(\d+)\s*\)?\s*ActivityInfo\.SCREEN_ORIENTATION_PORTRAIT\b/.exec(project.mainActivity)?.[1];
+  if (threshold === undefined) {
+    problems.push(`phones are not kept in portrait: MainActivity.kt asks for no portrait below ${expected.tabletMinWidthDp} dp`);
+  } else if (Number(threshold) !== expected.tabletMinWidthDp) {
+    problems.push(`MainActivity.kt keeps screens below ${threshold} dp in portrait, not those below ${expected.tabletMinWidthDp} dp`);
+  } else if (!/override fun onConfigurationChanged\(/.test(project.mainActivity)) {
+    problems.push('MainActivity.kt decides the orientation only at start: a foldable opened or closed keeps the first one');
+  }
+  return problems;
+}
+
 /** Every way the project differs from what the app needs, one line each; empty when it is right. */
 export function inspectAndroidProject(project: AndroidProject, expected: Expectations = expectedAndroidProject): string[] {
   return [
@@ -299,5 +335,6 @@ export function inspectAndroidProject(project: AndroidProject, expected: Expecta
     ...defaultChannelProblems(project, expected),
     ...permissionProblems(project, expected),
     ...resourceProblems(project, expected),
+    ...orientationProblems(project, expected),
   ];
 }

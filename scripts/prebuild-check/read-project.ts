@@ -63,6 +63,8 @@ function libraryManifests(name: string, androidFolder: string): Manifest[] {
 export function readAndroidProject(projectRoot: string): AndroidProject {
   const android = join(projectRoot, 'android');
   const res = join(android, 'app', 'src', 'main', 'res');
+  const sources = join(android, 'app', 'src', 'main', 'java');
+  const mainActivity = filesUnder(sources).find((file) => file.endsWith('/MainActivity.kt') || file === 'MainActivity.kt');
   const libraries: LinkedLibrary[] = [...linkedAndroidFolders(projectRoot)].map(([name, folders]) => ({
     name,
     hasAndroidProject: folders.some((folder) => existsSync(join(folder, 'build.gradle')) || existsSync(join(folder, 'build.gradle.kts'))),
@@ -70,6 +72,7 @@ export function readAndroidProject(projectRoot: string): AndroidProject {
   }));
   return {
     mainManifest: text(join(android, 'app', 'src', 'main', 'AndroidManifest.xml')),
+    mainActivity: mainActivity ? text(join(sources, mainActivity)) : '',
     appBuildGradle: text(join(android, 'app', 'build.gradle')),
     rootBuildGradle: text(join(android, 'build.gradle')),
     settingsGradle: text(join(android, 'settings.gradle')),
