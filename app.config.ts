@@ -63,6 +63,9 @@ const config: ExpoConfig = {
     },
   },
   web: { bundler: 'metro', output: 'single', name: 'Mivastra Merchant' },
+  // The app does not use Expo Router. Unless its root is named, Expo's start takes the src/app folder for it and
+  // says so; `app` (Expo's own default) is a folder the project does not have, so no file is taken for a route.
+  extra: { router: { root: 'app' } },
   plugins: [
     'expo-font',
     'expo-secure-store',
