@@ -13,8 +13,8 @@ import type { OpenOrder } from '../details-route';
 import { OrdersPane } from './orders-pane';
 
 /** The share of a wide window that the orders list takes beside the details, and its bounds in dp. */
-const LIST_SHARE = 0.4;
-const LIST_MIN_WIDTH = 340;
+const LIST_SHARE = 0.45;
+const LIST_MIN_WIDTH = 360;
 const LIST_MAX_WIDTH = 520;
 
 export function listPaneWidth(windowWidth: number): number {
