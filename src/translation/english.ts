@@ -184,6 +184,8 @@ export const english = {
   SOMETHING_WENT_WRONG: 'Something went wrong',
   APP_ERROR_MESSAGE: 'The app ran into a problem. Restart it to go on.',
   RESTART: 'Restart',
+  NO_ORDER_OPEN: 'Choose an order in the list to see its details here.',
+  REFRESH: 'Refresh',
 } as const;
 
 export type TranslationKey = keyof typeof english;

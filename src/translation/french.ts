@@ -186,4 +186,6 @@ export const french: Record<TranslationKey, string> = {
   SOMETHING_WENT_WRONG: "Une erreur s'est produite",
   APP_ERROR_MESSAGE: "L'application a rencontré un problème. Redémarrez-la pour continuer.",
   RESTART: 'Redémarrer',
+  NO_ORDER_OPEN: 'Choisissez une commande dans la liste pour voir ses détails ici.',
+  REFRESH: 'Actualiser',
 };

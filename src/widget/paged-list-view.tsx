@@ -63,6 +63,10 @@ interface PagedListViewProps<Row> {
   listScroll?: ListScroll;
   /** Above the first card, scrolling with the list. */
   banner?: React.ReactElement | null;
+  /** Where the list starts, scrolled down this far once its cards reach it. */
+  startOffset?: number;
+  /** Hears each scroll offset. */
+  onOffset?: (offset: number) => void;
   testID?: string;
 }
 
@@ -122,10 +126,14 @@ export function PagedListView<Row>({
   onRefresh,
   listScroll,
   banner,
+  startOffset = 0,
+  onOffset,
   testID,
 }: PagedListViewProps<Row>): React.JSX.Element {
   const { t } = useT();
   const frame = useRef({ offset: 0, content: 0, viewport: 0 });
+  const list = useRef<FlatList<Row>>(null);
+  const pendingStart = useRef(startOffset);
   const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item), [renderRow]);
   // The parts of the list that its rows do not change stay the same objects, so that a page added redraws only the list.
   const loadingLabel = t('LOADING');
@@ -152,7 +160,17 @@ export function PagedListView<Row>({
   const contentStyle = useMemo(() => [styles.content, { paddingHorizontal: side, paddingBottom: bottom }], [side, bottom]);
   // Rows put on top keep the cards in view where they are; a list at its top shows the new rows.
   const keptInView = useMemo(() => ({ minIndexForVisible: 0, autoscrollToTopThreshold: topThreshold }), [topThreshold]);
+  // The start offset is scrolled to once the cards drawn reach it, or as far as they go once the list has no more.
+  const scrollToStart = (): void => {
+    const { content, viewport } = frame.current;
+    if (pendingStart.current <= 0 || viewport <= 0) return;
+    const reachable = Math.max(0, content - viewport);
+    if (reachable < pendingStart.current && hasMore) return;
+    list.current?.scrollToOffset({ offset: Math.min(pendingStart.current, reachable), animated: false });
+    pendingStart.current = 0;
+  };
   const report = (): void => {
+    scrollToStart();
     const { offset, content, viewport } = frame.current;
     // Without a size the list is not on screen (a screen pushed over it hides it): it is at no end then.
     if (viewport > 0 && content > 0) listScroll?.report(offset, Math.max(0, content - viewport));
@@ -163,6 +181,7 @@ export function PagedListView<Row>({
       content: nativeEvent.contentSize.height,
       viewport: nativeEvent.layoutMeasurement.height,
     };
+    if (pendingStart.current <= 0) onOffset?.(nativeEvent.contentOffset.y);
     report();
   };
   const onContentSizeChange = (_width: number, height: number): void => {
@@ -176,6 +195,7 @@ export function PagedListView<Row>({
 
   return (
     <FlatList
+      ref={list}
       testID={testID}
       // Reachable with the keyboard, so cards that are not controls can still be scrolled to.
       tabIndex={0}

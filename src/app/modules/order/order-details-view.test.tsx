@@ -14,10 +14,12 @@ import { inApp, silenceAnimationActWarnings } from '../home/dashboard.test-suppo
 
 import { OrderDetailsView } from './order-details-view';
 import { answerDetails, detailsPaths as paths, heldReply, lineJson, orderJson, releaseHeldReplies } from './order-details.test-support';
+import { phoneWindow } from './window.test-support';
 
 const backEnd = useFakeBackEnd();
 
 beforeEach(async () => {
+  phoneWindow();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   silenceAnimationActWarnings();
   messageBarQueue.clear();

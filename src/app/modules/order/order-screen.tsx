@@ -1,88 +1,21 @@
-import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppBarView } from '@/app/shared/branch-bar/app-bar-view';
 import { useKeepAwakeSetting } from '@/app/shared/readiness/use-keep-awake-setting';
-import { h, r, sp, w } from '@/core/scale';
-import { useT } from '@/translation/i18n';
-import type { TranslationKey } from '@/translation/languages';
-import { AppIcon, type IconAsset } from '@/widget/icon';
-import { Text } from '@/widget/text';
-import { ListColors, Palette, primaryColor } from '@/util/style';
+import { Palette } from '@/util/style';
 
-import { OnlineOrderWidget } from './online-order-widget';
-import { POSOrderWidget } from './pos-order-widget';
+import { OrdersWorkspace } from './widgets/orders-workspace';
 
-interface HalfProps {
-  icon: IconAsset;
-  titleKey: TranslationKey;
-  selected: boolean;
-  /** The half's outer side, whose corners are rounded. */
-  roundedSide: 'left' | 'right';
-  onPress: () => void;
-  testID: string;
-}
-
-function SwitchHalf({ icon, titleKey, selected, roundedSide, onPress, testID }: HalfProps): React.JSX.Element {
-  const { t } = useT();
-  const radius = r(10);
-  const corners =
-    roundedSide === 'left'
-      ? { borderTopLeftRadius: radius, borderBottomLeftRadius: radius }
-      : { borderTopRightRadius: radius, borderBottomRightRadius: radius };
-  const color = selected ? primaryColor : Palette.darkText;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.half, corners, { gap: w(6), height: h(44) }, { backgroundColor: selected ? Palette.white : ListColors.switchIdle }]}
-    >
-      <AppIcon name={icon} size={sp(18)} color={color} />
-      <Text preset="label" color={color} numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
-        {t(titleKey)}
-      </Text>
-    </Pressable>
-  );
-}
-
-/** The orders tab: the branch bar, the switch between online and POS orders, and the chosen list. */
-export const OrderScreen = observer(function OrderScreen(): React.JSX.Element {
+/** The orders tab: the branch bar, the switch between online and POS orders, and the chosen list; on a wide window, room for an order's details beside them. */
+export function OrderScreen(): React.JSX.Element {
   useKeepAwakeSetting();
-  const [online, setOnline] = useState(true);
-  // The app is laid out left to right in every language, so the halves keep their places in
-  // Arabic too and their rounded corners stay on the outside.
   return (
     <View style={styles.page} testID="order-screen">
-      <AppBarView />
-      <View accessibilityRole="tablist" style={[styles.switch, { marginHorizontal: w(16), marginTop: h(8), borderRadius: r(10) }]}>
-        <SwitchHalf
-          testID="switch-online"
-          icon="assets/icons/bag.svg"
-          titleKey="ONLINE_ORDER"
-          selected={online}
-          roundedSide="left"
-          onPress={() => setOnline(true)}
-        />
-        <SwitchHalf
-          testID="switch-pos"
-          icon="assets/icons/receipt.svg"
-          titleKey="POS_ORDER"
-          selected={!online}
-          roundedSide="right"
-          onPress={() => setOnline(false)}
-        />
-      </View>
-      <View style={styles.page}>{online ? <OnlineOrderWidget /> : <POSOrderWidget />}</View>
+      <OrdersWorkspace />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  switch: { flexDirection: 'row', borderWidth: 1, borderColor: ListColors.cardBorder, overflow: 'hidden' },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  shrink: { flexShrink: 1 },
 });

@@ -12,6 +12,7 @@ import { inApp, silenceAnimationActWarnings } from '../home/dashboard.test-suppo
 
 import { companyBody, detailsPaths as paths, orderJson, withoutListLoads } from './order-details.test-support';
 import { POSOrderDetailsView } from './pos-order-details-view';
+import { phoneWindow } from './window.test-support';
 
 const backEnd = useFakeBackEnd();
 
@@ -21,6 +22,7 @@ const posOrder = (overrides: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(async () => {
+  phoneWindow();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   silenceAnimationActWarnings();
   messageBarQueue.clear();

@@ -7,6 +7,8 @@ import { put } from '@/core/registry';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
+import { phoneWindow, resizeWindow } from '../order/window.test-support';
+
 import { SalesController } from './sales-controller';
 import { SalesScreen } from './sales-screen';
 
@@ -16,6 +18,7 @@ const backEnd = useFakeBackEnd();
 const SALES_REPORT = '/api/admin/sales-report';
 
 beforeEach(async () => {
+  phoneWindow();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   silenceAnimationActWarnings();
   backEnd.reset();
@@ -55,5 +58,22 @@ describe('the sales report tab', () => {
     act(() => jest.advanceTimersByTime(SHEET_CLOSING_MS));
     fireEvent.press(screen.getByTestId('list-filter'));
     expect(within(screen.getByTestId('filter-customer')).getByText('Ann Lee')).toBeTruthy();
+  });
+
+  it.each([
+    ['a phone', 360, 'sales-card', 'Order ID: #S3'],
+    ['a wide window', 1280, 'sales-row', '#S3'],
+  ])('on %s shows a sale as a %s', async (_window, width, shown, number) => {
+    resizeWindow(width, 800);
+    renderInApp(<SalesScreen />);
+    expect(within(await screen.findByTestId(shown)).getByText(number)).toBeTruthy();
+    expect(screen.queryByTestId('sales-table-header') !== null).toBe(shown === 'sales-row');
+    if (shown === 'sales-row') {
+      const names = within(screen.getByTestId('sales-table-header'))
+        .getAllByText(/./)
+        .map((text) => text.props.children as string);
+      expect(names).toEqual(['Order ID', 'Payment Status', 'Date', 'Total', 'Delivery', 'Discount', 'Payment Type']);
+      expect(within(screen.getByTestId('sales-row')).getByLabelText('Payment Status: ')).toBeTruthy();
+    }
   });
 });

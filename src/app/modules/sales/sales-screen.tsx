@@ -6,14 +6,18 @@ import type { SalesReportData } from '@/app/data/model/response';
 import { AppBarView } from '@/app/shared/branch-bar/app-bar-view';
 import { PagedListPanel } from '@/app/shared/paged-list/paged-list-panel';
 import { SplashController } from '@/app/shared/site-settings/splash-controller';
+import { useWidthClass } from '@/core/layout';
 import { useController } from '@/core/registry';
 import { session } from '@/core/session';
 import { Palette } from '@/util/style';
 
 import { SalesController } from './sales-controller';
-import { SalesWidget } from './sales-widget';
+import { SalesTableHeader, SalesTableRow, SalesWidget } from './sales-widget';
 
-/** The sales report tab: busy until the first page, then the branch bar, the header and the sales page by page. */
+/**
+ * The sales report tab: busy until the first page, then the branch bar, the header and the sales page
+ * by page, as cards on a phone and as the rows of a table on a wide window.
+ */
 export const SalesScreen = observer(function SalesScreen(): React.JSX.Element {
   const sales = useController(SalesController);
   const splash = useController(SplashController);
@@ -26,7 +30,12 @@ export const SalesScreen = observer(function SalesScreen(): React.JSX.Element {
   }, [sales, splash]);
 
   const symbol = splash.currencySymbol;
-  const renderSale = useCallback((row: SalesReportData) => <SalesWidget row={row} currencySymbol={symbol} />, [symbol]);
+  const table = useWidthClass() === 'wide';
+  const renderSale = useCallback(
+    (row: SalesReportData) =>
+      table ? <SalesTableRow row={row} currencySymbol={symbol} /> : <SalesWidget row={row} currencySymbol={symbol} />,
+    [symbol, table],
+  );
   return (
     <View style={styles.page} testID="sales-screen">
       <PagedListPanel
@@ -37,6 +46,7 @@ export const SalesScreen = observer(function SalesScreen(): React.JSX.Element {
         emptyKey="NO_SALES"
         top={<AppBarView />}
         renderRow={renderSale}
+        columnsHeader={table ? <SalesTableHeader /> : null}
         onRefresh={() => {
           if (sales.refreshSalesReport()) void splash.getConfiguration();
         }}

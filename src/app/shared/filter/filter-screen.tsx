@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug-log';
+import { useWidthClass } from '@/core/layout';
 import { h, r, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
@@ -264,27 +265,61 @@ interface FilterScreenProps {
   onClose: () => void;
 }
 
+/** The widest the side sheet gets, in dp. */
+export const SIDE_SHEET_MAX_WIDTH = 400;
+
+/** Where the sheet stands, its size, and the edge it slides in from. */
+function sheetPlacement(wide: boolean, window: { width: number; height: number }, progress: Animated.Value) {
+  if (wide) {
+    const width = Math.min(SIDE_SHEET_MAX_WIDTH, window.width);
+    const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+    return {
+      frame: styles.sideFrame,
+      sheet: [styles.sideSheet, { width, borderTopLeftRadius: r(20), transform: [{ translateX: slide }] }],
+    };
+  }
+  const height = h(session.languageCode === 'ar' ? 600 : 560);
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return {
+    frame: styles.sheetFrame,
+    sheet: { height, borderTopLeftRadius: r(20), borderTopRightRadius: r(20), transform: [{ translateY: slide }] },
+  };
+}
+
 /**
- * The filter form as a modal bottom sheet over a list; a tap outside or back closes it and discards
- * the form. It is drawn in the app's dialog layer, so its menus open above it and messages above both.
- * Closing, it slides away under a layer that takes every tap.
+ * The filter form over a list: a modal bottom sheet on a phone, a sheet from the end side on a wide
+ * window, with its close button. A tap outside, back or Escape closes it and discards the form. It
+ * is drawn in the app's dialog layer, so its menus open above it and messages above both. Closing,
+ * it slides away under a layer that takes every tap. A rotation keeps the form as typed.
  */
 export function FilterScreen({ options, onSearch, visible, onClose }: FilterScreenProps): React.JSX.Element {
   const { t } = useT();
-  const height = h(session.languageCode === 'ar' ? 600 : 560);
+  const wide = useWidthClass() === 'wide';
+  const window = useWindowDimensions();
   const { drawn, closing, progress } = useClosing(visible, SHEET_CLOSING_MS);
-  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const placement = sheetPlacement(wide, window, progress);
   return (
     <DialogLayer visible={drawn} onRequestClose={onClose} label={t('FILTER')}>
-      <View style={styles.sheetFrame}>
+      <View style={placement.frame}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <DismissLayer onDismiss={onClose} style={styles.barrier} testID="filter-outside" />
         </Animated.View>
-        <Animated.View
-          testID="filter-sheet"
-          style={[styles.sheet, { height, borderTopLeftRadius: r(20), borderTopRightRadius: r(20), transform: [{ translateY: slide }] }]}
-        >
-          {drawn ? <FilterForm options={options} onSearch={onSearch} closing={closing} onClose={onClose} /> : null}
+        <Animated.View testID="filter-sheet" style={[styles.sheet, placement.sheet]}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {drawn ? <FilterForm options={options} onSearch={onSearch} closing={closing} onClose={onClose} /> : null}
+          </ScrollView>
+          {wide ? (
+            <Pressable
+              testID="filter-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('CLOSE_DIALOG')}
+              onPress={onClose}
+              hitSlop={8}
+              style={[styles.close, { top: w(16), right: w(16), padding: w(4) }]}
+            >
+              <AppIcon name="assets/icons/close.svg" size={sp(22)} color={Palette.darkText} />
+            </Pressable>
+          ) : null}
         </Animated.View>
         {closing ? <View testID="filter-closing" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} /> : null}
       </View>
@@ -294,6 +329,9 @@ export function FilterScreen({ options, onSearch, visible, onClose }: FilterScre
 
 const styles = StyleSheet.create({
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  sideFrame: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  sideSheet: { height: '100%' },
+  close: { position: 'absolute' },
   barrier: { backgroundColor: Palette.dialogBarrier },
   sheet: { backgroundColor: Palette.white },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Palette.idleBorder },

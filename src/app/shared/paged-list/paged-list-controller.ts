@@ -36,6 +36,9 @@ export abstract class PagedListController<Model extends ListModel<Row>, Row exte
   readonly filter = new FilterResults<Model>();
   readonly paging: PagedList<Model, Row>;
   private shownViews = 0;
+  private detachEnd: (() => void) | null = null;
+  /** Where the last view of the list that scrolled stood, so that a view opened later starts there. */
+  private keptOffset = 0;
 
   protected constructor(
     emptyModel: Model,
@@ -99,6 +102,17 @@ export abstract class PagedListController<Model extends ListModel<Row>, Row exte
   /** Empties the rows and starts the paging again from page 1; the last model and the filter answers stay. */
   resetState(): void {
     this.paging.resetState();
+    this.keptOffset = 0;
+  }
+
+  /** The scroll offset of the paged rows that a view opening now starts at. */
+  get scrollOffset(): number {
+    return this.keptOffset;
+  }
+
+  /** A view of the paged rows scrolled to `offset`. */
+  keepScrollOffset(offset: number): void {
+    this.keptOffset = Math.max(0, offset);
   }
 
   /** Pull to refresh: back to the paged list from page 1, while signed in; tells whether it ran. */
@@ -112,17 +126,23 @@ export abstract class PagedListController<Model extends ListModel<Row>, Row exte
 
   /**
    * Called by each view of the list as it opens: the next page loads at each arrival at the end of
-   * the list, and now, while signed in. Returns what the view calls as it closes; once no view of the
-   * list is open, the list is back to its paged rows, from page 1 the next time.
+   * the list, and now, while signed in. A view that shows the list beside another view of it
+   * (`besideAnother`) shows the rows that view shows, and loads only when it is the only one. Returns
+   * what the view calls as it closes; once no view of the list is open, the list is back to its paged
+   * rows, from page 1 the next time.
    */
-  listOpened(): () => void {
-    const detach = this.loadPagesAtEnd();
+  listOpened(besideAnother = false): () => void {
     this.shownViews += 1;
-    if (session.isSignedIn) void this.loadPage();
+    if (this.shownViews === 1) this.detachEnd = this.loadPagesAtEnd();
+    if (session.isSignedIn && (!besideAnother || this.shownViews === 1)) void this.loadPage();
+    let open = true;
     return () => {
+      if (!open) return;
+      open = false;
       this.shownViews -= 1;
-      detach();
       if (this.listShown) return;
+      this.detachEnd?.();
+      this.detachEnd = null;
       this.filter.hide();
       this.resetState();
     };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { OnlineOrdersData, POSOrdersData } from '@/app/data/model/response';
 import { shownValue } from '@/app/shared/shown-value';
@@ -15,6 +15,9 @@ import { greyTextColor, ListColors, Palette, primaryColor } from '@/util/style';
 import { statusBadgeColors, typeBadge } from '../order-list.helpers';
 
 type Row = OnlineOrdersData | POSOrdersData;
+
+/** The border of the open order's card, thicker than the others'. */
+const SELECTED_BORDER = 3;
 
 function Badge({
   text,
@@ -59,10 +62,21 @@ interface OrderCardProps {
   withType: boolean;
   /** Just put on top of the list by a new-order message. */
   isNew?: boolean;
+  /** The order open beside the list. */
+  selected?: boolean;
   onOpen: (id: number) => void;
 }
 
-function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): React.JSX.Element {
+/**
+ * How the card of the open order tells assistive technology so: selected on Android; in a browser,
+ * where a button cannot be selected, the current one of the list.
+ */
+function selectionMark(selected: boolean): ViewProps {
+  if (Platform.OS !== 'web') return { 'aria-selected': selected };
+  return (selected ? { 'aria-current': 'true' } : {}) as ViewProps;
+}
+
+function OrderCard({ row, withType, isNew = false, selected = false, onOpen }: OrderCardProps): React.JSX.Element {
   const { t } = useT();
   const type = typeBadge(row.orderType);
   const status = statusBadgeColors(row.status);
@@ -71,10 +85,16 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
     <Pressable
       testID="order-card"
       accessibilityRole="button"
+      {...selectionMark(selected)}
       onPress={() => {
         if (row.id !== null) onOpen(row.id);
       }}
-      style={[styles.card, isNew ? styles.newCard : null, { borderRadius: r(12), padding: w(12), gap: h(8) }]}
+      style={[
+        styles.card,
+        isNew ? styles.newCard : null,
+        { borderRadius: r(12), padding: w(12), gap: h(8) },
+        selected ? [styles.selectedCard, { padding: w(12) - SELECTED_BORDER + 1 }] : null,
+      ]}
     >
       <View style={[styles.line, styles.wrapping, { columnGap: w(6), rowGap: h(4) }]}>
         <View style={[styles.line, styles.fill, { gap: w(6) }]}>
@@ -117,23 +137,34 @@ function OrderCard({ row, withType, isNew = false, onOpen }: OrderCardProps): Re
 export const Order = React.memo(function Order({
   row,
   isNew,
+  selected,
   onOpen,
 }: {
   row: OnlineOrdersData;
   isNew?: boolean;
+  selected?: boolean;
   onOpen: (id: number) => void;
 }): React.JSX.Element {
-  return <OrderCard row={row} withType isNew={isNew} onOpen={onOpen} />;
+  return <OrderCard row={row} withType isNew={isNew} selected={selected} onOpen={onOpen} />;
 });
 
 /** A POS order's card: as the online card, without the order type. */
-export const POS = React.memo(function POS({ row, onOpen }: { row: POSOrdersData; onOpen: (id: number) => void }): React.JSX.Element {
-  return <OrderCard row={row} withType={false} onOpen={onOpen} />;
+export const POS = React.memo(function POS({
+  row,
+  selected,
+  onOpen,
+}: {
+  row: POSOrdersData;
+  selected?: boolean;
+  onOpen: (id: number) => void;
+}): React.JSX.Element {
+  return <OrderCard row={row} withType={false} selected={selected} onOpen={onOpen} />;
 });
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: ListColors.cardBorder, backgroundColor: Palette.white },
   newCard: { borderColor: primaryColor },
+  selectedCard: { borderColor: primaryColor, borderWidth: SELECTED_BORDER },
   line: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   wrapping: { flexWrap: 'wrap' },

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import React, { useLayoutEffect } from 'react';
+import React, { useLayoutEffect, useMemo } from 'react';
 
 import { push } from '@/core/navigation';
 
 import type { KeptDetails } from '../details-loads';
+import type { OpenOrder } from '../details-route';
 import type { ChangeKind } from '../order-change';
 import { type DetailsFacts, detailsView, type PanelControl } from '../order-details.helpers';
 
 import { DetailsFrame } from './details-frame';
 import { type DetailsChanges, DetailsPanel } from './details-panel';
 import { type CardsOrder, OrderCards } from './order-cards';
+import { OrdersWorkspace } from './orders-workspace';
 
 /** What tells the two details screens apart, besides the facts of their orders. */
 const detailsScreens = {
@@ -35,7 +37,10 @@ interface OrderDetailsScreenProps<D extends DetailedOrder> {
   otherControl?: (control: PanelControl, inFlight: ChangeKind | null, order: D) => React.ReactNode;
 }
 
-/** One order in full, loaded as the screen opens, and the workflow its kind and status allow. */
+/**
+ * One order in full, loaded as the screen opens, and the workflow its kind and status allow; on a
+ * wide window, beside the orders list.
+ */
 function OrderDetailsScreenOf<D extends DetailedOrder>({
   kind,
   orderId,
@@ -49,8 +54,9 @@ function OrderDetailsScreenOf<D extends DetailedOrder>({
   useLayoutEffect(() => {
     void controller.openDetails(orderId);
   }, [controller, orderId]);
+  const order = useMemo<OpenOrder>(() => ({ kind, id: orderId }), [kind, orderId]);
 
-  return (
+  const details = (
     <DetailsFrame<D>
       testID={screen.testID}
       view={detailsView(controller.details.kept.all, orderId, controller.details.missing.has(orderId))}
@@ -70,6 +76,7 @@ function OrderDetailsScreenOf<D extends DetailedOrder>({
       )}
     />
   );
+  return <OrdersWorkspace open={{ order, details }} />;
 }
 
 export const OrderDetailsScreen = observer(OrderDetailsScreenOf) as typeof OrderDetailsScreenOf;

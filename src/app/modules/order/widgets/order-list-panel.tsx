@@ -23,6 +23,8 @@ interface OrderListPanelProps<Model extends ListModel<R>, R extends OrderRow, De
   renderRow: (row: R) => React.ReactElement;
   /** The list's filter operation, which the filter sheet's search calls. */
   onFilterSearch: FilterSearch;
+  /** The list is shown beside an open order, over the orders tab's own view of it. */
+  besideAnother?: boolean;
 }
 
 /** An order list of the orders tab: its orders page by page, its filter and its export. */
@@ -31,6 +33,7 @@ function OrderListPanelOf<Model extends ListModel<R>, R extends OrderRow, Detail
   orders,
   renderRow,
   onFilterSearch,
+  besideAnother,
 }: OrderListPanelProps<Model, R, Details>): React.JSX.Element {
   const customers = useController(CustomerList);
   return (
@@ -42,6 +45,7 @@ function OrderListPanelOf<Model extends ListModel<R>, R extends OrderRow, Detail
       renderRow={renderRow}
       onExport={() => void orders.exportList()}
       exporting={orders.fileExport.running}
+      besideAnother={besideAnother}
     />
   );
 }
