@@ -22,6 +22,9 @@ jest.mock('@/platform/alert-readiness', () => require('@/platform/fakes/alert-re
 jest.setTimeout(15_000);
 
 beforeEach(() => {
+  // Every test starts on a phone's window (React Native's own default is 750 wide, a wide layout).
+  const phone = { width: 360, height: 800, scale: 2, fontScale: 1 };
+  require('react-native').Dimensions.set({ window: phone, screen: phone });
   require('@/testing/app-requests').forgetRequests();
   require('@/platform/fakes').resetPlatformFakes();
   require('@/helper/push-registration').pushRegistration.reset();

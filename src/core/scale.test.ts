@@ -12,19 +12,19 @@ afterEach(() => {
 
 describe('scaling design units', () => {
   it('scales widths and fonts by width, heights by height, radii by the smaller factor', () => {
-    windowOf(450, 960);
+    windowOf(405, 880);
 
-    expect([w(10), sp(14), h(10), r(10)]).toEqual([12.5, 17.5, 12, 12]);
-    expect(ScreenSize()).toEqual({ mainWidth: 450, block: 4.5 });
+    expect([w(10), sp(14), h(10), r(10)]).toEqual([11.25, 15.75, 11, 11]);
+    expect(ScreenSize()).toEqual({ mainWidth: 405, block: 4.05 });
   });
 
   it.each([
     ['a phone', 'android', 390, 844, { w: 390, h: 1.055 * 800, font: 15.17 }],
-    ['a tablet upright', 'android', 800, 1280, { w: 540, h: 1200, font: 21 }],
-    ['the same tablet on its side', 'android', 1280, 800, { w: 540, h: 1200, font: 21 }],
-    ['a desktop browser', 'web', 1440, 900, { w: 540, h: 1200, font: 21 }],
-    ['a 4K browser window', 'web', 3840, 2160, { w: 540, h: 1200, font: 21 }],
-  ] as const)('on %s (%s, %i x %i) sizes grow at most 1.5 times, and turning a large screen keeps them', (_, os, width, height, sizes) => {
+    ['a tablet upright', 'android', 800, 1280, { w: 450, h: 1000, font: 17.5 }],
+    ['the same tablet on its side', 'android', 1280, 800, { w: 450, h: 1000, font: 17.5 }],
+    ['a desktop browser', 'web', 1440, 900, { w: 450, h: 1000, font: 17.5 }],
+    ['a 4K browser window', 'web', 3840, 2160, { w: 450, h: 1000, font: 17.5 }],
+  ] as const)('on %s (%s, %i x %i) sizes grow at most 1.25 times, and turning a large screen keeps them', (_, os, width, height, sizes) => {
     jest.replaceProperty(Platform, 'OS', os);
     windowOf(width, height);
 

@@ -4,9 +4,10 @@ export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 800;
 /**
  * The most a design unit grows: a tablet or a desktop window shows text and controls at most this
- * many times their size on a phone, and lays out more beside them instead.
+ * many times their size on a phone, and lays out more beside them instead. Every window of the wide
+ * layout is past it, so a turned tablet or a resized desktop window keeps every size.
  */
-export const MAX_SCALE = 1.5;
+export const MAX_SCALE = 1.25;
 
 export interface FrameSize {
   width: number;

@@ -6,8 +6,8 @@ import { Button, type ButtonPreset } from './button';
 import { Text, type TextProps } from './text';
 
 beforeEach(() => {
-  // A frame one and a half times the design's width (the most sizes grow), so scaled sizes show as 1.5 times.
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 540, height: 1200, scale: 1, fontScale: 1 });
+  // A frame 1.25 times the design's width (the most sizes grow), so scaled sizes show as 1.25 times.
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 450, height: 1000, scale: 1, fontScale: 1 });
 });
 
 afterEach(() => {
@@ -25,11 +25,11 @@ describe('Text', () => {
       { preset: 'fontProfileLite' },
       { fontFamily: 'Rubik_400Regular', fontSize: 14, color: '#1F1F39' },
     ],
-    ['fontMedium scales 16', { preset: 'fontMedium' }, { fontFamily: 'Rubik_500Medium', fontSize: 24 }],
-    ['fontBlack is 26 in weight 700', { preset: 'fontBlack' }, { fontFamily: 'Rubik_700Bold', fontSize: 39 }],
-    ['label is 14 in weight 500', { preset: 'label' }, { fontFamily: 'Rubik_500Medium', fontSize: 21 }],
-    ['the message bar title is 16 in weight 800', { preset: 'messageTitle' }, { fontFamily: 'Rubik_800ExtraBold', fontSize: 24 }],
-    ['the invoice title is PTSans 16 in bold', { preset: 'invoiceTitle' }, { fontFamily: 'PTSans_700Bold', fontSize: 24 }],
+    ['fontMedium scales 16', { preset: 'fontMedium' }, { fontFamily: 'Rubik_500Medium', fontSize: 20 }],
+    ['fontBlack is 26 in weight 700', { preset: 'fontBlack' }, { fontFamily: 'Rubik_700Bold', fontSize: 32.5 }],
+    ['label is 14 in weight 500', { preset: 'label' }, { fontFamily: 'Rubik_500Medium', fontSize: 17.5 }],
+    ['the message bar title is 16 in weight 800', { preset: 'messageTitle' }, { fontFamily: 'Rubik_800ExtraBold', fontSize: 20 }],
+    ['the invoice title is PTSans 16 in bold', { preset: 'invoiceTitle' }, { fontFamily: 'PTSans_700Bold', fontSize: 20 }],
     ['a colour of its own beats the lite style', { preset: 'fontProfileLite', color: '#EA0505' }, { fontSize: 14, color: '#EA0505' }],
     ['nothing given is regular Rubik', {}, { fontFamily: 'Rubik_400Regular' }],
   ])('%s', (_case, props, expected) => {
@@ -47,15 +47,15 @@ describe('Text', () => {
         x
       </Text>,
     );
-    expect(shownStyle('text').fontSize).toBe(21);
+    expect(shownStyle('text').fontSize).toBe(17.5);
 
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 450, height: 1000, scale: 1, fontScale: 1 });
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 405, height: 900, scale: 1, fontScale: 1 });
     rerender(
       <Text testID="text" preset="body">
         y
       </Text>,
     );
-    expect(shownStyle('text').fontSize).toBe(17.5);
+    expect(shownStyle('text').fontSize).toBe(15.75);
   });
 });
 
@@ -74,7 +74,7 @@ describe('Button', () => {
     expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
       color: text,
       fontFamily: 'Rubik_500Medium',
-      fontSize: 24,
+      fontSize: 20,
     });
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);

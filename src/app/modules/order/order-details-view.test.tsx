@@ -14,7 +14,7 @@ import { inApp, silenceAnimationActWarnings } from '../home/dashboard.test-suppo
 
 import { OrderDetailsView } from './order-details-view';
 import { answerDetails, detailsPaths as paths, heldReply, lineJson, orderJson, releaseHeldReplies } from './order-details.test-support';
-import { phoneWindow } from './window.test-support';
+import { phoneWindow } from '@/testing/window';
 
 const backEnd = useFakeBackEnd();
 

@@ -12,7 +12,7 @@ import { inApp, silenceAnimationActWarnings } from '../home/dashboard.test-suppo
 
 import { companyBody, detailsPaths as paths, orderJson, withoutListLoads } from './order-details.test-support';
 import { POSOrderDetailsView } from './pos-order-details-view';
-import { phoneWindow } from './window.test-support';
+import { phoneWindow } from '@/testing/window';
 
 const backEnd = useFakeBackEnd();
 

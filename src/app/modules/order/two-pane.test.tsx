@@ -16,7 +16,7 @@ import { answerDetails, detailsPaths, orderJson } from './order-details.test-sup
 import { OrderListChoice } from './order-list-choice';
 import { OrderScreen } from './order-screen';
 import { POSOrderDetailsView } from './pos-order-details-view';
-import { phoneWindow, resizeWindow } from './window.test-support';
+import { phoneWindow, resizeWindow } from '@/testing/window';
 
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
 

@@ -7,7 +7,7 @@ import { put } from '@/core/registry';
 import { useFakeBackEnd } from '@/testing/fake-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
 
-import { phoneWindow, resizeWindow } from '../order/window.test-support';
+import { phoneWindow, resizeWindow } from '@/testing/window';
 
 import { SalesController } from './sales-controller';
 import { SalesScreen } from './sales-screen';
