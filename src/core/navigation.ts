@@ -5,8 +5,10 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
  * the screen needs them. A screen of one record is given its id and reads the record itself.
  */
 export type RootStackParamList = {
-  SplashView: undefined;
-  LoginView: undefined;
+  /** `next`: the address of the screen the app was opened on, opened once the splash is over. */
+  SplashView: { next?: string } | undefined;
+  /** `next`: the address of the screen opened after the sign-in. */
+  LoginView: { next?: string } | undefined;
   NavBarView: { index?: number } | undefined;
   OrderDetailsView: { id: number };
   POSOrderDetailsView: { id: number };
@@ -47,6 +49,11 @@ export function replaceAll<R extends RouteName>(route: R, ...[params]: ParamsArg
   whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: route, params }] }));
 }
 
+/** Replaces the whole stack with these screens, the bottom one first, the last one shown. */
+export function replaceStack(routes: readonly StackRoute[]): void {
+  whenReady(() => navigationRef.reset({ index: routes.length - 1, routes: routes.map(({ name, params }) => ({ name, params })) }));
+}
+
 export function push<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(route, params)));
 }
@@ -58,6 +65,12 @@ export function goBack(): void {
 /** The name of the screen shown on top, once the navigation is mounted. */
 export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** The screen shown on top, once the navigation is mounted. */
+export function currentRoute(): StackRoute | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route === undefined ? undefined : { name: route.name, params: route.params };
 }
 
 /** A screen of the stack: its name and its parameters. */
