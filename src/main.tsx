@@ -11,7 +11,7 @@ import { NewOrderLayer } from '@/app/modules/home/new-order-layer';
 import { splashDestination, SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';
-import { linking, startStack } from '@/core/linking';
+import { linking, reloadPagesRestoredFromCache, startStack } from '@/core/linking';
 import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { nativeDriverOnlyWhereItExists } from '@/core/native-driver';
@@ -120,6 +120,7 @@ const appStopped = (restart: () => void): React.ReactNode => (
  */
 export function MyApp(): React.JSX.Element {
   const [startState] = useState(startStack);
+  useEffect(reloadPagesRestoredFromCache, []);
   return (
     <SafeAreaProvider>
       <ToolkitProvider>

@@ -160,13 +160,44 @@ describe('the start', () => {
 });
 
 describe('leaving the splash or the sign-in', () => {
+  /** The stack as the navigation builds it: the reset, then each push once the state before it was shown. */
+  let stack: StackRoute[];
+  let stateListeners: (() => void)[];
+
   function showing(route: StackRoute): void {
+    stack = [];
+    stateListeners = [];
+    jest.useFakeTimers();
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'shown', ...route } as never);
-    jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+    jest.spyOn(navigationRef, 'reset').mockImplementation((state) => {
+      stack = state.routes.map(({ name, params }) => ({ name, params }) as StackRoute);
+    });
+    jest.spyOn(navigationRef, 'dispatch').mockImplementation((action) => {
+      const { payload } = action as { payload: StackRoute };
+      stack.push({ name: payload.name, params: payload.params });
+    });
+    jest.spyOn(navigationRef, 'addListener').mockImplementation(((_: string, listener: () => void) => {
+      stateListeners.push(listener);
+      return () => (stateListeners = stateListeners.filter((each) => each !== listener));
+    }) as never);
   }
 
-  const stackShown = () => jest.mocked(navigationRef.reset).mock.calls.map(([state]) => state);
+  /** Each state change is shown, then the browser's history takes it, until the stack is built. */
+  function showEachState(): StackRoute[][] {
+    const seen = [[...stack]];
+    while (stateListeners.length > 0) {
+      for (const listener of [...stateListeners]) listener();
+      expect(seen.at(-1)).toEqual(stack);
+      jest.runOnlyPendingTimers();
+      seen.push([...stack]);
+    }
+    return seen;
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
   it.each<[string, StackRoute, boolean, StackRoute[]]>([
     [
@@ -194,6 +225,8 @@ describe('leaving the splash or the sign-in', () => {
     LocalStore.write('isLogedIn', signedIn);
     showing(shown);
     openLinkedScreen();
-    expect(stackShown()).toEqual([{ index: routes.length - 1, routes }]);
+    const seen = showEachState();
+    expect(seen.at(-1)).toEqual(routes);
+    expect(seen).toEqual(routes.map((_, at) => routes.slice(0, at + 1)));
   });
 });

@@ -153,6 +153,20 @@ export function openLinkedScreen(): void {
 }
 
 /**
+ * A page that the browser shows again from its cache (Back or Forward to another page load of the
+ * app) holds the session as it was then: it is loaded afresh, from the session as it is now.
+ * Returns the stop of the watch.
+ */
+export function reloadPagesRestoredFromCache(): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  const reloadRestored = (event: PageTransitionEvent): void => {
+    if (event.persisted) window.location.reload();
+  };
+  window.addEventListener('pageshow', reloadRestored);
+  return () => window.removeEventListener('pageshow', reloadRestored);
+}
+
+/**
  * Browser addresses for the screens (a phone has no address bar: off there). Every address is read
  * against the session, so Back or Forward to a signed-in screen while signed out shows the sign-in.
  */

@@ -49,9 +49,30 @@ export function replaceAll<R extends RouteName>(route: R, ...[params]: ParamsArg
   whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: route, params }] }));
 }
 
-/** Replaces the whole stack with these screens, the bottom one first, the last one shown. */
-export function replaceStack(routes: readonly StackRoute[]): void {
-  whenReady(() => navigationRef.reset({ index: routes.length - 1, routes: routes.map(({ name, params }) => ({ name, params })) }));
+/** Pushes the screens one by one, each once the one before it is shown and the browser's history has taken it. */
+function pushInTurn([next, ...rest]: readonly StackRoute[]): void {
+  if (next === undefined) return;
+  const stopWaiting = navigationRef.addListener('state', () => {
+    stopWaiting();
+    // The browser's history takes a change after the listeners of the change have run.
+    setTimeout(() => {
+      navigationRef.dispatch(StackActions.push(next.name, next.params));
+      pushInTurn(rest);
+    }, 0);
+  });
+}
+
+/**
+ * Replaces the whole stack with these screens, the bottom one first, the last one shown. The bottom
+ * one replaces the stack and the others are pushed over it, so that in a browser each has its entry
+ * in the history and Back goes down the stack, not out of the app.
+ */
+export function replaceStack([bottom, ...above]: readonly StackRoute[]): void {
+  if (bottom === undefined) return;
+  whenReady(() => {
+    navigationRef.reset({ index: 0, routes: [{ name: bottom.name, params: bottom.params }] });
+    pushInTurn(above);
+  });
 }
 
 export function push<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): void {
