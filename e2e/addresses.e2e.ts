@@ -83,6 +83,10 @@ for (const viewport of [
       await cardOf(page, order).getByText('See Order Details').click();
       await expect(page.getByTestId('order-details-view')).toBeVisible();
       await expectAddress(page, `/orders/online/${order.id}`);
+      // A pending order is decided before its invoice can be printed.
+      await page.getByTestId('accept-button').click();
+      await page.getByTestId('accept-dialog-confirm').click();
+      await expect(page.getByTestId('status-badge')).toHaveText('Accept');
       await page.getByTestId('print-invoice-button').click();
       await expect(page.getByTestId('online-print-invoice')).toBeVisible();
       await expectAddress(page, `/orders/online/${order.id}/invoice`);
