@@ -94,7 +94,8 @@ test('German switches the shell and the profile at once and stays after a reload
   for (const tab of ['Übersicht', 'Alle Bestellungen', 'Umsatzbericht', 'Profil']) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }
-  await page.reload();
+  // A reload keeps the screen shown: the app is opened afresh on its start address to see the dashboard.
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Übersicht' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Bestellstatistik')).toBeVisible();
 
@@ -107,7 +108,7 @@ test('Arabic shows Arabic texts on the dashboard after a reload', async ({ page 
   await openProfile(page);
   await chooseLanguage(page, 'ar');
   await expect(page.getByTestId('change-language-view').getByText('تغيير اللغة')).toBeVisible();
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: 'لوحة التحكم' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('إحصائيات الطلبات')).toBeVisible();
 

@@ -11,10 +11,11 @@ import { NewOrderLayer } from '@/app/modules/home/new-order-layer';
 import { splashDestination, SplashView } from '@/app/modules/splash/splash-view';
 import { debugLog } from '@/core/debug-log';
 import { loadFonts } from '@/core/fonts';
+import { linking, reloadPagesRestoredFromCache, startStack } from '@/core/linking';
 import { forceLeftToRight } from '@/core/layout-direction';
 import { LocalStore, StoreKey } from '@/core/local-store';
 import { nativeDriverOnlyWhereItExists } from '@/core/native-driver';
-import { navigationRef, onNavigationReady, type RootStackParamList } from '@/core/navigation';
+import { navigationRef, onNavigationReady, type RootStackParamList, type RouteName } from '@/core/navigation';
 import { session } from '@/core/session';
 import { NotificationHelper } from '@/helper/notification-helper';
 import { setLanguage } from '@/translation/i18n';
@@ -24,6 +25,7 @@ import { AppErrorScreen } from '@/widget/app-error-screen';
 import { ErrorBoundary } from '@/widget/error-boundary';
 import { lazyScreen } from '@/widget/lazy-screen';
 import { MessageLayer } from '@/widget/message-layer';
+import { SignedInOnly } from '@/widget/signed-in-only';
 import { Portal } from '@/widget/toolkit-parts';
 import { ToolkitProvider } from '@/widget/toolkit-provider';
 
@@ -88,6 +90,11 @@ function preloadShellBehindSplash(): void {
   if (splashDestination() === 'NavBarView') NavBarView.preload();
 }
 
+/** Each screen inside the guard that keeps the signed-in screens from a signed-out user. */
+const screenLayout = ({ route, children }: { route: { name: RouteName }; children: React.ReactElement }): React.JSX.Element => (
+  <SignedInOnly routeName={route.name}>{children}</SignedInOnly>
+);
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.white, primary: primaryColor } };
 
 /** The app's frame: the whole window, on a phone, a tablet or in a browser. */
@@ -106,11 +113,14 @@ const appStopped = (restart: () => void): React.ReactNode => (
 );
 
 /**
- * The app object: fixed light look, the translation tables, and the splash screen as home. An
+ * The app object: fixed light look, the translation tables, and the splash screen as home, holding
+ * the screen that the browser's address links to. An
  * error thrown while a screen, a dialog or the new-order layer is drawn shows the error screen,
  * whose restart starts again from the splash screen.
  */
 export function MyApp(): React.JSX.Element {
+  const [startState] = useState(startStack);
+  useEffect(reloadPagesRestoredFromCache, []);
   return (
     <SafeAreaProvider>
       <ToolkitProvider>
@@ -119,11 +129,17 @@ export function MyApp(): React.JSX.Element {
             <AppFrame>
               <NavigationContainer
                 ref={navigationRef}
+                linking={linking}
+                initialState={startState}
                 theme={navigationTheme}
                 onReady={onNavigationReady}
                 documentTitle={{ formatter: () => AppConstants.appName }}
               >
-                <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Navigator
+                  initialRouteName="SplashView"
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenLayout={screenLayout}
+                >
                   <Stack.Screen name="SplashView" component={SplashView} listeners={{ focus: preloadShellBehindSplash }} />
                   <Stack.Screen name="LoginView" component={LoginView} listeners={{ focus: NavBarView.preload }} />
                   <Stack.Screen name="NavBarView" component={NavBarView} />

@@ -5,8 +5,10 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
  * the screen needs them. A screen of one record is given its id and reads the record itself.
  */
 export type RootStackParamList = {
-  SplashView: undefined;
-  LoginView: undefined;
+  /** `next`: the address of the screen the app was opened on, opened once the splash is over. */
+  SplashView: { next?: string } | undefined;
+  /** `next`: the address of the screen opened after the sign-in. */
+  LoginView: { next?: string } | undefined;
   NavBarView: { index?: number } | undefined;
   OrderDetailsView: { id: number };
   POSOrderDetailsView: { id: number };
@@ -47,6 +49,32 @@ export function replaceAll<R extends RouteName>(route: R, ...[params]: ParamsArg
   whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: route, params }] }));
 }
 
+/** Pushes the screens one by one, each once the one before it is shown and the browser's history has taken it. */
+function pushInTurn([next, ...rest]: readonly StackRoute[]): void {
+  if (next === undefined) return;
+  const stopWaiting = navigationRef.addListener('state', () => {
+    stopWaiting();
+    // The browser's history takes a change after the listeners of the change have run.
+    setTimeout(() => {
+      navigationRef.dispatch(StackActions.push(next.name, next.params));
+      pushInTurn(rest);
+    }, 0);
+  });
+}
+
+/**
+ * Replaces the whole stack with these screens, the bottom one first, the last one shown. The bottom
+ * one replaces the stack and the others are pushed over it, so that in a browser each has its entry
+ * in the history and Back goes down the stack, not out of the app.
+ */
+export function replaceStack([bottom, ...above]: readonly StackRoute[]): void {
+  if (bottom === undefined) return;
+  whenReady(() => {
+    navigationRef.reset({ index: 0, routes: [{ name: bottom.name, params: bottom.params }] });
+    pushInTurn(above);
+  });
+}
+
 export function push<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(route, params)));
 }
@@ -58,6 +86,12 @@ export function goBack(): void {
 /** The name of the screen shown on top, once the navigation is mounted. */
 export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** The screen shown on top, once the navigation is mounted. */
+export function currentRoute(): StackRoute | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route === undefined ? undefined : { name: route.name, params: route.params };
 }
 
 /** A screen of the stack: its name and its parameters. */

@@ -1,6 +1,6 @@
 import { ProfileController } from '@/app/modules/profile/profile-controller';
 import { LocalStore } from '@/core/local-store';
-import { replaceAll } from '@/core/navigation';
+import { replaceStack } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { type DevBackEnd, DEV_BACK_END_START_MS, startDevBackEnd } from '@/testing/dev-back-end';
 import { freshAppState } from '@/testing/fresh-app-state';
@@ -8,7 +8,10 @@ import { messageBarQueue } from '@/widget/custom-snackbar';
 
 import { AuthController } from './auth-controller';
 
-jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceAll: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceStack: jest.fn() }));
+
+/** The shell on its dashboard, the only screen of the stack: where a sign-in opened on no link goes. */
+const dashboardAlone = [{ name: 'NavBarView', params: { index: 0 } }];
 
 let backEnd: DevBackEnd;
 
@@ -20,7 +23,7 @@ afterAll(() => backEnd.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(replaceAll).mockClear();
+  jest.mocked(replaceStack).mockClear();
   messageBarQueue.clear();
   await freshAppState();
 });
@@ -50,7 +53,7 @@ it.each([
   expect(LocalStore.read('branch_name')).toBe(await defaultBranchName(justToken));
   expect(typeof LocalStore.read('branch_id')).toBe('number');
   expect(messageBarQueue.current).toMatchObject({ title: 'Success' });
-  expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+  expect(replaceStack).toHaveBeenCalledWith(dashboardAlone);
 });
 
 it('the customer role is refused and no session is stored', async () => {
@@ -59,7 +62,7 @@ it('the customer role is refused and no session is stored', async () => {
   expect(LocalStore.read('isLogedIn')).toBe(false);
   expect(LocalStore.read('token')).toBeUndefined();
   expect(messageBarQueue.current).toMatchObject({ title: 'Error', message: 'Something Wrong' });
-  expect(replaceAll).not.toHaveBeenCalled();
+  expect(replaceStack).not.toHaveBeenCalled();
 });
 
 it("a wrong password shows the back end's validation text", async () => {

@@ -4,7 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import { ProfileController } from '@/app/modules/profile/profile-controller';
 import { LOCAL_STORE_DOCUMENT_KEY, LocalStore } from '@/core/local-store';
 import { secureItems } from '@/platform/fakes/secure-storage.fake';
-import { replaceAll } from '@/core/navigation';
+import { replaceStack } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { DeviceToken } from '@/helper/device-token';
 import type { DeviceTokenAnswer } from '@/helper/push-registration';
@@ -16,7 +16,10 @@ import { messageBarQueue } from '@/widget/custom-snackbar';
 
 import { AuthController } from './auth-controller';
 
-jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceAll: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceStack: jest.fn() }));
+
+/** The shell on its dashboard, the only screen of the stack: where a sign-in opened on no link goes. */
+const dashboardAlone = [{ name: 'NavBarView', params: { index: 0 } }];
 
 const paths = {
   login: '/api/auth/login',
@@ -48,7 +51,7 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(replaceAll).mockClear();
+  jest.mocked(replaceStack).mockClear();
   messageBarQueue.clear();
   backEnd.reset();
   backEnd.on('POST', paths.login, loginAnswer(1));
@@ -126,7 +129,7 @@ describe('login', () => {
     expect(backEnd.requestsTo(paths.defaultAccess)[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(controller.defaultBranchId).toBe(2);
     expect(shownMessages()).toEqual([{ title: 'Success', message: 'You have signed in successfully.', color: successColor }]);
-    expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+    expect(replaceStack).toHaveBeenCalledWith(dashboardAlone);
     expect(controller.loading).toBe(false);
   });
 
@@ -141,7 +144,7 @@ describe('login', () => {
     await put(AuthController).login('admin@mivastra.test', PASSWORD);
 
     expect(LocalStore.read('branch_name')).toBe(branchName);
-    expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+    expect(replaceStack).toHaveBeenCalledWith(dashboardAlone);
   });
 
   it.each<[string, string, Reply]>([
@@ -156,7 +159,7 @@ describe('login', () => {
 
     expect(LocalStore.read('isLogedIn')).toBe(true);
     expect(LocalStore.read('branch_id')).toBe(1);
-    expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+    expect(replaceStack).toHaveBeenCalledWith(dashboardAlone);
     expect(controller.loading).toBe(false);
   });
 
@@ -178,7 +181,7 @@ describe('login', () => {
     expect(signOut?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(signOut?.headers['x-api-key']).toEqual(expect.any(String));
     expect(shownMessages()).toEqual([{ title: 'Error', message: 'Something Wrong', color: errorColor }]);
-    expect(replaceAll).not.toHaveBeenCalled();
+    expect(replaceStack).not.toHaveBeenCalled();
     expect(controller.loading).toBe(false);
   });
 
@@ -242,7 +245,7 @@ describe('login', () => {
       await put(AuthController).login('admin@mivastra.test', PASSWORD);
 
       expect(sentBodies()).toEqual([{ email: 'admin@mivastra.test', password: PASSWORD }]);
-      expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+      expect(replaceStack).toHaveBeenCalledWith(dashboardAlone);
     });
   });
 
@@ -277,7 +280,7 @@ describe('login', () => {
     expect(shownMessages()).toEqual([{ title: 'Error', message, color: errorColor }]);
     expect(LocalStore.read('isLogedIn')).toBe(false);
     expect(LocalStore.read('token')).toBeUndefined();
-    expect(replaceAll).not.toHaveBeenCalled();
+    expect(replaceStack).not.toHaveBeenCalled();
     expect(controller.loading).toBe(false);
     expect([controller.email, controller.password]).toEqual(['admin@mivastra.test', PASSWORD]);
   });
@@ -383,7 +386,7 @@ describe('getRefreshToken', () => {
 
     expect(LocalStore.read('isLogedIn')).toBe(false);
     expect(LocalStore.read('token')).toBeUndefined();
-    expect(replaceAll).not.toHaveBeenCalled();
+    expect(replaceStack).not.toHaveBeenCalled();
     expect(messageBarQueue.items).toHaveLength(0);
   });
 

@@ -7,7 +7,7 @@ import { MyStatisticsRepo } from '@/app/data/repository/my-statistics-repo';
 import { BusyFlag } from '@/core/busy-flag';
 import { debugLog } from '@/core/debug-log';
 import { LocalStore, StoreKey } from '@/core/local-store';
-import { replaceAll } from '@/core/navigation';
+import { openLinkedScreen } from '@/core/linking';
 import type { DeviceTokenAnswer, DeviceTokenSender } from '@/helper/push-registration';
 import { t } from '@/translation/i18n';
 import { errorColor, successColor } from '@/util/style';
@@ -137,7 +137,7 @@ export class AuthController implements DeviceTokenSender {
     await this.storeDefaultBranch();
     void this.profileController.getProfileData();
     customSnackbar(t('SUCCESS'), String(model.message), successColor, SIGN_IN);
-    replaceAll('NavBarView');
+    openLinkedScreen();
   }
 
   /**

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { replaceAll } from '@/core/navigation';
+import { replaceStack } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
 import { branchesBody } from '@/testing/dashboard-fixtures';
@@ -16,7 +16,10 @@ import { messageBarQueue } from '@/widget/custom-snackbar';
 import { AuthController } from './auth-controller';
 import { LoginView } from './login-view';
 
-jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceAll: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceStack: jest.fn() }));
+
+/** The shell on its dashboard, the only screen of the stack: where a sign-in opened on no link goes. */
+const dashboardAlone = [{ name: 'NavBarView', params: { index: 0 } }];
 
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -24,7 +27,7 @@ const backEnd = useFakeBackEnd();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(replaceAll).mockClear();
+  jest.mocked(replaceStack).mockClear();
   messageBarQueue.clear();
   backEnd.reset();
   backEnd.on('GET', '/api/frontend/branch', { status: 200, json: branchesBody });
@@ -105,7 +108,7 @@ it('a valid form signs in with the texts exactly as typed', async () => {
   fill('a@b.c and more', '123456');
 
   await pressLogin();
-  await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('NavBarView'));
+  await waitFor(() => expect(replaceStack).toHaveBeenCalledWith(dashboardAlone));
 
   expect(JSON.parse(backEnd.requestsTo('/api/auth/login')[0]?.body ?? '')).toEqual({
     email: 'a@b.c and more',

@@ -3,6 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 import React from 'react';
 
 import { CompanyInfo, OrderDetailsModel, POSOrderDetailsModel } from '@/app/data/model/response';
+import { navigationRef } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { captures } from '@/platform/fakes/capture.fake';
 import { failPrinting, printJobs } from '@/platform/fakes/print.fake';
@@ -229,5 +230,49 @@ describe('an invoice given its order by id', () => {
     backEnd.on('GET', paths.online(7), { status: 200, json: { data: orderJson() } });
     fireEvent.press(screen.getByTestId('list-retry'));
     expect(await screen.findByText('Order #2503150007')).toBeTruthy();
+  });
+});
+
+describe('the way back', () => {
+  beforeEach(() => {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'goBack').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    await act(() => setLanguage('en'));
+  });
+
+  /** Presses the bar's back control, found by its name as the person reads it, and tells whether the invoice closed. */
+  function pressBack(name: string): void {
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+  }
+
+  it.each<[string, string]>([
+    ['en', 'Back'],
+    ['ar', 'رجوع'],
+    ['bn', 'ফিরে যান'],
+    ['fr', 'Retour'],
+    ['de', 'Zurück'],
+  ])('in %s, the bar above the receipt shows "%s", which closes the invoice', async (code, name) => {
+    await act(() => setLanguage(code));
+    renderOnline();
+    expect(within(screen.getByRole('button', { name })).getByText(name)).toBeTruthy();
+    pressBack(name);
+  });
+
+  it('is there while the order loads and when it could not be loaded', async () => {
+    const held = heldReply({ status: 500, json: {} });
+    backEnd.on('GET', paths.online(7), held.handler);
+    backEnd.on('GET', paths.company, { status: 200, json: companyBody });
+    openInvoice('online');
+    expect(screen.getByTestId('busy-veil')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+    held.release();
+    expect(await screen.findByText('The order could not be loaded.')).toBeTruthy();
+    pressBack('Back');
   });
 });

@@ -3,14 +3,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalStore } from '@/core/local-store';
-import { replaceAll } from '@/core/navigation';
+import { replaceStack } from '@/core/navigation';
 
 import { SplashView, splashDestination } from './splash-view';
 
-jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceAll: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), replaceStack: jest.fn() }));
+
+const stackOf: Record<'LoginView' | 'NavBarView', unknown> = {
+  LoginView: [{ name: 'LoginView', params: undefined }],
+  NavBarView: [{ name: 'NavBarView', params: { index: 0 } }],
+};
 
 beforeEach(async () => {
-  jest.mocked(replaceAll).mockClear();
+  jest.mocked(replaceStack).mockClear();
   await AsyncStorage.clear();
   await LocalStore.open();
 });
@@ -40,14 +45,14 @@ describe('SplashView', () => {
     expect(screen.getByLabelText('Mivastra Merchant')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(1999));
-    expect(replaceAll).not.toHaveBeenCalled();
+    expect(replaceStack).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(1));
-    expect(replaceAll).toHaveBeenCalledTimes(1);
-    expect(replaceAll).toHaveBeenCalledWith(destination);
+    expect(replaceStack).toHaveBeenCalledTimes(1);
+    expect(replaceStack).toHaveBeenCalledWith(stackOf[destination]);
 
     act(() => jest.advanceTimersByTime(10000));
-    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(replaceStack).toHaveBeenCalledTimes(1);
   });
 
   it('decides when the timer fires, from the store as it is then', () => {
@@ -56,7 +61,7 @@ describe('SplashView', () => {
     LocalStore.write('isLogedIn', true);
 
     act(() => jest.advanceTimersByTime(2000));
-    expect(replaceAll).toHaveBeenCalledWith('NavBarView');
+    expect(replaceStack).toHaveBeenCalledWith(stackOf.NavBarView);
   });
 
   it('does nothing once it has left the screen', () => {
@@ -64,6 +69,6 @@ describe('SplashView', () => {
     render(<SplashView />).unmount();
 
     act(() => jest.advanceTimersByTime(5000));
-    expect(replaceAll).not.toHaveBeenCalled();
+    expect(replaceStack).not.toHaveBeenCalled();
   });
 });

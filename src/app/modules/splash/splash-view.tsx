@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { replaceAll } from '@/core/navigation';
+import { openLinkedScreen } from '@/core/linking';
 import { h } from '@/core/scale';
 import { session } from '@/core/session';
 import { AppConstants } from '@/util/constant';
@@ -9,14 +9,14 @@ import { Palette } from '@/util/style';
 
 const logo = require('../../../../assets/images/logo.png');
 
-/** Where the app goes once the splash delay is over. */
+/** Where the app goes once the splash delay is over (signed in, the screen its address links to is opened over the shell). */
 export function splashDestination(): 'LoginView' | 'NavBarView' {
   return session.isSignedIn ? 'NavBarView' : 'LoginView';
 }
 
 export function SplashView(): React.JSX.Element {
   useEffect(() => {
-    const timer = setTimeout(() => replaceAll(splashDestination()), AppConstants.splashDelayMs);
+    const timer = setTimeout(openLinkedScreen, AppConstants.splashDelayMs);
     return () => clearTimeout(timer);
   }, []);
 
