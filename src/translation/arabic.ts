@@ -186,4 +186,5 @@ export const arabic: Record<TranslationKey, string> = {
   SOMETHING_WENT_WRONG: 'حدث خطأ ما',
   APP_ERROR_MESSAGE: 'واجه التطبيق مشكلة. أعد تشغيله للمتابعة.',
   RESTART: 'إعادة التشغيل',
+  REFRESH: 'تحديث',
 };

@@ -186,4 +186,5 @@ export const bangla: Record<TranslationKey, string> = {
   SOMETHING_WENT_WRONG: 'কিছু একটা ভুল হয়েছে',
   APP_ERROR_MESSAGE: 'অ্যাপে একটি সমস্যা হয়েছে। চালিয়ে যেতে অ্যাপটি আবার চালু করুন।',
   RESTART: 'আবার চালু করুন',
+  REFRESH: 'রিফ্রেশ করুন',
 };

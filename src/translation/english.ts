@@ -184,6 +184,7 @@ export const english = {
   SOMETHING_WENT_WRONG: 'Something went wrong',
   APP_ERROR_MESSAGE: 'The app ran into a problem. Restart it to go on.',
   RESTART: 'Restart',
+  REFRESH: 'Refresh',
 } as const;
 
 export type TranslationKey = keyof typeof english;

@@ -186,4 +186,5 @@ export const french: Record<TranslationKey, string> = {
   SOMETHING_WENT_WRONG: "Une erreur s'est produite",
   APP_ERROR_MESSAGE: "L'application a rencontré un problème. Redémarrez-la pour continuer.",
   RESTART: 'Redémarrer',
+  REFRESH: 'Actualiser',
 };

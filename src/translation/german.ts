@@ -186,4 +186,5 @@ export const german: Record<TranslationKey, string> = {
   SOMETHING_WENT_WRONG: 'Etwas ist schiefgelaufen',
   APP_ERROR_MESSAGE: 'In der App ist ein Fehler aufgetreten. Starten Sie sie neu, um fortzufahren.',
   RESTART: 'Neu starten',
+  REFRESH: 'Aktualisieren',
 };
