@@ -12,6 +12,7 @@ import { useT } from '@/translation/i18n';
 import { Palette, primaryColor } from '@/util/style';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
+import { readableStyles } from '@/widget/readable-column';
 
 import { ProfileController } from './profile-controller';
 import { pageUrl } from './profile.helpers';
@@ -43,7 +44,7 @@ export const ProfileView = observer(function ProfileView(): React.JSX.Element {
         </Text>
       </View>
       <ScrollView
-        contentContainerStyle={{ paddingBottom: h(24) }}
+        contentContainerStyle={[readableStyles.content, { paddingBottom: h(24) }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[primaryColor]} tintColor={primaryColor} />}
       >
         {profile.image !== null ? (

@@ -12,6 +12,7 @@ import { Button } from '@/widget/button';
 import { useMessageBarLift } from '@/widget/custom-snackbar';
 import { BusyVeil } from '@/widget/loader';
 import { ListLoadFailed } from '@/widget/paged-list-view';
+import { ReadableColumn } from '@/widget/readable-column';
 
 import type { KeptDetails } from '../details-loads';
 import { printInvoice } from '../invoice-printing';
@@ -75,22 +76,24 @@ function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }:
   const { order: orderFacts, customer: customerFacts } = facts(order);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-      <InvoiceReceipt
-        ref={area}
-        company={company}
-        order={order}
-        totals={invoiceTotals(order)}
-        orderFacts={orderFacts}
-        customerFacts={customerFacts}
-      />
-      <View style={[styles.foot, { padding: w(16), paddingBottom: h(16) + insets.bottom }]} onLayout={liftMessageBar}>
-        <Button
-          title={InvoiceTexts.printInvoice}
-          onPress={() => void printing.run(() => printInvoice(area))}
-          busy={printing.busy}
-          testID="print-button"
+      <ReadableColumn>
+        <InvoiceReceipt
+          ref={area}
+          company={company}
+          order={order}
+          totals={invoiceTotals(order)}
+          orderFacts={orderFacts}
+          customerFacts={customerFacts}
         />
-      </View>
+        <View style={[styles.foot, { padding: w(16), paddingBottom: h(16) + insets.bottom }]} onLayout={liftMessageBar}>
+          <Button
+            title={InvoiceTexts.printInvoice}
+            onPress={() => void printing.run(() => printInvoice(area))}
+            busy={printing.busy}
+            testID="print-button"
+          />
+        </View>
+      </ReadableColumn>
     </View>
   );
 }
