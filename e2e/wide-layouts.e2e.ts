@@ -13,7 +13,7 @@ const frames = {
   tabletLandscape: { width: 1280, height: 800 },
   desktop: { width: 1440, height: 900 },
 };
-const dashboardCards = ['statistics-figures', 'sales-summary-figures', 'order-summary-figures', 'top-customers-figures'];
+const dashboardCards = ['order-statistics', 'sales-summary-figures', 'order-summary-figures', 'top-customers-figures'];
 const dashboardPath = /\/api\/admin\/dashboard\/(order-statistics|sales-summary|order-summary|top-customers)/;
 
 /**

@@ -44,7 +44,7 @@ const Dashboard = observer(function Dashboard({ home }: { home: HomeController }
   const cardWidth = columnWidth(width - 2 * padding, columns, gap);
 
   const cards = [
-    <View key="statistics">
+    <View key="statistics" testID="order-statistics">
       <SectionHeader titleKey="ORDER_STATISTICS" mode={1} period={home.statisticsPeriod.value} onPeriod={datedLoad(home, 1)} />
       <AwaitedFigures awaited={home.isAwaited('statistics')} testID="statistics-figures">
         <View style={{ gap }}>

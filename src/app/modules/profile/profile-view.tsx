@@ -38,10 +38,12 @@ export const ProfileView = observer(function ProfileView(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="profile-view">
-      <View style={[styles.topBar, { paddingHorizontal: w(20) }]}>
-        <Text preset="sectionTitle" color={Palette.darkText}>
-          {t('MY_PROFILE')}
-        </Text>
+      <View style={styles.topBar}>
+        <View style={[readableStyles.content, { paddingHorizontal: w(20) }]}>
+          <Text preset="sectionTitle" color={Palette.darkText}>
+            {t('MY_PROFILE')}
+          </Text>
+        </View>
       </View>
       <ScrollView
         contentContainerStyle={[readableStyles.content, { paddingBottom: h(24) }]}
