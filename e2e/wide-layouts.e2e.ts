@@ -55,16 +55,16 @@ async function expectNoSidewaysScroll(page: Page, screen: string): Promise<void>
   expect(await sidewaysOverflow(page), `${screen} at ${page.viewportSize()?.width} px`).toEqual([]);
 }
 
-/** The font size of every shown text, by its text. */
+/** The font size of every shown text that shows once (a figure may also be a day of the chart), by its text. */
 async function fontSizes(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {
-    const sizes: Record<string, number> = {};
+    const sizes: Record<string, number[]> = {};
     for (const text of document.querySelectorAll<HTMLElement>('[dir=auto]')) {
       if (text.getClientRects().length === 0 || text.closest('[aria-hidden=true]')) continue;
       const key = text.textContent?.trim();
-      if (key) sizes[key] = parseFloat(getComputedStyle(text).fontSize);
+      if (key) (sizes[key] ??= []).push(parseFloat(getComputedStyle(text).fontSize));
     }
-    return sizes;
+    return Object.fromEntries(Object.entries(sizes).flatMap(([key, found]) => (found.length === 1 ? [[key, found[0]!]] : [])));
   });
 }
 
