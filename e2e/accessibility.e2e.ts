@@ -196,6 +196,7 @@ test('the dashboard is worked with the keyboard: reading order, dialogs that hol
   await expectTabOrder(page, [
     chip,
     page.getByRole('button', { name: /Not ready for new orders/ }),
+    page.getByRole('button', { name: 'Refresh', exact: true }),
     page.getByRole('button', { name: 'Choose period: Order Statistics' }),
     page.getByRole('button', { name: 'Choose period: Sales Summary' }),
     page.getByRole('button', { name: 'Choose period: Order Summary' }),

@@ -22,6 +22,8 @@ export const Palette = {
   /** The white veil under the busy overlay. */
   busyVeil: 'rgba(255,255,255,0.6)',
   pressedMenuEntry: 'rgba(0,0,0,0.06)',
+  /** Under an icon button that the pointer is over or that is pressed. */
+  activeIconButton: 'rgba(0,0,0,0.06)',
   selectedTab: 'rgba(233,0,98,0.15)',
   /** The brand colour in the toolkit's own pieces (the calendar), which draw it on a tinted surface. */
   toolkitPrimary: '#D20058',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { READABLE_WIDTH } from '@/core/layout';
 import { h, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { greyTextColor, Palette } from '@/util/style';
@@ -26,5 +27,5 @@ export function AppErrorScreen({ onRestart }: { onRestart: () => void }): React.
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
-  centred: { textAlign: 'center' },
+  centred: { textAlign: 'center', maxWidth: READABLE_WIDTH },
 });

@@ -115,6 +115,13 @@ export interface ListPanelProps<Row> {
   exporting?: boolean;
   /** Above the header, once the list is no longer busy. */
   top?: React.ReactElement;
+  /** At the header's end, after its buttons. */
+  headerEnd?: React.ReactElement | null;
+  /** Between the header and the cards: a table's column names. */
+  columnsHeader?: React.ReactElement | null;
+  /** Where the cards start scrolled to, and what hears the scroll offset (not under a filter). */
+  startOffset?: number;
+  onOffset?: (offset: number) => void;
   testID: string;
 }
 
@@ -133,13 +140,19 @@ export function ListPanel<Row>(props: ListPanelProps<Row>): React.JSX.Element {
   return (
     <View style={styles.grow} testID={props.testID}>
       {props.top}
-      <ListHeader
-        titleKey={props.titleKey}
-        onExport={props.onExport}
-        onFilter={props.onFilter}
-        exportAvailable={props.exportAvailable}
-        exporting={props.exporting}
-      />
+      <View style={styles.header}>
+        <View style={styles.grow}>
+          <ListHeader
+            titleKey={props.titleKey}
+            onExport={props.onExport}
+            onFilter={props.onFilter}
+            exportAvailable={props.exportAvailable}
+            exporting={props.exporting}
+          />
+        </View>
+        {props.headerEnd}
+      </View>
+      {props.columnsHeader}
       <PagedListView
         rows={props.rows}
         keyOf={props.keyOf}
@@ -149,6 +162,8 @@ export function ListPanel<Row>(props: ListPanelProps<Row>): React.JSX.Element {
         onRefresh={props.onRefresh}
         listScroll={props.filterShown ? undefined : props.listScroll}
         banner={props.filterLine}
+        startOffset={props.filterShown ? 0 : props.startOffset}
+        onOffset={props.filterShown ? undefined : props.onOffset}
         testID={`${props.testID}-list`}
       />
     </View>

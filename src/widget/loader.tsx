@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { ScreenSize } from '@/core/scale';
+import { w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { Palette, primaryColor } from '@/util/style';
 
@@ -13,11 +13,10 @@ const RING_STROKE = 1.5;
 const RING_INSET = 2;
 const BLUR_INTENSITY = 25;
 
-/** The busy indicator: blurred backdrop, two white circles holding the logo, and a spinning ring. */
+/** The busy indicator: blurred backdrop, two white circles holding the logo (a fifth and three twentieths of a phone's width), and a spinning ring. */
 export function LoaderCircle(): React.JSX.Element {
-  const { mainWidth } = ScreenSize();
-  const outer = mainWidth * 0.2;
-  const inner = mainWidth * 0.15;
+  const outer = w(72);
+  const inner = w(54);
   const ring = outer - RING_INSET * 2;
   const radius = (ring - RING_STROKE) / 2;
   const circumference = 2 * Math.PI * radius;

@@ -8,6 +8,10 @@ export function ReadableColumn({ style, ...props }: ViewProps): React.JSX.Elemen
   return <View {...props} style={[styles.column, style]} />;
 }
 
-const styles = StyleSheet.create({
+export const readableStyles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  /** A scrolling column's content (`contentContainerStyle`) at most a readable width across, centred. */
+  content: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });
+
+const styles = readableStyles;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core/registry';
 import { h, r, sp, w } from '@/core/scale';
+import { useWidthClass } from '@/core/layout';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { AppConstants } from '@/util/constant';
@@ -15,6 +16,7 @@ import { AppIcon } from '@/widget/icon';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
 import { TextField } from '@/widget/text-field';
+import { readableStyles } from '@/widget/readable-column';
 
 import { AuthController } from './auth-controller';
 import { isFormValid, loginFormErrors, noFormErrors } from './login-form.helpers';
@@ -30,6 +32,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
   const { t } = useT();
   const [errors, setErrors] = useState(noFormErrors);
   const [remember, setRemember] = useState(true);
+  const wide = useWidthClass() === 'wide';
 
   const submit = (): void => {
     const found = loginFormErrors(controller.email, controller.password);
@@ -42,7 +45,10 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} testID="login-view">
       <View style={{ height: TOP_BAR_HEIGHT }} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(32) }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[readableStyles.content, wide && styles.centred, { paddingHorizontal: w(24), paddingBottom: h(32) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image
           source={logo}
           style={[styles.logo, { width: w(72), height: w(72) }]}
@@ -111,6 +117,8 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.loginBackground },
+  /** A wide window has room to spare below the form: the form stands in the middle. */
+  centred: { flexGrow: 1, justifyContent: 'center' },
   logo: { alignSelf: 'center' },
   heading: { textAlign: 'center' },
   remember: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },

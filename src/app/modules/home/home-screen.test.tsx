@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { find } from '@/core/registry';
 import { branchesBody, dashboardPaths as paths, salesSummaryBody, statisticsBody, topCustomersBody } from '@/testing/dashboard-fixtures';
@@ -167,6 +168,40 @@ describe('the dashboard', () => {
       [paths.statistics, paths.salesSummary, paths.orderSummary, paths.topCustomers].map((path) => `GET ${path}`).sort(),
     );
   });
+});
+
+describe('in a wide window', () => {
+  beforeEach(() => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+  });
+
+  it('the refresh button reloads the four figures as the pull does, not the branches', async () => {
+    await openDashboard();
+    backEnd.received.length = 0;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await requestsEnded();
+
+    expect(requestLines(backEnd).sort()).toEqual(
+      [paths.statistics, paths.salesSummary, paths.orderSummary, paths.topCustomers].map((path) => `GET ${path}`).sort(),
+    );
+  });
+
+  it('stands the cards three to a row', async () => {
+    await openDashboard();
+
+    const rows = within(screen.getByTestId('dashboard-grid')).getAllByTestId(/^dashboard-row-/);
+    expect(
+      rows.map((row) => within(row).queryAllByTestId(/^(statistics|sales-summary|order-summary|top-customers)-figures$/).length),
+    ).toEqual([3, 1]);
+  });
+});
+
+it('a phone app offers no refresh button, the pull refreshes, and the cards stand one to a row', async () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 800, scale: 1, fontScale: 1 });
+  await openDashboard();
+  expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  expect(within(screen.getByTestId('dashboard-grid')).getAllByTestId(/^dashboard-row-/)).toHaveLength(4);
 });
 
 describe('switching branch on a slow connection', () => {

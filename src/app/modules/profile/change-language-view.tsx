@@ -13,6 +13,7 @@ import { Palette, primaryColor } from '@/util/style';
 import { AppIcon } from '@/widget/icon';
 import { NetworkPicture } from '@/widget/network-picture';
 import { Text } from '@/widget/text';
+import { readableStyles } from '@/widget/readable-column';
 
 import { LanguageController } from './language-controller';
 import { BackTopBar } from './widgets/back-top-bar';
@@ -65,7 +66,7 @@ export const ChangeLanguageView = observer(function ChangeLanguageView(): React.
   return (
     <SafeAreaView style={styles.page} testID="change-language-view">
       <BackTopBar />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }}>
+      <ScrollView contentContainerStyle={[readableStyles.content, { paddingHorizontal: w(20), paddingBottom: h(32) }]}>
         <Text preset="fontBlack" color={Palette.darkText}>
           {t('CHANGE_LANGUAGE')}
         </Text>

@@ -12,6 +12,7 @@ import { Button } from '@/widget/button';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
 import { TextField } from '@/widget/text-field';
+import { readableStyles } from '@/widget/readable-column';
 
 import { ProfileController } from './profile-controller';
 import { passes, passwordErrors, type PasswordErrors } from './profile.helpers';
@@ -40,7 +41,10 @@ export const ChangePasswordView = observer(function ChangePasswordView(): React.
   return (
     <SafeAreaView style={styles.page} testID="change-password-view">
       <BackTopBar />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[readableStyles.content, { paddingHorizontal: w(20), paddingBottom: h(32) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text preset="title" color={Palette.darkText}>
           {t('CHANGE_PASSWORD')}
         </Text>

@@ -13,6 +13,7 @@ import { Button } from '@/widget/button';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
 import { TextField } from '@/widget/text-field';
+import { readableStyles } from '@/widget/readable-column';
 
 import { ProfileController } from './profile-controller';
 import { editProfileErrors, type EditProfileErrors, passes } from './profile.helpers';
@@ -52,7 +53,10 @@ export const EditProfileView = observer(function EditProfileView(): React.JSX.El
   return (
     <SafeAreaView style={styles.page} testID="edit-profile-view">
       <BackTopBar />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[readableStyles.content, { paddingHorizontal: w(20), paddingBottom: h(32) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text preset="title" color={Palette.darkText}>
           {t('EDIT_PROFILE')}
         </Text>

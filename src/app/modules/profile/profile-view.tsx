@@ -12,6 +12,7 @@ import { useT } from '@/translation/i18n';
 import { Palette, primaryColor } from '@/util/style';
 import { BusyVeil } from '@/widget/loader';
 import { Text } from '@/widget/text';
+import { readableStyles } from '@/widget/readable-column';
 
 import { ProfileController } from './profile-controller';
 import { pageUrl } from './profile.helpers';
@@ -37,13 +38,15 @@ export const ProfileView = observer(function ProfileView(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="profile-view">
-      <View style={[styles.topBar, { paddingHorizontal: w(20) }]}>
-        <Text preset="sectionTitle" color={Palette.darkText}>
-          {t('MY_PROFILE')}
-        </Text>
+      <View style={styles.topBar}>
+        <View style={[readableStyles.content, { paddingHorizontal: w(20) }]}>
+          <Text preset="sectionTitle" color={Palette.darkText}>
+            {t('MY_PROFILE')}
+          </Text>
+        </View>
       </View>
       <ScrollView
-        contentContainerStyle={{ paddingBottom: h(24) }}
+        contentContainerStyle={[readableStyles.content, { paddingBottom: h(24) }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[primaryColor]} tintColor={primaryColor} />}
       >
         {profile.image !== null ? (

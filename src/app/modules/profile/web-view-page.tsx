@@ -9,6 +9,7 @@ import { WebView } from '@/platform/web-view';
 import { useT } from '@/translation/i18n';
 import { greyTextColor, Palette } from '@/util/style';
 import { Text } from '@/widget/text';
+import { readableStyles } from '@/widget/readable-column';
 
 import { isPageUrl } from './profile.helpers';
 import { BackTopBar } from './widgets/back-top-bar';
@@ -23,7 +24,7 @@ export function WebViewPage({ route }: Props): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} testID="web-view-page">
       <BackTopBar title={title} />
-      <View style={styles.content}>
+      <View style={readableStyles.column}>
         <WebView
           url={url}
           javaScriptEnabled

@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppliedFilterLine } from '@/app/shared/filter/applied-filter-line';
 import { FilterScreen, type FilterOptions } from '@/app/shared/filter/filter-screen';
 import type { FilterSearch } from '@/app/shared/filter/filter.helpers';
 import { w } from '@/core/scale';
-import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
-import { ListHeader } from '@/widget/list-panel';
-import { ListBusy, ListLoadFailed, listView, PagedListView } from '@/widget/paged-list-view';
+import { ListPanel } from '@/widget/list-panel';
+import { RefreshButton, usePointerRefresh } from '@/widget/refresh-button';
 
 import type { ListModel, ListRow, PagedListController } from './paged-list-controller';
-import { RefreshButton, usePointerRefresh } from './refresh-button';
 
 /** A list row's key: its id, or its place when it has none. */
 export function rowKey(row: ListRow, index: number): string {
@@ -62,7 +60,6 @@ function PagedListPanelOf<Model extends ListModel<Row>, Row extends ListRow>({
   besideAnother = false,
   testID,
 }: PagedListPanelProps<Model, Row>): React.JSX.Element {
-  const { t } = useT();
   const [filterOpen, setFilterOpen] = useState(false);
   const [startOffset] = useState(() => (besideAnother ? list.scrollOffset : 0));
   const offersRefresh = usePointerRefresh();
@@ -71,56 +68,41 @@ function PagedListPanelOf<Model extends ListModel<Row>, Row extends ListRow>({
   const refresh = onRefresh ?? (() => void list.refreshList());
   const filterShown = list.filter.shown;
   const options: FilterOptions = { ...sheet, startsFrom: filterShown ? list.filter.applied : null };
-  const view = listView(list.paging.standing, filterShown);
   return (
     <>
-      {view === 'busy' ? <ListBusy /> : null}
-      {view === 'failed' ? (
-        <ListLoadFailed text={t('LIST_LOAD_FAILED')} retryTitle={t('RETRY')} onRetry={() => void list.loadPage()} />
-      ) : null}
-      {view === 'list' ? (
-        <View style={styles.grow} testID={testID}>
-          {top}
-          <View style={styles.header}>
-            <View style={styles.grow}>
-              <ListHeader
-                titleKey={titleKey}
-                onExport={onExport}
-                onFilter={() => setFilterOpen(true)}
-                exportAvailable={exportAvailable}
-                exporting={exporting}
-              />
+      <ListPanel
+        titleKey={titleKey}
+        emptyKey={emptyKey}
+        rows={filterShown ? (list.filter.latest?.data ?? []) : list.paging.rows.slice()}
+        keyOf={rowKey}
+        renderRow={renderRow}
+        hasMore={list.hasMore}
+        standing={list.paging.standing}
+        filterShown={filterShown}
+        filterLine={<AppliedFilterLine filter={list.filter} customers={sheet.customers} />}
+        listScroll={list.listScroll}
+        onRefresh={refresh}
+        onRetry={() => void list.loadPage()}
+        onFilter={() => setFilterOpen(true)}
+        onExport={onExport}
+        exportAvailable={exportAvailable}
+        exporting={exporting}
+        top={top}
+        headerEnd={
+          offersRefresh ? (
+            <View style={{ marginRight: w(12) }}>
+              <RefreshButton testID="list-refresh" onRefresh={refresh} />
             </View>
-            {offersRefresh ? (
-              <View style={{ marginRight: w(12) }}>
-                <RefreshButton testID="list-refresh" label={t('REFRESH')} onPress={refresh} />
-              </View>
-            ) : null}
-          </View>
-          {columnsHeader}
-          <PagedListView
-            rows={filterShown ? (list.filter.latest?.data ?? []) : list.paging.rows.slice()}
-            keyOf={rowKey}
-            renderRow={renderRow}
-            hasMore={list.hasMore && !filterShown}
-            emptyText={t(emptyKey)}
-            onRefresh={refresh}
-            listScroll={filterShown ? undefined : list.listScroll}
-            banner={<AppliedFilterLine filter={list.filter} customers={sheet.customers} />}
-            startOffset={filterShown ? 0 : startOffset}
-            onOffset={filterShown ? undefined : (offset) => list.keepScrollOffset(offset)}
-            testID={`${testID}-list`}
-          />
-        </View>
-      ) : null}
+          ) : null
+        }
+        columnsHeader={columnsHeader}
+        startOffset={startOffset}
+        onOffset={(offset) => list.keepScrollOffset(offset)}
+        testID={testID}
+      />
       <FilterScreen options={options} onSearch={onSearch} visible={filterOpen} onClose={() => setFilterOpen(false)} />
     </>
   );
 }
 
 export const PagedListPanel = observer(PagedListPanelOf) as typeof PagedListPanelOf;
-
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-});

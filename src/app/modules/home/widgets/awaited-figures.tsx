@@ -11,12 +11,13 @@ interface AwaitedFiguresProps {
 /** Figures of the current branch: dimmed, and busy for assistive technology, while they are still the previous branch's. */
 export function AwaitedFigures({ awaited, testID, children }: AwaitedFiguresProps): React.JSX.Element {
   return (
-    <View testID={testID} aria-busy={awaited} style={awaited ? styles.dimmed : undefined}>
+    <View testID={testID} aria-busy={awaited} style={[styles.fill, awaited && styles.dimmed]}>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
   dimmed: { opacity: 0.35 },
 });

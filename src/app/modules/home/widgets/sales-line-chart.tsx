@@ -91,7 +91,7 @@ export function SalesLineChart({ description, dates, currencySymbol, initialWidt
         onResponderRelease={release}
         onResponderTerminate={release}
       >
-        <Svg width={width} height={height} pointerEvents="none">
+        <Svg width={width} height={height} pointerEvents="none" testID="sales-chart-drawing">
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={SalesChartColors.fill} stopOpacity={0.2} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { SalesSummaryData } from '@/app/data/model/response';
 import { LocalStore } from '@/core/local-store';
@@ -15,6 +16,8 @@ jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-
 
 const backEnd = useFakeBackEnd();
 const noPeriod = (): void => undefined;
+/** A card across a 360-wide phone, less the page's margins. */
+const phoneCardWidth = 328;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -38,7 +41,12 @@ function touchChart(locationX: number): void {
 
 it('shows the figures as sent, and labels the points with the days of a chosen period', async () => {
   renderInApp(
-    <SalesWidget data={summary([1, 2, 3, 4, 5, 6, 7])} period={{ first: '2026-11-28', last: '2026-12-04' }} onPeriod={noPeriod} />,
+    <SalesWidget
+      data={summary([1, 2, 3, 4, 5, 6, 7])}
+      period={{ first: '2026-11-28', last: '2026-12-04' }}
+      onPeriod={noPeriod}
+      cardWidth={phoneCardWidth}
+    />,
   );
   await requestsEnded();
 
@@ -61,7 +69,7 @@ it('shows the figures as sent, and labels the points with the days of a chosen p
 it('says so when the period holds no sale, and labels the default period with the days ending today', async () => {
   const today = new Date();
   const lastThreeDays = [2, 1, 0].map((back) => String(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back).getDate()));
-  renderInApp(<SalesWidget data={summary([0, 0, 0])} onPeriod={noPeriod} />);
+  renderInApp(<SalesWidget data={summary([0, 0, 0])} onPeriod={noPeriod} cardWidth={phoneCardWidth} />);
   await requestsEnded();
 
   expect(screen.getByText('No sales in this period')).toBeTruthy();
@@ -74,7 +82,7 @@ it('says so when the period holds no sale, and labels the default period with th
 
 describe('touching the chart', () => {
   it('shows the touched day with the currency symbol once the site settings arrived, and hides it on release', async () => {
-    renderInApp(<SalesWidget data={summary([0, 12.5])} onPeriod={noPeriod} />);
+    renderInApp(<SalesWidget data={summary([0, 12.5])} onPeriod={noPeriod} cardWidth={phoneCardWidth} />);
     await requestsEnded();
 
     touchChart(10_000);
@@ -89,7 +97,7 @@ describe('touching the chart', () => {
 
   it('shows the bare figure before the site settings arrive', async () => {
     backEnd.on('GET', settingsPath, { status: 500, json: {} });
-    renderInApp(<SalesWidget data={summary([0, 12.5])} onPeriod={noPeriod} />);
+    renderInApp(<SalesWidget data={summary([0, 12.5])} onPeriod={noPeriod} cardWidth={phoneCardWidth} />);
     await requestsEnded();
 
     touchChart(10_000);
@@ -98,7 +106,7 @@ describe('touching the chart', () => {
   });
 
   it('draws an empty chart for a period without days, and shows nothing when touched', async () => {
-    renderInApp(<SalesWidget data={summary([])} onPeriod={noPeriod} />);
+    renderInApp(<SalesWidget data={summary([])} onPeriod={noPeriod} cardWidth={phoneCardWidth} />);
     await requestsEnded();
 
     touchChart(50);
@@ -114,21 +122,21 @@ it.each([
 ])('with "isLogedIn" %p the card asks for the site settings itself (%p requests in all)', async (signedIn, requests) => {
   LocalStore.write('isLogedIn', signedIn);
   const asked = recordAskedRequests();
-  renderInApp(<SalesWidget data={summary([1])} onPeriod={noPeriod} />);
+  renderInApp(<SalesWidget data={summary([1])} onPeriod={noPeriod} cardWidth={phoneCardWidth} />);
   await requestsEnded();
 
   expect(asked.filter(({ path }) => path === settingsPath)).toHaveLength(requests);
 });
 
 it('moves the line from the old points to the new ones over one second', async () => {
-  const { rerender } = renderInApp(<SalesWidget data={summary([0, 10, 0])} onPeriod={noPeriod} />);
+  const { rerender } = renderInApp(<SalesWidget data={summary([0, 10, 0])} onPeriod={noPeriod} cardWidth={phoneCardWidth} />);
   await requestsEnded();
   const line = (): string => screen.getByTestId('sales-line').props.d;
   const before = line();
   jest.useFakeTimers();
 
   try {
-    rerender(inApp(<SalesWidget data={summary([10, 0, 10])} onPeriod={noPeriod} />));
+    rerender(inApp(<SalesWidget data={summary([10, 0, 10])} onPeriod={noPeriod} cardWidth={phoneCardWidth} />));
     expect(line()).toBe(before);
     act(() => jest.advanceTimersByTime(500));
     const halfway = line();
@@ -142,4 +150,16 @@ it('moves the line from the old points to the new ones over one second', async (
   } finally {
     jest.useRealTimers();
   }
+});
+
+it.each([
+  ['a phone', 360, 328, 296],
+  ['one of two columns on a tablet', 800, 378, 338],
+  ['one of three columns on a desktop', 1440, 456, 416],
+])('on %s the chart takes the width of its card, not the window', async (_case, windowWidth, cardWidth, chartWidth) => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: windowWidth, height: 900, scale: 1, fontScale: 1 });
+  renderInApp(<SalesWidget data={summary([1, 2, 3])} onPeriod={noPeriod} cardWidth={cardWidth} />);
+  await requestsEnded();
+
+  expect(screen.getByTestId('sales-chart-drawing').props.width).toBe(chartWidth);
 });

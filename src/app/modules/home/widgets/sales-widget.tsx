@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SalesSummaryData } from '@/app/data/model/response';
 import { SplashController } from '@/app/shared/site-settings/splash-controller';
 import { useController } from '@/core/registry';
-import { h, ScreenSize, sp, w } from '@/core/scale';
+import { h, sp, w } from '@/core/scale';
 import { session } from '@/core/session';
 import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
@@ -14,7 +14,7 @@ import { AppIcon } from '@/widget/icon';
 import { DashboardColors, greyTextColor, Palette, primaryColor } from '@/util/style';
 import { Text } from '@/widget/text';
 
-import { CARD_PADDING, DashboardCard, PAGE_PADDING } from './dashboard-card';
+import { CARD_PADDING, DashboardCard } from './dashboard-card';
 import { noSales, pointDates } from '../period.helpers';
 import type { Period } from '../shown-period';
 import { mainData } from './sales-chart.helpers';
@@ -48,14 +48,21 @@ interface SalesWidgetProps {
   period?: Period | null;
   /** Takes a range chosen in the card's date dialog. */
   onPeriod: RangeSubmit;
+  /** The card's width as its column gives it; the chart takes the card's inner width. */
+  cardWidth: number;
 }
 
-export const SalesWidget = observer(function SalesWidget({ data, period = null, onPeriod }: SalesWidgetProps): React.JSX.Element {
+export const SalesWidget = observer(function SalesWidget({
+  data,
+  period = null,
+  onPeriod,
+  cardWidth,
+}: SalesWidgetProps): React.JSX.Element {
   const { t } = useT();
   const splash = useController(SplashController);
   const description = useMemo(() => mainData(data), [data]);
   const dates = useMemo(() => pointDates(period, data.perDaySales.length, new Date()), [period, data]);
-  const chartWidth = ScreenSize().mainWidth - 2 * w(PAGE_PADDING) - 2 * w(CARD_PADDING);
+  const chartWidth = Math.max(cardWidth - 2 * w(CARD_PADDING), 0);
 
   useEffect(() => {
     if (session.isSignedIn) void splash.getConfiguration();

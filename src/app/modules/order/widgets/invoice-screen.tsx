@@ -14,6 +14,7 @@ import { useMessageBarLift } from '@/widget/custom-snackbar';
 import { AppIcon } from '@/widget/icon';
 import { BusyVeil } from '@/widget/loader';
 import { ListLoadFailed } from '@/widget/paged-list-view';
+import { ReadableColumn } from '@/widget/readable-column';
 import { Text } from '@/widget/text';
 
 import type { KeptDetails } from '../details-loads';
@@ -104,22 +105,24 @@ function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }:
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       <InvoiceBar />
-      <InvoiceReceipt
-        ref={area}
-        company={company}
-        order={order}
-        totals={invoiceTotals(order)}
-        orderFacts={orderFacts}
-        customerFacts={customerFacts}
-      />
-      <View style={[styles.foot, { padding: w(16), paddingBottom: h(16) + insets.bottom }]} onLayout={liftMessageBar}>
-        <Button
-          title={InvoiceTexts.printInvoice}
-          onPress={() => void printing.run(() => printInvoice(area))}
-          busy={printing.busy}
-          testID="print-button"
+      <ReadableColumn>
+        <InvoiceReceipt
+          ref={area}
+          company={company}
+          order={order}
+          totals={invoiceTotals(order)}
+          orderFacts={orderFacts}
+          customerFacts={customerFacts}
         />
-      </View>
+        <View style={[styles.foot, { padding: w(16), paddingBottom: h(16) + insets.bottom }]} onLayout={liftMessageBar}>
+          <Button
+            title={InvoiceTexts.printInvoice}
+            onPress={() => void printing.run(() => printInvoice(area))}
+            busy={printing.busy}
+            testID="print-button"
+          />
+        </View>
+      </ReadableColumn>
     </View>
   );
 }
