@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CompanyInfo } from '@/app/data/model/response';
 import { BusyFlag } from '@/core/busy-flag';
-import { goBack } from '@/core/navigation';
-import { h, sp, w } from '@/core/scale';
+import { h, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { Palette } from '@/util/style';
 import { Button } from '@/widget/button';
 import { useMessageBarLift } from '@/widget/custom-snackbar';
-import { AppIcon } from '@/widget/icon';
 import { BusyVeil } from '@/widget/loader';
 import { ListLoadFailed } from '@/widget/paged-list-view';
+import { BackBar } from '@/widget/back-bar';
 import { ReadableColumn } from '@/widget/readable-column';
-import { Text } from '@/widget/text';
 
 import type { KeptDetails } from '../details-loads';
 import { printInvoice } from '../invoice-printing';
@@ -38,28 +36,6 @@ interface InvoiceScreenProps<D extends Invoiced> {
   orderId: number;
   facts: (order: D) => InvoiceFacts;
   testID: string;
-}
-
-/** The invoice's top bar, outside the printed area: the way back to the order. */
-function InvoiceBar(): React.JSX.Element {
-  const { t } = useT();
-  return (
-    <View style={[styles.bar, { paddingHorizontal: w(12), height: h(48) }]}>
-      <Pressable
-        testID="invoice-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('BACK')}
-        onPress={goBack}
-        hitSlop={8}
-        style={[styles.back, { gap: w(6) }]}
-      >
-        <AppIcon name="assets/icons/back.svg" size={sp(22)} color={Palette.darkText} />
-        <Text preset="fontMedium" color={Palette.darkText}>
-          {t('BACK')}
-        </Text>
-      </Pressable>
-    </View>
-  );
 }
 
 /**
@@ -86,7 +62,7 @@ function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }:
   if (order === null) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-        <InvoiceBar />
+        <BackBar testID="invoice-back" />
         <View style={styles.page}>
           {source.details.missing.has(orderId) ? (
             <ListLoadFailed
@@ -104,7 +80,8 @@ function InvoiceScreenOf<D extends Invoiced>({ source, orderId, facts, testID }:
   const { order: orderFacts, customer: customerFacts } = facts(order);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-      <InvoiceBar />
+      {/* Outside the printed area: the way back to the order. */}
+      <BackBar testID="invoice-back" />
       <ReadableColumn>
         <InvoiceReceipt
           ref={area}
@@ -132,6 +109,4 @@ export const InvoiceScreen = observer(InvoiceScreenOf) as typeof InvoiceScreenOf
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { flexDirection: 'row', alignItems: 'center' },
 });
