@@ -18,7 +18,7 @@ import { DEMO_USERS } from '../server/src/seed/catalog';
 
 import { STORE_KEY, storedSession } from '../e2e/stored-session';
 
-import { exportWebApp, median, startWebServer } from './web-app';
+import { appHeadersSource, exportWebApp, median, startWebServer } from './web-app';
 
 const DELAY_MS = Number(process.env.RESPONSE_DELAY_MS ?? 100);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 12);
@@ -53,14 +53,8 @@ async function newestOrder(token: string): Promise<{ id: number; serial: string 
   return { id: row!.id, serial: row!.order_serial_no };
 }
 
-/** The app's request headers, in its order, with the token it holds now (it refreshes the one it started with). */
-const APP_HEADERS = `{
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-  'Access-Control-Allow-Origin': '*',
-  'x-api-key': ${JSON.stringify(API_KEY)},
-  Authorization: JSON.parse(localStorage.getItem(${JSON.stringify(STORE_KEY)})).token,
-}`;
+/** The app's request headers, as source text for the page. */
+const APP_HEADERS = appHeadersSource(API_KEY);
 
 /**
  * The three reads of the details screen sent bare from the page, as the app sends them: its headers

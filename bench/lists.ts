@@ -19,7 +19,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { STORE_KEY, storedSession } from '../e2e/stored-session';
 
-import { exportWebApp, heapAfterGc, median } from './web-app';
+import { appHeadersSource, exportWebApp, heapAfterGc, median } from './web-app';
 
 const SEED_ORDERS = Number(process.env.SEED_ORDERS ?? 10_000);
 const DELAY_MS = Number(process.env.RESPONSE_DELAY_MS ?? 100);
@@ -127,14 +127,8 @@ function nextPageDrawn(page: Page, serial: string): Promise<number | null> {
   })`) as Promise<number | null>;
 }
 
-/** The app's request headers, in its order, with the token it holds now (it refreshes the one it started with). */
-const APP_HEADERS = `{
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-  'Access-Control-Allow-Origin': '*',
-  'x-api-key': ${JSON.stringify(API_KEY)},
-  Authorization: JSON.parse(localStorage.getItem(${JSON.stringify(STORE_KEY)})).token,
-}`;
+/** The app's request headers, as source text for the page. */
+const APP_HEADERS = appHeadersSource(API_KEY);
 
 /** The same page as the app asks for it, fetched bare from the page: request sent to JSON read. */
 function bareRequest(page: Page, pageNumber: number): Promise<number> {

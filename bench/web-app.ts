@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { STORE_KEY } from '../e2e/stored-session';
+
 const root = path.resolve(__dirname, '..');
 
 export function median(samples: number[]): number {
@@ -38,4 +40,18 @@ export async function heapAfterGc(page: Page): Promise<number> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize;
+}
+
+/**
+ * The app's request headers in its order, as source text for a script run in the page: the token is
+ * the one the app holds when the script runs (it refreshes the one it started with).
+ */
+export function appHeadersSource(apiKey: string): string {
+  return `{
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  'Access-Control-Allow-Origin': '*',
+  'x-api-key': ${JSON.stringify(apiKey)},
+  Authorization: JSON.parse(localStorage.getItem(${JSON.stringify(STORE_KEY)})).token,
+}`;
 }

@@ -108,3 +108,16 @@ export function releaseHeldReplies(): void {
 export function withoutListLoads<T extends { path: string }>(asked: readonly T[]): T[] {
   return asked.filter(({ path }) => path !== '/api/admin/online-order' && path !== '/api/admin/pos-order');
 }
+
+/** A pending online order as a list page holds it. */
+export const listRowJson = (id: number): Json => ({
+  id,
+  order_serial_no: `S${id}`,
+  status: 1,
+  status_name: 'Pending',
+  order_type: 5,
+  customer: { id: 9, name: 'Ann' },
+});
+
+/** A list page of these orders, the first of three. */
+export const listPageJson = (ids: number[]): Json => ({ data: ids.map(listRowJson), meta: { last_page: 3, total: 25 } });

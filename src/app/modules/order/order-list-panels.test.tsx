@@ -11,23 +11,13 @@ import { messageBarQueue } from '@/widget/custom-snackbar';
 
 import { OnlineOrderController } from './online-order-controller';
 import { OnlineOrderWidget } from './online-order-widget';
-import { detailsPaths } from './order-details.test-support';
+import { detailsPaths, listPageJson } from './order-details.test-support';
 import { POSOrderController } from './pos-order-controller';
 import { POSOrderWidget } from './pos-order-widget';
 
 jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-dates.test-support').paperDatesStandIn);
 
 const backEnd = useFakeBackEnd();
-
-const row = (id: number) => ({
-  id,
-  order_serial_no: `S${id}`,
-  status: 1,
-  status_name: 'Pending',
-  order_type: 5,
-  customer: { id: 9, name: 'Ann' },
-});
-const listPage = (ids: number[]) => ({ data: ids.map(row), meta: { last_page: 3, total: 25 } });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -68,7 +58,7 @@ describe('the order list panels', () => {
   ])(
     'the %s card of an order changed on its details screen shows the new status, and the next page still loads',
     async (_kind, panel, listPath, showPath, changePath, change) => {
-      backEnd.on('GET', listPath, (request) => ({ status: 200, json: listPage(request.query.includes('page=1&') ? [8, 7] : [6, 5]) }));
+      backEnd.on('GET', listPath, (request) => ({ status: 200, json: listPageJson(request.query.includes('page=1&') ? [8, 7] : [6, 5]) }));
       backEnd.on('POST', changePath, { status: 200, json: { message: 'The order is updated.' } });
       backEnd.on('GET', showPath, { status: 200, json: { data: { id: 7, status: 4, status_name: 'Accept', payment_status: 10 } } });
       renderInApp(panel());
@@ -82,7 +72,7 @@ describe('the order list panels', () => {
   );
 
   it('shows the export busy while it runs and takes a second tap as the same export: one download, one message', async () => {
-    backEnd.on('GET', '/api/admin/online-order', { status: 200, json: listPage([8, 7]) });
+    backEnd.on('GET', '/api/admin/online-order', { status: 200, json: listPageJson([8, 7]) });
     renderInApp(<OnlineOrderWidget />);
     await screen.findAllByTestId('order-card');
     const release = holdDownloads();
@@ -119,7 +109,7 @@ describe('the order list panels', () => {
   ])(
     "the %s list's filter searches with its own operation, offers the customers, and reopens on the filter it shows",
     async (_kind, panel, listPath, operation, query) => {
-      backEnd.on('GET', listPath, { status: 200, json: listPage([8, 7]) });
+      backEnd.on('GET', listPath, { status: 200, json: listPageJson([8, 7]) });
       backEnd.on('GET', '/api/admin/customer', {
         status: 200,
         json: {

@@ -12,7 +12,7 @@ import { freshAppState } from '@/testing/fresh-app-state';
 import { detailsOpening, isOpenOrder } from './details-route';
 import { OnlineOrderController } from './online-order-controller';
 import { OrderDetailsView } from './order-details-view';
-import { answerDetails, detailsPaths, orderJson } from './order-details.test-support';
+import { answerDetails, detailsPaths, listPageJson, orderJson } from './order-details.test-support';
 import { OrderListChoice } from './order-list-choice';
 import { OrderScreen } from './order-screen';
 import { POSOrderDetailsView } from './pos-order-details-view';
@@ -23,20 +23,10 @@ jest.mock('react-native-paper-dates', () => require('@/widget/date-picker/paper-
 const backEnd = useFakeBackEnd();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const row = (id: number) => ({
-  id,
-  order_serial_no: `S${id}`,
-  status: 1,
-  status_name: 'Pending',
-  order_type: 5,
-  customer: { id: 9, name: 'Ann' },
-});
-const listPage = (ids: number[]) => ({ data: ids.map(row), meta: { last_page: 3, total: 25 } });
-
 function answerLists(): void {
   answerDashboard(backEnd);
-  backEnd.on('GET', '/api/admin/online-order', { status: 200, json: listPage([7, 8, 9]) });
-  backEnd.on('GET', '/api/admin/pos-order', { status: 200, json: listPage([21, 22]) });
+  backEnd.on('GET', '/api/admin/online-order', { status: 200, json: listPageJson([7, 8, 9]) });
+  backEnd.on('GET', '/api/admin/pos-order', { status: 200, json: listPageJson([21, 22]) });
   backEnd.on('GET', '/api/admin/customer', { status: 200, json: { data: [] } });
   answerDetails(backEnd);
   backEnd.on('GET', detailsPaths.online(8), { status: 200, json: { data: orderJson({ id: 8, order_serial_no: 'S8' }) } });
