@@ -15,7 +15,7 @@ export function DetailsAppBar(): React.JSX.Element {
     <View style={[styles.bar, { height: h(56), paddingHorizontal: w(8), gap: w(8) }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('BACK')}
         testID="details-back"
         onPress={goBack}
         hitSlop={12}

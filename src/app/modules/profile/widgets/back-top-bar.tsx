@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/core/navigation';
 import { sp, w } from '@/core/scale';
+import { useT } from '@/translation/i18n';
 import { Palette } from '@/util/style';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
@@ -12,12 +13,13 @@ const TOP_BAR_HEIGHT = 56;
 
 /** The top bar of an inner screen: the back arrow, and the title when there is one. */
 export function BackTopBar({ title }: { title?: string }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={[styles.bar, { paddingHorizontal: w(8), gap: w(4) }]}>
       <Pressable
         testID="back-button"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('BACK')}
         onPress={goBack}
         hitSlop={8}
         style={[styles.back, { width: w(40) }]}
