@@ -112,6 +112,13 @@ for (const width of sweepWidths) {
       await expect(page.getByTestId('order-card').first()).toBeVisible();
       await expectNoSidewaysScroll(page, 'the orders');
       await page.getByTestId('order-card').first().click();
+      await expect(page.getByTestId('status-badge')).toBeVisible();
+      // A pending order is decided before its invoice can be printed.
+      if ((await page.getByTestId('status-badge').textContent()) === 'Pending') {
+        await page.getByTestId('accept-button').click();
+        await page.getByTestId('accept-dialog-confirm').click();
+        await expect(page.getByTestId('status-badge')).toHaveText('Accept');
+      }
       await page.getByTestId('print-invoice-button').click();
       await expect(page.getByTestId('online-print-invoice')).toBeVisible();
       await expectNoSidewaysScroll(page, 'the invoice');
