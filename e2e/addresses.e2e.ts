@@ -126,6 +126,66 @@ for (const viewport of [
       await expectAddress(page, /^\/orders\/pos\/[1-9]\d*$/);
     });
 
+    test('each tab shown is a step of the history: Back and Forward move between the tabs, a reload opens the tab shown', async ({
+      page,
+    }) => {
+      await seedSession(page, users.admin);
+      await page.goto('/');
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+      await expectAddress(page, '/dashboard');
+
+      await press(page.getByRole('tab', { name: 'All Orders' }));
+      await expect(page.getByTestId('online-orders')).toBeVisible();
+      await expectAddress(page, '/orders');
+      await press(page.getByRole('tab', { name: 'Sales Report' }));
+      await expect(page.getByTestId('sales-screen')).toBeVisible();
+      await expectAddress(page, '/sales');
+
+      for (const [move, tab, screen, address] of [
+        [() => page.goBack(), 'All Orders', 'online-orders', '/orders'],
+        [() => page.goBack(), 'Dashboard', 'home-screen', '/dashboard'],
+        [() => page.goForward(), 'All Orders', 'online-orders', '/orders'],
+        [() => page.reload(), 'All Orders', 'online-orders', '/orders'],
+        [() => page.goForward(), 'Sales Report', 'sales-screen', '/sales'],
+        [() => page.goBack(), 'All Orders', 'online-orders', '/orders'],
+        [() => page.goBack(), 'Dashboard', 'home-screen', '/dashboard'],
+      ] as const) {
+        await move();
+        await expect(page.getByTestId(screen)).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+        await expect(page.getByTestId(/^(home-screen|sales-screen|online-orders|profile-view)$/)).toHaveCount(1);
+        await expectAddress(page, address);
+      }
+      await expect(page.getByTestId('login-view')).toHaveCount(0);
+      await page.screenshot({ path: `e2e/screenshots/addresses-tab-back-${viewport.width}.png` });
+    });
+
+    test('Back from a screen pushed over a tab returns to that tab, then to the tab shown before it', async ({ page }) => {
+      await seedSession(page, users.admin);
+      await page.goto('/');
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+      await press(page.getByRole('tab', { name: 'Profile' }));
+      await expectAddress(page, '/profile');
+      await page.getByTestId('row-edit-profile').click();
+      await expect(page.getByTestId('edit-profile-view')).toBeVisible();
+      await expectAddress(page, '/profile/edit');
+
+      await page.goBack();
+      await expect(page.getByTestId('profile-view')).toBeVisible();
+      await expect(page.getByTestId('edit-profile-view')).toHaveCount(0);
+      await expectAddress(page, '/profile');
+      await page.goBack();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
+      await expectAddress(page, '/dashboard');
+      await page.goForward();
+      await expect(page.getByTestId('profile-view')).toBeVisible();
+      await expectAddress(page, '/profile');
+      await page.goForward();
+      await expect(page.getByTestId('edit-profile-view')).toBeVisible();
+      await expectAddress(page, '/profile/edit');
+    });
+
     test("a reload on an order's address opens that order after the splash, with the orders tab under it", async ({ page }) => {
       const order = await placeOrder(1);
       await seedSession(page, users.admin);

@@ -60,6 +60,23 @@ describe('a signed-in address', () => {
   });
 });
 
+describe("the shell's address", () => {
+  const tabsShowing = (index: number) => ({ index, routes: ['dashboard', 'orders', 'sales', 'profile'].map((name) => ({ name })) });
+
+  it.each<[string, StackRoute & { state?: ReturnType<typeof tabsShowing> }, string]>([
+    ['the tab its tabs show, whatever its index asks for', { ...shell(0), state: tabsShowing(2) }, '/sales'],
+    ['the tab its index asks for, before its tabs are mounted', shell(3), '/profile'],
+    ['the dashboard for an index that names no tab', shell(9), '/dashboard'],
+  ])('is %s', (_what, route, address) => {
+    expect(addressOfStack({ routes: [route] })).toBe(address);
+  });
+
+  it('is the address of the tab under a screen without one', () => {
+    const route = { ...shell(0), state: tabsShowing(3) };
+    expect(addressOfStack({ routes: [route, { name: 'WebViewPage', params: { url: 'https://x.test', title: 'x' } }] })).toBe('/profile');
+  });
+});
+
 describe('an address that names no screen', () => {
   it.each([
     '/orders/online/0',
@@ -169,7 +186,7 @@ describe('leaving the splash or the sign-in', () => {
     stateListeners = [];
     jest.useFakeTimers();
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'shown', ...route } as never);
+    jest.spyOn(navigationRef, 'getRootState').mockReturnValue({ index: 0, routes: [{ key: 'shown', ...route }] } as never);
     jest.spyOn(navigationRef, 'reset').mockImplementation((state) => {
       stack = state.routes.map(({ name, params }) => ({ name, params }) as StackRoute);
     });

@@ -1,7 +1,15 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { currentRoute, type RootStackParamList, type RouteName, replaceStack, type StackRoute } from './navigation';
+import {
+  currentRoute,
+  type RootStackParamList,
+  type RouteName,
+  replaceStack,
+  selectedTabOf,
+  SHELL_TABS,
+  type StackRoute,
+} from './navigation';
 import { session } from './session';
 
 /** A stack as an address opens it: the screens, the bottom one first, and the shown one on top. */
@@ -10,8 +18,6 @@ export interface LinkedStack {
   routes: StackRoute[];
 }
 
-/** The shell's tabs in their order: a tab's index is its place here, its address its name. */
-const TAB_ADDRESSES = ['dashboard', 'orders', 'sales', 'profile'] as const;
 const DASHBOARD_TAB = 0;
 const ORDERS_TAB = 1;
 const PROFILE_TAB = 3;
@@ -32,9 +38,12 @@ const ORDER_SCREENS: Readonly<Record<string, { details: RouteName; invoice: Rout
   pos: { details: 'POSOrderDetailsView', invoice: 'POSPrintInvoice' },
 };
 
-const tabAddress = (index: number): string => `/${TAB_ADDRESSES[index] ?? TAB_ADDRESSES[DASHBOARD_TAB]}`;
+const tabAddress = (index: number): string => `/${SHELL_TABS[index] ?? SHELL_TABS[DASHBOARD_TAB]}`;
 
-type AddressOf = { [R in RouteName]: ((params: RootStackParamList[R]) => string) | null };
+/** A screen of the stack as the navigation state holds it; the shell's route holds its tabs' state. */
+type LinkedRoute = StackRoute & { state?: { index?: number; routes: readonly { name: string }[] } };
+
+type AddressOf = { [R in RouteName]: ((params: RootStackParamList[R], route: LinkedRoute) => string) | null };
 
 /**
  * Each screen's address, made from its parameters. A screen without one shows the address of the
@@ -43,7 +52,7 @@ type AddressOf = { [R in RouteName]: ((params: RootStackParamList[R]) => string)
 const ADDRESS_OF: AddressOf = {
   SplashView: (params) => params?.next ?? HOME_ADDRESS,
   LoginView: (params) => (params?.next === undefined ? '/login' : `/login?next=${encodeURIComponent(params.next)}`),
-  NavBarView: (params) => tabAddress(params?.index ?? DASHBOARD_TAB),
+  NavBarView: (_params, route) => tabAddress(selectedTabOf(route)),
   OrderDetailsView: ({ id }) => `/orders/online/${id}`,
   POSOrderDetailsView: ({ id }) => `/orders/pos/${id}`,
   OnlinePrintInvoice: ({ id }) => `/orders/online/${id}/invoice`,
@@ -78,7 +87,7 @@ function ordersStack([source, idText, invoice, ...more]: readonly string[]): Sta
 /** The screens of a signed-in address, the bottom one first; an address the app does not know opens the dashboard. */
 function signedInStack(segments: readonly string[]): StackRoute[] {
   const [first, ...rest] = segments;
-  const tab = TAB_ADDRESSES.findIndex((name) => name === first);
+  const tab = SHELL_TABS.findIndex((name) => name === first);
   if (tab === ORDERS_TAB) return ordersStack(rest);
   if (tab === PROFILE_TAB) {
     const screen = rest.length === 1 && Object.hasOwn(PROFILE_SCREENS, rest[0]!) ? PROFILE_SCREENS[rest[0]!] : undefined;
@@ -98,12 +107,12 @@ function parseAddress(address: string): ParsedAddress {
 }
 
 /** The address of the screen shown on top of a stack, or of the nearest screen under it that has one. */
-export function addressOfStack(state: { index?: number; routes: readonly StackRoute[] }): string {
+export function addressOfStack(state: { index?: number; routes: readonly LinkedRoute[] }): string {
   const top = state.index ?? state.routes.length - 1;
   for (let at = top; at >= 0; at--) {
     const route = state.routes[at];
-    const addressOf = route === undefined ? null : (ADDRESS_OF[route.name] as ((params: unknown) => string) | null);
-    if (route !== undefined && addressOf !== null) return addressOf(route.params);
+    const addressOf = route === undefined ? null : (ADDRESS_OF[route.name] as ((params: unknown, route: LinkedRoute) => string) | null);
+    if (route !== undefined && addressOf !== null) return addressOf(route.params, route);
   }
   return HOME_ADDRESS;
 }
@@ -174,5 +183,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: typeof window === 'undefined' || Platform.OS !== 'web' ? [] : [window.location.origin],
   getStateFromPath: (path) => stackForAddress(path, session.isSignedIn),
-  getPathFromState: (state) => addressOfStack(state as { index?: number; routes: readonly StackRoute[] }),
+  getPathFromState: (state) => addressOfStack(state as { index?: number; routes: readonly LinkedRoute[] }),
 };

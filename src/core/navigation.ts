@@ -23,6 +23,34 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** The shell's tabs in their order: a tab's index is its place here, its address its name. */
+export const SHELL_TABS = ['dashboard', 'orders', 'sales', 'profile'] as const;
+
+export type ShellTabName = (typeof SHELL_TABS)[number];
+
+/** The shell's tabs, a navigator of their own inside `NavBarView`, so that each switch is a step back can undo. */
+export type ShellTabParamList = { [T in ShellTabName]: undefined };
+
+/** The tab of that index, the dashboard for an index that names none. */
+export function shellTabName(index: number | undefined): ShellTabName {
+  return SHELL_TABS[index ?? 0] ?? SHELL_TABS[0];
+}
+
+/** A shell's route as the navigation state holds it: the tab asked for in its parameters, the tabs' own state once they are mounted. */
+interface ShellRouteState {
+  params?: object;
+  state?: { index?: number; routes: readonly { name: string }[] };
+}
+
+/** The index of the tab a shell's route shows: the tabs' own selection once they are mounted, else the one its parameters ask for. */
+export function selectedTabOf({ params, state }: ShellRouteState): number {
+  const shown = state?.routes[state.index ?? state.routes.length - 1]?.name;
+  const index = SHELL_TABS.findIndex((name) => name === shown);
+  if (index >= 0) return index;
+  const asked = (params as { index?: unknown } | undefined)?.index;
+  return typeof asked === 'number' && asked >= 0 && asked < SHELL_TABS.length ? asked : 0;
+}
+
 /** A route's parameters as an argument: left out where the route takes none, required where it needs them. */
 type ParamsArgument<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
@@ -83,15 +111,21 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** The screen shown on top of the stack (the shell, whichever tab it shows), once the navigation is mounted. */
+function topRoute(): { name: string; params?: object } | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state?.routes[state.index];
+}
+
 /** The name of the screen shown on top, once the navigation is mounted. */
 export function currentRouteName(): RouteName | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  return topRoute()?.name as RouteName | undefined;
 }
 
 /** The screen shown on top, once the navigation is mounted. */
 export function currentRoute(): StackRoute | undefined {
-  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-  return route === undefined ? undefined : { name: route.name, params: route.params };
+  const route = topRoute();
+  return route === undefined ? undefined : { name: route.name as RouteName, params: route.params };
 }
 
 /** A screen of the stack: its name and its parameters. */

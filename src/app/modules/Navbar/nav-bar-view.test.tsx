@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -74,6 +74,12 @@ function renderShell(index?: number) {
   return rendered;
 }
 
+/** The screen on top of the stack, whichever tab the shell shows. */
+function topOfStack(): { key: string; name: string; params?: object } | undefined {
+  const state = navigation.getRootState();
+  return state?.routes[state.index];
+}
+
 function mountedScreens(): string[] {
   return screens.filter((testID) => screen.queryByTestId(testID) !== null);
 }
@@ -140,10 +146,52 @@ describe('NavBarView tabs', () => {
     renderShell();
 
     fireEvent.press(screen.getByRole('tab', { name: 'All Orders' }));
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'NavBarView', params: { index: 1 } });
-    act(() => navigation.setParams({ index: 3 }));
+    expect(topOfStack()).toMatchObject({ name: 'NavBarView', params: { index: 1 } });
+    act(() => navigation.dispatch({ ...CommonActions.setParams({ index: 3 }), source: topOfStack()!.key }));
     expect(mountedScreens()).toEqual(['profile-view']);
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+    expect(topOfStack()).toMatchObject({ params: { index: 3 } });
+  });
+
+  it('going back to the shell on another tab, from a screen pushed over it, shows that tab', () => {
+    renderShell();
+    act(() => navigation.dispatch(StackActions.push('PushedScreen')));
+
+    act(() => navigation.dispatch(StackActions.popTo('NavBarView', { index: 1 })));
+
+    expect(topOfStack()?.name).toBe('NavBarView');
+    expect(mountedScreens()).toEqual(['order-screen']);
+    expect(screen.getByRole('tab', { name: 'All Orders' })).toBeSelected();
+  });
+
+  it('makes each switch a step of its own, which going back undoes in the order the tabs were shown', () => {
+    const permission = jest.spyOn(NotificationHelper, 'notificationPermission');
+    renderShell();
+    const steps = (): number => (topOfStack() as { state?: { history?: unknown[] } }).state?.history?.length ?? 0;
+
+    const shown: [string, number][] = [];
+    for (const tab of ['All Orders', 'Sales Report', 'All Orders']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      shown.push([mountedScreens().join(), steps()]);
+    }
+    expect(shown).toEqual([
+      ['order-screen', 2],
+      ['sales-screen', 3],
+      ['order-screen', 4],
+    ]);
+
+    const wentBack: [string, unknown][] = [];
+    for (let press = 0; press < 3; press++) {
+      act(() => navigation.goBack());
+      wentBack.push([mountedScreens().join(), topOfStack()?.params]);
+    }
+    expect(wentBack).toEqual([
+      ['sales-screen', { index: 2 }],
+      ['order-screen', { index: 1 }],
+      ['home-screen', { index: 0 }],
+    ]);
+    expect(navigation.canGoBack()).toBe(false);
+    expect(permission).toHaveBeenCalledTimes(1);
   });
 
   it('switches to the tapped tab and discards the previous screen', () => {
@@ -201,7 +249,7 @@ describe('NavBarView back button', () => {
     expect(screen.getByTestId('pushed-screen')).toBeOnTheScreen();
 
     pressBack();
-    expect(navigation.getCurrentRoute()?.name).toBe('NavBarView');
+    expect(topOfStack()?.name).toBe('NavBarView');
     expect(screen.queryByTestId('pushed-screen')).toBeNull();
     expect(mountedScreens()).toEqual(['sales-screen']);
     expect(barTexts()).toEqual([]);
@@ -223,7 +271,7 @@ describe('NavBarView back button', () => {
     pressBack();
     pressBack();
 
-    expect(navigation.getCurrentRoute()?.name).toBe('NavBarView');
+    expect(topOfStack()?.name).toBe('NavBarView');
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
     expect(barTexts()).toEqual(['PRESS_BACK_AGAIN_TO_EXIT', 'PRESS_BACK_AGAIN_TO_EXIT']);
   });
