@@ -272,4 +272,23 @@ test.describe('axe-core on the wide screens', () => {
     expect(form.x).toBeGreaterThanOrEqual((frames.tabletLandscape.width - READABLE_WIDTH) / 2);
     await page.screenshot({ path: 'e2e/screenshots/wide-login-1280x800.png' });
   });
+
+  test('the orders with an order open beside them, the filter sheet and the sales table at 1280 x 800', async ({ page }) => {
+    await openDashboard(page, frames.tabletLandscape);
+    await page.getByRole('tab').nth(1).click();
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+    await page.getByTestId('order-card').first().click();
+    await expect(page.getByTestId('order-details-view')).toBeVisible();
+    // The orders tab stays under the details screen, hidden: the list beside the details is the one shown.
+    await expect(page.getByTestId('order-card').filter({ visible: true }).first()).toBeVisible();
+    await expectAccessible(page, 'the wide orders with an order open');
+    await page.getByTestId('list-filter').filter({ visible: true }).click();
+    await expect(page.getByTestId('filter-search')).toBeVisible();
+    await expectAccessible(page, 'the filter side sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('filter-search')).toHaveCount(0);
+    await page.goto('/sales');
+    await expect(page.getByTestId('sales-row').first()).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, 'the wide sales table');
+  });
 });
