@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -23,6 +24,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 // A module's imports run where they are first used, not when the module itself runs, so a start runs
 // only the code that its first screens use (React Native's own default; Expo's config turns it off).
 // The web export's graph optimisation keeps imports of modules with side effects in place.
-config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
+//
+// The order details screen is the exception: its cards' modules run as the screen opens, while the
+// order is on its way, and not in the frame its answer arrives, which is when the order is drawn.
+const detailsCards = [
+  'order-details-screen',
+  'order-cards',
+  'order-header-card',
+  'rejection-card',
+  'customer-card',
+  'order-lines-card',
+  'line-picture',
+  'badge',
+  'details-panel',
+  'change-menu',
+].map((name) => path.join(__dirname, 'src', 'app', 'modules', 'order', 'widgets', `${name}.tsx`));
+for (const file of detailsCards) {
+  if (!fs.existsSync(file)) throw new Error(`metro.config.js: ${path.relative(__dirname, file)} is gone; update the details cards' list`);
+}
+const blockList = Object.fromEntries(detailsCards.map((file) => [file, true]));
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: { blockList } },
+});
 
 module.exports = config;

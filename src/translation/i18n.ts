@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { markDocumentLanguage } from '@/core/document-language';
 
@@ -7,7 +7,7 @@ import { english } from './english';
 import type { TextKey } from './languages';
 
 // English is the first start's language; another language's table is fetched the first time it is chosen.
-void i18next.use(initReactI18next).init({
+void i18next.init({
   resources: { en: { translation: english } },
   lng: 'en',
   fallbackLng: false,
@@ -19,7 +19,6 @@ void i18next.use(initReactI18next).init({
   returnNull: false,
   returnEmptyString: false,
   initAsync: false,
-  react: { useSuspense: false },
 });
 
 /** Looks a value up in the current language's table; a text no table holds is shown as written. */
@@ -47,8 +46,13 @@ export async function setLanguage(code: string): Promise<void> {
   markDocumentLanguage(code);
 }
 
+function onLanguageChange(listener: () => void): () => void {
+  i18next.on('languageChanged', listener);
+  return () => i18next.off('languageChanged', listener);
+}
+
 /** The lookup for components; they re-render when the language changes. */
 export function useT(): { t: (key: TextKey) => string; lookup: (text: string) => string; language: string } {
-  const { i18n } = useTranslation();
-  return { t, lookup, language: i18n.language };
+  const language = useSyncExternalStore(onLanguageChange, currentLanguage);
+  return { t, lookup, language };
 }

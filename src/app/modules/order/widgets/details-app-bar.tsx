@@ -8,8 +8,8 @@ import { Palette } from '@/util/style';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 
-/** The top bar of a details screen: a back arrow and the title "ORDER_STATUS". */
-export function DetailsAppBar(): React.JSX.Element {
+/** The top bar of a details screen: a back arrow and the title "ORDER_STATUS". Drawn again only for a new language. */
+export const DetailsAppBar = React.memo(function DetailsAppBar(): React.JSX.Element {
   const { t } = useT();
   return (
     <View style={[styles.bar, { height: h(56), paddingHorizontal: w(8), gap: w(8) }]}>
@@ -28,7 +28,7 @@ export function DetailsAppBar(): React.JSX.Element {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },

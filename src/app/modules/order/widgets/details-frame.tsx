@@ -37,31 +37,32 @@ export function DetailsFrame<D>({ view, onRefresh, onRetry, content, panel, test
     setPanelHeight(event.nativeEvent.layout.height);
     liftMessageBar(event);
   };
+  // The scrolling column and the panel's slot stand from the first frame, under the busy layer, so
+  // the order's arrival only adds its cards.
   return (
     <View style={styles.page} testID={testID}>
       <DetailsAppBar />
-      {view.kind === 'order' ? (
+      {view.kind !== 'missing' ? (
         <View style={styles.page}>
           <ScrollView
             testID="details-scroll"
             contentContainerStyle={{ padding: w(16), gap: h(14), paddingBottom: Math.max(h(160), panelHeight + h(16)) }}
             refreshControl={<RefreshControl refreshing={false} colors={[primaryColor]} onRefresh={onRefresh} />}
           >
-            {content(view.order)}
+            {view.kind === 'order' ? content(view.order) : null}
           </ScrollView>
           <View style={styles.panelSlot} onLayout={panelLaidOut} pointerEvents="box-none" testID="details-panel-slot">
-            {panel(view.order)}
+            {view.kind === 'order' ? panel(view.order) : null}
           </View>
         </View>
-      ) : null}
-      {view.kind === 'missing' ? (
+      ) : (
         <View style={[styles.missing, { gap: h(14), padding: w(24) }]} testID="details-missing">
           <Text preset="note" color={greyTextColor} style={styles.centred}>
             {t('ORDER_COULD_NOT_BE_LOADED')}
           </Text>
           <Button title={t('RETRY')} preset="outline" onPress={onRetry} testID="details-retry" />
         </View>
-      ) : null}
+      )}
       {view.kind === 'busy' ? <BusyVeil /> : null}
     </View>
   );
