@@ -7,6 +7,7 @@ import { useT } from '@/translation/i18n';
 import type { TranslationKey } from '@/translation/languages';
 import { Button } from '@/widget/button';
 import { customSnackbar } from '@/widget/custom-snackbar';
+import { DialogCloseButton } from '@/widget/dialog-close-button';
 import { AppIcon } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { errorColor, greyTextColor, Palette } from '@/util/style';
@@ -96,16 +97,14 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
       <Text preset="title" color={Palette.darkText} style={styles.title} accessibilityRole="header">
         {t('SELECT_DATE')}
       </Text>
-      <Pressable
+      <DialogCloseButton
         testID="date-picker-close"
-        accessibilityRole="button"
-        accessibilityLabel={t('CLOSE_DIALOG')}
         onPress={onClose}
-        hitSlop={8}
-        style={[styles.close, { top: w(12), right: w(12) }]}
-      >
-        <AppIcon name="assets/icons/close.svg" size={sp(22)} color={errorColor} />
-      </Pressable>
+        icon="assets/icons/close.svg"
+        size={sp(22)}
+        color={errorColor}
+        style={{ top: w(12), right: w(12) }}
+      />
       <DateField labelKey="FROM" value={from} testID="date-from" onPress={() => pick('from')} />
       <DateField labelKey="TO" value={to} testID="date-to" onPress={() => pick('to')} />
       <Button testID="date-submit" title={t('SUBMIT')} onPress={submit} style={{ minHeight: h(46), marginTop: h(6) }} />
@@ -129,7 +128,6 @@ export function DatePickerWidget({ onSubmit, onClose, testID }: DatePickerWidget
 const styles = StyleSheet.create({
   box: { backgroundColor: Palette.white },
   title: { textAlign: 'center' },
-  close: { position: 'absolute', zIndex: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

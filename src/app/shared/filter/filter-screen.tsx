@@ -14,6 +14,7 @@ import { DismissLayer } from '@/widget/dismiss-layer';
 import { Button } from '@/widget/button';
 import { CalendarModal } from '@/widget/date-picker/calendar-modal';
 import { displayText, sendText, validRange } from '@/widget/date-picker/date-picker.helpers';
+import { DialogCloseButton } from '@/widget/dialog-close-button';
 import { AppIcon, type IconAsset } from '@/widget/icon';
 import { Text } from '@/widget/text';
 import { TextField } from '@/widget/text-field';
@@ -309,16 +310,14 @@ export function FilterScreen({ options, onSearch, visible, onClose }: FilterScre
             {drawn ? <FilterForm options={options} onSearch={onSearch} closing={closing} onClose={onClose} /> : null}
           </ScrollView>
           {wide ? (
-            <Pressable
+            <DialogCloseButton
               testID="filter-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('CLOSE_DIALOG')}
               onPress={onClose}
-              hitSlop={8}
-              style={[styles.close, { top: w(16), right: w(16), padding: w(4) }]}
-            >
-              <AppIcon name="assets/icons/close.svg" size={sp(22)} color={Palette.darkText} />
-            </Pressable>
+              icon="assets/icons/close.svg"
+              size={sp(22)}
+              color={Palette.darkText}
+              style={{ top: w(16), right: w(16), padding: w(4) }}
+            />
           ) : null}
         </Animated.View>
         {closing ? <View testID="filter-closing" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} /> : null}
@@ -331,7 +330,6 @@ const styles = StyleSheet.create({
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sideFrame: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   sideSheet: { height: '100%' },
-  close: { position: 'absolute' },
   barrier: { backgroundColor: Palette.dialogBarrier },
   sheet: { backgroundColor: Palette.white },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Palette.idleBorder },

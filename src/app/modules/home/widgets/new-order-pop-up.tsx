@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/scale';
 import { useT } from '@/translation/i18n';
 import { Button } from '@/widget/button';
 import { DialogLayer } from '@/widget/dialog-layer';
-import { AppIcon } from '@/widget/icon';
+import { DialogCloseButton } from '@/widget/dialog-close-button';
 import { Text } from '@/widget/text';
 import { Palette, primaryColor } from '@/util/style';
 import { mixedText } from '@/translation/mixed-text';
@@ -36,16 +36,14 @@ export function NewOrderPopUp({ visible, count, otherBranch, checking, onClose, 
           style={[styles.box, { borderRadius: r(16), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(18) }]}
           testID="new-order-pop-up"
         >
-          <Pressable
+          <DialogCloseButton
             testID="new-order-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('CLOSE_DIALOG')}
             onPress={onClose}
-            hitSlop={8}
-            style={[styles.close, { top: w(10), right: w(10) }]}
-          >
-            <AppIcon name="assets/icons/close-circle.svg" size={sp(24)} color={Palette.darkText} />
-          </Pressable>
+            icon="assets/icons/close-circle.svg"
+            size={sp(24)}
+            color={Palette.darkText}
+            style={{ top: w(10), right: w(10) }}
+          />
           <Text preset="fontBold" color={Palette.darkText} style={styles.text}>
             {t('You have a new order.')}
           </Text>
@@ -70,6 +68,5 @@ export function NewOrderPopUp({ visible, count, otherBranch, checking, onClose, 
 const styles = StyleSheet.create({
   barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.dialogBarrier },
   box: { backgroundColor: Palette.white, width: '100%', maxWidth: 420, alignItems: 'stretch', justifyContent: 'space-evenly' },
-  close: { position: 'absolute', zIndex: 1 },
   text: { textAlign: 'center' },
 });
